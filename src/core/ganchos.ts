@@ -1,0 +1,22 @@
+// Hooks that higher layers fill at start (voice, map mount, routing load, deep links), so that
+// the core never imports them. Each starts as a harmless no-op.
+
+export const ganchos: {
+  /** Play a clip; not forced plays only while the voice switch is on. */
+  tocar: (id: string, forcado?: boolean) => void;
+  pararVoz: () => void;
+  definirVoz: (ligada: boolean) => void;
+  /** Mount the map of the screen just rendered; not awaited. */
+  montarMapa: () => Promise<void>;
+  /** Load the routing module once; every caller shares the one load. */
+  carregarRota: () => Promise<unknown>;
+  /** Open a deep link of the page address, when it carries one. */
+  abrirLigacao: () => void;
+} = {
+  tocar: () => {},
+  pararVoz: () => {},
+  definirVoz: () => {},
+  montarMapa: async () => {},
+  carregarRota: async () => undefined,
+  abrirLigacao: () => {},
+};

@@ -1,0 +1,2 @@
+// Provisional entry; the app core replaces it.
+export {};

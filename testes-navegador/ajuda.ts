@@ -1,0 +1,81 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { execSync } from 'node:child_process';
+import fs from 'node:fs';
+import { inject } from 'vitest';
+
+/** Debian's Chromium: the CHROMIUM setting, else the first chromium on PATH. */
+export function caminhoChromium(): string {
+  const dado = process.env.CHROMIUM;
+  if (dado) {
+    if (!fs.existsSync(dado)) throw new Error(`CHROMIUM=${dado} não existe.`);
+    return dado;
+  }
+  for (const nome of ['chromium', 'chromium-browser']) {
+    try {
+      const c = execSync(`command -v ${nome}`, { encoding: 'utf8' }).trim();
+      if (c) return c;
+    } catch {
+      /* next name */
+    }
+  }
+  throw new Error(
+    'Não encontrei o Chromium. Instale-o com "sudo apt-get install chromium" ou indique o executável na variável CHROMIUM.',
+  );
+}
+
+let navegador: Browser | undefined;
+
+/** One Chromium per test file, started on first use. */
+export async function abrirNavegador(): Promise<Browser> {
+  navegador ??= await chromium.launch({
+    executablePath: caminhoChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
+  return navegador;
+}
+
+export async function fecharNavegador(): Promise<void> {
+  await navegador?.close();
+  navegador = undefined;
+}
+
+export const URL_APP = (): string => inject('url');
+
+export interface Abertura {
+  contexto: BrowserContext;
+  pagina: Page;
+}
+
+/**
+ * A fresh phone-sized page. `guardado` pre-fills the preference store (Capacitor keeps its
+ * web values in local storage under "CapacitorStorage.{key}").
+ */
+export async function abrirApp(
+  opcoes: { guardado?: Record<string, string>; caminho?: string; largura?: number; altura?: number } = {},
+): Promise<Abertura> {
+  const b = await abrirNavegador();
+  const contexto = await b.newContext({
+    viewport: { width: opcoes.largura ?? 390, height: opcoes.altura ?? 844 },
+    deviceScaleFactor: 1,
+    locale: 'pt-PT',
+    serviceWorkers: 'block',
+  });
+  if (opcoes.guardado) {
+    await contexto.addInitScript((dados: Record<string, string>) => {
+      if (sessionStorage.getItem('__preenchido')) return;
+      sessionStorage.setItem('__preenchido', '1');
+      for (const [k, v] of Object.entries(dados)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+    }, opcoes.guardado);
+  }
+  const pagina = await contexto.newPage();
+  await pagina.goto(new URL(opcoes.caminho ?? '', URL_APP()).href);
+  return { contexto, pagina };
+}
