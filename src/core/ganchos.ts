@@ -1,3 +1,5 @@
+import type { Local } from './tipos';
+
 // Hooks that higher layers fill at start (voice, map mount, routing load, deep links), so that
 // the core never imports them. Each starts as a harmless no-op.
 
@@ -12,6 +14,8 @@ export const ganchos: {
   carregarRota: () => Promise<unknown>;
   /** Open a deep link of the page address, when it carries one. */
   abrirLigacao: () => void;
+  /** A named place of the gazetteer by id (streets excluded), for saved addresses stored as bare ids. */
+  localEmLocais: (id: string) => Local | null;
 } = {
   tocar: () => {},
   pararVoz: () => {},
@@ -19,4 +23,5 @@ export const ganchos: {
   montarMapa: async () => {},
   carregarRota: async () => undefined,
   abrirLigacao: () => {},
+  localEmLocais: () => null,
 };

@@ -1,0 +1,64 @@
+// SVG text to PNG/JPEG bytes. Rendering goes through resvg with only the fonts
+// named here, so the output does not depend on what else the machine has
+// installed; encoding goes through sharp, which writes no dates or metadata of
+// its own. The provenance note is added afterwards as a plain text chunk.
+import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
+import { crc32 } from 'node:zlib';
+
+export const NOTA = 'Gerado por: npm run arte';
+
+export const FONTES = [
+  '/usr/share/fonts/truetype/liberation/LiberationSerif-Bold.ttf',
+  '/usr/share/fonts/truetype/dejavu/DejaVuSerif-Bold.ttf',
+  '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf',
+];
+
+/** Raw RGBA pixels of an SVG drawn at its own width. */
+function pixeis(svg) {
+  const r = new Resvg(svg, {
+    font: { fontFiles: FONTES, loadSystemFonts: false, defaultFontFamily: 'DejaVu Sans' },
+    shapeRendering: 2,
+    textRendering: 2,
+  });
+  const img = r.render();
+  return { dados: img.pixels, largura: img.width, altura: img.height };
+}
+
+/** PNG bytes with a tEXt "Comment" chunk placed right after IHDR. */
+export async function emPng(svg) {
+  const { dados, largura, altura } = pixeis(svg);
+  const png = await sharp(dados, { raw: { width: largura, height: altura, channels: 4 } })
+    .png({ compressionLevel: 9, adaptiveFiltering: true, palette: false })
+    .toBuffer();
+  return comTexto(png, 'Comment', NOTA);
+}
+
+/** JPEG bytes (flattened, no alpha) with a COM segment right after SOI. */
+export async function emJpeg(svg, qualidade = 82) {
+  const { dados, largura, altura } = pixeis(svg);
+  const jpg = await sharp(dados, { raw: { width: largura, height: altura, channels: 4 } })
+    .flatten({ background: '#ffffff' })
+    .jpeg({ quality: qualidade, mozjpeg: true, chromaSubsampling: '4:4:4' })
+    .toBuffer();
+  return comComentario(jpg, NOTA);
+}
+
+function comTexto(png, chave, texto) {
+  const corpo = Buffer.concat([Buffer.from(chave, 'latin1'), Buffer.from([0]), Buffer.from(texto, 'latin1')]);
+  const tipo = Buffer.from('tEXt', 'latin1');
+  const comp = Buffer.alloc(4);
+  comp.writeUInt32BE(corpo.length);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([tipo, corpo])) >>> 0);
+  // 8-byte signature, then IHDR: 4 length + 4 type + 13 data + 4 CRC.
+  const fimIhdr = 8 + 25;
+  return Buffer.concat([png.subarray(0, fimIhdr), comp, tipo, corpo, crc, png.subarray(fimIhdr)]);
+}
+
+function comComentario(jpg, texto) {
+  const corpo = Buffer.from(texto, 'latin1');
+  const cab = Buffer.from([0xff, 0xfe, 0, 0]);
+  cab.writeUInt16BE(corpo.length + 2, 2);
+  return Buffer.concat([jpg.subarray(0, 2), cab, corpo, jpg.subarray(2)]);
+}

@@ -1,0 +1,63 @@
+import type { IdEcra } from './tipos';
+import { estado } from './estado';
+import { ganchos } from './ganchos';
+import { plataforma } from './plataforma';
+import { CENTRAL, SERVICOS } from './catalogo';
+import { moradaGuardada } from './guardados';
+import { irPara } from './ecras';
+
+// The actions of the app's own chrome and home screen. Values come from the app's own markup.
+
+export type Acao = (valor: string, el: HTMLElement, ev: Event) => void | Promise<void>;
+
+function voltar(valor: string): void {
+  // Back into a picker also sets its mode, so back from the destination shows the origin picker.
+  if (valor === 'origem' || valor === 'destino') estado.escolhendo = valor;
+  irPara(valor as IdEcra);
+}
+
+function ligar(): void {
+  ganchos.pararVoz();
+  plataforma.navegacao.navegar(`tel:${CENTRAL.telefone}`);
+}
+
+function escolherServico(id: string): void {
+  const servico = SERVICOS.find((s) => s.id === id);
+  if (!servico) return;
+  estado.servico = servico;
+  estado.passageiros = 1;
+  estado.escolhendo = 'origem';
+  irPara('origem');
+}
+
+function atalho(chave: string): void {
+  if (chave !== 'casa' && chave !== 'trabalho') return;
+  const local = moradaGuardada(chave);
+  if (!local) {
+    // Nothing saved: the picker opens in that address mode and saving returns to the addresses.
+    estado.escolhendo = chave;
+    irPara('origem');
+    return;
+  }
+  estado.servico ??= SERVICOS[0]!;
+  estado.destino = local;
+  estado.escolhendo = 'origem';
+  irPara('origem');
+}
+
+export const ACOES_GERAIS: Readonly<Record<string, Acao>> = {
+  'data-som': (valor, _el, ev) => {
+    // A speaker sits inside a row with its own action: the press is the speaker's alone.
+    ev.stopPropagation();
+    ganchos.tocar(valor, true);
+  },
+  'data-repetir': (valor) => ganchos.tocar(valor, true),
+  'data-voltar': voltar,
+  'data-ecra': (valor) => irPara(valor as IdEcra),
+  'data-ligar': ligar,
+  'data-msg': () => plataforma.navegacao.navegar(`sms:${CENTRAL.telefone}`),
+  'data-notif': () => ganchos.tocar('p-inicio', true),
+  'data-atalho': atalho,
+  'data-servico': escolherServico,
+  'data-ir': (valor) => irPara(valor as IdEcra),
+};

@@ -1,0 +1,127 @@
+import { holders } from './estado';
+import { ACOES_GERAIS, type Acao } from './acoes-gerais';
+
+// The three listeners on the app container. A click is decided by the first attribute of this
+// list found on the hit element or an ancestor; the order matters where one control sits inside
+// another (a speaker inside a service button plays and does not choose).
+
+export const ORDEM_ACOES = [
+  'data-limpar',
+  'data-ditar',
+  'data-lista',
+  'data-categoria',
+  'data-som',
+  'data-repetir',
+  'data-voltar',
+  'data-ecra',
+  'data-ligar',
+  'data-msg',
+  'data-notif',
+  'data-toggle',
+  'data-lingua',
+  'data-atalho',
+  'data-def-morada',
+  'data-servico',
+  'data-local',
+  'data-confirmar-ponto',
+  'data-passageiros',
+  'data-periodo',
+  'data-carteira',
+  'data-copiar',
+  'data-pagamento',
+  'data-repicar',
+  'data-ir',
+  'data-guardar-perfil',
+  'data-apagar-tudo',
+  'data-apagar-conta',
+  'data-confirmar',
+  'data-recibo',
+  'data-partilhar-recibo',
+  'data-emergencia',
+  'data-partilhar',
+  'data-enviar-hash',
+  'data-reenviar',
+  'data-cancelar',
+  'data-estrela',
+  'data-queixa',
+  'data-enviar-avaliacao',
+  'data-novo',
+] as const;
+
+/** Element ids whose typing is dispatched; input anywhere else is ignored. */
+export const IDS_ENTRADA = ['in-hash2', 'in-hash', 'busca-local'] as const;
+
+export type { Acao };
+export type Entrada = (texto: string, el: HTMLInputElement) => void;
+
+const acoes = new Map<string, Acao>(Object.entries(ACOES_GERAIS));
+const entradas = new Map<string, Entrada>();
+// Actions still waiting for storage or the launcher. A further tap on any control with the same
+// attribute is ignored meanwhile, so that one order (or cancellation, or proof) never goes out twice.
+const pendentes = new Set<string>();
+
+/** Registers the action of a click attribute (one of `ORDEM_ACOES`); a later registration replaces it. */
+export function definirAcao(atributo: string, fn: Acao): void {
+  acoes.set(atributo, fn);
+}
+
+/** Registers what typing in the element with that id does. */
+export function definirEntrada(idElemento: string, fn: Entrada): void {
+  entradas.set(idElemento, fn);
+}
+
+/** Click dispatch inside the container. */
+export function tratarClique(ev: Event, app: HTMLElement): void {
+  const alvo = ev.target;
+  if (!(alvo instanceof Element)) return;
+  for (const atributo of ORDEM_ACOES) {
+    // The confirm-point button means nothing without a mounted map: its test is passed over.
+    if (atributo === 'data-confirmar-ponto' && !holders.mapaMontado) continue;
+    const el = alvo.closest(`[${atributo}]`);
+    if (!el || !app.contains(el)) continue;
+    if (pendentes.has(atributo)) return;
+    const fn = acoes.get(atributo);
+    if (!fn) return;
+    const resultado = fn(el.getAttribute(atributo) ?? '', el as HTMLElement, ev);
+    if (resultado) {
+      pendentes.add(atributo);
+      const fim = (): void => {
+        pendentes.delete(atributo);
+      };
+      // A rejected action ends like a finished one: its failure was the action's to absorb.
+      Promise.resolve(resultado).then(fim, fim);
+    }
+    return;
+  }
+}
+
+/** Input dispatch: only the three ids with typing of their own. */
+export function tratarEntrada(ev: Event): void {
+  const el = ev.target;
+  if (!(el instanceof HTMLInputElement)) return;
+  if (!(IDS_ENTRADA as readonly string[]).includes(el.id)) return;
+  entradas.get(el.id)?.(el.value, el);
+}
+
+/** Enter in the place search, with suggestions shown, acts as a tap on the first suggestion. */
+export function tratarTecla(ev: KeyboardEvent, app: HTMLElement): void {
+  if (ev.key !== 'Enter') return;
+  const el = ev.target;
+  if (!(el instanceof HTMLElement) || el.id !== 'busca-local') return;
+  const primeira = app.querySelector<HTMLElement>('.sugestao');
+  if (!primeira) return;
+  ev.preventDefault();
+  el.blur();
+  primeira.click();
+}
+
+const ligados = new WeakSet<HTMLElement>();
+
+/** Attaches the click, input and key listeners to the app container, once. */
+export function ligarOuvintes(app: HTMLElement): void {
+  if (ligados.has(app)) return;
+  ligados.add(app);
+  app.addEventListener('click', (ev) => tratarClique(ev, app));
+  app.addEventListener('input', tratarEntrada);
+  app.addEventListener('keydown', (ev) => tratarTecla(ev, app));
+}

@@ -1,0 +1,40 @@
+import { ganchos } from './ganchos';
+import { carregarDados, prefsAtuais } from './guardados';
+import { mudarLingua } from './textos';
+import { renderizar } from './ecras';
+
+const ESPERA_TRABALHADOR_MS = 5000;
+const ESPERA_ROTA_MS = 1200;
+
+/** Registers the offline cache worker, when the web view has the facility and the page came over the web. */
+function agendarTrabalhador(): void {
+  if (!('serviceWorker' in navigator) || !location.protocol.startsWith('http')) return;
+  setTimeout(() => {
+    try {
+      navigator.serviceWorker.register('./sw.js').catch(() => {});
+    } catch {
+      /* without the worker the app simply has no offline cache */
+    }
+  }, ESPERA_TRABALHADOR_MS);
+}
+
+/** Start-up: stored records, language, voice switch, worker, deep link, first screen, routing load. */
+export async function arrancar(): Promise<void> {
+  await carregarDados();
+  mudarLingua(prefsAtuais().lingua);
+  ganchos.definirVoz(prefsAtuais().voz);
+  agendarTrabalhador();
+  const fragmento = location.hash;
+  if (fragmento.startsWith('#/rota/') || fragmento.startsWith('#/viagem/')) {
+    try {
+      await ganchos.carregarRota();
+    } catch {
+      // The link still opens: the guarded route calls answer without the module.
+    }
+  }
+  ganchos.abrirLigacao();
+  renderizar();
+  setTimeout(() => {
+    ganchos.carregarRota().catch(() => {});
+  }, ESPERA_ROTA_MS);
+}

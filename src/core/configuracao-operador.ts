@@ -1,0 +1,29 @@
+// The operator's settings: the one file to change when the centre goes live. Values that still
+// hold a placeholder ("245000…", "+245000…", anything with "PREENCHER") are announced on the home
+// screen, and orders are not sent to anyone real until they are replaced.
+
+/** The dispatch centre's numbers. */
+export const NUMEROS_CENTRAL = {
+  /** WhatsApp number in international form, no plus sign, e.g. "245955123456". */
+  whatsapp: '245000000000',
+  /** Telephone number in international form with the plus sign, for calls and SMS. */
+  telefone: '+245000000000',
+} as const;
+
+/** Receiving addresses of the USDT wallets. */
+export const ENDERECOS_CARTEIRA = {
+  tron: 'PREENCHER-ENDERECO-TRC20',
+  solana: 'PREENCHER-ENDERECO-SOLANA',
+} as const;
+
+/** Hosts of the public block explorers whose transaction pages the app links to (https). */
+export const EXPLORADORES = {
+  tron: 'tronscan.org',
+  solana: 'explorer.solana.com',
+} as const;
+
+/** Hosts of the two outside navigation services offered on the route screen (https). */
+export const MAPAS_FORA = {
+  google: 'www.google.com',
+  waze: 'waze.com',
+} as const;

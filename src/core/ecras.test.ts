@@ -1,0 +1,148 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PreferenciasEmMemoria } from '../plataforma/preferencias';
+import { usarPlataforma } from './plataforma';
+import { estado, estadoInicial, holders } from './estado';
+import { ganchos } from './ganchos';
+import { carregarDados, mudarPref } from './guardados';
+import { ECRAS_COM_MAPA, PROMPT_ECRA, definirEcra, irPara, renderizar } from './ecras';
+import type { IdEcra } from './tipos';
+
+let tocados: string[];
+let montagens: number;
+
+beforeEach(async () => {
+  document.body.innerHTML = '<div id="app"></div>';
+  document.body.className = '';
+  Object.assign(estado, estadoInicial());
+  Object.assign(holders, { mapaMontado: null, temporizadorDemo: null, carroNoMapa: null, animacaoCarro: null });
+  usarPlataforma({ preferencias: new PreferenciasEmMemoria() });
+  await carregarDados();
+  tocados = [];
+  montagens = 0;
+  ganchos.tocar = (id, forcado) => void tocados.push(forcado ? `${id}!` : id);
+  ganchos.montarMapa = async () => {
+    montagens++;
+  };
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+const app = (): HTMLElement => document.getElementById('app')!;
+
+describe('irPara', () => {
+  function sujar(): void {
+    Object.assign(estado, { busca: 'band', categoria: 'saude', aviso: 'cuidado', lista: true, aCancelar: true, aApagar: true });
+  }
+
+  // Each row: target screen, and whether the picker fields (busca, categoria, aviso) survive.
+  it.each<[IdEcra, boolean]>([
+    ['origem', true],
+    ['destino', true],
+    ['mapa', false],
+    ['inicio', false],
+    ['conta', false],
+  ])('para %s: campos do seletor mantidos = %s; lista e confirmações sempre limpas', (alvo, mantidos) => {
+    sujar();
+    irPara(alvo);
+    expect(estado.ecra).toBe(alvo);
+    expect({ busca: estado.busca, categoria: estado.categoria, aviso: estado.aviso }).toEqual(
+      mantidos ? { busca: 'band', categoria: 'saude', aviso: 'cuidado' } : { busca: '', categoria: '', aviso: '' },
+    );
+    expect({ lista: estado.lista, aCancelar: estado.aCancelar, aApagar: estado.aApagar }).toEqual({
+      lista: false,
+      aCancelar: false,
+      aApagar: false,
+    });
+  });
+
+  it('acaba a animação, o carro, o mapa e o temporizador da demonstração do ecrã deixado', () => {
+    const cancelarQuadro = vi.spyOn(globalThis, 'cancelAnimationFrame');
+    const limparTempo = vi.spyOn(globalThis, 'clearTimeout');
+    const destruir = vi.fn();
+    const demo = setTimeout(() => {}, 10_000);
+    Object.assign(holders, {
+      animacaoCarro: 77,
+      carroNoMapa: { setLngLat() {} },
+      mapaMontado: { map: {}, destruir },
+      temporizadorDemo: demo,
+    });
+    irPara('inicio');
+    expect(cancelarQuadro).toHaveBeenCalledWith(77);
+    expect(limparTempo).toHaveBeenCalledWith(demo);
+    expect(destruir).toHaveBeenCalledOnce();
+    expect(holders).toEqual({ animacaoCarro: null, carroNoMapa: null, mapaMontado: null, temporizadorDemo: null });
+  });
+
+  it('as escolhas do passageiro sobrevivem à navegação', () => {
+    const local = { id: 'a', nome: 'A', tipo: 'bairro', lat: 1, lon: 2 };
+    Object.assign(estado, { origem: local, destino: local, passageiros: 3, pagamento: 'cripto', carteira: 1, comprovativo: 'x' });
+    irPara('menu');
+    irPara('inicio');
+    expect(estado).toMatchObject({ origem: local, destino: local, passageiros: 3, pagamento: 'cripto', carteira: 1, comprovativo: 'x' });
+  });
+});
+
+describe('renderizar', () => {
+  it('o tema segue cada desenho', async () => {
+    renderizar();
+    expect(document.body.classList.contains('escuro')).toBe(false);
+    await mudarPref('escuro', true);
+    renderizar();
+    expect(document.body.classList.contains('escuro')).toBe(true);
+    await mudarPref('escuro', false);
+    renderizar();
+    expect(document.body.classList.contains('escuro')).toBe(false);
+  });
+
+  it('substitui todo o conteúdo e volta ao topo', () => {
+    definirEcra('menu', () => '<p id="novo">menu</p>');
+    app().innerHTML = '<p id="velho"></p>';
+    app().scrollTop = 300;
+    irPara('menu');
+    expect(app().querySelector('#velho')).toBeNull();
+    expect(app().querySelector('#novo')).not.toBeNull();
+    expect(app().scrollTop).toBe(0);
+  });
+
+  it('monta o mapa só nos ecrãs com mapa, e toca o aviso do ecrã sem forçar', () => {
+    const ids: IdEcra[] = ['inicio', 'menu', 'conta', 'viagens', 'moradas', 'linguas', 'origem', 'destino', 'mapa', 'detalhes', 'pagamento', 'resumo', 'acompanhar', 'avaliar', 'recibo'];
+    for (const id of ids) {
+      montagens = 0;
+      tocados = [];
+      estado.ecra = id;
+      renderizar();
+      expect(montagens, id).toBe(ECRAS_COM_MAPA.has(id) ? 1 : 0);
+      expect(tocados, id).toEqual(PROMPT_ECRA[id] ? [PROMPT_ECRA[id]] : []);
+    }
+    expect([...ECRAS_COM_MAPA].sort()).toEqual(['acompanhar', 'destino', 'detalhes', 'mapa', 'origem']);
+    expect(PROMPT_ECRA.acompanhar).toBe('p-enviado');
+  });
+
+  it('uma montagem de mapa que falha não rebenta o desenho', async () => {
+    ganchos.montarMapa = () => Promise.reject(new Error('sem módulo'));
+    const rejeicoes: unknown[] = [];
+    const ouvir = (r: unknown): void => void rejeicoes.push(r);
+    process.on('unhandledRejection', ouvir);
+    estado.ecra = 'mapa';
+    expect(() => renderizar()).not.toThrow();
+    await new Promise((r) => setTimeout(r, 0));
+    process.off('unhandledRejection', ouvir);
+    expect(rejeicoes).toEqual([]);
+  });
+
+  it('um ecrã ainda sem construtor mostra só uma barra com volta ao início', () => {
+    estado.ecra = 'recibo';
+    renderizar();
+    const botoes = app().querySelectorAll('button');
+    expect(botoes).toHaveLength(1);
+    expect(botoes[0]!.getAttribute('data-voltar')).toBe('inicio');
+  });
+
+  it('um construtor registado depois substitui o provisório', () => {
+    definirEcra('recibo', () => '<p class="recibo">RECIBO</p>');
+    estado.ecra = 'recibo';
+    renderizar();
+    expect(app().querySelector('.recibo')).not.toBeNull();
+  });
+});

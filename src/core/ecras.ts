@@ -1,0 +1,86 @@
+import type { IdEcra } from './tipos';
+import { estado, holders } from './estado';
+import { ganchos } from './ganchos';
+import { prefsAtuais } from './guardados';
+import { icone } from './icones';
+import { ecraInicio } from './inicio';
+
+// The screen table and the router. Every change rebuilds the whole app container.
+
+/** Screen id to the prompt clip played after each drawing of that screen. */
+export const PROMPT_ECRA: Readonly<Partial<Record<IdEcra, string>>> = {
+  inicio: 'p-inicio',
+  origem: 'p-origem',
+  destino: 'p-destino',
+  mapa: 'p-mapa',
+  detalhes: 'p-detalhes',
+  pagamento: 'p-pagamento',
+  resumo: 'p-resumo',
+  acompanhar: 'p-enviado',
+  avaliar: 'p-avaliar',
+  menu: 'p-menu',
+};
+
+/** Screens whose drawing is followed by a map mount. */
+export const ECRAS_COM_MAPA: ReadonlySet<IdEcra> = new Set<IdEcra>(['mapa', 'acompanhar', 'origem', 'destino', 'detalhes']);
+
+const construtores = new Map<IdEcra, () => string>([['inicio', ecraInicio]]);
+
+/** Registers the builder of a screen; a later registration replaces the earlier one. */
+export function definirEcra(id: IdEcra, construtor: () => string): void {
+  construtores.set(id, construtor);
+}
+
+// Shown for a screen whose builder is not registered yet: a way back home and nothing else.
+function ecraPorFazer(): string {
+  return (
+    '<div class="ecra"><header class="barra-topo">' +
+    `<button type="button" class="btn-icone" data-voltar="inicio" aria-label="Voltar">${icone('voltar')}</button>` +
+    '<h1 class="barra-titulo"></h1><span class="btn-icone espaco" aria-hidden="true"></span></header></div>'
+  );
+}
+
+/** Changes screen: ends what belongs to the screen left, resets the transient fields, then draws. */
+export function irPara(id: IdEcra): void {
+  if (holders.animacaoCarro !== null) {
+    cancelAnimationFrame(holders.animacaoCarro);
+    holders.animacaoCarro = null;
+  }
+  holders.carroNoMapa = null;
+  const mapa = holders.mapaMontado;
+  if (mapa) {
+    holders.mapaMontado = null;
+    mapa.destruir();
+  }
+  if (holders.temporizadorDemo !== null) {
+    clearTimeout(holders.temporizadorDemo);
+    holders.temporizadorDemo = null;
+  }
+  // Moving between the two pickers keeps the search text, the category and the warning.
+  if (id !== 'origem' && id !== 'destino') {
+    estado.busca = '';
+    estado.categoria = '';
+    estado.aviso = '';
+  }
+  estado.lista = false;
+  estado.aCancelar = false;
+  estado.aApagar = false;
+  estado.ecra = id;
+  renderizar();
+}
+
+/** Rebuilds the current screen: theme, content, scroll, map mount (not awaited) and prompt. */
+export function renderizar(): void {
+  document.body.classList.toggle('escuro', prefsAtuais().escuro);
+  const app = document.getElementById('app');
+  if (!app) return;
+  const construtor = construtores.get(estado.ecra) ?? ecraPorFazer;
+  app.innerHTML = construtor();
+  app.scrollTop = 0;
+  if (ECRAS_COM_MAPA.has(estado.ecra)) {
+    // The map shows once its module has loaded; a failed load leaves the area empty.
+    ganchos.montarMapa().catch(() => {});
+  }
+  const clip = PROMPT_ECRA[estado.ecra];
+  if (clip) ganchos.tocar(clip);
+}

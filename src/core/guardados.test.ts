@@ -1,0 +1,284 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { PreferenciasEmMemoria } from '../plataforma/preferencias';
+import { usarPlataforma } from './plataforma';
+import { ganchos } from './ganchos';
+import type { Local, Pedido } from './tipos';
+import {
+  apagarConta,
+  apagarDados,
+  carregarDados,
+  darEstrelas,
+  guardarMorada,
+  guardarPerfil,
+  historico,
+  juntarComprovativo,
+  juntarPedido,
+  lerComPadrao,
+  marcarCancelado,
+  moradaGuardada,
+  mudarPref,
+  perfilAtual,
+  prefsAtuais,
+  resumoDados,
+  temConta,
+} from './guardados';
+
+const BANDIM: Local = { id: 'bandim', nome: 'Bandim', tipo: 'bairro', lat: 11.85, lon: -15.6 };
+const RUA: Local = { id: 'rua-1', nome: 'Av. Amílcar Cabral', tipo: 'rua', lat: 11.86, lon: -15.58 };
+const PONTO: Local = { id: 'p:11.8|-15.6', nome: 'Perto de Bandim', tipo: 'ponto', lat: 11.8, lon: -15.6 };
+
+function pedido(codigo: string, extra: Partial<Pedido> = {}): Pedido {
+  return {
+    codigo,
+    quando: '2024-12-09T08:05:00.000Z',
+    servico: 'VIATURA SIMPLES',
+    origem: 'Bandim',
+    destino: 'Bairro Militar',
+    origemId: 'bandim',
+    destinoId: 'bairro-militar',
+    passageiros: 1,
+    periodo: null,
+    pagamento: 'DINHEIRO',
+    preco: 1500,
+    ...extra,
+  };
+}
+
+let loja: PreferenciasEmMemoria;
+
+/** A fresh store with these stored texts, loaded. */
+async function arrancarCom(guardado: Record<string, string> = {}): Promise<void> {
+  loja = new PreferenciasEmMemoria(guardado);
+  usarPlataforma({ preferencias: loja });
+  await carregarDados();
+}
+
+const guardadoJson = (chave: string): unknown => JSON.parse(loja.dados.get(chave)!);
+
+beforeEach(() => {
+  // Only named places resolve from bare ids; streets are not in that list.
+  ganchos.localEmLocais = (id) => (id === BANDIM.id ? BANDIM : null);
+});
+
+describe('carregarDados', () => {
+  it('primeira vez: tudo nos valores de origem', async () => {
+    await arrancarCom();
+    expect(perfilAtual()).toEqual({ nome: '', telemovel: '', criadoEm: null });
+    expect(temConta()).toBe(false);
+    expect(prefsAtuais()).toEqual({ lingua: 'pt', escuro: false, voz: true, demo: true });
+    expect(moradaGuardada('casa')).toBeNull();
+    expect(moradaGuardada('trabalho')).toBeNull();
+    expect(historico()).toEqual([]);
+  });
+
+  it('prefs só com escuro: o resto fica nos valores de origem', async () => {
+    await arrancarCom({ bk_prefs: '{"escuro":true}' });
+    expect(prefsAtuais()).toEqual({ lingua: 'pt', escuro: true, voz: true, demo: true });
+  });
+
+  // Each row: what is stored under bk_prefs, and the prefs that result.
+  it.each([
+    ['texto vazio', '', {}],
+    ['não é JSON', '{escuro:', {}],
+    ['JSON mas não objeto: lista', '[true]', {}],
+    ['JSON mas não objeto: número', '42', {}],
+    ['JSON mas não objeto: null', 'null', {}],
+    ['JSON mas não objeto: texto', '"escuro"', {}],
+    ['campo com tipo errado fica no valor de origem', '{"escuro":"sim","voz":false,"lingua":7}', { voz: false }],
+    ['campo desconhecido é mantido', '{"lingua":"fr","tamanho":3}', { lingua: 'fr', tamanho: 3 }],
+  ])('prefs: %s', async (_caso, texto, esperado) => {
+    await arrancarCom({ bk_prefs: texto });
+    expect(prefsAtuais()).toEqual({ lingua: 'pt', escuro: false, voz: true, demo: true, ...esperado });
+  });
+
+  it('perfil: criadoEm aceita texto ou null, não outro tipo', async () => {
+    await arrancarCom({ bk_perfil: '{"nome":"Nené","telemovel":955,"criadoEm":12}' });
+    expect(perfilAtual()).toEqual({ nome: 'Nené', telemovel: '', criadoEm: null });
+    await arrancarCom({ bk_perfil: '{"nome":"Nené","criadoEm":"2024-01-01T00:00:00.000Z"}' });
+    expect(temConta()).toBe(true);
+  });
+
+  it('uma chave "__proto__" guardada fica um campo comum e volta a ser escrita', async () => {
+    await arrancarCom({ bk_prefs: '{"__proto__":{"escuro":true},"voz":false}' });
+    expect(prefsAtuais().escuro).toBe(false);
+    expect(Object.getPrototypeOf(prefsAtuais())).toBe(Object.prototype);
+    await mudarPref('demo', false);
+    expect(loja.dados.get('bk_prefs')).toContain('"__proto__":{"escuro":true}');
+  });
+
+  // Each row: the stored value of casa, and the place it loads as.
+  it.each([
+    ['id de um lugar com nome', '"bandim"', BANDIM],
+    ['id de uma rua', `"${RUA.id}"`, null],
+    ['id que nenhum lugar tem', '"nada"', null],
+    ['registo completo de um ponto do mapa', JSON.stringify(PONTO), PONTO],
+    ['objeto sem a forma de um lugar', '{"id":"x","nome":"X","tipo":"bairro","lat":"11.8","lon":-15.6}', null],
+    ['objeto vazio', '{}', null],
+    ['número', '5', null],
+    ['lista', '["bandim"]', null],
+    ['null', 'null', null],
+  ])('morada: %s', async (_caso, valor, esperado) => {
+    await arrancarCom({ bk_moradas: `{"casa":${valor},"trabalho":null}` });
+    expect(moradaGuardada('casa')).toEqual(esperado);
+  });
+
+  it('a morada convertida de id só chega à loja com a próxima escrita das moradas', async () => {
+    await arrancarCom({ bk_moradas: '{"casa":"bandim","trabalho":null}' });
+    expect(loja.escritas).toEqual([]);
+    await guardarMorada('trabalho', PONTO);
+    expect(guardadoJson('bk_moradas')).toEqual({ casa: BANDIM, trabalho: PONTO });
+  });
+
+  // Each row: what is stored under bk_pedidos, and the codes that load.
+  it.each([
+    ['não é JSON', '[{"codigo":', []],
+    ['texto vazio', '', []],
+    ['objeto em vez de lista', '{"codigo":"BK-1000"}', []],
+    ['entradas sem codigo de texto saem', '[{"codigo":"BK-1000"},{"codigo":12},"BK-1",null,[],{"x":1},{"codigo":"BK-2000"}]', ['BK-1000', 'BK-2000']],
+  ])('histórico: %s', async (_caso, texto, codigos) => {
+    await arrancarCom({ bk_pedidos: texto });
+    expect(historico().map((p) => p.codigo)).toEqual(codigos);
+  });
+
+  it('histórico guardado é tomado inteiro, sem corte a 50', async () => {
+    const muitos = Array.from({ length: 60 }, (_, i) => pedido(`BK-${1000 + i}`));
+    await arrancarCom({ bk_pedidos: JSON.stringify(muitos) });
+    expect(historico()).toHaveLength(60);
+  });
+
+  it('uma loja que falha na leitura dá os valores de origem', async () => {
+    loja = new PreferenciasEmMemoria({ bk_prefs: '{"escuro":true}', bk_pedidos: JSON.stringify([pedido('BK-1000')]) });
+    loja.falharLeitura = true;
+    usarPlataforma({ preferencias: loja });
+    await carregarDados();
+    expect(prefsAtuais().escuro).toBe(false);
+    expect(historico()).toEqual([]);
+  });
+
+  it('um histórico corrompido é substituído pelo próximo pedido', async () => {
+    await arrancarCom({ bk_pedidos: 'lixo' });
+    await juntarPedido(pedido('BK-1234'));
+    expect(guardadoJson('bk_pedidos')).toEqual([pedido('BK-1234')]);
+  });
+});
+
+describe('escritas', () => {
+  beforeEach(() => arrancarCom());
+
+  it('guardarPerfil cria a conta uma vez e mantém o primeiro criadoEm', async () => {
+    await guardarPerfil('Nené', '');
+    const criado = perfilAtual().criadoEm;
+    expect(criado).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    await guardarPerfil('Nené Cassamá', '+245955');
+    expect(perfilAtual()).toEqual({ nome: 'Nené Cassamá', telemovel: '+245955', criadoEm: criado });
+    expect(guardadoJson('bk_perfil')).toEqual(perfilAtual());
+  });
+
+  it('sair da conta mantém viagens e moradas', async () => {
+    await guardarPerfil('Nené', '955');
+    await guardarMorada('casa', BANDIM);
+    await juntarPedido(pedido('BK-1000'));
+    await apagarConta();
+    expect(temConta()).toBe(false);
+    expect(resumoDados()).toEqual({ nome: '', telemovel: '', viagens: 1, moradas: 1 });
+    await guardarPerfil('Outra', '');
+    expect(temConta()).toBe(true);
+  });
+
+  it('apagarDados apaga perfil, histórico e moradas, por esta ordem, e mantém as preferências', async () => {
+    await mudarPref('lingua', 'fr');
+    await mudarPref('escuro', true);
+    await guardarPerfil('Nené', '955');
+    await guardarMorada('casa', BANDIM);
+    await juntarPedido(pedido('BK-1000'));
+    loja.escritas.length = 0;
+    await apagarDados();
+    expect(loja.escritas).toEqual(['bk_perfil', 'bk_pedidos', 'bk_moradas']);
+    expect(resumoDados()).toEqual({ nome: '', telemovel: '', viagens: 0, moradas: 0 });
+    expect(prefsAtuais()).toMatchObject({ lingua: 'fr', escuro: true });
+    expect(guardadoJson('bk_moradas')).toEqual({ casa: null, trabalho: null });
+  });
+
+  it('o 51.º pedido empurra o mais antigo para fora', async () => {
+    for (let i = 0; i < 51; i++) await juntarPedido(pedido(`BK-${1000 + i}`));
+    const h = historico();
+    expect(h).toHaveLength(50);
+    expect(h[0]!.codigo).toBe('BK-1050');
+    expect(h[49]!.codigo).toBe('BK-1001');
+    expect(guardadoJson('bk_pedidos')).toHaveLength(50);
+  });
+
+  it('escritas por código: uma entrada, copiada, com o campo acrescentado no fim', async () => {
+    await juntarPedido(pedido('BK-1000'));
+    await juntarPedido(pedido('BK-2000'));
+    const antes = historico()[0]!;
+    await marcarCancelado('BK-2000');
+    await juntarComprovativo('BK-2000', 'abc');
+    await darEstrelas('BK-2000', 4);
+    const h = historico();
+    expect(h.filter((p) => p.codigo === 'BK-2000')).toHaveLength(1);
+    expect(h[0]).toMatchObject({ estrelas: 4, comprovativo: 'abc' });
+    expect(h[0]!.cancelado).toMatch(/Z$/);
+    expect(Object.keys(h[0]!).slice(-3)).toEqual(['cancelado', 'comprovativo', 'estrelas']);
+    expect(antes).not.toHaveProperty('cancelado');
+    expect(h[1]).toEqual(pedido('BK-1000'));
+    expect(guardadoJson('bk_pedidos')).toEqual(h);
+  });
+
+  it('um código que não está no histórico não muda nada', async () => {
+    await juntarPedido(pedido('BK-1000'));
+    const antes = historico();
+    await marcarCancelado('BK-9999');
+    expect(historico()).toEqual(antes);
+  });
+
+  it('campos opcionais ausentes ficam fora do JSON; periodo e preco escritos como null', async () => {
+    await juntarPedido(pedido('BK-1000', { preco: null }));
+    const [p] = guardadoJson('bk_pedidos') as Record<string, unknown>[];
+    expect(p).toHaveProperty('periodo', null);
+    expect(p).toHaveProperty('preco', null);
+    expect(p).not.toHaveProperty('metros');
+  });
+
+  it('a memória muda antes de a escrita acabar', async () => {
+    const escrita = mudarPref('voz', false);
+    expect(prefsAtuais().voz).toBe(false);
+    await escrita;
+  });
+
+  it('uma escrita que falha é ignorada: a memória fica com o novo valor, a loja com o antigo', async () => {
+    await mudarPref('escuro', true);
+    loja.falharEscrita = true;
+    await expect(mudarPref('escuro', false)).resolves.toBeUndefined();
+    await expect(guardarMorada('casa', BANDIM)).resolves.toBeUndefined();
+    await expect(juntarPedido(pedido('BK-1000'))).resolves.toBeUndefined();
+    expect(prefsAtuais().escuro).toBe(false);
+    expect(moradaGuardada('casa')).toEqual(BANDIM);
+    expect(historico()).toHaveLength(1);
+    expect(guardadoJson('bk_prefs')).toMatchObject({ escuro: true });
+    expect(loja.dados.has('bk_moradas')).toBe(false);
+  });
+});
+
+describe('lerComPadrao', () => {
+  it('a fusão é de um nível: um campo guardado substitui o de origem inteiro', async () => {
+    loja = new PreferenciasEmMemoria({ k: '{"a":{"y":2}}' });
+    usarPlataforma({ preferencias: loja });
+    expect(await lerComPadrao('k', { a: { x: 1 }, b: 1 })).toEqual({ a: { y: 2 }, b: 1 });
+  });
+
+  it('sem formas dadas, vale o tipo JSON do valor de origem', async () => {
+    loja = new PreferenciasEmMemoria({ k: '{"a":[1],"b":"2","c":{"z":1},"d":5}' });
+    usarPlataforma({ preferencias: loja });
+    expect(await lerComPadrao('k', { a: {}, b: 1, c: null, d: [] as number[] })).toEqual({ a: {}, b: 1, c: { z: 1 }, d: [] });
+  });
+
+  it('devolve um registo novo, não o de origem', async () => {
+    loja = new PreferenciasEmMemoria();
+    usarPlataforma({ preferencias: loja });
+    const padrao = { a: 1 };
+    const lido = await lerComPadrao('k', padrao);
+    expect(lido).toEqual(padrao);
+    expect(lido).not.toBe(padrao);
+  });
+});

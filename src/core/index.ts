@@ -1,0 +1,49 @@
+// The app core: state, router, start-up, chrome and home screen, local store, catalog, texts and
+// configuration. Higher layers import from here only.
+
+export type * from './tipos';
+export { estado, estadoInicial, holders } from './estado';
+export { ganchos } from './ganchos';
+export { plataforma, usarPlataforma, type Plataforma } from './plataforma';
+export { escapar } from './escapar';
+export { ICONES, icone, type NomeIcone } from './icones';
+export {
+  TEXTOS_PT,
+  TEXTOS_FR,
+  TEXTOS_KR,
+  traduzir,
+  linguaAtual,
+  mudarLingua,
+  emFrances,
+  nomeNaLingua,
+  descricaoNaLingua,
+  percentagemTraduzida,
+  type ChaveTexto,
+} from './textos';
+export { CENTRAL, TARIFA, SERVICOS, PAGAMENTOS, PERIODOS, CRIPTO, LINGUAS } from './catalogo';
+export { MAPAS_FORA, EXPLORADORES } from './configuracao-operador';
+export { pareceVazio, porPreencher, porConfigurar, type PorPreencher } from './configuracao';
+export {
+  carregarDados,
+  lerComPadrao,
+  gravar,
+  perfilAtual,
+  temConta,
+  guardarPerfil,
+  apagarConta,
+  resumoDados,
+  apagarDados,
+  prefsAtuais,
+  mudarPref,
+  moradaGuardada,
+  guardarMorada,
+  historico,
+  juntarPedido,
+  marcarCancelado,
+  darEstrelas,
+  juntarComprovativo,
+} from './guardados';
+export { definirEcra, irPara, renderizar, PROMPT_ECRA, ECRAS_COM_MAPA } from './ecras';
+export { definirAcao, definirEntrada, ligarOuvintes, ORDEM_ACOES, type Acao, type Entrada } from './acoes';
+export { barraTopo, rodape, linhaMenu, linhaInterruptor, avisoDemo } from './moldura';
+export { arrancar } from './arranque';

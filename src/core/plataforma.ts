@@ -1,0 +1,26 @@
+import { PreferenciasEmMemoria, type Preferencias } from '../plataforma/preferencias';
+import { ArmazemWebEmMemoria, type ArmazemWeb } from '../plataforma/armazemWeb';
+import { LancadorEmMemoria, type Lancador } from '../plataforma/lancador';
+import { NavegacaoEmMemoria, type Navegacao } from '../plataforma/navegacao';
+
+// The platform services the app runs on. They start as in-memory stand-ins, so that code and tests
+// run without a browser or a native shell; main.ts installs the real ones before start-up.
+
+export interface Plataforma {
+  preferencias: Preferencias;
+  armazemWeb: ArmazemWeb;
+  lancador: Lancador;
+  navegacao: Navegacao;
+}
+
+export const plataforma: Plataforma = {
+  preferencias: new PreferenciasEmMemoria(),
+  armazemWeb: new ArmazemWebEmMemoria(),
+  lancador: new LancadorEmMemoria(),
+  navegacao: new NavegacaoEmMemoria(),
+};
+
+/** Replaces some or all of the platform services. */
+export function usarPlataforma(servicos: Partial<Plataforma>): void {
+  Object.assign(plataforma, servicos);
+}

@@ -1,0 +1,158 @@
+import { describe, expect, it, beforeEach } from 'vitest';
+import {
+  TEXTOS_FR,
+  TEXTOS_KR,
+  TEXTOS_PT,
+  descricaoNaLingua,
+  emFrances,
+  linguaAtual,
+  mudarLingua,
+  nomeNaLingua,
+  percentagemTraduzida,
+  traduzir,
+} from './textos';
+import { CRIPTO, PAGAMENTOS, PERIODOS, SERVICOS } from './catalogo';
+import { avaliarConfiguracao, itensPorConfigurar, pareceVazio, porConfigurar, porPreencher } from './configuracao';
+
+const porId = <T extends { id: string }>(lista: readonly T[], id: string): T => lista.find((x) => x.id === id)!;
+
+beforeEach(() => mudarLingua('pt'));
+
+describe('dicionários', () => {
+  it('português e francês têm as mesmas 61 chaves; kriol está vazio', () => {
+    expect(Object.keys(TEXTOS_PT)).toHaveLength(61);
+    expect(Object.keys(TEXTOS_FR).sort()).toEqual(Object.keys(TEXTOS_PT).sort());
+    expect(Object.keys(TEXTOS_KR)).toHaveLength(0);
+  });
+
+  it('nenhum texto está vazio', () => {
+    for (const t of [...Object.values(TEXTOS_PT), ...Object.values(TEXTOS_FR)]) expect(t.trim()).not.toBe('');
+  });
+});
+
+describe('traduzir', () => {
+  it.each([
+    ['pt', 'casa', 'CASA'],
+    ['fr', 'casa', 'MAISON'],
+    ['kr', 'casa', 'CASA'],
+    ['xx', 'casa', 'CASA'],
+    ['fr', 'arraste_mapa', 'Faites glisser la carte jusqu’au bon endroit'],
+    ['pt', 'chave_que_nao_existe', 'chave_que_nao_existe'],
+    ['fr', 'chave_que_nao_existe', 'chave_que_nao_existe'],
+    // Keys of the object prototype are not texts.
+    ['pt', 'constructor', 'constructor'],
+    ['constructor', 'casa', 'CASA'],
+  ])('em %s, %s → %s', (lingua, chave, texto) => {
+    mudarLingua(lingua);
+    expect(traduzir(chave)).toBe(texto);
+  });
+
+  it('a língua começa em português', () => {
+    expect(linguaAtual()).toBe('pt');
+    expect(emFrances()).toBe(false);
+    mudarLingua('fr');
+    expect(linguaAtual()).toBe('fr');
+    expect(emFrances()).toBe(true);
+  });
+});
+
+describe('percentagemTraduzida', () => {
+  it.each([
+    ['pt', 100],
+    ['fr', 100],
+    ['kr', 0],
+    ['xx', 0],
+  ])('%s → %i', (lingua, pct) => expect(percentagemTraduzida(lingua)).toBe(pct));
+});
+
+describe('nomes na língua', () => {
+  it('em francês', () => {
+    mudarLingua('fr');
+    expect(nomeNaLingua(porId(PERIODOS, 'mes'))).toBe('1 MOIS');
+    expect(nomeNaLingua(porId(PAGAMENTOS, 'orange'))).toBe('ORANGE MONEY');
+    const simples = porId(SERVICOS, 'simples');
+    expect(nomeNaLingua(simples)).toBe('MA VOITURE');
+    expect(descricaoNaLingua(simples)).toBe('Trajets courts ou longs. Climatisée, confortable, économique.');
+  });
+
+  it('em português e em kriol, o nome português', () => {
+    for (const lingua of ['pt', 'kr']) {
+      mudarLingua(lingua);
+      expect(nomeNaLingua(porId(SERVICOS, 'simples'))).toBe('VIATURA SIMPLES');
+      expect(descricaoNaLingua(porId(SERVICOS, 'bus'))).toBe('Para grupos: empresas, igrejas, escolas, eventos, excursões.');
+    }
+  });
+
+  it('sem variante francesa, o nome português', () => {
+    mudarLingua('fr');
+    expect(nomeNaLingua({ nome: 'X', nomeFr: '' })).toBe('X');
+    expect(descricaoNaLingua({ descricao: 'D', descricaoFr: '' })).toBe('D');
+  });
+});
+
+describe('pareceVazio', () => {
+  it.each([
+    ['+245000000000', true],
+    ['  +245000000000  ', true],
+    ['245000000000', true],
+    ['\t245000123\n', true],
+    ['preencher-endereco', true],
+    ['TAddr-Preencher-XYZ', true],
+    ['+245955123456', false],
+    ['245955123456', false],
+    ['+2450012345', false],
+    ['TQ7abc', false],
+    ['', false],
+  ])('%j → %s', (texto, vazio) => expect(pareceVazio(texto)).toBe(vazio));
+});
+
+describe('configuração por fazer', () => {
+  const real = { whatsapp: '245955123456', telefone: '+245955123456' };
+  const carteirasReais = [{ endereco: 'TQ7abc' }, { endereco: '9xQe' }];
+
+  it('como vem, faltam as três coisas, por esta ordem', () => {
+    expect(porPreencher()).toEqual({ central: true, cripto: true });
+    expect(porConfigurar()).toEqual(['número da central', 'tabela de preços', 'carteiras de cripto']);
+  });
+
+  it('cada chamada dá uma lista nova', () => {
+    const a = porConfigurar();
+    a.push('x');
+    expect(porConfigurar()).toHaveLength(3);
+  });
+
+  it.each([
+    ['tudo real', real, carteirasReais, ['tabela de preços']],
+    ['só o telefone por pôr', { ...real, telefone: '+245000000000' }, carteirasReais, ['número da central', 'tabela de preços']],
+    ['uma carteira por pôr', real, [{ endereco: 'TQ7abc' }, { endereco: 'PREENCHER-X' }], ['tabela de preços', 'carteiras de cripto']],
+  ])('%s', (_nome, central, carteiras, itens) => {
+    expect(itensPorConfigurar(avaliarConfiguracao(central, carteiras))).toEqual(itens);
+  });
+});
+
+describe('catálogo', () => {
+  it('carteiras: formatos de código de transação', () => {
+    const [tron, solana] = CRIPTO.carteiras;
+    const hex64 = 'a'.repeat(32) + 'F0'.repeat(16);
+    expect(tron!.formatoHash.test(hex64)).toBe(true);
+    expect(tron!.formatoHash.test(hex64.slice(1))).toBe(false);
+    expect(tron!.formatoHash.test(hex64 + '0')).toBe(false);
+    expect(tron!.formatoHash.test('g'.repeat(64))).toBe(false);
+    expect(solana!.formatoHash.test('1'.repeat(64))).toBe(true);
+    expect(solana!.formatoHash.test('z'.repeat(90))).toBe(true);
+    expect(solana!.formatoHash.test('z'.repeat(63))).toBe(false);
+    expect(solana!.formatoHash.test('z'.repeat(91))).toBe(false);
+    for (const c of ['0', 'I', 'O', 'l']) expect(solana!.formatoHash.test(c + '2'.repeat(63))).toBe(false);
+  });
+
+  it('exploradores: endereço seguro com %s no caminho certo', () => {
+    const [tron, solana] = CRIPTO.carteiras;
+    expect(tron!.explorador).toMatch(/^https:\/\/[a-z0-9.-]+\/#\/transaction\/%s$/);
+    expect(solana!.explorador).toMatch(/^https:\/\/[a-z0-9.-]+\/tx\/%s$/);
+  });
+
+  it('o ícone de cada serviço existe no conjunto', async () => {
+    const { ICONES } = await import('./icones');
+    for (const s of SERVICOS) expect(Object.keys(ICONES)).toContain(s.icone);
+  });
+});

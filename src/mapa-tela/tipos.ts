@@ -1,0 +1,61 @@
+// Shapes shared by the map's view, data and painting. Units: "units" are 1e-5 degree.
+
+/** The map view: centre in units (not necessarily whole), scale in pixels per unit of latitude. */
+export interface Vista {
+  la: number;
+  lo: number;
+  s: number;
+}
+
+/** A pin on the map; position in degrees. */
+export interface Pino {
+  readonly la: number;
+  readonly lo: number;
+  readonly cor: string;
+  readonly texto: string;
+  readonly rot: string;
+}
+
+/** A decoded water or green area: vertex latitudes and longitudes in units, same length. */
+export interface Poligono {
+  readonly la: Int32Array;
+  readonly lo: Int32Array;
+}
+
+/** The buildings index: flat vertex arrays in units, and one bounding box per building. */
+export interface IndicePredios {
+  /** Position of each building's first vertex; one entry more than there are buildings. */
+  readonly ini: Uint32Array;
+  readonly la: Int32Array;
+  readonly lo: Int32Array;
+  readonly b0: Int32Array;
+  readonly b1: Int32Array;
+  readonly b2: Int32Array;
+  readonly b3: Int32Array;
+}
+
+/** The buildings data set: three codec streams. */
+export interface DadosPredios {
+  readonly n: string;
+  readonly la: string;
+  readonly lo: string;
+}
+
+export type NomeTema = 'claro' | 'escuro';
+
+export interface Tema {
+  readonly fundo: string;
+  readonly agua: string;
+  readonly verde: string;
+  readonly via0: string;
+  readonly via1: string;
+  readonly via2: string;
+  readonly via3: string;
+  readonly rota: string;
+  readonly texto: string;
+  readonly halo: string;
+  readonly borda: string;
+  readonly pred: string;
+  readonly predBorda: string;
+  readonly rua: string;
+}
