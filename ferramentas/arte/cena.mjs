@@ -8,6 +8,9 @@ export const ALTURA = 320;
 /** Ground line: the y where tyres touch the road. */
 export const CHAO = 276;
 const HORIZONTE = 232;
+// The drawing is laid out on CHAO and then lifted, so that a centred crop of
+// the tile to a wider box still keeps the wheels.
+const SUBIDA = 18;
 
 /**
  * One palm frond from the crown: a tapered leaf `c` long leaving at `a`
@@ -61,8 +64,8 @@ function horizonte(cor) {
 export function cena(tinta, veiculo, sombra, { extra = '', sol = [384, 86] } = {}) {
   const ceuAlto = clarear(tinta, 0.5);
   const ceuBaixo = misturar(tinta, '#f6d3a0', 0.35);
-  const longe = escurecer(misturar(tinta, '#c9a27a', 0.2), 0.1);
-  const perto = escurecer(tinta, 0.32);
+  const longe = escurecer(misturar(tinta, '#c9a27a', 0.25), 0.15);
+  const perto = escurecer(misturar(tinta, '#6f7a5a', 0.3), 0.3);
   const chao = misturar(tinta, '#b9a48c', 0.25);
   const estrada = escurecer(misturar(tinta, '#8d8378', 0.45), 0.05);
   const { cx, meia } = sombra;
@@ -76,17 +79,23 @@ export function cena(tinta, veiculo, sombra, { extra = '', sol = [384, 86] } = {
     <stop offset="0" stop-color="${chao}"/><stop offset="1" stop-color="${clarear(chao, 0.2)}"/></linearGradient>
   <linearGradient id="estrada" x1="0" y1="0" x2="0" y2="1">
     <stop offset="0" stop-color="${estrada}"/><stop offset="1" stop-color="${clarear(estrada, 0.12)}"/></linearGradient>
+  <linearGradient id="bruma" x1="0" y1="0" x2="0" y2="1">
+    <stop offset="0" stop-color="#fff8ea" stop-opacity="0"/><stop offset="1" stop-color="#fff8ea" stop-opacity="0.45"/></linearGradient>
   <filter id="desfoque" x="-20%" y="-200%" width="140%" height="500%"><feGaussianBlur stdDeviation="5"/></filter>
   <filter id="desfoqueLeve" x="-20%" y="-200%" width="140%" height="500%"><feGaussianBlur stdDeviation="1.6"/></filter>
 </defs>
 <rect width="${LARGURA}" height="${ALTURA}" fill="url(#ceu)"/>
 <rect width="${LARGURA}" height="${ALTURA}" fill="url(#sol)"/>
 <circle cx="${sol[0]}" cy="${sol[1]}" r="30" fill="#fff4dc" opacity="0.85"/>
+<g transform="translate(0 ${-SUBIDA})">
 ${horizonte(longe)}
 ${palmeira(196, HORIZONTE, 54, -6, longe)}
 ${palmeira(282, HORIZONTE, 46, 5, longe)}
-<rect y="${HORIZONTE}" width="${LARGURA}" height="${ALTURA - HORIZONTE}" fill="url(#chao)"/>
-<rect y="${CHAO - 26}" width="${LARGURA}" height="50" fill="url(#estrada)"/>
+<rect y="${HORIZONTE - 30}" width="${LARGURA}" height="30" fill="url(#bruma)"/>
+<rect y="${HORIZONTE}" width="${LARGURA}" height="${ALTURA - HORIZONTE + SUBIDA}" fill="url(#chao)"/>
+<rect y="${CHAO - 26}" width="${LARGURA}" height="${ALTURA - CHAO + 26 + SUBIDA}" fill="url(#estrada)"/>
+<rect y="${CHAO + 30}" width="${LARGURA}" height="${ALTURA - CHAO + SUBIDA}" fill="#000" opacity="0.06"/>
+<rect y="${CHAO + 30}" width="${LARGURA}" height="1.5" fill="#ffffff" opacity="0.3"/>
 <rect y="${CHAO - 26}" width="${LARGURA}" height="2" fill="#ffffff" opacity="0.35"/>
 <path d="M0 ${CHAO + 15}h30M60 ${CHAO + 15}h30M120 ${CHAO + 15}h30M180 ${CHAO + 15}h30M240 ${CHAO + 15}h30M300 ${CHAO + 15}h30M360 ${CHAO + 15}h30M420 ${CHAO + 15}h30" stroke="#ffffff" stroke-opacity="0.55" stroke-width="3"/>
 ${palmeira(30, CHAO - 26, 150, 14, perto)}
@@ -94,6 +103,7 @@ ${palmeira(458, CHAO - 26, 118, -10, perto)}
 <ellipse cx="${cx}" cy="${CHAO + 2}" rx="${meia * 1.02}" ry="9" fill="#000" opacity="0.32" filter="url(#desfoque)"/>
 <ellipse cx="${cx}" cy="${CHAO}" rx="${meia * 0.9}" ry="3.5" fill="#000" opacity="0.35" filter="url(#desfoqueLeve)"/>
 ${veiculo}
+</g>
 ${extra}
 </svg>`;
 }

@@ -11,6 +11,8 @@ import { TINTA } from './cores.mjs';
 
 const PUBLICO = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'public');
 
+// The home screen shows the pictures cropped to 4:3 (x 27..453 of 480), so
+// every vehicle and sign is kept inside that band.
 const SAIDAS = [
   ['logo-b.png', () => emPng(logoB())],
   ['logo-texto.png', () => emPng(logoTexto())],
@@ -18,9 +20,9 @@ const SAIDAS = [
   ['icone-512.png', () => emPng(icone(512))],
   ['icone-maskable.png', () => emPng(iconeMascaravel())],
   ['veic-simples.jpg', () => emJpeg(cena(TINTA.simples, hatchback('#3f78a8'), { cx: 247, meia: 150 }))],
-  ['veic-bus.jpg', () => emJpeg(cena(TINTA.bus, autocarro('#c99a4a', '#f6f0e2'), { cx: 241, meia: 203 }))],
+  ['veic-bus.jpg', () => emJpeg(cena(TINTA.bus, autocarro('#d0a04c', '#f6f0e2'), { cx: 232, meia: 203 }))],
   ['veic-premium.jpg', () => emJpeg(cena(TINTA.premium, berlina('#1c1c21', '#d9b271'), { cx: 240, meia: 174 }))],
-  ['veic-aluguer.jpg', () => emJpeg(cena(TINTA.aluguer, crossover('#b9553f'), { cx: 244, meia: 152 }, { extra: chaveEtiqueta(346, 84, -10, '#b9553f'), sol: [150, 76] }))],
+  ['veic-aluguer.jpg', () => emJpeg(cena(TINTA.aluguer, crossover('#b9553f'), { cx: 244, meia: 152 }, { extra: chaveEtiqueta(318, 74, -10, '#b9553f', 1.2), sol: [150, 66] }))],
 ];
 
 await mkdir(PUBLICO, { recursive: true });

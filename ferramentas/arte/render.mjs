@@ -5,19 +5,21 @@
 import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
 import { crc32 } from 'node:zlib';
+import { existsSync } from 'node:fs';
 
 export const NOTA = 'Gerado por: npm run arte';
 
-export const FONTES = [
-  '/usr/share/fonts/truetype/liberation/LiberationSerif-Bold.ttf',
-  '/usr/share/fonts/truetype/dejavu/DejaVuSerif-Bold.ttf',
-  '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf',
-];
+// The only face the lettering uses (Debian package fonts-liberation).
+export const FONTES = ['/usr/share/fonts/truetype/liberation/LiberationSerif-Bold.ttf'];
+
+// resvg drops text silently when a face is missing; a blank logo must not pass.
+const emFalta = FONTES.filter((f) => !existsSync(f));
+if (emFalta.length) throw new Error(`Faltam as fontes: ${emFalta.join(', ')}`);
 
 /** Raw RGBA pixels of an SVG drawn at its own width. */
 function pixeis(svg) {
   const r = new Resvg(svg, {
-    font: { fontFiles: FONTES, loadSystemFonts: false, defaultFontFamily: 'DejaVu Sans' },
+    font: { fontFiles: FONTES, loadSystemFonts: false, defaultFontFamily: 'Liberation Serif' },
     shapeRendering: 2,
     textRendering: 2,
   });
@@ -34,7 +36,7 @@ export async function emPng(svg) {
   return comTexto(png, 'Comment', NOTA);
 }
 
-/** JPEG bytes (flattened, no alpha) with a COM segment right after SOI. */
+/** JPEG bytes (flattened, no alpha) with a COM segment near the start. */
 export async function emJpeg(svg, qualidade = 82) {
   const { dados, largura, altura } = pixeis(svg);
   const jpg = await sharp(dados, { raw: { width: largura, height: altura, channels: 4 } })
@@ -60,5 +62,7 @@ function comComentario(jpg, texto) {
   const corpo = Buffer.from(texto, 'latin1');
   const cab = Buffer.from([0xff, 0xfe, 0, 0]);
   cab.writeUInt16BE(corpo.length + 2, 2);
-  return Buffer.concat([jpg.subarray(0, 2), cab, corpo, jpg.subarray(2)]);
+  // JFIF wants its APP0 segment first, so the comment goes after it.
+  const apos = jpg[2] === 0xff && jpg[3] === 0xe0 ? 4 + jpg.readUInt16BE(4) : 2;
+  return Buffer.concat([jpg.subarray(0, apos), cab, corpo, jpg.subarray(apos)]);
 }

@@ -67,12 +67,12 @@ export function hatchback(cor) {
   <path d="M226 199L250 155H264L240 199ZM150 197L170 160H180L160 197Z" fill="#ffffff" opacity="0.10"/>
   <path d="M160 146L236 145" stroke="#ffffff" stroke-opacity="0.35" stroke-width="1.5" fill="none"/>
   <path d="M102 214Q250 207 395 216" stroke="#ffffff" stroke-opacity="0.35" stroke-width="2" fill="none"/>
-  <path d="M308 201L306 250M211 156V251M122 201Q118 222 114 232" stroke="${seam}" stroke-width="1.4" fill="none"/>
+  <path d="M306 201L301 228M211 156V251M122 201Q118 222 114 232" stroke="${seam}" stroke-width="1.4" fill="none"/>
   <rect x="280" y="212" width="16" height="4" rx="2" fill="${seam}"/>
   <rect x="186" y="212" width="16" height="4" rx="2" fill="${seam}"/>
   <path d="M302 197Q301 187 311 186L317 187Q319 194 315 199Z" fill="${escurecer(cor, 0.12)}" stroke="${seam}" stroke-width="1"/>
   <path d="M397 214L380 208Q372 209 373 216L396 224Z" fill="#fff6da" stroke="${escurecer(cor, 0.4)}" stroke-width="1"/>
-  <path d="M103 201L114 200L112 222L98 224Q97 212 103 201Z" fill="#c7342f"/>
+  <path d="M102 202L112 201Q113 211 110 221L98 222Q97 210 102 202Z" fill="#c7342f"/>
   ${parachoques(cor, `M386 ${sill}Q396 ${sill} 397 244L397 236H374Q368 246 372 ${sill}Z`)}
   ${parachoques(cor, `M104 ${sill}Q101 ${sill} 100 250L99 240H120Q115 248 117 ${sill}Z`)}
   ${roda('h', xt, r)}${roda('h', xf, r)}
@@ -83,38 +83,48 @@ export function hatchback(cor) {
 export function autocarro(corBaixo, corAlto) {
   const r = 27;
   const cy = CHAO - r;
-  const [xt, xf] = [106, 352];
+  const [xt, xf] = [100, 326];
   const sill = 257;
-  const corpo = `M44 ${sill}${arco(xt, cy, 33, sill)}${arco(xf, cy, 33, sill)}L434 ${sill}Q444 ${sill} 444 247L444 168Q444 144 426 142L62 141Q40 141 39 160L38 250Q38 ${sill} 44 ${sill}Z`;
+  const corpo = `M44 ${sill}${arco(xt, cy, 33, sill)}${arco(xf, cy, 33, sill)}L436 ${sill}Q445 ${sill} 445 247L445 172Q445 143 422 141L62 140Q40 140 39 160L38 250Q38 ${sill} 44 ${sill}Z`;
   const janelas = [];
   for (let i = 0; i < 7; i++) {
-    const x = 56 + i * 44;
-    janelas.push(`M${x} 156H${x + 38}V204H${x}Z`);
+    const x = 54 + i * 44;
+    janelas.push(`M${x} 158H${x + 39}V203H${x}Z`);
   }
-  const vidros = janelas.join('') + 'M412 153H432Q440 156 440 170V208H412Z';
-  const porta = 'M378 156H406V249H378Z';
-  return `<g>
-  <defs>${gradientes('b', corBaixo, 141, 258)}
-    <linearGradient id="bAlto" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${clarear(corAlto, 0.4)}"/><stop offset="1" stop-color="${corAlto}"/></linearGradient>
+  const vidros = janelas.join('') + 'M410 158H430Q440 160 440 174V214H410Z';
+  const porta = 'M370 158H402V250H370Z';
+  const faixa = escurecer(corAlto, 0.72);
+  // Shifted left so body and mirror (38..460) fit the 4:3 crop of the tile.
+  return `<g transform="translate(-9 0)">
+  <defs>${gradientes('b', corBaixo, 140, 258)}
+    <linearGradient id="bAlto" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${clarear(corAlto, 0.5)}"/><stop offset="1" stop-color="${corAlto}"/></linearGradient>
+    <linearGradient id="bAr" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#e4e2dc"/><stop offset="1" stop-color="#a9a69f"/></linearGradient>
     <clipPath id="bCorpo"><path d="${corpo}"/></clipPath></defs>
   ${caixaRoda(xt, r, 33, sill)}${caixaRoda(xf, r, 33, sill)}
-  <path d="M170 141V134Q170 130 176 130H276Q282 130 282 134V141Z" fill="${escurecer(corAlto, 0.12)}"/>
+  <path d="M160 141V133Q160 128 166 128H268Q274 128 274 133V141Z" fill="url(#bAr)"/>
+  <path d="M176 134H258" stroke="#8d8a83" stroke-width="1.5" stroke-dasharray="6 4"/>
   <path d="${corpo}" fill="url(#bPint)"/>
   <g clip-path="url(#bCorpo)">
-    <rect x="30" y="136" width="420" height="80" fill="url(#bAlto)"/>
-    <rect x="30" y="216" width="420" height="5" fill="${escurecer(corBaixo, 0.35)}"/>
-    <rect x="30" y="244" width="420" height="14" fill="${escurecer(corBaixo, 0.3)}"/>
+    <rect x="30" y="135" width="420" height="85" fill="url(#bAlto)"/>
+    <rect x="30" y="210" width="420" height="3" fill="${corBaixo}"/>
+    <rect x="30" y="220" width="420" height="4" fill="${escurecer(corBaixo, 0.35)}"/>
+    <rect x="30" y="246" width="420" height="12" fill="${escurecer(corBaixo, 0.3)}"/>
   </g>
+  <rect x="48" y="153" width="316" height="55" rx="6" fill="${faixa}"/>
+  <rect x="405" y="153" width="37" height="66" rx="6" fill="${faixa}"/>
   <path d="${vidros}" fill="url(#bVidro)"/>
+  <rect x="366" y="153" width="40" height="99" rx="3" fill="${faixa}"/>
   <path d="${porta}" fill="url(#bVidro)"/>
-  <path d="M392 156V249" stroke="${escurecer(corAlto, 0.5)}" stroke-width="2"/>
-  <path d="M64 204L86 156H96L74 204ZM152 204L174 156H184L162 204ZM240 204L262 156H272L250 204ZM416 208L426 153H432L422 208Z" fill="#ffffff" opacity="0.10"/>
-  <path d="M150 228H330M150 228V244M240 228V244M330 228V244" stroke="${escurecer(corBaixo, 0.3)}" stroke-width="1.3" fill="none"/>
-  <path d="M444 158Q456 158 456 172V184" stroke="#2a2a2e" stroke-width="3" fill="none"/>
-  <rect x="452" y="182" width="7" height="16" rx="2" fill="#2a2a2e"/>
-  <path d="M444 226H432Q428 226 428 230V234Q428 238 432 238H444Z" fill="#fff6da" stroke="${escurecer(corBaixo, 0.4)}" stroke-width="1"/>
+  <path d="M386 158V250M370 204H402" stroke="${faixa}" stroke-width="2.5"/>
+  <rect x="410" y="158" width="30" height="9" rx="1.5" fill="#1a1a1c"/>
+  <path d="M414 162.5H436" stroke="#f2b540" stroke-width="3" stroke-dasharray="4 2"/>
+  <path d="M62 203L84 158H94L72 203ZM150 203L172 158H182L160 203ZM238 203L260 158H270L248 203ZM326 203L346 158H354L334 203ZM416 214L428 168H434L422 214Z" fill="#ffffff" opacity="0.10"/>
+  <path d="M150 230H290M150 230V246M220 230V246M290 230V246" stroke="${escurecer(corBaixo, 0.3)}" stroke-width="1.3" fill="none"/>
+  <path d="M445 158Q457 158 457 172V184" stroke="#2a2a2e" stroke-width="3" fill="none"/>
+  <rect x="453" y="182" width="7" height="16" rx="2" fill="#2a2a2e"/>
+  <path d="M445 228H433Q429 228 429 232V236Q429 240 433 240H445Z" fill="#fff6da" stroke="${escurecer(corBaixo, 0.4)}" stroke-width="1"/>
   <rect x="38" y="196" width="6" height="30" rx="2" fill="#c7342f"/>
-  <path d="M56 145H360" stroke="#ffffff" stroke-opacity="0.5" stroke-width="2"/>
+  <path d="M60 144H400" stroke="#ffffff" stroke-opacity="0.6" stroke-width="2"/>
   ${roda('b', xt, r)}${roda('b', xf, r)}
 </g>`;
 }
@@ -135,9 +145,12 @@ export function berlina(cor, ouro) {
   <path d="${vidros}" fill="none" stroke="${ouro}" stroke-width="2" stroke-linejoin="round"/>
   <path d="M244 203L264 172H276L256 203ZM160 203L178 178H188L170 203Z" fill="#ffffff" opacity="0.09"/>
   <path d="M92 207Q240 196 398 214" stroke="#ffffff" stroke-opacity="0.28" stroke-width="3" fill="none"/>
+  <path d="M180 234Q250 230 300 233" stroke="#ffffff" stroke-opacity="0.12" stroke-width="6" stroke-linecap="round" fill="none"/>
+  <path d="M330 206Q370 209 398 214" stroke="#ffffff" stroke-opacity="0.18" stroke-width="5" stroke-linecap="round" fill="none"/>
+  <path d="M200 166Q230 164 252 166" stroke="#ffffff" stroke-opacity="0.3" stroke-width="1.5" fill="none"/>
   <path d="M70 222Q240 214 413 228" stroke="${ouro}" stroke-width="1.6" fill="none"/>
   <path d="M178 246H302" stroke="${ouro}" stroke-width="2.4" stroke-linecap="round"/>
-  <path d="M314 205L312 248M233 174V249" stroke="#000" stroke-opacity="0.55" stroke-width="1.4" fill="none"/>
+  <path d="M314 205L312 224M233 174V249" stroke="#000" stroke-opacity="0.55" stroke-width="1.4" fill="none"/>
   <rect x="288" y="214" width="16" height="3.5" rx="1.75" fill="${ouro}"/>
   <rect x="206" y="214" width="16" height="3.5" rx="1.75" fill="${ouro}"/>
   <path d="M308 200Q307 191 317 190L322 191Q324 198 320 203Z" fill="${cor}" stroke="${ouro}" stroke-width="1"/>
@@ -174,12 +187,13 @@ export function crossover(cor) {
   <path d="${vidros}" fill="url(#aVidro)"/>
   <path d="M232 196L256 156H268L244 196ZM136 196L154 160H162L146 196Z" fill="#ffffff" opacity="0.10"/>
   <path d="M98 210Q250 203 393 213" stroke="#ffffff" stroke-opacity="0.35" stroke-width="2" fill="none"/>
-  <path d="M308 198L307 226M219 157V238M120 198Q117 210 114 216" stroke="${seam}" stroke-width="1.4" fill="none"/>
+  <path d="M306 198L302 217M219 157V238M120 198Q117 210 114 216" stroke="${seam}" stroke-width="1.4" fill="none"/>
   <rect x="280" y="208" width="16" height="4" rx="2" fill="${seam}"/>
   <rect x="190" y="208" width="16" height="4" rx="2" fill="${seam}"/>
   <path d="M302 194Q301 184 311 183L317 184Q319 191 315 196Z" fill="${escurecer(cor, 0.12)}" stroke="${seam}" stroke-width="1"/>
   <path d="M396 211L379 205Q371 206 372 213L396 221Z" fill="#fff6da" stroke="${escurecer(cor, 0.4)}" stroke-width="1"/>
-  <path d="M98 200L110 198L108 220L95 222Q95 208 98 200Z" fill="#c7342f"/>
+  <path d="M98 200L110 198L108 220L95 222Q95 208 98 200Z" fill="#9e1e1b" stroke="#6a1412" stroke-width="1"/>
+  <path d="M100 203L107 202L106 211L98 212Z" fill="#ee5a4e"/>
   ${roda('a', xt, r)}${roda('a', xf, r)}
 </g>`;
 }
@@ -188,14 +202,14 @@ export function crossover(cor) {
  * Rental sign: a gold car key on a ring with a paper tag that carries a
  * calendar, centred near (x, y) and tilted by `ang` degrees.
  */
-export function chaveEtiqueta(x, y, ang, corCalendario) {
+export function chaveEtiqueta(x, y, ang, corCalendario, escala = 1) {
   const chave = 'M0 -17A17 17 0 1 1 0 17A17 17 0 1 1 0 -17ZM0 -6.5A6.5 6.5 0 1 0 0 6.5A6.5 6.5 0 1 0 0 -6.5Z'
     + 'M-13 -8H-21V8H-13ZM-21 -5H-70Q-75 -5 -75 0Q-75 5 -70 5H-21Z'
     + 'M-67 4V13H-61V4ZM-56 4V11H-50V4ZM-45 4V14H-39V4Z';
   const etiqueta = 'M16 0L30 -24H98Q106 -24 106 -16V16Q106 24 98 24H30Z';
   const pontos = [];
   for (let l = 0; l < 2; l++) for (let c = 0; c < 3; c++) pontos.push(`<rect x="${55 + c * 10}" y="${-1 + l * 9}" width="6" height="5" rx="1"/>`);
-  return `<g transform="translate(${x} ${y}) rotate(${ang})">
+  return `<g transform="translate(${x} ${y}) rotate(${ang}) scale(${escala})">
   <defs><linearGradient id="kOuro" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#f3d99e"/><stop offset="1" stop-color="#a57d40"/></linearGradient>
     <filter id="kSombra" x="-30%" y="-30%" width="160%" height="180%"><feDropShadow dx="0" dy="3" stdDeviation="3" flood-color="#000" flood-opacity="0.25"/></filter></defs>
   <g filter="url(#kSombra)">

@@ -36,7 +36,8 @@ export function graus(linhas: readonly Linha[]): Map<string, number> {
   return g;
 }
 
-interface Segmento {
+export interface Segmento {
+  id: number;
   l: number;
   a: Ponto;
   b: Ponto;
@@ -54,7 +55,7 @@ export class IndiceSegmentos {
   }
   juntar(l: number, a: Ponto, b: Ponto): void {
     const id = this.segs.length;
-    this.segs.push({ l, a, b });
+    this.segs.push({ id, l, a, b });
     this.grade.inserir(id, Math.min(a[0], b[0]), Math.min(a[1], b[1]), Math.max(a[0], b[0]), Math.max(a[1], b[1]));
   }
   perto(x: number, y: number, r: number): Segmento[] {
@@ -73,26 +74,31 @@ export class IndiceSegmentos {
 
 /** Pending new vertices on existing segments, applied all at once. */
 export class Insercoes {
-  private readonly porLinha = new Map<number, { a: Ponto; t: number; p: Ponto }[]>();
-  juntar(l: number, a: Ponto, t: number, p: Ponto): void {
+  private readonly porLinha = new Map<number, { a: Ponto; b: Ponto; t: number; p: Ponto }[]>();
+  /** New vertex p at parameter t of the segment a→b of line l (the segment may run either way in the line). */
+  juntar(l: number, a: Ponto, b: Ponto, t: number, p: Ponto): void {
     let v = this.porLinha.get(l);
     if (!v) this.porLinha.set(l, (v = []));
-    v.push({ a, t, p });
+    v.push({ a, b, t, p });
   }
   aplicar(linhas: Linha[]): void {
     for (const [l, lista] of this.porLinha) {
       const linha = linhas[l]!;
-      const porA = new Map<Ponto, { t: number; p: Ponto }[]>();
+      const porA = new Map<Ponto, { b: Ponto; t: number; p: Ponto }[]>();
       for (const x of lista) {
         let v = porA.get(x.a);
         if (!v) porA.set(x.a, (v = []));
         v.push(x);
       }
       const pts: Ponto[] = [];
-      linha.pts.forEach((p, i) => {
-        pts.push(p);
-        const extra = i < linha.pts.length - 1 ? porA.get(p) : undefined;
-        if (extra) for (const x of extra.sort((u, w) => u.t - w.t)) pts.push(x.p);
+      linha.pts.forEach((u, i) => {
+        pts.push(u);
+        if (i === linha.pts.length - 1) return;
+        const w = linha.pts[i + 1]!;
+        const extra: { t: number; p: Ponto }[] = [];
+        for (const x of porA.get(u) ?? []) if (x.b === w) extra.push(x);
+        for (const x of porA.get(w) ?? []) if (x.b === u) extra.push({ t: 1 - x.t, p: x.p });
+        for (const x of extra.sort((m, n) => m.t - n.t)) pts.push(x.p);
       });
       linha.pts = pts;
     }
@@ -202,7 +208,7 @@ export function ligarPontas(linhas: Linha[], terra: Terra, op: OpcoesLigar): num
       if (!terra.segmentoEmTerra(p, q, op.margem)) continue;
       if (cruzaAlgum(indice, p, q, new Set([s]))) continue;
       const novos = trecho(p, q, 30);
-      if (inserir) ins.juntar(s.l, s.a, melhor.t, q);
+      if (inserir) ins.juntar(s.l, s.a, s.b, melhor.t, q);
       let a = p;
       for (const b of novos) {
         indice.juntar(li, a, b);
@@ -224,20 +230,19 @@ export function planarizar(linhas: Linha[]): number {
   const indice = new IndiceSegmentos(linhas);
   const ins = new Insercoes();
   let n = 0;
-  indice.segs.forEach((s1, i1) => {
+  for (const s1 of indice.segs) {
     const r = Math.hypot(s1.b[0] - s1.a[0], s1.b[1] - s1.a[1]) / 2 + 1;
     for (const s2 of indice.perto((s1.a[0] + s1.b[0]) / 2, (s1.a[1] + s1.b[1]) / 2, r)) {
-      const i2 = indice.segs.indexOf(s2, 0);
-      if (i2 <= i1) continue;
+      if (s2.id <= s1.id) continue;
       if (s1.a === s2.a || s1.a === s2.b || s1.b === s2.a || s1.b === s2.b) continue;
       const x = cruzamento(s1.a, s1.b, s2.a, s2.b);
       if (!x) continue;
       const p: Ponto = [s1.a[0] + x[0] * (s1.b[0] - s1.a[0]), s1.a[1] + x[0] * (s1.b[1] - s1.a[1])];
-      ins.juntar(s1.l, s1.a, x[0], p);
-      ins.juntar(s2.l, s2.a, x[1], p);
+      ins.juntar(s1.l, s1.a, s1.b, x[0], p);
+      ins.juntar(s2.l, s2.a, s2.b, x[1], p);
       n++;
     }
-  });
+  }
   ins.aplicar(linhas);
   return n;
 }

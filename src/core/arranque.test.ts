@@ -1,0 +1,134 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Preferencias } from '../plataforma/preferencias';
+import { usarPlataforma } from './plataforma';
+import { estado, estadoInicial } from './estado';
+import { ganchos } from './ganchos';
+import { linguaAtual } from './textos';
+import { arrancar } from './arranque';
+
+let passos: string[];
+let guardado: Record<string, string>;
+
+function ligarFalsos(opcoes: { rota?: () => Promise<unknown>; registo?: () => Promise<unknown> } = {}): void {
+  const preferencias: Preferencias = {
+    async ler(chave) {
+      passos.push(`ler ${chave}`);
+      return guardado[chave] ?? null;
+    },
+    async gravar() {},
+  };
+  usarPlataforma({ preferencias });
+  ganchos.definirVoz = (ligada) => void passos.push(`voz ${ligada} (língua ${linguaAtual()})`);
+  ganchos.carregarRota = () => {
+    passos.push('carregar rota');
+    return (opcoes.rota ?? (() => Promise.resolve().then(() => void passos.push('rota carregada'))))();
+  };
+  ganchos.abrirLigacao = () => void passos.push(`abrir ligação (ecrã ${estado.ecra})`);
+  ganchos.tocar = (id) => void passos.push(`tocar ${id}`);
+  const register = vi.fn((url: string) => {
+    passos.push(`registar ${url}`);
+    return (opcoes.registo ?? (() => Promise.resolve({})))();
+  });
+  vi.stubGlobal('navigator', { ...navigator, serviceWorker: { register } });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  document.body.innerHTML = '<div id="app"></div>';
+  Object.assign(estado, estadoInicial());
+  passos = [];
+  guardado = { bk_prefs: '{"lingua":"fr","voz":false}' };
+  history.replaceState(null, '', '/');
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+const LEITURAS = ['ler bk_perfil', 'ler bk_prefs', 'ler bk_moradas', 'ler bk_pedidos'];
+
+describe('arrancar', () => {
+  it('sem ligação: dados, língua, voz, ligação, desenho; rota aos 1200 ms; trabalhador aos 5000 ms', async () => {
+    ligarFalsos();
+    await arrancar();
+    expect(passos).toEqual([...LEITURAS, 'voz false (língua fr)', 'abrir ligação (ecrã inicio)', 'tocar p-inicio']);
+    expect(document.querySelector('#app [data-servico]')).not.toBeNull();
+    passos = [];
+    await vi.advanceTimersByTimeAsync(1199);
+    expect(passos).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(passos).toEqual(['carregar rota', 'rota carregada']);
+    passos = [];
+    await vi.advanceTimersByTimeAsync(5000 - 1200 - 1);
+    expect(passos).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(passos).toEqual(['registar ./sw.js']);
+  });
+
+  it.each(['#/rota/bandim/bra', '#/viagem/bandim/bra'])('com %s a rota carrega e é esperada antes de abrir a ligação', async (fragmento) => {
+    history.replaceState(null, '', `/${fragmento}`);
+    ligarFalsos();
+    await arrancar();
+    expect(passos.slice(LEITURAS.length + 1)).toEqual([
+      'carregar rota',
+      'rota carregada',
+      'abrir ligação (ecrã inicio)',
+      'tocar p-inicio',
+    ]);
+  });
+
+  it('o ecrã escolhido pela ligação é o desenhado', async () => {
+    history.replaceState(null, '', '/#/rota/a/b');
+    ligarFalsos();
+    ganchos.abrirLigacao = () => {
+      estado.ecra = 'mapa';
+    };
+    ganchos.montarMapa = async () => void passos.push('montar mapa');
+    await arrancar();
+    expect(passos.slice(-2)).toEqual(['montar mapa', 'tocar p-mapa']);
+  });
+
+  it('outro fragmento não carrega a rota antes do desenho', async () => {
+    history.replaceState(null, '', '/#/outra/coisa');
+    ligarFalsos();
+    await arrancar();
+    expect(passos).not.toContain('carregar rota');
+  });
+
+  it('falhas do carregamento da rota e do registo do trabalhador são absorvidas', async () => {
+    history.replaceState(null, '', '/#/viagem/a/b');
+    ligarFalsos({ rota: () => Promise.reject(new Error('rede')), registo: () => Promise.reject(new Error('sw')) });
+    await arrancar();
+    expect(passos).toContain('abrir ligação (ecrã inicio)');
+    expect(passos.at(-1)).toBe('tocar p-inicio');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(passos.filter((p) => p === 'carregar rota')).toHaveLength(2);
+    expect(passos.at(-1)).toBe('registar ./sw.js');
+  });
+
+  it('sem a facilidade do trabalhador, nada é registado', async () => {
+    ligarFalsos();
+    vi.stubGlobal('navigator', { userAgent: 'x' });
+    await arrancar();
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(passos.some((p) => p.startsWith('registar'))).toBe(false);
+  });
+
+  it('aberto de um ficheiro local, nada é registado', async () => {
+    ligarFalsos();
+    vi.stubGlobal('location', { protocol: 'file:', hash: '' });
+    await arrancar();
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(passos.some((p) => p.startsWith('registar'))).toBe(false);
+    expect(passos).toContain('carregar rota');
+  });
+
+  it('uma loja ilegível arranca com os valores de origem', async () => {
+    guardado = { bk_prefs: 'não é json', bk_perfil: '[]', bk_moradas: '7', bk_pedidos: '{"a":1}' };
+    ligarFalsos();
+    await arrancar();
+    expect(passos).toContain('voz true (língua pt)');
+  });
+});

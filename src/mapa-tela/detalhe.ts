@@ -1,0 +1,145 @@
+import { ESTILOS_VIA } from './temas';
+import type { ClasseVias } from './rede';
+import type { IndicePredios, Vista } from './tipos';
+
+// Choosing what a paint shows, apart from drawing it: the level of detail by scale and drag, the
+// roads and buildings in view, and the label collision list. Nothing here touches a canvas.
+
+/** East-west factor: metres per unit of longitude over metres per unit of latitude at 11.86° N. */
+export const FATOR_LON = (1.1132 * Math.cos((11.86 * Math.PI) / 180)) / 1.1132;
+
+export interface Detalhe {
+  /** Road casings. */
+  readonly bordas: boolean;
+  readonly predios: boolean;
+  /** Building outlines. */
+  readonly contornos: boolean;
+  /** Any label at all. */
+  readonly rotulos: boolean;
+  /** Size in pixels of the neighbourhood labels. */
+  readonly tamanhoBairro: number;
+  /** Labels of places other than neighbourhoods. */
+  readonly outrosLugares: boolean;
+  readonly nomesRua: boolean;
+}
+
+/** What a paint at scale s includes, with or without a drag under way. */
+export function nivelDetalhe(s: number, arrasta: boolean): Detalhe {
+  return {
+    bordas: s > 0.12 && !arrasta,
+    predios: s >= 0.2,
+    contornos: s > 0.7,
+    rotulos: s >= 0.02,
+    tamanhoBairro: s > 0.5 ? 13 : s > 0.12 ? 11.5 : 10.5,
+    outrosLugares: s > 0.3,
+    nomesRua: s >= 0.32 && !arrasta,
+  };
+}
+
+/** Whether the roads of a class are drawn at scale s; class 3 never while dragging. */
+export function classeVisivel(classe: number, s: number, arrasta: boolean): boolean {
+  if (s < ESTILOS_VIA[classe]!.desde) return false;
+  return !(classe === 3 && arrasta);
+}
+
+/** Road width in pixels at scale s, and its casing width. */
+export function larguraVia(classe: number, s: number): number {
+  const e = ESTILOS_VIA[classe]!;
+  return Math.max(e.minima, e.largura * s * 1.8);
+}
+export function larguraBorda(classe: number, s: number): number {
+  return Math.max(2, ESTILOS_VIA[classe]!.largura * s * 1.8 + 1.6);
+}
+
+/**
+ * Positions (within the class) of the roads whose projected box comes within 60 pixels of the
+ * canvas, written to `saida`; answers how many.
+ */
+export function viasVisiveis(
+  classe: ClasseVias,
+  caixas: Int32Array,
+  vista: Vista,
+  w: number,
+  h: number,
+  saida: Int32Array,
+): number {
+  const s = vista.s;
+  const kx = s * FATOR_LON;
+  const cx = w / 2 - vista.lo * kx;
+  const cy = h / 2 + vista.la * s;
+  const vias = classe.vias;
+  let n = 0;
+  for (let k = 0; k < vias.length; k++) {
+    const b = vias[k]! * 4;
+    // Top-left from (largest latitude, smallest longitude), bottom-right from the opposite corner.
+    const esq = caixas[b + 2]! * kx + cx;
+    const dir = caixas[b + 3]! * kx + cx;
+    const topo = cy - caixas[b + 1]! * s;
+    const fundo = cy - caixas[b]! * s;
+    if (dir < -60 || esq > w + 60 || fundo < -60 || topo > h + 60) continue;
+    saida[n++] = k;
+  }
+  return n;
+}
+
+/** Buildings whose box meets the view enlarged by 40 units, written to `saida`; answers how many. */
+export function prediosVisiveis(indice: IndicePredios, vista: Vista, w: number, h: number, saida: Int32Array): number {
+  const s = vista.s;
+  const meiaLa = h / 2 / s + 40;
+  const meiaLo = w / 2 / (s * FATOR_LON) + 40;
+  const la0 = vista.la - meiaLa;
+  const la1 = vista.la + meiaLa;
+  const lo0 = vista.lo - meiaLo;
+  const lo1 = vista.lo + meiaLo;
+  const { b0, b1, b2, b3 } = indice;
+  let n = 0;
+  for (let g = 0; g < b0.length; g++) {
+    if (b1[g]! < la0 || b0[g]! > la1 || b3[g]! < lo0 || b2[g]! > lo1) continue;
+    saida[n++] = g;
+  }
+  return n;
+}
+
+/** Upright extent [width, height] of a d by 12 pixel street-name box turned by a degrees. */
+export function caixaNomeRua(d: number, aGraus: number): [number, number] {
+  const A = (aGraus * Math.PI) / 180;
+  const c = Math.abs(Math.cos(A));
+  const sn = Math.abs(Math.sin(A));
+  return [c * d + sn * 12, sn * d + c * 12];
+}
+
+/** The boxes taken by labels in one paint; a box that only touches another does not collide. */
+export class Reservas {
+  private caixas = new Float64Array(64);
+  private n = 0;
+
+  limpar(): void {
+    this.n = 0;
+  }
+
+  get tamanho(): number {
+    return this.n;
+  }
+
+  /** Takes the box (left, top, width, height) unless it overlaps one already taken. */
+  reservar(x: number, y: number, largura: number, altura: number): boolean {
+    const c = this.caixas;
+    const x1 = x + largura;
+    const y1 = y + altura;
+    for (let i = 0; i < this.n * 4; i += 4) {
+      if (x < c[i + 2]! && x1 > c[i]! && y < c[i + 3]! && y1 > c[i + 1]!) return false;
+    }
+    if ((this.n + 1) * 4 > c.length) {
+      const maior = new Float64Array(c.length * 2);
+      maior.set(c);
+      this.caixas = maior;
+    }
+    const i = this.n * 4;
+    this.caixas[i] = x;
+    this.caixas[i + 1] = y;
+    this.caixas[i + 2] = x1;
+    this.caixas[i + 3] = y1;
+    this.n++;
+    return true;
+  }
+}

@@ -1,0 +1,125 @@
+import { estado, holders, prefsAtuais } from '../core';
+import type { MapaMontado } from '../core/tipos';
+import { pontoGuardado, rotaGuardada } from '../rota/carregar';
+
+// The map on the app side, in the main bundle: mounting the map of the screen just rendered, the
+// car by trip phase and its drive. The map itself is a module loaded on demand.
+
+export { pinoOrigem, pinoDestino } from './pinos';
+export type { Pino, Vista } from './tipos';
+
+/** The lazily loaded map module's exports. */
+export type ModuloMapa = typeof import('./mapa');
+
+/** Where the car stands on the tracking map, as a fraction of the route, by trip phase. */
+export const FRACAO_FASE: readonly number[] = [0, 0.08, 0, 0, 1];
+
+/** Milliseconds of the car's drive along the route in phase 3. */
+export const DURACAO_VIAGEM = 6000;
+
+let modulo: Promise<ModuloMapa> | null = null;
+
+/** Loads the map module once; every caller shares the one load, and a failed load is tried again. */
+export function carregarModuloMapa(importar: () => Promise<ModuloMapa> = () => import('./mapa')): Promise<ModuloMapa> {
+  if (!modulo) {
+    const carga = importar();
+    modulo = carga;
+    carga.catch(() => {
+      if (modulo === carga) modulo = null;
+    });
+  }
+  return modulo;
+}
+
+type MontagemEscolha = (area: HTMLElement, escuro: boolean, modulo: ModuloMapa) => Promise<void>;
+let montagemEscolha: MontagemEscolha | null = null;
+
+/** Registers the picker's own map mount, run for the screens `origem` and `destino`. */
+export function definirMontagemEscolha(fn: MontagemEscolha): void {
+  montagemEscolha = fn;
+}
+
+// Each mount takes a number; only the newest, whose map area is still shown, may set the holders.
+let montagens = 0;
+
+/** Mounts the map of the screen just rendered; started by the router and not awaited. */
+export async function montarMapa(): Promise<void> {
+  const minha = ++montagens;
+  const area = document.getElementById('mapa');
+  if (!area) return;
+  if (holders.animacaoCarro !== null) {
+    cancelAnimationFrame(holders.animacaoCarro);
+    holders.animacaoCarro = null;
+  }
+  holders.carroNoMapa = null;
+  const antigo = holders.mapaMontado;
+  if (antigo) {
+    holders.mapaMontado = null;
+    antigo.destruir();
+  }
+  const velha = (): boolean => minha !== montagens || !area.isConnected;
+  const m = await carregarModuloMapa();
+  if (velha()) return;
+  const escuro = prefsAtuais().escuro;
+  const ecra = estado.ecra;
+  if (ecra === 'origem' || ecra === 'destino') {
+    await montarEscolhaGuardada(area, escuro, m, velha);
+    return;
+  }
+  const origem = estado.origem;
+  const destino = estado.destino;
+  const handle = await m.criarMapa(area, origem, destino, escuro);
+  if (velha()) {
+    handle.destruir();
+    return;
+  }
+  holders.mapaMontado = handle;
+  if (ecra !== 'acompanhar' || !estado.motorista || !origem || !destino) return;
+  const rota = rotaGuardada(origem, destino);
+  const posicao = (g: number): { lon: number; lat: number } =>
+    rota
+      ? pontoGuardado(rota, g)
+      : { lon: origem.lon + (destino.lon - origem.lon) * g, lat: origem.lat + (destino.lat - origem.lat) * g };
+  const p = posicao(FRACAO_FASE[estado.fase] ?? 0);
+  holders.carroNoMapa = m.marcadorViatura(handle.map, p.lon, p.lat);
+  if (estado.fase === 3) animarViatura(posicao);
+}
+
+/**
+ * Runs the picker's mount with a module whose maps are tracked: a map made for a mount that a
+ * newer render has replaced is destroyed, and the holder goes back to what it held before.
+ */
+async function montarEscolhaGuardada(area: HTMLElement, escuro: boolean, m: ModuloMapa, velha: () => boolean): Promise<void> {
+  const feitos: MapaMontado[] = [];
+  let antes: MapaMontado | null = null;
+  const vigiado: ModuloMapa = {
+    ...m,
+    criarMapa: async (...args) => {
+      const h = await m.criarMapa(...args);
+      feitos.push(h);
+      // The picker stores the handle right after this; remember what it will overwrite.
+      antes = holders.mapaMontado;
+      if (velha()) h.destruir();
+      return h;
+    },
+  };
+  if (montagemEscolha) await montagemEscolha(area, escuro, vigiado);
+  else holders.mapaMontado = await vigiado.criarMapa(area, null, null, escuro);
+  if (!velha()) return;
+  for (const h of feitos) h.destruir();
+  if (holders.mapaMontado && feitos.includes(holders.mapaMontado)) holders.mapaMontado = antes;
+}
+
+/** Drives `carroNoMapa` from the start of the trip to its end in 6 s, one step per frame. */
+export function animarViatura(posicao: (f: number) => { lon: number; lat: number }): void {
+  const inicio = performance.now();
+  const passo = (t: number): void => {
+    // A frame stamp may lie a little before the start; the drive never runs backwards.
+    const f = Math.max(0, Math.min(1, (t - inicio) / DURACAO_VIAGEM));
+    const p = posicao(f);
+    holders.carroNoMapa?.setLngLat([p.lon, p.lat]);
+    if (f < 1) holders.animacaoCarro = requestAnimationFrame(passo);
+    else holders.animacaoCarro = null;
+  };
+  holders.animacaoCarro = requestAnimationFrame(passo);
+}

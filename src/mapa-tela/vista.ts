@@ -1,0 +1,252 @@
+import { FATOR_LON } from './detalhe';
+import * as pintura from './pintura';
+import type { NomeTema, Pino, Poligono, Tema, Vista } from './tipos';
+
+// The map object: two stacked canvases in a container, the view and its projection, fitting,
+// centring, gestures, and paint scheduling with at most one pending animation frame.
+
+/** Default view: central Bissau, about 3.5 m per pixel. */
+export const VISTA_PADRAO: Readonly<Vista> = { la: 1185500, lo: -1559800, s: 0.32 };
+
+type Ponto = readonly [number, number];
+
+export class MapaTela {
+  readonly caixa: HTMLElement;
+  tema: NomeTema;
+  readonly base: HTMLCanvasElement;
+  readonly acima: HTMLCanvasElement;
+  readonly ctxB: CanvasRenderingContext2D;
+  readonly ctxA: CanvasRenderingContext2D;
+  private readonly observador: ResizeObserver | null;
+  pintarPedido = 0;
+  readonly contas = { pred: 0, ruas: 0 };
+  w = 0;
+  h = 0;
+  vista: Vista = { ...VISTA_PADRAO };
+  /** Route line: [longitude, latitude] points in degrees. */
+  rota: readonly Ponto[] = [];
+  pinos: Pino[] = [];
+  /** Car position in degrees. */
+  carro: { la: number; lo: number } | null = null;
+  /** Owner's callback with the view centre (latitude, longitude in degrees). */
+  aoMover: ((lat: number, lon: number) => void) | null = null;
+  /** Pixels at the bottom hidden by the screen's bottom card. */
+  baixo = 0;
+  cartao: HTMLElement | null = null;
+  paraEnquadrar: readonly Ponto[] | null = null;
+  mexido = false;
+  arrasta = false;
+  /** Measured text widths by font, for the labels. */
+  readonly larguras = new Map<string, Map<string, number>>();
+  private destruida = false;
+
+  constructor(caixa: HTMLElement, tema: NomeTema) {
+    this.caixa = caixa;
+    this.tema = tema;
+    const doc = caixa.ownerDocument;
+    this.base = doc.createElement('canvas');
+    this.acima = doc.createElement('canvas');
+    for (const c of [this.base, this.acima]) {
+      c.style.position = 'absolute';
+      c.style.left = '0';
+      c.style.top = '0';
+      c.style.width = '100%';
+      c.style.height = '100%';
+      c.style.display = 'block';
+    }
+    // Gestures are the map's own; the web view must not pan or zoom over it.
+    this.acima.style.touchAction = 'none';
+    const vista = doc.defaultView;
+    if (vista && vista.getComputedStyle(caixa).position === 'static') caixa.style.position = 'relative';
+    caixa.append(this.base, this.acima);
+    this.ctxB = this.base.getContext('2d')!;
+    this.ctxA = this.acima.getContext('2d')!;
+    this.observador = typeof ResizeObserver === 'function' ? new ResizeObserver(() => this.medir()) : null;
+    this.observador?.observe(caixa);
+    this.medir();
+    this.gestos();
+  }
+
+  /** Stops the size observer and removes both canvases; the map stays inert afterwards. */
+  destruir(): void {
+    this.destruida = true;
+    this.observador?.disconnect();
+    if (this.pintarPedido) cancelAnimationFrame(this.pintarPedido);
+    this.pintarPedido = 0;
+    this.aoMover = null;
+    this.base.remove();
+    this.acima.remove();
+  }
+
+  /** Adapts the canvases to the container's size and repaints at once. */
+  medir(): void {
+    if (this.destruida) return;
+    const w = this.caixa.clientWidth;
+    const h = this.caixa.clientHeight;
+    if (!w) return;
+    const mudou = w !== this.w || h !== this.h;
+    const razao = Math.min(this.caixa.ownerDocument.defaultView?.devicePixelRatio || 1, 2);
+    this.w = w;
+    this.h = h;
+    for (const [c, ctx] of [
+      [this.base, this.ctxB],
+      [this.acima, this.ctxA],
+    ] as const) {
+      c.width = Math.round(w * razao);
+      c.height = Math.round(h * razao);
+      ctx.setTransform(razao, 0, 0, razao, 0, 0);
+    }
+    if (this.cartao) this.baixo = Math.min(this.cartao.offsetHeight, h * 0.5);
+    if (mudou && this.paraEnquadrar && !this.mexido) this.enquadrar(this.paraEnquadrar);
+    else this.desenhar();
+  }
+
+  /** Pixel position [x, y] of a point given in units. */
+  px(la: number, lo: number): [number, number] {
+    const v = this.vista;
+    return [(lo - v.lo) * v.s * FATOR_LON + this.w / 2, (v.la - la) * v.s + this.h / 2];
+  }
+
+  /**
+   * Fits [longitude, latitude] points (degrees) between a line 74 pixels below the top and the
+   * bottom card, and paints at once.
+   */
+  enquadrar(pontos: readonly Ponto[], m = 46): void {
+    if (pontos.length === 0) return;
+    this.paraEnquadrar = pontos;
+    let laMin = Infinity;
+    let laMax = -Infinity;
+    let loMin = Infinity;
+    let loMax = -Infinity;
+    for (const [lon, lat] of pontos) {
+      const la = lat * 100000;
+      const lo = lon * 100000;
+      if (la < laMin) laMin = la;
+      if (la > laMax) laMax = la;
+      if (lo < loMin) loMin = lo;
+      if (lo > loMax) loMax = lo;
+    }
+    const sv = Math.max(this.h - this.baixo - 74 - m, 120) / Math.max(laMax - laMin, 60);
+    const sh = (this.w - 2 * m) / Math.max((loMax - loMin) * FATOR_LON, 60);
+    const s = Math.min(sv, sh, 1.6);
+    this.vista = { la: (laMin + laMax) / 2 - (this.baixo - 74) / (2 * s), lo: (loMin + loMax) / 2, s };
+    this.desenhar();
+  }
+
+  /** Centres the view on a point in degrees, at the given scale or the current one; schedules a paint. */
+  centrar(lat: number, lon: number, s?: number): void {
+    this.vista = { la: lat * 100000, lo: lon * 100000, s: s ?? this.vista.s };
+    this.pintar();
+  }
+
+  /** Tells the owner where the view centre is. */
+  avisar(): void {
+    if (this.aoMover) this.aoMover(this.vista.la / 100000, this.vista.lo / 100000);
+  }
+
+  /** Notifies at once and schedules one paint for the next frame. */
+  pintar(): void {
+    if (this.destruida) return;
+    this.avisar();
+    // Paints are coalesced: any number of calls before the frame give one paint.
+    if (this.pintarPedido === 0) {
+      this.pintarPedido = requestAnimationFrame(() => {
+        this.pintarPedido = 0;
+        this.desenhar();
+      });
+    }
+  }
+
+  /** Paints at once. */
+  redesenhar(): void {
+    this.desenhar();
+  }
+
+  /** The view centre in degrees. */
+  centroGeo(): { lat: number; lon: number } {
+    return { lat: this.vista.la / 100000, lon: this.vista.lo / 100000 };
+  }
+
+  /** Paints both canvases, notifies, and publishes the counters on the container. */
+  desenhar(): void {
+    if (this.destruida) return;
+    this.fundo();
+    this.frente();
+    this.avisar();
+    const c = this.caixa;
+    c.setAttribute('data-predios', String(this.contas.pred));
+    c.setAttribute('data-ruas', String(this.contas.ruas));
+    c.setAttribute('data-zoom', this.vista.s.toFixed(3));
+    c.setAttribute('data-pinos', String(this.pinos.length));
+  }
+
+  /** Dragging and wheel zoom on the upper canvas. No pinch: every press restarts the drag. */
+  gestos(): void {
+    const alvo = this.acima;
+    let ultimo: { x: number; y: number } | null = null;
+    alvo.addEventListener('pointerdown', (e) => {
+      ultimo = { x: e.clientX, y: e.clientY };
+      this.arrasta = true;
+      this.mexido = true;
+      try {
+        alvo.setPointerCapture(e.pointerId);
+      } catch {
+        // A pointer that cannot be captured still drags while it stays over the map.
+      }
+    });
+    alvo.addEventListener('pointermove', (e) => {
+      if (!ultimo) return;
+      const dx = e.clientX - ultimo.x;
+      const dy = e.clientY - ultimo.y;
+      const v = this.vista;
+      // The ground follows the finger.
+      v.la += dy / v.s;
+      v.lo -= dx / (v.s * FATOR_LON);
+      ultimo.x = e.clientX;
+      ultimo.y = e.clientY;
+      this.pintar();
+    });
+    const soltar = (): void => {
+      if (!ultimo) return;
+      ultimo = null;
+      this.arrasta = false;
+      // The next paint restores the detail left out while dragging.
+      this.pintar();
+    };
+    alvo.addEventListener('pointerup', soltar);
+    alvo.addEventListener('pointercancel', soltar);
+    alvo.addEventListener(
+      'wheel',
+      (e) => {
+        e.preventDefault();
+        this.mexido = true;
+        const v = this.vista;
+        v.s = Math.min(2.4, Math.max(0.05, v.s * (e.deltaY < 0 ? 1.18 : 0.85)));
+        this.pintar();
+      },
+      { passive: false },
+    );
+  }
+
+  fundo(): void {
+    pintura.fundo(this);
+  }
+  poligonos(ctx: CanvasRenderingContext2D, lista: readonly Poligono[], cor: string): void {
+    pintura.poligonos(this, ctx, lista, cor);
+  }
+  tracarVias(alvo: Pick<CanvasPath, 'moveTo' | 'lineTo'>, classe: number): void {
+    pintura.tracarVias(this, alvo, classe);
+  }
+  predios(ctx: CanvasRenderingContext2D, tema: Tema): void {
+    pintura.predios(this, ctx, tema);
+  }
+  rotulos(ctx: CanvasRenderingContext2D, tema: Tema): void {
+    pintura.rotulos(this, ctx, tema);
+  }
+  nomesDeRua(ctx: CanvasRenderingContext2D, tema: Tema, reservar: (x: number, y: number, l: number, a: number) => boolean): void {
+    pintura.nomesDeRua(this, ctx, tema, reservar);
+  }
+  frente(): void {
+    pintura.frente(this);
+  }
+}

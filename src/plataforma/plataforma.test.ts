@@ -1,0 +1,74 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { preferenciasCapacitor } from './preferencias';
+import { armazemLocal } from './armazemWeb';
+import { lancadorCapacitor } from './lancador';
+import { navegacaoNavegador } from './navegacao';
+
+const lancadorNativo = vi.hoisted(() => ({
+  canOpenUrl: vi.fn(async () => ({ value: true })),
+  openUrl: vi.fn(async () => ({ completed: true })),
+}));
+vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: lancadorNativo }));
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  localStorage.clear();
+});
+
+describe('preferências do Capacitor no navegador', () => {
+  it('guardam em localStorage sob "CapacitorStorage.{chave}"', async () => {
+    const p = preferenciasCapacitor();
+    expect(await p.ler('bk_prefs')).toBeNull();
+    await p.gravar('bk_prefs', '{"escuro":true}');
+    expect(localStorage.getItem('CapacitorStorage.bk_prefs')).toBe('{"escuro":true}');
+    localStorage.setItem('CapacitorStorage.bk_perfil', '{"nome":"Nené"}');
+    expect(await p.ler('bk_perfil')).toBe('{"nome":"Nené"}');
+  });
+});
+
+describe('armazém web', () => {
+  it('um localStorage que recusa dá null e ignora a escrita', () => {
+    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new Error('SecurityError');
+    });
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new Error('QuotaExceededError');
+    });
+    const a = armazemLocal();
+    expect(a.ler('bk_voz')).toBeNull();
+    expect(() => a.gravar('bk_voz', '1')).not.toThrow();
+  });
+
+  it('lê o que escreveu', () => {
+    const a = armazemLocal();
+    a.gravar('bk_voz', '0');
+    expect(a.ler('bk_voz')).toBe('0');
+  });
+});
+
+describe('lançador', () => {
+  it('passa a resposta e rejeita uma abertura que não se completou', async () => {
+    const l = lancadorCapacitor();
+    lancadorNativo.canOpenUrl.mockResolvedValueOnce({ value: false });
+    expect(await l.podeAbrir('whatsapp://send')).toBe(false);
+    await expect(l.abrir('whatsapp://send?phone=1')).resolves.toBeUndefined();
+    lancadorNativo.openUrl.mockResolvedValueOnce({ completed: false });
+    await expect(l.abrir('whatsapp://send?phone=1')).rejects.toThrow();
+    lancadorNativo.canOpenUrl.mockRejectedValueOnce(new Error('nativo'));
+    await expect(l.podeAbrir('whatsapp://send')).rejects.toThrow();
+  });
+});
+
+describe('navegação', () => {
+  it('abre fora numa janela nova sem referência nem ligação de volta, e absorve uma recusa', () => {
+    const abrir = vi.spyOn(window, 'open').mockImplementation(() => null);
+    const n = navegacaoNavegador();
+    n.abrirFora('https://www.google.com/maps/dir/?api=1');
+    expect(abrir).toHaveBeenCalledWith('https://www.google.com/maps/dir/?api=1', '_blank', 'noopener,noreferrer');
+    abrir.mockImplementation(() => {
+      throw new Error('bloqueado');
+    });
+    expect(() => n.abrirFora('https://waze.com/ul')).not.toThrow();
+  });
+});
