@@ -170,7 +170,6 @@ export const INTERESSES: readonly Interesse[] = [
   I('servicos', 'granja-bairro', 'Granja de Pessubé'),
   I('servicos', 'bandim', 'Central de Camionagem de Bandim'),
   I('servicos', 'quetene', 'Aeroclube de Bissau'),
-  I('servicos', 'reino-bairro', 'Lavandaria Limpa Já'),
   I('servicos', 'praca', 'Cyber Café Net/Praça'),
   I('servicos', 'bairro-de-ajuda', 'Oficina Auto Mecânica Ajuda'),
   I('servicos', 'cuntum', 'Oficina de Motorizadas Cuntum'),
@@ -189,7 +188,6 @@ export const INTERESSES: readonly Interesse[] = [
   I('servicos', 'penha-bairro', 'Estação de Rádio Penha FM'),
   I('servicos', 'alto-crim', 'Segurança Social (INSS)'),
   I('servicos', 'carracol', 'Reparações Elétricas Carracol'),
-  I('servicos', 'luanda-bairro', 'Gráfica Luanda'),
   I('servicos', 'ajuda-ii', 'Escritório da ONG Tiniguena'),
   // Pharmacy
   I('farmacia', 'praca', 'Farmácia Central'),

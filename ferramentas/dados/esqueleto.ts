@@ -8,6 +8,8 @@ export interface Via {
   readonly pontos: readonly (readonly [number, number])[];
   /** Cut into ways of about this many metres. */
   readonly troco: number;
+  /** Runs outside the streets' box: a named road, but no street entry or label. */
+  readonly foraDaCidade?: boolean;
 }
 
 export const VIAS_PRINCIPAIS: readonly Via[] = [
@@ -31,6 +33,7 @@ export const VIAS_PRINCIPAIS: readonly Via[] = [
     nome: 'Estrada de Safim',
     c: 0,
     troco: 1400,
+    foraDaCidade: true,
     pontos: [
       [11.8902, -15.6395],
       [11.8960, -15.6418],
@@ -59,7 +62,7 @@ export const VIAS_PRINCIPAIS: readonly Via[] = [
   },
   {
     nome: 'Estrada de Quinhamel',
-    c: 1,
+    c: 0,
     troco: 1500,
     pontos: [
       [11.8560, -15.6520],
@@ -245,6 +248,7 @@ export const VIAS_PRINCIPAIS: readonly Via[] = [
     nome: 'Estrada de Antula',
     c: 1,
     troco: 900,
+    foraDaCidade: true,
     pontos: [
       [11.9000, -15.5845],
       [11.9010, -15.5900],
@@ -272,8 +276,8 @@ export const VIAS_PRINCIPAIS: readonly Via[] = [
 export const ROTUNDAS: readonly { readonly nome?: string; readonly pos: readonly [number, number]; readonly raio: number }[] = [
   { nome: 'Praça dos Heróis Nacionais', pos: [11.8652, -15.5858], raio: 28 },
   { nome: 'Praça Che Guevara', pos: [11.8598, -15.583], raio: 16 },
-  { nome: 'Rotunda do Aeroporto', pos: [11.8902, -15.6395], raio: 24 },
-  { pos: [11.856, -15.5968], raio: 20 },
+  { pos: [11.8902, -15.6395], raio: 24 },
+  { nome: 'Rotunda de Bandim', pos: [11.856, -15.5968], raio: 20 },
   { pos: [11.8752, -15.6025], raio: 18 },
   { pos: [11.8818, -15.617], raio: 20 },
   { pos: [11.8718, -15.5962], raio: 16 },
@@ -322,4 +326,6 @@ export const RUAS_DA_MALHA: readonly { readonly nome: string; readonly perto: re
   { nome: 'Rua Bernardino Cardoso', perto: [11.8795, -15.5935] },
   { nome: 'Rua do Comércio', perto: [11.8585, -15.5822] },
   { nome: 'Rua Cónego Marcelino Marques de Barros', perto: [11.8655, -15.5895] },
+  { nome: 'Rua Vasco Cabral', perto: [11.8590, -15.5925] },
+  { nome: 'Rua Lino Correia', perto: [11.8685, -15.5905] },
 ];

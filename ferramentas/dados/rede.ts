@@ -4,7 +4,7 @@
 import { Aleatorio, ondas } from './aleatorio';
 import type { Densidade } from './densidade';
 import { ROTUNDAS, RUAS_DA_MALHA, VIAS_PRINCIPAIS } from './esqueleto';
-import { type Ponto, distSegmento, paraPlano } from './geo';
+import { type Anel, type Ponto, dentroAnel, distSegmento, paraPlano } from './geo';
 import { IndiceSegmentos, type Linha, chave, ligarPontas, planarizar, trecho } from './linhas';
 import type { Terra } from './terra';
 
@@ -137,11 +137,13 @@ export interface OpcoesMalha {
   /** Seeds whose streets are one-way, alternating direction. */
   sentidoUnico: ReadonlySet<string>;
   semente: number;
+  /** No streets are laid inside these (park, airfield). */
+  proibidas: readonly Anel[];
 }
 
 /** Block size in metres for a density in compounds per hectare. */
 export function lado(d: number): number {
-  return Math.max(70, Math.min(260, 240 / Math.sqrt(Math.max(0.5, d) / 1.2)));
+  return Math.max(85, Math.min(320, 300 / Math.sqrt(Math.max(0.5, d) / 1.2)));
 }
 
 function malha(esq: readonly Linha[], op: OpcoesMalha): Linha[] {
@@ -197,6 +199,7 @@ function malha(esq: readonly Linha[], op: OpcoesMalha): Linha[] {
         if (d < 0.9) continue;
         if (!terra.emTerra(p[0], p[1], 25)) continue;
         if (iEsq.distancia(p[0], p[1], 40) < 22) continue;
+        if (op.proibidas.some((a) => dentroAnel(p[0], p[1], a))) continue;
         if (rnd.chance(0.03)) continue;
         ativo.set(k(i, j), p);
       }
@@ -226,19 +229,20 @@ function malha(esq: readonly Linha[], op: OpcoesMalha): Linha[] {
       for (let fila = -N; fila <= N; fila++) {
         let corrida: Ponto[] = [];
         let nArestas = 0;
-        let alvo = rnd.inteiro(1, 4);
+        let alvo = rnd.inteiro(2, 5);
         const sentido = fila % 2 === 0;
         const fechar = (): void => {
           if (corrida.length >= 2) {
             const meio = corrida[Math.floor(corrida.length / 2)]!;
-            const c = dMedia(meio) < 1.5 ? 3 : 2;
+            // The lines through a neighbourhood's centre are its collector streets.
+            const c = fila === 0 && !sem.id.startsWith('q') && corrida.length > 12 ? 1 : dMedia(meio) < 1.5 ? 3 : 2;
             const unico = op.sentidoUnico.has(sem.id) && c === 2;
             const pts = unico && !sentido ? corrida.slice().reverse() : corrida;
             linhas.push({ pts, c, o: unico ? 1 : 0, fila: `${sem.id}:${dir}:${fila}` });
           }
           corrida = [];
           nArestas = 0;
-          alvo = rnd.inteiro(1, 4);
+          alvo = rnd.inteiro(2, 5);
         };
         for (let t = -N; t < N; t++) {
           const [i, j, di, dj] = dir === 0 ? [t, fila, 1, 0] : [fila, t, 0, 1];
@@ -263,7 +267,7 @@ function malha(esq: readonly Linha[], op: OpcoesMalha): Linha[] {
       const meio = e[Math.floor(e.length / 2) - 1];
       if (!meio || e.length < 2) continue;
       const d = dMedia(meio);
-      if (d < 4 || !rnd.chance(Math.min(0.2, 0.012 * d))) continue;
+      if (d < 4 || !rnd.chance(Math.min(0.1, 0.006 * d))) continue;
       const di = Number(kk.split(',')[2]);
       const lado1 = rnd.chance(0.5) ? 1 : -1;
       const [ex, ey] = di === 1 ? [ux, uy] : [-uy, ux];
@@ -329,6 +333,7 @@ export interface OpcoesRede {
   semente: number;
   /** Deliberately separate small pieces (already laid out). */
   isoladas: readonly Linha[];
+  proibidas: readonly Anel[];
 }
 
 /** The whole network as lines: named streets carry `nome`. */

@@ -58,7 +58,7 @@ export async function criarMapa(
   if (origem) map.pinos.push(pinoOrigem(escuro, origem.lat, origem.lon));
   if (destino) map.pinos.push(pinoDestino(escuro, destino.lat, destino.lon));
   if (origem && destino) {
-    const r = rota.rotaEntre(origem as never, destino as never);
+    const r = rota.rotaEntre(origem, destino);
     map.rota = r
       ? r.pontos
       : [

@@ -1,0 +1,107 @@
+// Map paint benchmark: median and 95th-percentile time of one full paint (both canvases, raster
+// included) at three views, at normal speed and with the CPU throttled 4×, against a naive painter
+// (one path per road and per building, nothing culled) drawn in the same page; then the frame
+// intervals of a drag under 4× throttling. Run: npx tsx bench/mapa.bench.ts
+import { execFileSync, execSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+// @ts-expect-error plain JS module without types
+import { servir } from '../ferramentas/servidor.mjs';
+
+const CENTRO = { lat: 11.8617, lon: -15.5846 };
+const ORCAMENTO_PINTURA = 8;
+const ORCAMENTO_QUADRO = 1000 / 60;
+const RAZAO = Number(process.env.BOLVAK_DPR ?? 2);
+
+function chromiumDoSistema(): string {
+  if (process.env.CHROMIUM) return process.env.CHROMIUM;
+  for (const nome of ['chromium', 'chromium-browser']) {
+    try {
+      const c = execSync(`command -v ${nome}`, { encoding: 'utf8' }).trim();
+      if (c) return c;
+    } catch {
+      /* next name */
+    }
+  }
+  throw new Error('Chromium não encontrado (instale o pacote chromium ou indique CHROMIUM).');
+}
+
+function quantil(v: number[], q: number): number {
+  const o = [...v].sort((a, b) => a - b);
+  return o[Math.min(o.length - 1, Math.floor(q * o.length))]!;
+}
+const ms = (x: number): string => `${x.toFixed(2).padStart(6)} ms`;
+
+async function medir(p: Page, id: number, n: number): Promise<{ nosso: number[]; ingenuo: number[] }> {
+  await p.evaluate(([i, k]) => window.mapaEnsaio.medirDesenho(i, k), [id, 5] as const);
+  const nosso = await p.evaluate(([i, k]) => window.mapaEnsaio.medirDesenho(i, k), [id, n] as const);
+  await p.evaluate(([i, k]) => window.mapaEnsaio.medirIngenuo(i, k), [id, 3] as const);
+  const ingenuo = await p.evaluate(([i, k]) => window.mapaEnsaio.medirIngenuo(i, k), [id, Math.max(10, n / 3)] as const);
+  return { nosso, ingenuo };
+}
+
+async function main(): Promise<void> {
+  const pasta = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-mapa-'));
+  execFileSync('npx', ['vite', 'build', '-c', 'vite.testes.config.ts', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { ...process.env, BOLVAK_DIST_TESTES: pasta },
+  });
+  const { servidor, url } = await servir({ '/': pasta });
+  const navegador = await chromium.launch({ executablePath: chromiumDoSistema(), args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    const contexto = await navegador.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: RAZAO });
+    const p = await contexto.newPage();
+    await p.goto(new URL('mapa.html', url).href);
+    await p.waitForFunction(() => document.body.dataset.pronto === '1');
+    const id = await p.evaluate(() => window.mapaEnsaio.criar());
+    await p.waitForFunction(() => window.mapaEnsaio.prediosProntos(), null, { timeout: 30_000, polling: 200 });
+    const cdp = await contexto.newCDPSession(p);
+
+    const vistas: { nome: string; lat: number; lon: number; s: number }[] = [
+      { nome: 'default view (0.32)', lat: 11.855, lon: -15.598, s: 0.32 },
+      { nome: 'centre at 0.9', ...CENTRO, s: 0.9 },
+      { nome: 'centre at 2.4', ...CENTRO, s: 2.4 },
+    ];
+    console.log(`Map paint, 390×844 layout pixels at device pixel ratio ${RAZAO}; peer: naive painter, same page.`);
+    for (const taxa of [1, 4]) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: taxa });
+      console.log(`\nCPU ${taxa === 1 ? 'unthrottled' : `throttled ${taxa}×`}:`);
+      for (const v of vistas) {
+        const info = await p.evaluate(([i, a]) => window.mapaEnsaio.centrar(i, a.lat, a.lon, a.s), [id, v] as const);
+        const { nosso, ingenuo } = await medir(p, id, taxa === 1 ? 60 : 30);
+        const m = quantil(nosso, 0.5);
+        const p95 = quantil(nosso, 0.95);
+        const mi = quantil(ingenuo, 0.5);
+        console.log(
+          `  ${v.nome.padEnd(20)} median ${ms(m)} (${(m / ORCAMENTO_PINTURA).toFixed(2)}× the 8 ms budget, ` +
+            `${(m / ORCAMENTO_QUADRO).toFixed(2)}× a 60 Hz frame)  p95 ${ms(p95)}  | naive median ${ms(mi)}, ` +
+            `p95 ${ms(quantil(ingenuo, 0.95))}  → ${(mi / m).toFixed(1)}× faster  ` +
+            `[${info.predios} buildings, ${info.ruas} street names]`,
+        );
+      }
+    }
+
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    for (const v of [vistas[0]!, vistas[1]!]) {
+      await p.evaluate(([i, a]) => window.mapaEnsaio.centrar(i, a.lat, a.lon, a.s), [id, v] as const);
+      // About 2 s of frames, one synthetic move each.
+      const intervalos = await p.evaluate(([i]) => window.mapaEnsaio.arrastar(i, 120, [2, 3]), [id] as const);
+      const m = quantil(intervalos, 0.5);
+      const dentro = intervalos.filter((t) => t <= ORCAMENTO_QUADRO * 1.1).length / intervalos.length;
+      console.log(
+        `\nDrag under 4× throttling, ${v.nome}: frame interval median ${ms(m)} (${(1000 / m).toFixed(1)} frames/s), ` +
+          `p95 ${ms(quantil(intervalos, 0.95))}; ${(dentro * 100).toFixed(0)}% of frames within a 60 Hz frame ` +
+          `(${(m / ORCAMENTO_QUADRO).toFixed(2)}× the 16.7 ms budget)`,
+      );
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  } finally {
+    await navegador.close();
+    servidor.close();
+    fs.rmSync(pasta, { recursive: true, force: true });
+  }
+}
+
+await main();

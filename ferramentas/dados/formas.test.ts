@@ -1,0 +1,114 @@
+import { describe, expect, it } from 'vitest';
+import { codificarPolilinha, descodificarPolilinha } from '../../src/rota/codec';
+import { Aleatorio } from './aleatorio';
+import { textoPoligono } from './agua';
+import { dobrar, formaDerivada, separarPoligono } from './formas';
+
+describe('stream codec', () => {
+  it.each<[string, number[]]>([
+    ['', []],
+    ['?', [0]],
+    ['A', [1]],
+    ['B', [-2]],
+    ['AA', [1, 2]],
+    ['AB', [1, -1]],
+    ['_A', [32]],
+    ['_p~iF', [3850000]],
+    ['_p~iF~ps|U', [3850000, -8170000]],
+    ['A_', [1, 1]],
+  ])('decodes %j', (texto, valores) => {
+    expect(descodificarPolilinha(texto)).toEqual(valores);
+  });
+
+  // Six groups carry steps up to 2^29 − 1 in magnitude.
+  const MAIOR = 2 ** 29 - 1;
+  const casos: [string, number[]][] = [
+    ['zero steps', [0, 0, 0, 5, 5, 5, 0]],
+    ['negative steps', [-1, -2, -100, -100000, 3, -1585129]],
+    ['largest steps', [MAIOR, 0, -MAIOR + 0, 0, MAIOR]],
+    ['network magnitudes', [1195903, -1585129, 1180221, -1552972]],
+  ];
+  const rnd = new Aleatorio(7);
+  for (let k = 0; k < 20; k++) {
+    let v = 0;
+    const seq = Array.from({ length: rnd.inteiro(1, 200) }, () => {
+      const escala = [1, 16, 1000, 1e6, 2 ** 28][rnd.inteiro(0, 4)]!;
+      v = Math.max(-(2 ** 28), Math.min(2 ** 28, v + Math.round(rnd.entre(-escala, escala))));
+      return v;
+    });
+    casos.push([`random ${k}`, seq]);
+  }
+  it.each(casos)('round trip: %s', (_, valores) => {
+    const texto = codificarPolilinha(valores);
+    expect(descodificarPolilinha(texto)).toEqual(valores);
+    for (const ch of texto) expect(ch >= '?' && ch <= '~').toBe(true);
+  });
+});
+
+describe('polygon separator', () => {
+  it.each<[string, number[], number[]]>([
+    // A step of −31 is written "|@": a "|" where a value begins.
+    ['bar inside the latitudes', [1000, 969, 980], [-1500000, -1500010, -1500003]],
+    ['bar opening the longitudes', [1, 2, 3], [-31, -30, -29]],
+    ['bars on both sides', [5, -26, -57], [-31, -62, -93]],
+  ])('%s', (_, la, lo) => {
+    const sa = codificarPolilinha(la);
+    const texto = `${sa}|${codificarPolilinha(lo)}`;
+    expect(texto.split('|').length).toBeGreaterThan(2);
+    const s = separarPoligono(texto);
+    expect(s?.pos).toBe(sa.length);
+    expect(s?.la).toEqual(la);
+    expect(s?.lo).toEqual(lo);
+  });
+
+  it('a text with no qualifying bar has no separator', () => {
+    expect(separarPoligono('AAA|A')).toBeNull();
+    expect(separarPoligono('AAA')).toBeNull();
+  });
+
+  it('the writer moves the start of a ring whose separator would be misread', () => {
+    // Scan rings until one is found whose direct text the rule splits elsewhere.
+    const rnd = new Aleatorio(3);
+    let visto = false;
+    for (let k = 0; k < 5000 && !visto; k++) {
+      const n = rnd.inteiro(3, 6);
+      const la = Array.from({ length: n }, () => rnd.inteiro(-40, 40));
+      const lo = Array.from({ length: n }, () => rnd.inteiro(-40, 40));
+      const sa = codificarPolilinha(la);
+      const direto = separarPoligono(`${sa}|${codificarPolilinha(lo)}`);
+      if (direto && direto.pos === sa.length) continue;
+      visto = true;
+      const t = textoPoligono(la, lo);
+      const s = separarPoligono(t)!;
+      expect(s.pos).toBe(codificarPolilinha(s.la).length);
+      expect(s.la.length).toBe(n);
+      // Same ring, another starting vertex.
+      const r = s.la.findIndex((_, i) => s.la.every((v, j) => v === la[(i + j) % n] && s.lo[j] === lo[(i + j) % n]));
+      expect(r).toBeGreaterThanOrEqual(0);
+    }
+    expect(visto).toBe(true);
+  });
+});
+
+describe('names', () => {
+  it.each<[string, string]>([
+    ['Praça', 'praca'],
+    ['Penha-Bor', 'penha-bor'],
+    ["Liceu Nacional Kwame N'Krumah", 'liceu-nacional-kwame-n-krumah'],
+    ['Escola Básica n.° 1 de Belém', 'escola-basica-n-1-de-belem'],
+    ['Centro de Saúde (Cuntum)', 'centro-de-saude-cuntum'],
+    ['Posto Galp/Bairro Militar', 'posto-galp-bairro-militar'],
+    ['  --Sé-- ', 'se'],
+  ])('derived form of %j', (nome, id) => {
+    expect(formaDerivada(nome)).toBe(id);
+  });
+
+  it.each<[string, string]>([
+    ['Belém', 'belem'],
+    ['Cúmura', 'cumura'],
+    ['n.° 1', 'n.° 1'],
+    ["D'Alva (Bissau)", "d'alva (bissau)"],
+  ])('folds %j', (nome, dobrado) => {
+    expect(dobrar(nome)).toBe(dobrado);
+  });
+});

@@ -1,0 +1,76 @@
+// The figures of a built data set, as printed by `npm run dados`.
+import type { Conjunto } from './construir';
+import type { RedeCompilada } from './compilar';
+import { separarPoligono } from './formas';
+
+const METROS_LAT = 1.1132;
+const METROS_LON = 1.1132 * Math.cos((11.86 * Math.PI) / 180);
+
+/** Sizes of the connected components of the network (ignoring one-way markers), largest first. */
+export function componentesRede(rede: RedeCompilada): number[] {
+  const pai = new Int32Array(rede.lat.length).map((_, i) => i);
+  const achar = (x: number): number => {
+    while (pai[x] !== x) x = pai[x] = pai[pai[x]!]!;
+    return x;
+  };
+  for (const v of rede.vias) for (let k = 1; k < v.n.length; k++) pai[achar(v.n[k - 1]!)] = achar(v.n[k]!);
+  const conta = new Map<number, number>();
+  for (let i = 0; i < rede.lat.length; i++) conta.set(achar(i), (conta.get(achar(i)) ?? 0) + 1);
+  return [...conta.values()].sort((a, b) => b - a);
+}
+
+export function relatorio(c: Conjunto): string {
+  const l: string[] = [];
+  const { rede } = c;
+  const tipos = new Map<string, number>();
+  for (const x of c.locais) tipos.set(x.tipo, (tipos.get(x.tipo) ?? 0) + 1);
+  l.push(`Lugares: ${c.locais.length} (${[...tipos].map(([t, n]) => `${t} ${n}`).join(', ')}); ruas: ${c.ruas.length}`);
+  l.push(`Nós: ${rede.lat.length}; vias: ${rede.vias.length}`);
+  let segTotal = 0;
+  let kmTotal = 0;
+  for (const cl of [0, 1, 2, 3]) {
+    const vs = rede.vias.filter((v) => v.c === cl);
+    let seg = 0;
+    let m = 0;
+    let segUnico = 0;
+    for (const v of vs) {
+      for (let k = 1; k < v.n.length; k++) {
+        const a = v.n[k - 1]!;
+        const b = v.n[k]!;
+        seg++;
+        if (v.o !== 0) segUnico++;
+        m += Math.hypot((rede.lat[a]! - rede.lat[b]!) * METROS_LAT, (rede.lon[a]! - rede.lon[b]!) * METROS_LON);
+      }
+    }
+    segTotal += seg;
+    kmTotal += m / 1000;
+    l.push(`  classe ${cl}: ${vs.length} vias, ${vs.filter((v) => v.o !== 0).length} de sentido único, ${seg} segmentos (${segUnico} de sentido único), ${(m / 1000).toFixed(1)} km`);
+  }
+  const unicas = rede.vias.filter((v) => v.o !== 0).length;
+  const fechadas = rede.vias.filter((v) => v.n[0] === v.n[v.n.length - 1]).length;
+  const usos = new Int32Array(rede.lat.length);
+  for (const v of rede.vias) for (const i of new Set(v.n)) usos[i]!++;
+  const juncoes = usos.filter((u) => u > 1).length;
+  const tamanhos = rede.vias.map((v) => v.n.length).sort((a, b) => a - b);
+  l.push(
+    `  total: ${segTotal} segmentos, ${kmTotal.toFixed(1)} km; ${unicas} vias de sentido único; ${fechadas} fechadas; ${juncoes} junções; nós por via ${tamanhos[0]}–${tamanhos[tamanhos.length - 1]} (mediana ${tamanhos[tamanhos.length >> 1]})`,
+  );
+  const comp = componentesRede(rede);
+  l.push(`  componentes: ${comp.length} (${comp.slice(0, 12).join(', ')}); maior ${((100 * comp[0]!) / rede.lat.length).toFixed(1)} %`);
+  const lat = Math.min(...rede.lat) / 1e5;
+  const lat1 = Math.max(...rede.lat) / 1e5;
+  const lon = Math.min(...rede.lon) / 1e5;
+  const lon1 = Math.max(...rede.lon) / 1e5;
+  l.push(`  caixa: lat ${lat}–${lat1}, lon ${lon}–${lon1}`);
+  const f = c.ficheiros.find((x) => x.caminho === 'src/rota/dados.ts')!.conteudo as string;
+  void f;
+  l.push(`Água: ${c.agua.length} polígonos, ${c.agua.reduce((t, x) => t + separarPoligono(x)!.la.length, 0)} vértices, ${c.agua.filter((x) => x.split('|').length > 2).length} com mais de um "|"; verde: ${separarPoligono(c.verde[0]!)!.la.length} vértices`);
+  const nomes = new Map<string, number>();
+  for (const a of c.ancoras) nomes.set(a.n, (nomes.get(a.n) ?? 0) + 1);
+  l.push(`Nomes de rua: ${c.ancoras.length} âncoras, ${nomes.size} nomes (${[...nomes.values()].filter((v) => v === 1).length} com uma, máx. ${Math.max(...nomes.values())})`);
+  const nv = c.predios.reduce((t, p) => t + p.la.length, 0);
+  const formas = new Map<number, number>();
+  for (const p of c.predios) formas.set(p.la.length, (formas.get(p.la.length) ?? 0) + 1);
+  l.push(`Edifícios: ${c.predios.length} (de ${c.candidatosPredios} candidatos), ${nv} vértices (${[...formas].sort((a, b) => a[0] - b[0]).map(([k, n]) => `${k}: ${n}`).join(', ')})`);
+  return l.join('\n');
+}

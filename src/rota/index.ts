@@ -1,0 +1,20 @@
+import type { Rota } from '../core/tipos';
+import type { LugarRota } from './busca';
+import { LAT, LON, motor, VIAS } from './instancia';
+import type { Via } from './rede';
+
+// The routing module, loaded on demand: fastest routes, positions along them, minutes, and the
+// decoded network for the map.
+
+export { descodificarPolilinha } from './codec';
+export { minutosDe, pontoNaRota } from './busca';
+
+/** The fastest route from a to b, or null; the same record for every call with the same ordered pair of ids. */
+export function rotaEntre(a: LugarRota, b: LugarRota): Rota | null {
+  return motor.rotaEntre(a, b);
+}
+
+/** The decoded network itself (not copies), for drawing the roads. */
+export function redeParaDesenho(): { LAT: Int32Array; LON: Int32Array; VIAS: readonly Via[] } {
+  return { LAT, LON, VIAS };
+}

@@ -1,0 +1,343 @@
+// Test page of the map: exposes a small API on `window.mapaEnsaio` that the browser tests, the
+// benchmark and the screenshot script drive. Built only by vite.testes.config.ts.
+import { carregarModuloMapa, montarMapa, type ModuloMapa } from '../../src/mapa-tela';
+import { definirEcra, estado, ganchos, holders, irPara, mudarPref } from '../../src/core';
+import type { IdEcra, Local, Motorista } from '../../src/core/tipos';
+import { carregarRota } from '../../src/rota/carregar';
+
+type Mapa = InstanceType<ModuloMapa['MapaTela']>;
+type Handle = Awaited<ReturnType<ModuloMapa['criarMapa']>>;
+
+interface Lugar {
+  id: string;
+  lat: number;
+  lon: number;
+}
+
+interface OpcoesMapa {
+  largura?: number;
+  altura?: number;
+  escuro?: boolean;
+  origem?: Lugar | null;
+  destino?: Lugar | null;
+}
+
+interface Info {
+  la: number;
+  lo: number;
+  s: number;
+  w: number;
+  h: number;
+  predios: string | null;
+  ruas: string | null;
+  zoom: string | null;
+  pinos: string | null;
+  carro: { la: number; lo: number } | null;
+  pontosRota: number;
+  canvases: number;
+  baixo: number;
+}
+
+const mapas = new Map<number, Handle>();
+// The map of the last screen mounted through the router, kept after the screen is left.
+let ultimoMontado: Mapa | null = null;
+let proximo = 1;
+
+function info(m: Mapa): Info {
+  const c = m.caixa;
+  return {
+    la: m.vista.la,
+    lo: m.vista.lo,
+    s: m.vista.s,
+    w: m.w,
+    h: m.h,
+    predios: c.getAttribute('data-predios'),
+    ruas: c.getAttribute('data-ruas'),
+    zoom: c.getAttribute('data-zoom'),
+    pinos: c.getAttribute('data-pinos'),
+    carro: m.carro ? { ...m.carro } : null,
+    pontosRota: m.rota.length,
+    canvases: c.querySelectorAll('canvas').length,
+    baixo: m.baixo,
+  };
+}
+
+function mapa(id: number): Mapa {
+  const h = mapas.get(id);
+  if (!h) throw new Error(`sem mapa ${id}`);
+  return h.map;
+}
+
+function lugar(l: Lugar, nome: string): Local {
+  return { id: l.id, nome, tipo: 'ponto', lat: l.lat, lon: l.lon };
+}
+
+// Reading one pixel makes the canvas rasterise what was drawn, so timings include the raster.
+function rasterizar(m: Mapa): void {
+  m.ctxB.getImageData(0, 0, 1, 1);
+  m.ctxA.getImageData(0, 0, 1, 1);
+}
+
+/** The peer of the benchmark: one path per road and per building, nothing culled, no batching. */
+function desenharIngenuo(mod: ModuloMapa, m: Mapa): void {
+  const ctx = m.ctxB;
+  const t = mod.TEMAS[m.tema];
+  const { la: vla, lo: vlo, s } = m.vista;
+  const kx = s * mod.FATOR_LON;
+  const px = (la: number, lo: number): [number, number] => [(lo - vlo) * kx + m.w / 2, (vla - la) * s + m.h / 2];
+  ctx.fillStyle = t.fundo;
+  ctx.fillRect(0, 0, m.w, m.h);
+  for (const [lista, cor] of [
+    [mod.AGUA, t.agua],
+    [mod.VERDE, t.verde],
+  ] as const) {
+    for (const p of lista) {
+      ctx.beginPath();
+      for (let i = 0; i < p.la.length; i++) {
+        const [x, y] = px(p.la[i]!, p.lo[i]!);
+        if (i === 0) ctx.moveTo(x, y);
+        else ctx.lineTo(x, y);
+      }
+      ctx.closePath();
+      ctx.fillStyle = cor;
+      ctx.fill();
+    }
+  }
+  const ind = mod.indicePredios;
+  if (ind && s >= 0.2) {
+    ctx.fillStyle = t.pred;
+    for (let g = 0; g + 1 < ind.ini.length; g++) {
+      ctx.beginPath();
+      for (let i = ind.ini[g]!; i < ind.ini[g + 1]!; i++) {
+        const [x, y] = px(ind.la[i]!, ind.lo[i]!);
+        if (i === ind.ini[g]) ctx.moveTo(x, y);
+        else ctx.lineTo(x, y);
+      }
+      ctx.closePath();
+      ctx.fill();
+    }
+  }
+  ctx.lineCap = 'round';
+  ctx.lineJoin = 'round';
+  for (let c = 3; c >= 0; c--) {
+    const e = mod.ESTILOS_VIA[c]!;
+    if (s < e.desde) continue;
+    ctx.strokeStyle = [t.via0, t.via1, t.via2, t.via3][c]!;
+    ctx.lineWidth = Math.max(e.minima, e.largura * s * 1.8);
+    for (const v of mod.VIAS) {
+      if (v.c !== c) continue;
+      ctx.beginPath();
+      for (let k = 0; k < v.n.length; k++) {
+        const [x, y] = px(mod.LAT[v.n[k]!]!, mod.LON[v.n[k]!]!);
+        if (k === 0) ctx.moveTo(x, y);
+        else ctx.lineTo(x, y);
+      }
+      ctx.stroke();
+    }
+  }
+}
+
+function tempos(n: number, f: () => void): number[] {
+  const r: number[] = [];
+  for (let i = 0; i < n; i++) {
+    const t0 = performance.now();
+    f();
+    r.push(performance.now() - t0);
+  }
+  return r;
+}
+
+// App screens with a map, drawn the way the real screens lay them out: the map area and, on the
+// route and tracking screens, a bottom card beside it.
+let montagem: Promise<void> = Promise.resolve();
+ganchos.montarMapa = () => {
+  montagem = montarMapa();
+  return montagem;
+};
+const ECRA_COM_CARTAO = (): string =>
+  '<div style="position:relative;width:390px;height:844px">' +
+  '<div id="mapa" style="position:absolute;inset:0"></div>' +
+  '<div class="mapa-cartao" style="position:absolute;left:0;right:0;bottom:0;height:280px;background:#fff"></div></div>';
+for (const id of ['mapa', 'acompanhar', 'origem', 'destino'] as IdEcra[]) definirEcra(id, ECRA_COM_CARTAO);
+
+const MOTORISTA: Motorista = { nome: 'Teste', viatura: 'Carro', matricula: 'AA-00-00', estrelas: 4.8, telefone: '000' };
+
+const api = {
+  modulo: (): Promise<unknown> => carregarModuloMapa().then(() => true),
+
+  /** A map in a sized box at the top left of the page; answers its id. */
+  async criar(o: OpcoesMapa = {}): Promise<number> {
+    const mod = await carregarModuloMapa();
+    const caixa = document.createElement('div');
+    caixa.className = 'caixa-ensaio';
+    caixa.style.width = `${o.largura ?? 390}px`;
+    caixa.style.height = `${o.altura ?? 844}px`;
+    document.body.append(caixa);
+    const h = await mod.criarMapa(
+      caixa,
+      o.origem ? lugar(o.origem, 'Origem') : null,
+      o.destino ? lugar(o.destino, 'Destino') : null,
+      o.escuro ?? false,
+    );
+    const id = proximo++;
+    mapas.set(id, h);
+    return id;
+  },
+
+  info: (id: number): Info => info(mapa(id)),
+
+  /** Centres a map and paints at once. */
+  centrar(id: number, lat: number, lon: number, s: number): Info {
+    const m = mapa(id);
+    m.centrar(lat, lon, s);
+    m.redesenhar();
+    return info(m);
+  },
+
+  async prediosProntos(): Promise<boolean> {
+    return (await carregarModuloMapa()).indicePredios !== null;
+  },
+
+  /** Times n paints of the map's own painter, each followed by a raster of both canvases. */
+  medirDesenho(id: number, n: number): number[] {
+    const m = mapa(id);
+    return tempos(n, () => {
+      m.desenhar();
+      rasterizar(m);
+    });
+  },
+
+  /** Times n paints of the naive peer in the same map. */
+  async medirIngenuo(id: number, n: number): Promise<number[]> {
+    const mod = await carregarModuloMapa();
+    const m = mapa(id);
+    return tempos(n, () => {
+      desenharIngenuo(mod, m);
+      rasterizar(m);
+    });
+  },
+
+  /** Colour [r, g, b, a] of one pixel of the lower canvas, in layout pixels. */
+  pixel(id: number, x: number, y: number): number[] {
+    const m = mapa(id);
+    const r = m.base.width / m.w;
+    return Array.from(m.ctxB.getImageData(Math.round(x * r), Math.round(y * r), 1, 1).data);
+  },
+
+  /**
+   * Drags the map with one synthetic pointer move per frame for `quadros` frames, `passo` pixels
+   * each; answers the intervals between frames in ms.
+   */
+  arrastar(id: number, quadros: number, passo: [number, number]): Promise<number[]> {
+    const m = mapa(id);
+    const alvo = m.acima;
+    let x = m.w / 2;
+    let y = m.h / 2;
+    const evento = (tipo: string): PointerEvent =>
+      new PointerEvent(tipo, { clientX: x, clientY: y, pointerId: 1, bubbles: true, isPrimary: true });
+    alvo.dispatchEvent(evento('pointerdown'));
+    return new Promise((fim) => {
+      const intervalos: number[] = [];
+      let antes = -1;
+      const quadro = (t: number): void => {
+        if (antes >= 0) intervalos.push(t - antes);
+        antes = t;
+        if (intervalos.length >= quadros) {
+          alvo.dispatchEvent(evento('pointerup'));
+          fim(intervalos);
+          return;
+        }
+        x += passo[0];
+        y += passo[1];
+        alvo.dispatchEvent(evento('pointermove'));
+        requestAnimationFrame(quadro);
+      };
+      requestAnimationFrame(quadro);
+    });
+  },
+
+  destruir(id: number): void {
+    mapas.get(id)?.destruir();
+    mapas.delete(id);
+  },
+
+  /** Shows an app screen with a map through the router and waits for its mount. */
+  async ecra(o: {
+    id: IdEcra;
+    origem?: Lugar | null;
+    destino?: Lugar | null;
+    motorista?: boolean;
+    fase?: number;
+    escuro?: boolean;
+    rotaCarregada?: boolean;
+  }): Promise<Info | null> {
+    await mudarPref('escuro', o.escuro ?? false);
+    if (o.rotaCarregada ?? true) await carregarRota();
+    estado.origem = o.origem ? lugar(o.origem, 'Origem') : null;
+    estado.destino = o.destino ? lugar(o.destino, 'Destino') : null;
+    estado.motorista = o.motorista ? MOTORISTA : null;
+    estado.fase = o.fase ?? 0;
+    irPara(o.id);
+    await montagem;
+    ultimoMontado = (holders.mapaMontado as Handle | null)?.map ?? null;
+    return api.montado();
+  },
+
+  /** The mounted map of the screen shown, with whether the car animation is pending. */
+  montado(): (Info & { animacao: boolean; temCarro: boolean; escuroNoCorpo: boolean }) | null {
+    const h = holders.mapaMontado as Handle | null;
+    if (!h) return null;
+    return {
+      ...info(h.map),
+      animacao: holders.animacaoCarro !== null,
+      temCarro: holders.carroNoMapa !== null,
+      escuroNoCorpo: document.body.classList.contains('escuro'),
+    };
+  },
+
+  /** Colour of one pixel of the mounted map's lower canvas. */
+  pixelMontado(x: number, y: number): number[] | null {
+    const h = holders.mapaMontado as Handle | null;
+    if (!h) return null;
+    const m = h.map;
+    const r = m.base.width / m.w;
+    return Array.from(m.ctxB.getImageData(Math.round(x * r), Math.round(y * r), 1, 1).data);
+  },
+
+  /** Car position of the last mounted map, also after its screen was left. */
+  carroDoUltimo(): { la: number; lo: number } | null {
+    return ultimoMontado?.carro ? { ...ultimoMontado.carro } : null;
+  },
+
+  animacaoPendente: (): boolean => holders.animacaoCarro !== null,
+
+  /** The most frequent colour [r, g, b] of the mounted map's lower canvas. */
+  corDominante(): number[] | null {
+    const h = holders.mapaMontado as Handle | null;
+    if (!h) return null;
+    const c = h.map.base;
+    const dados = h.map.ctxB.getImageData(0, 0, c.width, c.height).data;
+    const contas = new Map<number, number>();
+    for (let i = 0; i < dados.length; i += 4) {
+      const k = (dados[i]! << 16) | (dados[i + 1]! << 8) | dados[i + 2]!;
+      contas.set(k, (contas.get(k) ?? 0) + 1);
+    }
+    let melhor = 0;
+    let n = -1;
+    for (const [k, v] of contas) if (v > n) [melhor, n] = [k, v];
+    return [melhor >> 16, (melhor >> 8) & 255, melhor & 255];
+  },
+
+  /** Leaves the screen the way the app does. */
+  sair(): void {
+    irPara('inicio');
+  },
+};
+
+declare global {
+  interface Window {
+    mapaEnsaio: typeof api;
+  }
+}
+window.mapaEnsaio = api;
+document.body.dataset.pronto = '1';
