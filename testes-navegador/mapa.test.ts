@@ -47,11 +47,12 @@ describe('map on the test page', () => {
   });
 
   test('shows buildings once they have loaded after the map was made', async () => {
+    // A fresh page: the first map made there loads the buildings and repaints itself.
+    await aberta.contexto.close();
+    await paginaNova();
     const id = await p.evaluate(() => window.mapaEnsaio.criar());
     await p.evaluate(([i, c]) => window.mapaEnsaio.centrar(i, c.lat, c.lon, 0.9), [id, CENTRO] as const);
-    await p.waitForFunction(() => Number(document.querySelector('.caixa-ensaio')?.getAttribute('data-predios')) > 0, null, {
-      timeout: 15_000,
-    });
+    await p.waitForFunction((i) => Number(window.mapaEnsaio.info(i).predios) > 0, id, { timeout: 15_000 });
     expect(await p.evaluate(() => window.mapaEnsaio.prediosProntos())).toBe(true);
     await p.evaluate((i) => window.mapaEnsaio.destruir(i), id);
   });

@@ -12,7 +12,7 @@ import { mancha, riacho } from './terra';
 export const CAIXA_AGUA = { lat0: 11.7, lat1: 12.0, lon0: -15.9, lon1: -15.42 };
 
 /** Creek courses (lat, lon) from the shore inland, with mouth and head widths in metres. */
-const RIACHOS: readonly { eixo: readonly (readonly [number, number])[]; w0: number; w1: number }[] = [
+const RIACHOS: readonly { eixo: readonly (readonly [number, number])[]; w0: number; w1: number; costa?: boolean }[] = [
   // South shore, between Quelêle and Conlumo.
   {
     eixo: [
@@ -22,8 +22,9 @@ const RIACHOS: readonly { eixo: readonly (readonly [number, number])[]; w0: numb
       [11.8380, -15.6300],
       [11.8410, -15.6318],
     ],
-    w0: 120,
+    w0: 260,
     w1: 25,
+    costa: true,
   },
   {
     eixo: [
@@ -42,26 +43,27 @@ const RIACHOS: readonly { eixo: readonly (readonly [number, number])[]; w0: numb
       [11.8270, -15.6575],
       [11.8320, -15.6600],
     ],
-    w0: 140,
+    w0: 280,
     w1: 30,
+    costa: true,
   },
   // North-east shore, north of Antula.
   {
     eixo: [
-      [11.9170, -15.5700],
-      [11.9150, -15.5760],
-      [11.9135, -15.5810],
-      [11.9120, -15.5870],
-      [11.9110, -15.5925],
+      [11.9190, -15.5660],
+      [11.9165, -15.5710],
+      [11.9150, -15.5755],
+      [11.9138, -15.5790],
     ],
-    w0: 110,
+    w0: 220,
     w1: 20,
+    costa: true,
   },
   {
     eixo: [
-      [11.9135, -15.5810],
-      [11.9175, -15.5835],
-      [11.9205, -15.5870],
+      [11.9150, -15.5755],
+      [11.9190, -15.5772],
+      [11.9222, -15.5800],
     ],
     w0: 35,
     w1: 12,
@@ -74,8 +76,9 @@ const RIACHOS: readonly { eixo: readonly (readonly [number, number])[]; w0: numb
       [11.9300, -15.6215],
       [11.9250, -15.6240],
     ],
-    w0: 130,
+    w0: 240,
     w1: 25,
+    costa: true,
   },
   // The Bor shore in the south-west, towards Penha-Bor.
   {
@@ -84,8 +87,9 @@ const RIACHOS: readonly { eixo: readonly (readonly [number, number])[]; w0: numb
       [11.8350, -15.6400],
       [11.8395, -15.6420],
     ],
-    w0: 90,
+    w0: 200,
     w1: 20,
+    costa: true,
   },
 ];
 
@@ -99,7 +103,12 @@ const LAGOAS: readonly { c: readonly [number, number]; rx: number; ry: number; a
 /** Creeks, lagoons and ponds on land, counter-clockwise, plane metres. */
 export function aguasInteriores(ilhas: readonly { anel: Anel }[], dens: Densidade, evitar: readonly Ponto[], semente: number): Ponto[][] {
   const saida: Ponto[][] = [];
-  RIACHOS.forEach((r, i) => saida.push(riacho(suavizarEixo(r.eixo.map(([la, lo]) => paraPlano(la, lo))), r.w0, r.w1, semente + i)));
+  RIACHOS.forEach((r, i) => {
+    const eixo = r.eixo.map(([la, lo]) => paraPlano(la, lo));
+    // A creek opens to the sea: its course starts a little offshore of the nearest coast point.
+    if (r.costa) eixo.unshift(...ateCosta(eixo[0]!, ilhas[0]!.anel));
+    saida.push(riacho(suavizarEixo(eixo), r.w0, r.w1, semente + i));
+  });
   LAGOAS.forEach((l, i) => saida.push(mancha(paraPlano(l.c[0], l.c[1]), l.rx, l.ry, (l.ang * Math.PI) / 180, 22, semente + 50 + i)));
   // Ponds where the land is little built, away from the named places.
   const rnd = new Aleatorio(semente + 99);
@@ -108,7 +117,7 @@ export function aguasInteriores(ilhas: readonly { anel: Anel }[], dens: Densidad
   const ilha = ilhas[0]!.anel;
   let tentativas = 0;
   const lagos: Ponto[] = [];
-  while (lagos.length < 9 && tentativas++ < 4000) {
+  while (lagos.length < 10 && tentativas++ < 4000) {
     const c: Ponto = [rnd.entre(x0, x1), rnd.entre(y0, y1)];
     const d = dens(c[0], c[1]);
     if (d > 1.2 || d < 0.05) continue;
@@ -121,6 +130,29 @@ export function aguasInteriores(ilhas: readonly { anel: Anel }[], dens: Densidad
     saida.push(mancha(c, r, r * rnd.entre(0.5, 0.9), rnd.entre(0, Math.PI), rnd.inteiro(7, 14), semente + 200 + lagos.length));
   }
   return saida;
+}
+
+/** Offshore point and coast point nearest to p, to lead a creek out to sea. */
+function ateCosta(p: Ponto, costa: Anel): Ponto[] {
+  let q: Ponto = costa[0]!;
+  let dm = Infinity;
+  for (let i = 0, j = costa.length - 1; i < costa.length; j = i++) {
+    const a = costa[j]!;
+    const b = costa[i]!;
+    const dx = b[0] - a[0];
+    const dy = b[1] - a[1];
+    const l2 = dx * dx + dy * dy || 1;
+    const t = Math.max(0, Math.min(1, ((p[0] - a[0]) * dx + (p[1] - a[1]) * dy) / l2));
+    const c: Ponto = [a[0] + t * dx, a[1] + t * dy];
+    const d = Math.hypot(c[0] - p[0], c[1] - p[1]);
+    if (d < dm) {
+      dm = d;
+      q = c;
+    }
+  }
+  const ux = (q[0] - p[0]) / (dm || 1);
+  const uy = (q[1] - p[1]) / (dm || 1);
+  return [[q[0] + ux * 120, q[1] + uy * 120], q];
 }
 
 function dentroRapido(p: Ponto, anel: Anel): boolean {

@@ -10,7 +10,7 @@ import { criarDensidade, lerMoradias } from './densidade';
 import { desenharPng } from './desenho';
 import { ROTUNDAS, RUAS_DA_MALHA, VIAS_PRINCIPAIS } from './esqueleto';
 import { moduloLugares, moduloMapa, moduloPredios, moduloRede } from './escrever';
-import { type Anel, type Ponto, paraPlano } from './geo';
+import { type Anel, type Ponto, dentroAnel, paraPlano } from './geo';
 import { gerarLocais, gerarRuas, lerBairros, segmentosDaRua } from './lugares';
 import { type Ancora, gerarAncoras } from './nomes-rua';
 import { gerarPredios, predioEmUnidades } from './predios';
@@ -32,6 +32,10 @@ export interface Conjunto {
   verde: string[];
   predios: { la: number[]; lo: number[] }[];
   candidatosPredios: number;
+  /** Lengths in characters of the written streams. */
+  fluxos: { lat: number; lon: number; indices: number; n: number; la: number; lo: number };
+  /** Draws any window of the data set (for looking closer while tuning). */
+  desenhar: (vista: { lat0: number; lat1: number; lon0: number; lon1: number }, largura: number) => Buffer;
 }
 
 /** Airfield of Osvaldo Vieira: the runway (03/21, about 3.2 km) and its strip, kept free of streets and buildings. */
@@ -56,7 +60,7 @@ export function construir(): Conjunto {
   const moradias = lerMoradias(PASTA_FONTES);
   const extra = [
     // The old town is built up more than its share of compounds shows.
-    { c: paraPlano(11.8612, -15.5835), raio: 650, ha: 14 },
+    { c: paraPlano(11.8612, -15.5835), raio: 600, ha: 26 },
     { c: paraPlano(11.8545, -15.5625), raio: 320, ha: 3 },
     // Villages along the roads to Quinhamel and Safim.
     { c: paraPlano(11.8695, -15.699), raio: 330, ha: 2.6 },
@@ -94,23 +98,31 @@ export function construir(): Conjunto {
     terra,
     dens,
     sementes,
-    sentidoUnico: new Set(['praca', 'bissau-velho']),
+    sentidoUnico: new Set(['praca', 'bissau-velho', 'tchada', 'alto-crim']),
     semente: SEMENTE,
-    isoladas: [],
     proibidas,
+    ladoFixo: new Map([
+      ['bissau-velho', 60],
+      ['praca', 66],
+      ['tchada', 72],
+    ]),
+    separada: (p) => !dentroAnel(p[0], p[1], ilhas[0]!.anel),
   });
   const rede = compilar(linhas);
   const seg = new SegmentosRede(rede);
+  for (const s of seg.segs) {
+    if (!terra.segmentoEmTerra(s.a, s.b, 0)) throw new Error(`Via na água: ${rede.vias[s.via]!.nome ?? `via ${s.via}`} em ${s.a.map((v) => v.toFixed(0))}`);
+  }
 
   const locais = gerarLocais({ bairros, terra, seg, proibidas, semente: SEMENTE + 11 });
-  const nomesRuas = [...VIAS_PRINCIPAIS.filter((v) => !v.foraDaCidade).map((v) => v.nome), ...ROTUNDAS.flatMap((r) => (r.nome ? [r.nome] : [])), ...RUAS_DA_MALHA.map((r) => r.nome)];
+  const nomesRuas = [...VIAS_PRINCIPAIS.filter((v) => v.nome && !v.foraDaCidade).map((v) => v.nome), ...ROTUNDAS.flatMap((r) => (r.nome ? [r.nome] : [])), ...RUAS_DA_MALHA.map((r) => r.nome)];
   const ruas = gerarRuas(rede, nomesRuas);
   const pracas = new Set(ROTUNDAS.flatMap((r) => (r.nome ? [r.nome] : [])));
   const pedidos = nomesRuas
     .filter((n) => !pracas.has(n))
     .map((nome) => {
       const principal = VIAS_PRINCIPAIS.find((v) => v.nome === nome);
-      return { nome, k: principal ? Math.max(2, Math.min(10, Math.round(comprimentoNaCaixa(rede, nome) / 520))) : 1 };
+      return { nome, k: principal ? Math.max(2, Math.min(10, Math.round(comprimentoNaCaixa(rede, nome) / 600))) : 1 };
     });
   const ancoras = gerarAncoras(rede, pedidos);
 
@@ -136,14 +148,16 @@ export function construir(): Conjunto {
   const pla = codificarPolilinha(pu.flatMap((p) => p.la));
   const plo = codificarPolilinha(pu.flatMap((p) => p.lo));
 
-  const png = desenharPng({
+  const desenho = {
     ilhas: ilhas.map((i) => i.anel),
     aguas: interiores,
     verde: [verde],
     predios,
     rede,
     bairros: locais.filter((l) => l.tipo === 'bairro'),
-  });
+    outros: locais.filter((l) => l.tipo === 'aeroporto' || l.id === 'porto-de-bissau'),
+  };
+  const png = desenharPng(desenho);
   return {
     ficheiros: [
       { caminho: 'src/lugares/dados.ts', conteudo: moduloLugares(locais, ruas) },
@@ -160,6 +174,8 @@ export function construir(): Conjunto {
     verde: textoVerde,
     predios: pu,
     candidatosPredios: candidatos,
+    fluxos: { lat: lat.length, lon: lon.length, indices: w.reduce((t, v) => t + v.n.length, 0), n: n.length, la: pla.length, lo: plo.length },
+    desenhar: (vista, largura) => desenharPng(desenho, vista, largura),
   };
 }
 

@@ -12,16 +12,17 @@ export interface Desenho {
   predios: readonly (readonly Ponto[])[];
   rede: RedeCompilada;
   bairros: readonly Local[];
+  /** Places named in smaller type (the airport, the port). */
+  outros: readonly Local[];
 }
 
 const VISTA = { lat0: 11.818, lat1: 11.948, lon0: -15.705, lon1: -15.545 };
-const LARGURA = 2200;
 const LARGURA_VIA = [14, 10, 6.5, 4.5];
 const COR_VIA = ['#f4c368', '#ffffff', '#fbf8f3', '#f2ede5'];
 
-export function desenharPng(d: Desenho): Buffer {
-  const [x0, y0] = paraPlano(VISTA.lat0, VISTA.lon0);
-  const [x1, y1] = paraPlano(VISTA.lat1, VISTA.lon1);
+export function desenharPng(d: Desenho, vista = VISTA, LARGURA = 2200): Buffer {
+  const [x0, y0] = paraPlano(vista.lat0, vista.lon0);
+  const [x1, y1] = paraPlano(vista.lat1, vista.lon1);
   const k = LARGURA / (x1 - x0);
   const altura = Math.round((y1 - y0) * k);
   const X = (x: number): string => ((x - x0) * k).toFixed(1);
@@ -34,7 +35,7 @@ export function desenharPng(d: Desenho): Buffer {
   partes.push(`<path d="${caminho(d.ilhas)}" fill="#efe9dd" stroke="#8fb0c4" stroke-width="1"/>`);
   partes.push(`<path d="${caminho(d.aguas)}" fill="#a9c5d6"/>`);
   partes.push(`<path d="${caminho(d.verde)}" fill="#c6dab4"/>`);
-  partes.push(`<path d="${caminho(d.predios)}" fill="#cdbfa8"/>`);
+  partes.push(`<path d="${caminho(d.predios)}" fill="#c9b79c"/>`);
   const nos = d.rede.lat.map((la, i) => paraPlano(la / 1e5, d.rede.lon[i]! / 1e5));
   for (const casing of [true, false]) {
     for (const c of [3, 2, 1, 0]) {
@@ -45,11 +46,26 @@ export function desenharPng(d: Desenho): Buffer {
       if (!casing) partes.push(`<path d="${dd}" fill="none" stroke="${COR_VIA[c]}" stroke-width="${w.toFixed(2)}" stroke-linecap="round" stroke-linejoin="round"/>`);
     }
   }
+  // Labels that would overlap one already placed are left out (width estimated from the length).
+  const caixas: [number, number, number, number][] = [];
   for (const b of d.bairros) {
     const [x, y] = paraPlano(b.lat, b.lon);
+    const px = (x - x0) * k;
+    const py = (y1 - y) * k;
+    const meia = b.nome.length * 4.7;
+    const cx: [number, number, number, number] = [px - meia, py - 15, px + meia, py + 4];
+    if (caixas.some((c) => cx[0] < c[2] && cx[2] > c[0] && cx[1] < c[3] && cx[3] > c[1])) continue;
+    caixas.push(cx);
     const nome = b.nome.replace(/&/g, '&amp;').replace(/</g, '&lt;');
     partes.push(
       `<text x="${X(x)}" y="${Y(y)}" font-family="DejaVu Sans, sans-serif" font-size="15" font-weight="bold" text-anchor="middle" fill="#33302b" stroke="#fdfbf7" stroke-width="3.5" paint-order="stroke">${nome}</text>`,
+    );
+  }
+  for (const o of d.outros) {
+    const [x, y] = paraPlano(o.lat, o.lon);
+    partes.push(`<circle cx="${X(x)}" cy="${Y(y)}" r="4" fill="#2f6f6f" stroke="#fdfbf7" stroke-width="1.5"/>`);
+    partes.push(
+      `<text x="${X(x)}" y="${(Number(Y(y)) + 18).toFixed(1)}" font-family="DejaVu Sans, sans-serif" font-size="13" font-style="italic" text-anchor="middle" fill="#2f6f6f" stroke="#fdfbf7" stroke-width="3" paint-order="stroke">${o.nome}</text>`,
     );
   }
   partes.push(

@@ -66,27 +66,20 @@ describe('polygon separator', () => {
     expect(separarPoligono('AAA')).toBeNull();
   });
 
-  it('the writer moves the start of a ring whose separator would be misread', () => {
-    // Scan rings until one is found whose direct text the rule splits elsewhere.
+  it('written rings split at their own separator, whatever bars the streams hold', () => {
     const rnd = new Aleatorio(3);
-    let visto = false;
-    for (let k = 0; k < 5000 && !visto; k++) {
-      const n = rnd.inteiro(3, 6);
-      const la = Array.from({ length: n }, () => rnd.inteiro(-40, 40));
-      const lo = Array.from({ length: n }, () => rnd.inteiro(-40, 40));
-      const sa = codificarPolilinha(la);
-      const direto = separarPoligono(`${sa}|${codificarPolilinha(lo)}`);
-      if (direto && direto.pos === sa.length) continue;
-      visto = true;
-      const t = textoPoligono(la, lo);
-      const s = separarPoligono(t)!;
-      expect(s.pos).toBe(codificarPolilinha(s.la).length);
+    for (let k = 0; k < 2000; k++) {
+      const n = rnd.inteiro(3, 8);
+      // Steps of −31 write "|" where a value begins; mix them in often.
+      const passo = (): number => (rnd.chance(0.3) ? -31 : rnd.inteiro(-40, 40));
+      let a = 1180000;
+      let o = -1560000;
+      const la = Array.from({ length: n }, () => (a += passo()));
+      const lo = Array.from({ length: n }, () => (o += passo()));
+      const s = separarPoligono(textoPoligono(la, lo))!;
       expect(s.la.length).toBe(n);
-      // Same ring, another starting vertex.
-      const r = s.la.findIndex((_, i) => s.la.every((v, j) => v === la[(i + j) % n] && s.lo[j] === lo[(i + j) % n]));
-      expect(r).toBeGreaterThanOrEqual(0);
+      expect(s.lo.length).toBe(n);
     }
-    expect(visto).toBe(true);
   });
 });
 

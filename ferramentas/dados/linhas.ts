@@ -15,8 +15,6 @@ export interface Linha {
   troco?: number;
   /** Lattice row or column this line belongs to (for naming). */
   fila?: string;
-  /** Deliberately separate piece: never stitched to the rest. */
-  isolada?: boolean;
 }
 
 export function chave(p: Ponto): string {
@@ -116,7 +114,8 @@ export function trecho(a: Ponto, b: Ponto, passo: number): Ponto[] {
   return saida;
 }
 
-function cruzaAlgum(indice: IndiceSegmentos, p: Ponto, q: Ponto, ignorar: Set<Segmento>): boolean {
+/** Whether segment p–q crosses, or passes within 3 m of a node of, any indexed segment. */
+export function cruzaAlgum(indice: IndiceSegmentos, p: Ponto, q: Ponto, ignorar: Set<Segmento>): boolean {
   const r = Math.hypot(q[0] - p[0], q[1] - p[1]) / 2 + 1;
   const mx = (p[0] + q[0]) / 2;
   const my = (p[1] + q[1]) / 2;
@@ -155,7 +154,7 @@ export function ligarPontas(linhas: Linha[], terra: Terra, op: OpcoesLigar): num
   const n0 = linhas.length;
   for (let li = 0; li < n0; li++) {
     const l = linhas[li]!;
-    if (l.fechada || l.isolada || l.pts.length < 2) continue;
+    if (l.fechada || l.pts.length < 2) continue;
     if (op.so && !op.so(l)) continue;
     for (const fim of [0, 1]) {
       const p = fim ? l.pts[l.pts.length - 1]! : l.pts[0]!;
@@ -171,7 +170,7 @@ export function ligarPontas(linhas: Linha[], terra: Terra, op: OpcoesLigar): num
       for (const s of indice.perto(p[0], p[1], op.raio)) {
         if (s.l === li || s.a === p || s.b === p) continue;
         const alvo = linhas[s.l]!;
-        if (alvo.isolada || (op.alvo && !op.alvo(alvo))) continue;
+        if (op.alvo && !op.alvo(alvo)) continue;
         // Straight ahead first: where the ray from the dead end meets the segment.
         const far: Ponto = [p[0] + ux * op.raio, p[1] + uy * op.raio];
         const x = cruzamento(p, far, s.a, s.b);

@@ -1,7 +1,7 @@
 // Buildings: rows of footprints along both sides of every street, turned to the street, kept clear of
 // road centrelines, water, the park and the airfield and of each other; then thinned to the density
 // the real compound positions show. In Bandim the real compound positions seat a building each.
-import { Aleatorio } from './aleatorio';
+import { Aleatorio, ondas } from './aleatorio';
 import type { Densidade } from './densidade';
 import { type Anel, Grade, type Ponto, dentroAnel, distSegmento, paraGraus, paraPlano } from './geo';
 import { MEIA_LARGURA, type SegmentosRede } from './segmentos';
@@ -143,7 +143,9 @@ export function gerarPredios(op: OpcoesPredios): { predios: Ponto[][]; candidato
     return true;
   };
 
-  const tentar = (cx: number, cy: number, ux: number, uy: number, w: number, d: number, fixo: boolean): Candidato | null => {
+  // Compounds cluster: a smooth field raises and lowers the chance of keeping a building.
+  const grupos = ondas(op.semente + 5, 260);
+  const tentar = (cx: number, cy: number, ux: number, uy: number, w: number, d: number, fixo: boolean, fila = 0): Candidato | null => {
     if (cx < bx0 || cx > bx1 || cy < by0 || cy > by1) return null;
     const c: Candidato = { pts: [], cx, cy, ux, uy, hw: w / 2, hd: d / 2, fixo, peso: 0, sorte: 0 };
     const cs = cantos(cx, cy, ux, uy, w / 2, d / 2);
@@ -162,7 +164,7 @@ export function gerarPredios(op: OpcoesPredios): { predios: Ponto[][]; candidato
     const ox = cx - ux * c.hw - vx * c.hd;
     const oy = cy - uy * c.hw - vy * c.hd;
     c.pts = f.map(([a, b]) => [ox + ux * a + vx * b, oy + uy * a + vy * b] as Ponto);
-    c.peso = dens(cx, cy);
+    c.peso = dens(cx, cy) * [1, 0.65, 0.4][fila]! * (0.6 + 0.4 * grupos(cx, cy));
     c.sorte = rnd.num();
     const id = todos.length;
     todos.push(c);
@@ -213,7 +215,7 @@ export function gerarPredios(op: OpcoesPredios): { predios: Ponto[][]; candidato
           const dd = fila === 0 ? d : rnd.entre(5.5, 10);
           const cx = s.a[0] + ux * (u + ww / 2) + nx * (recuo + dd / 2);
           const cy = s.a[1] + uy * (u + ww / 2) + ny * (recuo + dd / 2);
-          const c = tentar(cx, cy, ux, uy, ww, dd, false);
+          const c = tentar(cx, cy, ux, uy, ww, dd, false, fila);
           if (!c) {
             if (fila === 0) break;
             continue;
@@ -237,6 +239,7 @@ export function gerarPredios(op: OpcoesPredios): { predios: Ponto[][]; candidato
     if (n < op.alvo) lo = m;
     else hi = m;
   }
+  if (process.env.BOLVAK_DEPURAR) console.error(`fator de desbaste ${hi.toFixed(3)}`);
   const predios = todos.filter((c) => manter(c, hi)).map((c) => c.pts);
   return { predios, candidatos: todos.length };
 }

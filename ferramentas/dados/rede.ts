@@ -4,8 +4,8 @@
 import { Aleatorio, ondas } from './aleatorio';
 import type { Densidade } from './densidade';
 import { ROTUNDAS, RUAS_DA_MALHA, VIAS_PRINCIPAIS } from './esqueleto';
-import { type Anel, type Ponto, dentroAnel, distSegmento, paraPlano } from './geo';
-import { IndiceSegmentos, type Linha, chave, ligarPontas, planarizar, trecho } from './linhas';
+import { type Anel, type Ponto, dentroAnel, distSegmento, paraPlano, parametroSegmento } from './geo';
+import { IndiceSegmentos, Insercoes, type Linha, type Segmento, chave, cruzaAlgum, ligarPontas, planarizar, trecho } from './linhas';
 import type { Terra } from './terra';
 
 export interface Semente {
@@ -49,7 +49,7 @@ function esqueleto(): Linha[] {
       v.pontos.map(([la, lo]) => ponto(la, lo)),
       32,
     );
-    linhas.push({ pts, c: v.c, o: 0, nome: v.nome, troco: v.troco });
+    linhas.push({ pts, c: v.c, o: 0, troco: v.troco, ...(v.nome ? { nome: v.nome } : {}) });
   }
   return linhas;
 }
@@ -139,11 +139,13 @@ export interface OpcoesMalha {
   semente: number;
   /** No streets are laid inside these (park, airfield). */
   proibidas: readonly Anel[];
+  /** Block sizes set by hand (the old town's tight grid), by seed id. */
+  ladoFixo?: ReadonlyMap<string, number>;
 }
 
 /** Block size in metres for a density in compounds per hectare. */
 export function lado(d: number): number {
-  return Math.max(85, Math.min(320, 300 / Math.sqrt(Math.max(0.5, d) / 1.2)));
+  return Math.max(62, Math.min(320, 300 / Math.sqrt(Math.max(0.5, d) / 1.2)));
 }
 
 function malha(esq: readonly Linha[], op: OpcoesMalha): Linha[] {
@@ -167,24 +169,29 @@ function malha(esq: readonly Linha[], op: OpcoesMalha): Linha[] {
   const linhas: Linha[] = [];
   sementes.forEach((sem, si) => {
     const d0 = dens(sem.c[0], sem.c[1]);
-    const s = lado(d0);
+    const s = op.ladoFixo?.get(sem.id) ?? lado(d0);
     // Align with the nearest main road, if one is near; otherwise any direction.
     let ang = rnd.entre(0, Math.PI / 2);
     let melhor = 900;
+    let naVia: Ponto | null = null;
     for (const seg of iEsq.perto(sem.c[0], sem.c[1], 900)) {
       const dd = distSegmento(sem.c[0], sem.c[1], seg.a[0], seg.a[1], seg.b[0], seg.b[1]);
       if (dd < melhor) {
         melhor = dd;
-        ang = Math.atan2(seg.b[1] - seg.a[1], seg.b[0] - seg.a[0]) + rnd.entre(-0.08, 0.08);
+        ang = Math.atan2(seg.b[1] - seg.a[1], seg.b[0] - seg.a[0]);
+        naVia = seg.a;
       }
     }
+    if (!naVia) ang += rnd.entre(-0.08, 0.08);
     const ux = Math.cos(ang);
     const uy = Math.sin(ang);
     const oi = rnd.num();
-    const oj = rnd.num();
+    // The grid line nearest the main road runs along it, so cross streets meet the road square.
+    const e = naVia ? (naVia[0] - sem.c[0]) * -uy + (naVia[1] - sem.c[1]) * ux : rnd.entre(0, s);
+    const oj = (((e / s) % 1) + 1) % 1;
     const wx = ondas(op.semente * 31 + si * 2, 5 * s);
     const wy = ondas(op.semente * 31 + si * 2 + 1, 5 * s);
-    const amp = 0.12 * s;
+    const amp = (s < 90 ? 0.06 : 0.12) * s;
     const base = (i: number, j: number): Ponto => [sem.c[0] + (i + oi) * s * ux - (j + oj) * s * uy, sem.c[1] + (i + oi) * s * uy + (j + oj) * s * ux];
     const torcer = (p: Ponto): Ponto => [p[0] + amp * wx(p[0], p[1]), p[1] + amp * wy(p[0], p[1])];
     const N = Math.ceil(2000 / s);
@@ -198,7 +205,7 @@ function malha(esq: readonly Linha[], op: OpcoesMalha): Linha[] {
         const d = dens(p[0], p[1]);
         if (d < 0.9) continue;
         if (!terra.emTerra(p[0], p[1], 25)) continue;
-        if (iEsq.distancia(p[0], p[1], 40) < 22) continue;
+        if (iEsq.distancia(p[0], p[1], 40) < 18) continue;
         if (op.proibidas.some((a) => dentroAnel(p[0], p[1], a))) continue;
         if (rnd.chance(0.03)) continue;
         ativo.set(k(i, j), p);
@@ -211,14 +218,14 @@ function malha(esq: readonly Linha[], op: OpcoesMalha): Linha[] {
       if (!a || !b) return null;
       const ba = base(i, j);
       const bb = base(i + di, j + dj);
-      const m = Math.max(2, 2 * Math.round(s / 60));
+      const m = Math.max(2, 2 * Math.round(s / 62));
       const pts: Ponto[] = [];
       for (let q = 1; q < m; q++) pts.push(torcer([ba[0] + ((bb[0] - ba[0]) * q) / m, ba[1] + ((bb[1] - ba[1]) * q) / m]));
       pts.push(b);
       let prev = a;
       for (const p of pts) {
         if (!terra.segmentoEmTerra(prev, p, 15)) return null;
-        if (iEsq.distancia(p[0], p[1], 30) < 16) return null;
+        if (iEsq.distancia(p[0], p[1], 30) < 12) return null;
         prev = p;
       }
       return pts;
@@ -229,25 +236,27 @@ function malha(esq: readonly Linha[], op: OpcoesMalha): Linha[] {
       for (let fila = -N; fila <= N; fila++) {
         let corrida: Ponto[] = [];
         let nArestas = 0;
-        let alvo = rnd.inteiro(2, 5);
+        // The lines through a neighbourhood's centre are its collector streets, kept whole.
+        const coletora = fila === 0 && !sem.id.startsWith('q');
+        const novoAlvo = (): number => (coletora ? 1000 : rnd.inteiro(2, 5));
+        let alvo = novoAlvo();
         const sentido = fila % 2 === 0;
         const fechar = (): void => {
           if (corrida.length >= 2) {
             const meio = corrida[Math.floor(corrida.length / 2)]!;
-            // The lines through a neighbourhood's centre are its collector streets.
-            const c = fila === 0 && !sem.id.startsWith('q') && corrida.length > 12 ? 1 : dMedia(meio) < 1.5 ? 3 : 2;
+            const c = coletora && nArestas >= 4 ? 1 : dMedia(meio) < 1.5 ? 3 : 2;
             const unico = op.sentidoUnico.has(sem.id) && c === 2;
             const pts = unico && !sentido ? corrida.slice().reverse() : corrida;
             linhas.push({ pts, c, o: unico ? 1 : 0, fila: `${sem.id}:${dir}:${fila}` });
           }
           corrida = [];
           nArestas = 0;
-          alvo = rnd.inteiro(2, 5);
+          alvo = novoAlvo();
         };
         for (let t = -N; t < N; t++) {
           const [i, j, di, dj] = dir === 0 ? [t, fila, 1, 0] : [fila, t, 0, 1];
           const d = ativo.has(k(i, j)) ? dMedia(ativo.get(k(i, j))!) : 0;
-          const perda = 0.05 + 0.22 * (1 - Math.min(1, d / 8));
+          const perda = coletora ? 0 : 0.05 + 0.22 * (1 - Math.min(1, d / 8));
           const e = rnd.chance(perda) ? null : aresta(i, j, di, dj);
           if (!e) {
             fechar();
@@ -272,11 +281,11 @@ function malha(esq: readonly Linha[], op: OpcoesMalha): Linha[] {
       const lado1 = rnd.chance(0.5) ? 1 : -1;
       const [ex, ey] = di === 1 ? [ux, uy] : [-uy, ux];
       const [px, py] = [-ey * lado1, ex * lado1];
-      const comp = s * rnd.entre(0.3, 0.55);
+      const comp = s * rnd.entre(0.45, 0.9);
       const pts: Ponto[] = [meio];
       let ok = true;
-      for (let q = 1; q <= 3; q++) {
-        const f = (comp * q) / 3;
+      for (let q = 1; q <= 4; q++) {
+        const f = (comp * q) / 4;
         const desvio = rnd.entre(-4, 4);
         const p: Ponto = [meio[0] + px * f + ex * desvio, meio[1] + py * f + ey * desvio];
         if (!terra.segmentoEmTerra(pts[pts.length - 1]!, p, 10)) {
@@ -331,9 +340,10 @@ export interface OpcoesRede {
   sementes: readonly Semente[];
   sentidoUnico: ReadonlySet<string>;
   semente: number;
-  /** Deliberately separate small pieces (already laid out). */
-  isoladas: readonly Linha[];
   proibidas: readonly Anel[];
+  ladoFixo?: ReadonlyMap<string, number>;
+  /** Points on land that is not the main island: their pieces stay separate. */
+  separada: (p: Ponto) => boolean;
 }
 
 /** The whole network as lines: named streets carry `nome`. */
@@ -348,30 +358,72 @@ export function gerarLinhas(op: OpcoesRede): Linha[] {
   // Dead ends of the grid reach the nearest road; a few stay dead ends.
   ligarPontas(linhas, op.terra, { raio: 140, deixar: 0.12, margem: 8, semente: op.semente + 2, so: (l) => l.c >= 2 });
   planarizar(linhas);
-  linhas.push(...op.isoladas);
   nomearMalha(linhas.slice(nEsq));
-  // Small pieces that did not join: a second, wider try, then drop what is left.
-  const comps = componentes(linhas);
-  const principal = new Set(comps[0]!.linhas);
-  const fora = new Set<number>();
-  for (const c of comps.slice(1)) {
-    if (c.linhas.some((i) => linhas[i]!.isolada)) continue;
-    for (const i of c.linhas) fora.add(i);
-  }
-  if (fora.size > 0) {
-    ligarPontas(linhas, op.terra, {
-      raio: 250,
-      deixar: 0,
-      margem: 8,
-      semente: op.semente + 3,
-      so: (l) => fora.has(linhas.indexOf(l)),
-      alvo: (l) => principal.has(linhas.indexOf(l)),
-    });
-  }
+  juntarComponentes(linhas, op.terra, op.separada);
   const depois = componentes(linhas);
-  const manter = new Set<number>(depois[0]!.linhas);
-  for (const c of depois.slice(1)) if (c.linhas.some((i) => linhas[i]!.isolada) || c.nos >= 150) for (const i of c.linhas) manter.add(i);
+  const manter = new Set<number>();
+  for (const c of depois) if (c.nos >= 4) for (const i of c.linhas) manter.add(i);
   return linhas.filter((_, i) => manter.has(i));
+}
+
+/**
+ * Joins every piece that did not reach the main network by the shortest possible connector over
+ * land that crosses no road (two connectors for large pieces). Pieces on other islands stay apart.
+ */
+function juntarComponentes(linhas: Linha[], terra: Terra, separada: (p: Ponto) => boolean): void {
+  for (let volta = 0; volta < 6; volta++) {
+    const comps = componentes(linhas);
+    const principal = new Set(comps[0]!.linhas);
+    const indice = new IndiceSegmentos(linhas);
+    const ins = new Insercoes();
+    let juntou = 0;
+    for (const comp of comps.slice(1)) {
+      const primeira = linhas[comp.linhas[0]!]!;
+      if (separada(primeira.pts[0]!)) continue;
+      const cands: { p: Ponto; s: Segmento; t: number; q: Ponto; d: number }[] = [];
+      const vistos = new Set<Ponto>();
+      for (const li of comp.linhas) {
+        for (const p of linhas[li]!.pts) {
+          if (vistos.has(p)) continue;
+          vistos.add(p);
+          for (const s of indice.perto(p[0], p[1], 260)) {
+            if (!principal.has(s.l)) continue;
+            const t = parametroSegmento(p[0], p[1], s.a[0], s.a[1], s.b[0], s.b[1]);
+            const q: Ponto = [s.a[0] + t * (s.b[0] - s.a[0]), s.a[1] + t * (s.b[1] - s.a[1])];
+            const d = Math.hypot(q[0] - p[0], q[1] - p[1]);
+            if (d <= 260 && d >= 3) cands.push({ p, s, t, q, d });
+          }
+        }
+      }
+      cands.sort((a, b) => a.d - b.d);
+      const feitos: Ponto[] = [];
+      const quer = comp.nos > 120 ? 2 : 1;
+      for (const c of cands) {
+        if (feitos.length >= quer) break;
+        if (feitos.some((f) => Math.hypot(f[0] - c.p[0], f[1] - c.p[1]) < 300)) continue;
+        let q = c.q;
+        let inserir = true;
+        if (Math.hypot(q[0] - c.s.a[0], q[1] - c.s.a[1]) < 4) {
+          q = c.s.a;
+          inserir = false;
+        } else if (Math.hypot(q[0] - c.s.b[0], q[1] - c.s.b[1]) < 4) {
+          q = c.s.b;
+          inserir = false;
+        }
+        if (!terra.segmentoEmTerra(c.p, q, 8)) continue;
+        if (cruzaAlgum(indice, c.p, q, new Set([c.s]))) continue;
+        if (inserir) ins.juntar(c.s.l, c.s.a, c.s.b, c.t, q);
+        const pts = [c.p, ...trecho(c.p, q, 30)];
+        const li = linhas.length;
+        linhas.push({ pts, c: c.d > 120 ? 3 : 2, o: 0 });
+        for (let k = 1; k < pts.length; k++) indice.juntar(li, pts[k - 1]!, pts[k]!);
+        feitos.push(c.p);
+        juntou++;
+      }
+    }
+    ins.aplicar(linhas);
+    if (juntou === 0) break;
+  }
 }
 
 /** Names the grid streets of the old town and the neighbourhoods: the lattice row nearest each street's spot. */

@@ -19,6 +19,16 @@ export function componentesRede(rede: RedeCompilada): number[] {
   return [...conta.values()].sort((a, b) => b - a);
 }
 
+function faixa(v: readonly number[]): string {
+  let a = Infinity;
+  let b = -Infinity;
+  for (const x of v) {
+    if (x < a) a = x;
+    if (x > b) b = x;
+  }
+  return `${a / 1e5}–${b / 1e5}`;
+}
+
 export function relatorio(c: Conjunto): string {
   const l: string[] = [];
   const { rede } = c;
@@ -57,13 +67,9 @@ export function relatorio(c: Conjunto): string {
   );
   const comp = componentesRede(rede);
   l.push(`  componentes: ${comp.length} (${comp.slice(0, 12).join(', ')}); maior ${((100 * comp[0]!) / rede.lat.length).toFixed(1)} %`);
-  const lat = Math.min(...rede.lat) / 1e5;
-  const lat1 = Math.max(...rede.lat) / 1e5;
-  const lon = Math.min(...rede.lon) / 1e5;
-  const lon1 = Math.max(...rede.lon) / 1e5;
-  l.push(`  caixa: lat ${lat}–${lat1}, lon ${lon}–${lon1}`);
-  const f = c.ficheiros.find((x) => x.caminho === 'src/rota/dados.ts')!.conteudo as string;
-  void f;
+  l.push(`  caixa: lat ${faixa(rede.lat)}, lon ${faixa(rede.lon)}`);
+  const s = c.fluxos;
+  l.push(`  fluxos: lat ${s.lat} car., lon ${s.lon} car., índices ${s.indices} car. para ${rede.vias.reduce((t, v) => t + v.n.length, 0)} valores`);
   l.push(`Água: ${c.agua.length} polígonos, ${c.agua.reduce((t, x) => t + separarPoligono(x)!.la.length, 0)} vértices, ${c.agua.filter((x) => x.split('|').length > 2).length} com mais de um "|"; verde: ${separarPoligono(c.verde[0]!)!.la.length} vértices`);
   const nomes = new Map<string, number>();
   for (const a of c.ancoras) nomes.set(a.n, (nomes.get(a.n) ?? 0) + 1);
@@ -72,5 +78,13 @@ export function relatorio(c: Conjunto): string {
   const formas = new Map<number, number>();
   for (const p of c.predios) formas.set(p.la.length, (formas.get(p.la.length) ?? 0) + 1);
   l.push(`Edifícios: ${c.predios.length} (de ${c.candidatosPredios} candidatos), ${nv} vértices (${[...formas].sort((a, b) => a[0] - b[0]).map(([k, n]) => `${k}: ${n}`).join(', ')})`);
+  l.push(`  fluxos: n ${s.n} car., la ${s.la} car., lo ${s.lo} car.`);
+  const pla = c.predios.flatMap((p) => p.la);
+  const plo = c.predios.flatMap((p) => p.lo);
+  l.push(`  caixa: lat ${faixa(pla)}, lon ${faixa(plo)}`);
+  const va = c.agua.map((x) => separarPoligono(x)!);
+  const ala = va.flatMap((p) => p.la);
+  const alo = va.flatMap((p) => p.lo);
+  l.push(`Água: caixa lat ${faixa(ala)}, lon ${faixa(alo)}; ${Math.min(...va.map((p) => p.la.length))}–${Math.max(...va.map((p) => p.la.length))} vértices por polígono`);
   return l.join('\n');
 }

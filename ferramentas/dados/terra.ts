@@ -2,7 +2,7 @@
 // A raster of land with its distance to the nearest water answers "is this on land, how far from water".
 import fs from 'node:fs';
 import path from 'node:path';
-import { Aleatorio, ondas } from './aleatorio';
+import { Aleatorio } from './aleatorio';
 import { type Anel, type Ponto, areaDupla, paraPlano, voltas } from './geo';
 
 export interface Terra {
@@ -68,24 +68,52 @@ export function mancha(c: Ponto, rx: number, ry: number, ang: number, n: number,
   return pts;
 }
 
-/** A creek: a polyline widened to a ring, `largura0` wide at its mouth tapering to `largura1`. */
+/**
+ * A creek: a course widened to a ring, meandering, `largura0` wide at its mouth (a trumpet that
+ * narrows fast) down to `largura1` at its head, which ends in a point.
+ */
 export function riacho(eixo: readonly Ponto[], largura0: number, largura1: number, semente: number): Ponto[] {
-  const ruido = ondas(semente, 300);
+  const rnd = new Aleatorio(semente);
+  const fase = [rnd.entre(0, 6.3), rnd.entre(0, 6.3)];
+  const onda = [rnd.entre(380, 520), rnd.entre(170, 230)];
+  // Resample the course every 40 m.
+  const comp = [0];
+  for (let i = 1; i < eixo.length; i++) comp.push(comp[i - 1]! + Math.hypot(eixo[i]![0] - eixo[i - 1]![0], eixo[i]![1] - eixo[i - 1]![1]));
+  const total = comp[comp.length - 1]!;
+  const n = Math.max(4, Math.round(total / 40));
+  const base: Ponto[] = [];
+  let k = 0;
+  for (let q = 0; q <= n; q++) {
+    const alvo = (total * q) / n;
+    while (k < eixo.length - 2 && comp[k + 1]! < alvo) k++;
+    const t = (alvo - comp[k]!) / (comp[k + 1]! - comp[k]! || 1);
+    base.push([eixo[k]![0] + t * (eixo[k + 1]![0] - eixo[k]![0]), eixo[k]![1] + t * (eixo[k + 1]![1] - eixo[k]![1])]);
+  }
+  const normal = (pts: readonly Ponto[], i: number): [number, number] => {
+    const a = pts[Math.max(0, i - 1)]!;
+    const b = pts[Math.min(pts.length - 1, i + 1)]!;
+    const l = Math.hypot(b[0] - a[0], b[1] - a[1]) || 1;
+    return [-(b[1] - a[1]) / l, (b[0] - a[0]) / l];
+  };
+  // Meanders grow away from the mouth.
+  const curso = base.map((p, i) => {
+    const f = i / n;
+    const sArco = (total * i) / n;
+    const m = (Math.sin((2 * Math.PI * sArco) / onda[0]! + fase[0]!) * 0.7 + Math.sin((2 * Math.PI * sArco) / onda[1]! + fase[1]!) * 0.3) * 45 * Math.min(1, f * 3);
+    const [nx, ny] = normal(base, i);
+    return [p[0] + nx * m, p[1] + ny * m] as Ponto;
+  });
   const esq: Ponto[] = [];
   const dir: Ponto[] = [];
-  for (let i = 0; i < eixo.length; i++) {
-    const p = eixo[i]!;
-    const a = eixo[Math.max(0, i - 1)]!;
-    const b = eixo[Math.min(eixo.length - 1, i + 1)]!;
-    const dx = b[0] - a[0];
-    const dy = b[1] - a[1];
-    const l = Math.hypot(dx, dy) || 1;
-    const f = i / (eixo.length - 1);
-    const w = (largura0 + (largura1 - largura0) * f) * (1 + 0.25 * ruido(p[0], p[1])) * 0.5;
-    esq.push([p[0] - (dy / l) * w, p[1] + (dx / l) * w]);
-    dir.push([p[0] + (dy / l) * w, p[1] - (dx / l) * w]);
+  for (let i = 0; i < n; i++) {
+    const f = i / n;
+    const w = (largura1 + (largura0 - largura1) * (1 - f) ** 2.5) * (1 + 0.12 * Math.sin(f * 17 + fase[1]!)) * 0.5;
+    const [nx, ny] = normal(curso, i);
+    const p = curso[i]!;
+    esq.push([p[0] + nx * w, p[1] + ny * w]);
+    dir.push([p[0] - nx * w, p[1] - ny * w]);
   }
-  return orientar([...dir, ...esq.reverse()], true);
+  return orientar([...dir, curso[n]!, ...esq.reverse()], true);
 }
 
 /** Builds the land raster (land = inside an island, outside every inland water) and its distance field. */

@@ -16,7 +16,7 @@ import { AGUA, VERDE } from './poligonos';
 import { indicePredios } from './predios';
 import { CLASSES, caixasVias } from './rede';
 import { COR_TIPO, CORES_FRENTE, FAMILIA, FONTE_PINO, FONTE_RUA, TEMAS, corVia } from './temas';
-import type { Poligono, Tema } from './tipos';
+import type { IndicePredios, Poligono, Tema } from './tipos';
 import type { MapaTela } from './vista';
 
 // Drawing the two canvases. What is visible is chosen in detalhe.ts; this file only issues the
@@ -40,6 +40,8 @@ const OUTROS: readonly Local[] = LOCAIS.filter((l) => l.tipo !== 'bairro' && l.t
 const visiveisClasse = CLASSES.map((c) => new Int32Array(c.vias.length));
 let visiveisPredios = new Int32Array(0);
 const reservas = new Reservas();
+/** Buildings per path. */
+export const LOTE_PREDIOS = 24;
 const reservar = (x: number, y: number, l: number, a: number): boolean => reservas.reservar(x, y, l, a);
 // Per paint, each class is traced once and stroked for its casing and for itself.
 const caminhosClasse: (Path2D | null)[] = [null, null, null, null];
@@ -163,9 +165,38 @@ export function predios(m: MapaTela, ctx: Contexto, t: Tema): void {
   const kx = s * FATOR_LON;
   const cx = m.w / 2 - m.vista.lo * kx;
   const cy = m.h / 2 + m.vista.la * s;
+  const contornos = nivelDetalhe(s, m.arrasta).contornos;
+  ctx.fillStyle = t.pred;
+  ctx.strokeStyle = t.predBorda;
+  ctx.lineWidth = 1;
+  // In batches: the rasteriser's cost grows faster than linearly with the edges of one path (one
+  // path of 3,770 buildings takes five times as long as the same buildings in batches of 24).
+  // Every outline is drawn after every fill, as with one path.
+  for (let a = 0; a < n; a += LOTE_PREDIOS) {
+    tracarPredios(ctx, indice, a, Math.min(n, a + LOTE_PREDIOS), kx, cx, cy, s);
+    ctx.fill();
+  }
+  if (!contornos) return;
+  for (let a = 0; a < n; a += LOTE_PREDIOS) {
+    tracarPredios(ctx, indice, a, Math.min(n, a + LOTE_PREDIOS), kx, cx, cy, s);
+    ctx.stroke();
+  }
+}
+
+/** A new path of the visible buildings a..b-1, each a closed sub-path. */
+function tracarPredios(
+  ctx: Contexto,
+  indice: IndicePredios,
+  a: number,
+  b: number,
+  kx: number,
+  cx: number,
+  cy: number,
+  s: number,
+): void {
   const { ini, la, lo } = indice;
   ctx.beginPath();
-  for (let k = 0; k < n; k++) {
+  for (let k = a; k < b; k++) {
     const g = visiveisPredios[k]!;
     const fim = ini[g + 1]!;
     let i = ini[g]!;
@@ -173,13 +204,6 @@ export function predios(m: MapaTela, ctx: Contexto, t: Tema): void {
     ctx.moveTo(lo[i]! * kx + cx, cy - la[i]! * s);
     for (i++; i < fim; i++) ctx.lineTo(lo[i]! * kx + cx, cy - la[i]! * s);
     ctx.closePath();
-  }
-  ctx.fillStyle = t.pred;
-  ctx.fill();
-  if (nivelDetalhe(s, m.arrasta).contornos) {
-    ctx.strokeStyle = t.predBorda;
-    ctx.lineWidth = 1;
-    ctx.stroke();
   }
 }
 

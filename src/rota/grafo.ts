@@ -32,7 +32,9 @@ export function construirGrafo(rede: Rede, honrarSentido: boolean): Grafo {
   const ordem: number[] = [];
   // First pass: out-degrees and first-edge order; the second fills the pairs in the same order.
   const contar = (x: number): void => {
-    if (grau[x]++ === 0) ordem.push(x);
+    const g = grau[x]!;
+    grau[x] = g + 1;
+    if (g === 0) ordem.push(x);
   };
   percorrer(rede, honrarSentido, (a, b, ida, volta) => {
     if (ida) contar(a);

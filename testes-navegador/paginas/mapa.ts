@@ -41,6 +41,8 @@ interface Info {
 const mapas = new Map<number, Handle>();
 // The map of the last screen mounted through the router, kept after the screen is left.
 let ultimoMontado: Mapa | null = null;
+let moduloCarregado: ModuloMapa | null = null;
+void carregarModuloMapa().then((m) => (moduloCarregado = m));
 let proximo = 1;
 
 function info(m: Mapa): Info {
@@ -163,11 +165,10 @@ for (const id of ['mapa', 'acompanhar', 'origem', 'destino'] as IdEcra[]) defini
 const MOTORISTA: Motorista = { nome: 'Teste', viatura: 'Carro', matricula: 'AA-00-00', estrelas: 4.8, telefone: '000' };
 
 const api = {
-  modulo: (): Promise<unknown> => carregarModuloMapa().then(() => true),
-
   /** A map in a sized box at the top left of the page; answers its id. */
   async criar(o: OpcoesMapa = {}): Promise<number> {
     const mod = await carregarModuloMapa();
+    moduloCarregado = mod;
     const caixa = document.createElement('div');
     caixa.className = 'caixa-ensaio';
     caixa.style.width = `${o.largura ?? 390}px`;
@@ -194,8 +195,9 @@ const api = {
     return info(m);
   },
 
-  async prediosProntos(): Promise<boolean> {
-    return (await carregarModuloMapa()).indicePredios !== null;
+  /** Whether the buildings index exists (synchronous, so that it can be polled). */
+  prediosProntos(): boolean {
+    return !!moduloCarregado && moduloCarregado.indicePredios !== null;
   },
 
   /** Times n paints of the map's own painter, each followed by a raster of both canvases. */

@@ -1,0 +1,35 @@
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+
+const RAIZ = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+const SAIDAS = ['src/lugares/dados.ts', 'src/rota/dados.ts', 'src/mapa-tela/dados.ts', 'src/predios/dados.ts', 'docs/dados.png'];
+
+describe('npm run dados', () => {
+  it('regenerates the committed outputs byte for byte', { timeout: 180_000 }, () => {
+    const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'bolvak-dados-'));
+    try {
+      const r = spawnSync(process.execPath, [path.join(RAIZ, 'node_modules', 'tsx', 'dist', 'cli.mjs'), path.join(RAIZ, 'ferramentas', 'dados', 'gerar.ts'), tmp], {
+        cwd: RAIZ,
+        encoding: 'utf8',
+      });
+      expect(r.status, r.stderr).toBe(0);
+      for (const f of SAIDAS) {
+        const novo = fs.readFileSync(path.join(tmp, f));
+        const guardado = fs.readFileSync(path.join(RAIZ, f));
+        expect(novo.equals(guardado), f).toBe(true);
+      }
+    } finally {
+      fs.rmSync(tmp, { recursive: true, force: true });
+    }
+  });
+
+  it('starts every module with the header naming the command', () => {
+    for (const f of SAIDAS.filter((s) => s.endsWith('.ts'))) {
+      expect(fs.readFileSync(path.join(RAIZ, f), 'utf8').startsWith('// Gerado por: npm run dados — não editar à mão.\n')).toBe(true);
+    }
+  });
+});

@@ -1,0 +1,158 @@
+import type { Local, Modo } from '../core';
+import { estado, guardarMorada, holders, irPara, renderizar } from '../core';
+import type { ModuloMapa } from '../mapa-tela';
+import { pinoDestino, pinoOrigem } from '../mapa-tela';
+import type { MapaTela } from '../mapa-tela/vista';
+import { carregarRota } from '../rota/carregar';
+import { atualizarBusca, refazerLista } from './atualizar';
+import { rotuloConfirmar, rotuloLista } from './escolher';
+import { distanciaKm, localPorId } from './gazeteer';
+import { centroInicial, modoAtual, outroLado } from './modos';
+import { RAIO_LUGAR_KM, nomearPonto } from './nomear';
+
+// What the picker does: applying a pick, following the map, and the actions of its controls.
+
+/** The part of the map view that the picker uses. */
+export type MapaEscolha = Pick<MapaTela, 'vista' | 'pinos' | 'aoMover' | 'centrar' | 'centroGeo'>;
+
+/** The picker's map, while one is mounted. */
+function mapaAtual(): MapaEscolha | null {
+  return (holders.mapaMontado?.map as MapaEscolha | undefined) ?? null;
+}
+
+/** Smallest scale at which a tapped place is shown. */
+const ESCALA_LUGAR = 0.9;
+
+/** Applies a pick in the current mode; waits for the store or the routing module before moving on. */
+export async function escolherLocal(local: Local): Promise<void> {
+  const modo = estado.escolhendo;
+  if (modo === 'casa' || modo === 'trabalho') {
+    await guardarMorada(modo, local);
+    irPara('moradas');
+    return;
+  }
+  const outro = modo === 'origem' ? estado.destino : estado.origem;
+  if (outro && (outro.id === local.id || distanciaKm(outro, local) < RAIO_LUGAR_KM)) {
+    estado.aviso = `${outro.nome} já está escolhido do outro lado. Escolha um sítio diferente.`;
+    renderizar();
+    return;
+  }
+  estado.aviso = '';
+  try {
+    await carregarRota();
+  } catch {
+    // Without the routing module the pick does not complete; the next confirm tries again.
+    return;
+  }
+  aplicar(estado.escolhendo, local);
+}
+
+function aplicar(modo: Modo, local: Local): void {
+  if (modo === 'origem') {
+    estado.origem = local;
+    if (estado.destino) {
+      irPara('mapa');
+    } else {
+      estado.escolhendo = 'destino';
+      irPara('destino');
+    }
+  } else if (modo === 'destino') {
+    estado.destino = local;
+    irPara('mapa');
+  }
+}
+
+/** The map-move callback: names the centre and sets the confirm button's state. */
+export function aoMoverMapa(lat: number, lon: number): void {
+  const n = nomearPonto(lat, lon);
+  const nome = document.getElementById('alvo-nome');
+  if (nome) nome.textContent = n.titulo;
+  const sub = document.getElementById('alvo-sub');
+  if (sub) sub.textContent = n.sub;
+  const outro = outroLado();
+  const perto = outro !== null && distanciaKm(outro, { lat, lon }) < RAIO_LUGAR_KM;
+  const botao = document.getElementById('confirmar-ponto');
+  if (botao instanceof HTMLButtonElement) {
+    botao.disabled = perto;
+    botao.innerHTML = rotuloConfirmar(perto);
+  }
+}
+
+/** The picker's map mount: a bare map, the other end's pin, the move callback, centred on the start. */
+export async function montarEscolha(area: HTMLElement, escuro: boolean, modulo: ModuloMapa): Promise<void> {
+  const centro = centroInicial();
+  const handle = await modulo.criarMapa(area, null, null, escuro);
+  holders.mapaMontado = handle;
+  const map: MapaEscolha = handle.map;
+  const modo = modoAtual();
+  const outro = outroLado();
+  if (outro) map.pinos.push(modo.outro === 'origem' ? pinoOrigem(escuro, outro.lat, outro.lon) : pinoDestino(escuro, outro.lat, outro.lon));
+  map.aoMover = aoMoverMapa;
+  map.centrar(centro.lat, centro.lon, modo.escala);
+}
+
+function campoBusca(): HTMLInputElement | null {
+  const el = document.getElementById('busca-local');
+  return el instanceof HTMLInputElement ? el : null;
+}
+
+/** A tap on a suggestion or list row: clear the search and bring the map there; nothing is picked. */
+export function irParaLocal(id: string): void {
+  const local = localPorId(id);
+  const campo = campoBusca();
+  if (campo) {
+    campo.value = '';
+    campo.blur();
+  }
+  atualizarBusca('');
+  const map = mapaAtual();
+  if (local && map) map.centrar(local.lat, local.lon, Math.max(map.vista.s, ESCALA_LUGAR));
+}
+
+/** The confirm button: picks what lies under the pin. */
+export function confirmarPonto(el?: HTMLElement): Promise<void> | undefined {
+  // A disabled button gives no tap, whatever the browser delivers.
+  if (el instanceof HTMLButtonElement && el.disabled) return undefined;
+  const map = mapaAtual();
+  if (!map) return undefined;
+  const c = map.centroGeo();
+  return escolherLocal(nomearPonto(c.lat, c.lon).local);
+}
+
+/** Clears the search field and gives it the focus. */
+export function limparBusca(): void {
+  const campo = campoBusca();
+  if (campo) {
+    campo.value = '';
+    campo.focus();
+  }
+  atualizarBusca('');
+}
+
+/** Opens or closes the grouped list without redrawing the screen. */
+export function alternarLista(): void {
+  estado.lista = !estado.lista;
+  const botao = document.getElementById('btn-lista');
+  if (botao) botao.innerHTML = rotuloLista(estado.lista);
+  const chips = document.getElementById('chips');
+  if (chips) chips.hidden = !estado.lista;
+  refazerLista();
+}
+
+/** Sets the category filter and marks exactly that chip. */
+export function escolherCategoria(id: string): void {
+  estado.categoria = id;
+  for (const chip of document.querySelectorAll<HTMLElement>('#chips [data-categoria]')) {
+    const sel = chip.getAttribute('data-categoria') === id;
+    chip.classList.toggle('sel', sel);
+    chip.setAttribute('aria-pressed', String(sel));
+  }
+  refazerLista();
+}
+
+/** From the route screen: pick one end again. */
+export function repicar(valor: string): void {
+  if (valor !== 'origem' && valor !== 'destino') return;
+  estado.escolhendo = valor;
+  irPara(valor);
+}

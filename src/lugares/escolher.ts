@@ -1,0 +1,79 @@
+import { escapar, estado, icone, traduzir } from '../core';
+import { TEXTO_A_OUVIR, ditadoDisponivel } from '../voz/ditado';
+import { aEscrever } from './atualizar';
+import { linhaChips, montarLista } from './listas';
+import { centroInicial, modoAtual } from './modos';
+import { nomearPonto } from './nomear';
+import './escolher.css';
+
+// The place picker screen: a map under a fixed pin with a floating search panel, and a card that
+// names the point under the pin and confirms it.
+
+/** Content of the confirm button: enabled with the mode's label, or disabled near the other end. */
+export function rotuloConfirmar(perto: boolean): string {
+  if (!perto) return `${icone('check')} ${traduzir(modoAtual().confirmar)}`;
+  const chave = estado.escolhendo === 'destino' ? 'arraste_destino' : 'arraste_origem';
+  return `${icone('pin')} ${traduzir(chave)}`;
+}
+
+/** Content of the list button. */
+export function rotuloLista(aberta: boolean): string {
+  return `${icone('menu')} ${traduzir(aberta ? 'fechar_lista' : 'ver_lista')}`;
+}
+
+function avisoHtml(): string {
+  return estado.aviso ? `<p class="aviso" role="alert">${escapar(estado.aviso)}</p>` : '';
+}
+
+/** The search bar: warning, field with clear and microphone, listening line, chips. */
+export function barraBusca(): string {
+  const mic = ditadoDisponivel()
+    ? `<button type="button" class="btn-busca btn-ditar" data-ditar="" aria-label="Falar o destino">${icone('mic')}</button>`
+    : '';
+  return (
+    avisoHtml() +
+    `<div id="filtros" class="filtros${aEscrever(estado.busca) ? ' a-escrever' : ''}">` +
+    '<div class="linha-busca">' +
+    `<span class="busca-lupa">${icone('lupa')}</span>` +
+    `<input id="busca-local" type="text" value="${escapar(estado.busca)}" placeholder="Escreva a rua, o bairro ou o lugar" ` +
+    'aria-label="Escreva para onde vai" autocomplete="off" autocapitalize="off" autocorrect="off" spellcheck="false" enterkeyhint="search" inputmode="search">' +
+    `<button type="button" class="btn-busca btn-limpar" data-limpar="" aria-label="Apagar">${icone('fechar')}</button>` +
+    mic +
+    '</div>' +
+    `<p id="a-ouvir" class="a-ouvir" aria-live="polite">${TEXTO_A_OUVIR}</p>` +
+    '</div>' +
+    linhaChips(estado.categoria, estado.lista)
+  );
+}
+
+/** The picker screen for `origem` and `destino`, in the mode of `escolhendo`. */
+export function ecraEscolher(): string {
+  const modo = modoAtual();
+  const nome = nomearPonto(centroInicial().lat, centroInicial().lon);
+  const lista = montarLista();
+  return (
+    '<div class="ecra ecra-escolher">' +
+    '<div class="escolher-mapa">' +
+    '<div id="mapa" class="mapa-area"></div>' +
+    `<div class="pino-fixo" aria-hidden="true">${icone('pin')}<span class="pino-sombra"></span></div>` +
+    `<button type="button" class="flutuante flutuante-esq" data-voltar="${modo.voltar}" aria-label="Voltar">${icone('voltar')}</button>` +
+    `<button type="button" class="flutuante flutuante-dir" data-repetir="${modo.clip}" aria-label="Ouvir">${icone('som')}</button>` +
+    '<div class="painel-busca">' +
+    barraBusca() +
+    `<div id="lista-alvo" class="lista-alvo"${lista === '' ? ' hidden' : ''}>${lista}</div>` +
+    '</div>' +
+    '</div>' +
+    '<div class="cartao-escolha">' +
+    `<h1 class="escolha-titulo">${traduzir(modo.titulo)}</h1>` +
+    '<div class="alvo">' +
+    `<span class="alvo-icone">${icone('pin')}</span>` +
+    `<div class="alvo-texto"><strong id="alvo-nome">${escapar(nome.titulo)}</strong><span id="alvo-sub">${escapar(nome.sub)}</span></div>` +
+    '</div>' +
+    avisoHtml() +
+    `<button type="button" id="confirmar-ponto" class="btn btn-ouro btn-confirmar" data-confirmar-ponto="">${rotuloConfirmar(false)}</button>` +
+    `<button type="button" id="btn-lista" class="btn btn-claro btn-lista" data-lista="">${rotuloLista(estado.lista)}</button>` +
+    `<p class="nota dica">${traduzir('arraste_mapa')}</p>` +
+    '</div>' +
+    '</div>'
+  );
+}

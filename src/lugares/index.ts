@@ -1,0 +1,70 @@
+import { definirAcao, definirEcra, definirEntrada } from '../core';
+import { definirMontagemEscolha } from '../mapa-tela';
+import { alternarDitado } from '../voz/ditado';
+import { atualizarBusca } from './atualizar';
+import { ecraEscolher } from './escolher';
+import {
+  alternarLista,
+  confirmarPonto,
+  escolherCategoria,
+  irParaLocal,
+  limparBusca,
+  montarEscolha,
+  repicar,
+} from './escolha';
+
+// Places: the gazetteer, search and lists, and the place picker with its map.
+
+export {
+  LOCAIS,
+  RUAS,
+  TODOS_LUGARES,
+  ROTULO_TIPO,
+  ICONE_TIPO,
+  PESO_TIPO,
+  CATEGORIAS,
+  MAIS_USADOS,
+  ID_PADRAO,
+  rotuloTipo,
+  iconeTipo,
+  pesoTipo,
+  lugarPadrao,
+  distanciaKm,
+  localPorId,
+  localEmLocais,
+  idPontoMapa,
+  type Categoria,
+  type Ponto,
+} from './gazeteer';
+export { normalizar, procurarLocais, compararNomes, MAXIMO_SUGESTOES, type Sugestao } from './busca';
+export { textoDistancia, textoSufixo } from './distancias';
+export {
+  idExcluido,
+  ultimosDestinos,
+  sufixoDistancia,
+  montarLista,
+  linhaSugestao,
+  linhaLugar,
+  botaoOutroLugar,
+  gruposLista,
+} from './listas';
+export { nomearPonto, RAIO_LUGAR_KM, RAIO_RUA_KM, type NomePonto } from './nomear';
+export { MODOS, centroInicial, outroLado, type ModoEscolha } from './modos';
+export { atualizarBusca } from './atualizar';
+export { ecraEscolher, barraBusca } from './escolher';
+export { escolherLocal, aoMoverMapa, montarEscolha, type MapaEscolha } from './escolha';
+
+/** Registers the picker screens, their actions (dictation included) and the picker's map mount. */
+export function instalarLugares(): void {
+  definirEcra('origem', ecraEscolher);
+  definirEcra('destino', ecraEscolher);
+  definirAcao('data-limpar', () => limparBusca());
+  definirAcao('data-ditar', () => alternarDitado());
+  definirAcao('data-lista', () => alternarLista());
+  definirAcao('data-categoria', (valor) => escolherCategoria(valor));
+  definirAcao('data-local', (valor) => irParaLocal(valor));
+  definirAcao('data-confirmar-ponto', (_valor, el) => confirmarPonto(el));
+  definirAcao('data-repicar', (valor) => repicar(valor));
+  definirEntrada('busca-local', (texto) => atualizarBusca(texto));
+  definirMontagemEscolha(montarEscolha);
+}

@@ -1,0 +1,116 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { caixaComTamanho, contextoDe, instalarContextoFalso, prediosFixos } from './testes-ajuda';
+
+// Making a map for a screen, and the car marker.
+
+vi.mock('../rota', async () => (await import('./testes-ajuda')).rotaFalsa());
+vi.mock('./dados', async () => (await import('./testes-ajuda')).dadosMapaFalsos());
+vi.mock('../lugares/dados', async () => ({ LOCAIS: [], RUAS: [] }));
+
+instalarContextoFalso();
+const rota = await import('../rota');
+const { criarMapa, marcadorViatura, usarCarregadorPredios } = await import('./mapa');
+const predios = await import('./predios');
+
+const A = { id: 'a', lat: 11.86, lon: -15.6 };
+const B = { id: 'b', lat: 11.85, lon: -15.58 };
+
+beforeEach(() => {
+  vi.stubGlobal('requestAnimationFrame', () => 1);
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  usarCarregadorPredios(undefined);
+});
+
+/** A map area with a bottom card beside it, as on the route and tracking screens. */
+function areaComCartao(alturaCartao: number): HTMLElement {
+  const pai = document.createElement('div');
+  const area = caixaComTamanho(390, 844);
+  const cartao = document.createElement('div');
+  cartao.className = 'mapa-cartao';
+  Object.defineProperty(cartao, 'offsetHeight', { get: () => alturaCartao });
+  pai.append(area, cartao);
+  document.body.append(pai);
+  return area;
+}
+
+describe('criarMapa', () => {
+  test('both ends: pins A and B, the route, and the view fitted above the card', async () => {
+    const { map } = await criarMapa(areaComCartao(300), A, B, false);
+    expect(map.tema).toBe('claro');
+    expect(map.pinos.map((p) => [p.rot, p.cor, p.la, p.lo])).toEqual([
+      ['A', '#131315', A.lat, A.lon],
+      ['B', '#a57d40', B.lat, B.lon],
+    ]);
+    const r = rota.rotaEntre(A, B)!;
+    expect(map.rota).toEqual(r.pontos);
+    expect(map.baixo).toBe(300);
+    expect(map.paraEnquadrar).toEqual([...r.pontos, [A.lon, A.lat], [B.lon, B.lat]]);
+    // Both ends lie between the top bar line and the card.
+    for (const p of map.pinos) {
+      const [x, y] = map.px(p.la * 1e5, p.lo * 1e5);
+      expect(y).toBeGreaterThan(74);
+      expect(y).toBeLessThan(844 - 300);
+      expect(x).toBeGreaterThan(0);
+      expect(x).toBeLessThan(390);
+    }
+  });
+
+  test('no route between the ends: a straight line between the pins', async () => {
+    vi.spyOn(rota, 'rotaEntre').mockReturnValueOnce(null);
+    const { map } = await criarMapa(caixaComTamanho(390, 844), A, B, true);
+    expect(map.tema).toBe('escuro');
+    expect(map.pinos.map((p) => [p.cor, p.texto])).toEqual([
+      ['#f2ede4', '#131315'],
+      ['#e8c37a', '#131315'],
+    ]);
+    expect(map.rota).toEqual([
+      [A.lon, A.lat],
+      [B.lon, B.lat],
+    ]);
+  });
+
+  test('the origin alone: centred on it at 0.6; neither: the default view', async () => {
+    const so = (await criarMapa(caixaComTamanho(390, 844), A, null, false)).map;
+    expect(so.vista).toEqual({ la: A.lat * 1e5, lo: A.lon * 1e5, s: 0.6 });
+    expect(so.rota).toEqual([]);
+    const nada = (await criarMapa(caixaComTamanho(390, 844), null, null, false)).map;
+    expect(nada.vista).toEqual({ la: 1185500, lo: -1559800, s: 0.32 });
+    expect(nada.pinos).toEqual([]);
+  });
+
+  test('loads the buildings 700 ms after the map is made, and repaints it when they arrive', async () => {
+    const carregar = vi.fn(() => Promise.resolve({ PREDIOS: prediosFixos() }));
+    usarCarregadorPredios(carregar);
+    const h = await criarMapa(caixaComTamanho(390, 844), null, null, false);
+    const pintar = vi.spyOn(h.map, 'pintar');
+    vi.advanceTimersByTime(699);
+    expect(carregar).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(carregar).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(pintar).toHaveBeenCalled());
+    expect(predios.indicePredios).not.toBeNull();
+    h.destruir();
+    expect(h.map.caixa.querySelectorAll('canvas')).toHaveLength(0);
+  });
+});
+
+describe('marcadorViatura', () => {
+  test('takes longitude first, and moving it repaints the upper canvas only', async () => {
+    const { map } = await criarMapa(caixaComTamanho(390, 844), null, null, false);
+    const baixo = contextoDe(map.base);
+    const cima = contextoDe(map.acima);
+    baixo.limpar();
+    cima.limpar();
+    const m = marcadorViatura(map, -15.6, 11.86);
+    expect(map.carro).toEqual({ la: 11.86, lo: -15.6 });
+    expect(cima.de('clearRect')).toHaveLength(1);
+    m.setLngLat([-15.59, 11.85]);
+    expect(map.carro).toEqual({ la: 11.85, lo: -15.59 });
+    expect(cima.de('clearRect')).toHaveLength(2);
+    expect(baixo.chamadas).toEqual([]);
+  });
+});

@@ -1,0 +1,289 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import type { Local } from '../core/tipos';
+
+// The app-side mount: car by phase, the 6-second drive, and mounts overtaken by a newer render.
+
+interface Handle {
+  map: { area: HTMLElement; n: number };
+  destruir: ReturnType<typeof vi.fn>;
+}
+const falso = vi.hoisted(() => {
+  const estado = {
+    automatico: true,
+    feitos: [] as Handle[],
+    portas: [] as (() => void)[],
+  };
+  const criarMapa = vi.fn((area: HTMLElement, ..._resto: unknown[]) => {
+    const h = { map: { area, n: estado.feitos.length }, destruir: vi.fn() } as Handle;
+    estado.feitos.push(h);
+    if (estado.automatico) return Promise.resolve(h);
+    return new Promise<Handle>((r) => estado.portas.push(() => r(h)));
+  });
+  const marcadorViatura = vi.fn((_map: unknown, lon: number, lat: number) => {
+    const marcador = { pos: [lon, lat], setLngLat: vi.fn((p: number[]) => (marcador.pos = p)) };
+    return marcador;
+  });
+  return { estado, criarMapa, marcadorViatura };
+});
+vi.mock('./mapa', () => ({ criarMapa: falso.criarMapa, marcadorViatura: falso.marcadorViatura }));
+
+const { estado, holders } = await import('../core');
+const { carregarRota, definirImportacaoRota } = await import('../rota/carregar');
+const { montarMapa, definirMontagemEscolha, FRACAO_FASE, carregarModuloMapa } = await import('./index');
+
+const A: Local = { id: 'a', nome: 'A', tipo: 'ponto', lat: 11.86, lon: -15.6 };
+const B: Local = { id: 'b', nome: 'B', tipo: 'ponto', lat: 11.84, lon: -15.58 };
+const MOTORISTA = { nome: 'M', viatura: 'V', matricula: 'X', estrelas: 5, telefone: '1' };
+
+let frames: Map<number, FrameRequestCallback>;
+let proximoFrame: number;
+
+function ecra(id: 'mapa' | 'acompanhar' | 'origem' | 'destino' | 'detalhes', comMapa = true): HTMLElement | null {
+  document.body.innerHTML = comMapa ? '<div id="app"><div id="mapa"></div></div>' : '<div id="app"></div>';
+  estado.ecra = id;
+  return document.getElementById('mapa');
+}
+
+async function comRotaCarregada(): Promise<void> {
+  // A route whose point at fraction f is (f, f): the car's position shows the fraction asked for.
+  definirImportacaoRota(() =>
+    Promise.resolve({
+      rotaEntre: () => ({ pontos: [[0, 0], [0.5, 0.5], [1, 1]], metros: 1, segundos: 1 }),
+      pontoNaRota: (_r: unknown, f: number) => ({ lon: f, lat: f }),
+    } as never),
+  );
+  await carregarRota();
+}
+
+function correrFrame(t: number): void {
+  const agora = [...frames.values()];
+  frames.clear();
+  for (const f of agora) f(t);
+}
+
+const posCarro = (): number[] => (holders.carroNoMapa as unknown as { pos: number[] }).pos;
+
+beforeEach(() => {
+  frames = new Map();
+  proximoFrame = 1;
+  vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => {
+    frames.set(proximoFrame, f);
+    return proximoFrame++;
+  });
+  vi.stubGlobal('cancelAnimationFrame', (h: number) => frames.delete(h));
+  vi.spyOn(performance, 'now').mockReturnValue(1000);
+  falso.estado.automatico = true;
+  falso.estado.feitos = [];
+  falso.estado.portas = [];
+  falso.criarMapa.mockClear();
+  holders.mapaMontado = null;
+  holders.carroNoMapa = null;
+  holders.animacaoCarro = null;
+  Object.assign(estado, { origem: A, destino: B, motorista: MOTORISTA, fase: 0 });
+  definirImportacaoRota();
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('montarMapa on the route, details and tracking screens', () => {
+  test('mounts criarMapa(area, origem, destino, dark) and keeps the handle', async () => {
+    const area = ecra('mapa');
+    await montarMapa();
+    expect(falso.criarMapa).toHaveBeenCalledWith(area, A, B, false);
+    expect(holders.mapaMontado).toBe(falso.estado.feitos[0]);
+    expect(holders.carroNoMapa).toBeNull();
+  });
+
+  test('a screen without a map area changes nothing', async () => {
+    ecra('detalhes', false);
+    const antigo = { map: null, destruir: vi.fn() };
+    holders.mapaMontado = antigo;
+    holders.animacaoCarro = 77;
+    await montarMapa();
+    expect(holders.mapaMontado).toBe(antigo);
+    expect(holders.animacaoCarro).toBe(77);
+    expect(antigo.destruir).not.toHaveBeenCalled();
+  });
+
+  test('the map of an earlier render is destroyed and a pending drive cancelled', async () => {
+    ecra('acompanhar');
+    const antigo = { map: null, destruir: vi.fn() };
+    holders.mapaMontado = antigo;
+    holders.animacaoCarro = requestAnimationFrame(() => {});
+    estado.motorista = null;
+    await montarMapa();
+    expect(antigo.destruir).toHaveBeenCalledTimes(1);
+    expect(frames.size).toBe(0);
+    expect(holders.animacaoCarro).toBeNull();
+    expect(holders.carroNoMapa).toBeNull();
+  });
+});
+
+describe('the car on the tracking screen', () => {
+  const fases = [
+    { fase: 0, f: 0 },
+    { fase: 1, f: 0.08 },
+    { fase: 2, f: 0 },
+    { fase: 3, f: 0 },
+    { fase: 4, f: 1 },
+    { fase: 9, f: 0 },
+  ];
+  for (const c of fases) {
+    test(`phase ${c.fase}: the car at fraction ${c.f} of the route`, async () => {
+      await comRotaCarregada();
+      ecra('acompanhar');
+      estado.fase = c.fase;
+      await montarMapa();
+      expect(FRACAO_FASE[c.fase] ?? 0).toBe(c.f);
+      expect(falso.marcadorViatura).toHaveBeenLastCalledWith(falso.estado.feitos[0]!.map, c.f, c.f);
+      expect(holders.animacaoCarro !== null).toBe(c.fase === 3);
+    });
+  }
+
+  test('phase 3 drives the car from 0 to 1 in 6 s, then stops asking for frames', async () => {
+    await comRotaCarregada();
+    ecra('acompanhar');
+    estado.fase = 3;
+    await montarMapa();
+    correrFrame(1000);
+    expect(posCarro()).toEqual([0, 0]);
+    correrFrame(4000);
+    expect(posCarro()).toEqual([0.5, 0.5]);
+    correrFrame(7000);
+    expect(posCarro()).toEqual([1, 1]);
+    expect(holders.animacaoCarro).toBeNull();
+    expect(frames.size).toBe(0);
+  });
+
+  test('before the routing load the car follows the straight line between the ends', async () => {
+    ecra('acompanhar');
+    estado.fase = 1;
+    await montarMapa();
+    const [lon, lat] = falso.marcadorViatura.mock.lastCall!.slice(1) as number[];
+    expect(lon).toBeCloseTo(A.lon + (B.lon - A.lon) * 0.08, 12);
+    expect(lat).toBeCloseTo(A.lat + (B.lat - A.lat) * 0.08, 12);
+  });
+
+  test('no car without a driver, and none on the route screen', async () => {
+    falso.marcadorViatura.mockClear();
+    ecra('acompanhar');
+    estado.motorista = null;
+    await montarMapa();
+    ecra('mapa');
+    estado.motorista = MOTORISTA;
+    await montarMapa();
+    expect(falso.marcadorViatura).not.toHaveBeenCalled();
+  });
+});
+
+describe('a mount overtaken by a newer render', () => {
+  const ordens = [
+    { nome: 'the older completes last', ordem: [1, 0] },
+    { nome: 'the older completes first', ordem: [0, 1] },
+  ];
+  for (const c of ordens) {
+    test(`${c.nome}: only the shown screen's map, car and drive remain`, async () => {
+      await comRotaCarregada();
+      falso.estado.automatico = false;
+      estado.fase = 3;
+      ecra('acompanhar');
+      const primeira = montarMapa();
+      await vi.waitFor(() => expect(falso.estado.portas).toHaveLength(1));
+      const area = ecra('acompanhar');
+      const segunda = montarMapa();
+      await vi.waitFor(() => expect(falso.estado.portas).toHaveLength(2));
+      for (const i of c.ordem) {
+        falso.estado.portas[i]!();
+        await (i === 0 ? primeira : segunda);
+      }
+      const [velho, novo] = falso.estado.feitos;
+      expect(velho!.destruir).toHaveBeenCalled();
+      expect(novo!.destruir).not.toHaveBeenCalled();
+      expect(holders.mapaMontado).toBe(novo);
+      expect(novo!.map.area).toBe(area);
+      expect(falso.marcadorViatura).toHaveBeenLastCalledWith(novo!.map, 0, 0);
+      expect(frames.size).toBe(1);
+    });
+  }
+
+  test('a mount overtaken while its module loads makes no map', async () => {
+    ecra('mapa');
+    const primeira = montarMapa();
+    ecra('mapa');
+    const segunda = montarMapa();
+    await Promise.all([primeira, segunda]);
+    expect(falso.criarMapa).toHaveBeenCalledTimes(1);
+    expect(holders.mapaMontado).toBe(falso.estado.feitos[0]);
+  });
+
+  test('a map area taken away before the mount completes leaves nothing mounted', async () => {
+    falso.estado.automatico = false;
+    ecra('mapa');
+    const m = montarMapa();
+    await vi.waitFor(() => expect(falso.estado.portas).toHaveLength(1));
+    document.body.innerHTML = '<div id="app"></div>';
+    falso.estado.portas[0]!();
+    await m;
+    expect(falso.estado.feitos[0]!.destruir).toHaveBeenCalled();
+    expect(holders.mapaMontado).toBeNull();
+  });
+});
+
+describe('picker screens', () => {
+  test('without a registered picker mount, a plain map with no ends', async () => {
+    const area = ecra('origem');
+    await montarMapa();
+    expect(falso.criarMapa).toHaveBeenCalledWith(area, null, null, false);
+    expect(holders.mapaMontado).toBe(falso.estado.feitos[0]);
+  });
+
+  test("the picker's mount runs with the area, the theme and the module", async () => {
+    const chamada = vi.fn(async (area: HTMLElement, escuro: boolean, m: { criarMapa: typeof falso.criarMapa }) => {
+      holders.mapaMontado = (await m.criarMapa(area, null, null, escuro)) as never;
+    });
+    definirMontagemEscolha(chamada as never);
+    const area = ecra('destino');
+    await montarMapa();
+    expect(chamada).toHaveBeenCalledWith(area, false, expect.objectContaining({ marcadorViatura: falso.marcadorViatura }));
+    expect(holders.mapaMontado).toBe(falso.estado.feitos[0]);
+  });
+
+  test("a stale picker mount destroys its map and gives the holder back", async () => {
+    definirMontagemEscolha(async (area, escuro, m) => {
+      holders.mapaMontado = await m.criarMapa(area, null, null, escuro);
+    });
+    falso.estado.automatico = false;
+    ecra('origem');
+    const primeira = montarMapa();
+    await vi.waitFor(() => expect(falso.estado.portas).toHaveLength(1));
+    ecra('origem');
+    const segunda = montarMapa();
+    await vi.waitFor(() => expect(falso.estado.portas).toHaveLength(2));
+    falso.estado.portas[1]!();
+    await segunda;
+    const novo = falso.estado.feitos[1];
+    expect(holders.mapaMontado).toBe(novo);
+    falso.estado.portas[0]!();
+    await primeira;
+    expect(falso.estado.feitos[0]!.destruir).toHaveBeenCalled();
+    expect(holders.mapaMontado).toBe(novo);
+    expect(novo!.destruir).not.toHaveBeenCalled();
+  });
+});
+
+describe('carregarModuloMapa', () => {
+  test('one load shared by every caller; a failed load is tried again by the next call', async () => {
+    vi.resetModules();
+    const { carregarModuloMapa: carregar } = await import('./index');
+    const falha = vi.fn(() => Promise.reject(new Error('rede')));
+    await expect(carregar(falha as never)).rejects.toThrow('rede');
+    const modulo = { criarMapa: vi.fn() };
+    const bom = vi.fn(() => Promise.resolve(modulo));
+    const [x, y] = await Promise.all([carregar(bom as never), carregar(bom as never)]);
+    expect(x).toBe(modulo);
+    expect(y).toBe(modulo);
+    expect(bom).toHaveBeenCalledTimes(1);
+    expect(await carregar(falha as never)).toBe(modulo);
+    expect(typeof carregarModuloMapa).toBe('function');
+  });
+});

@@ -1,0 +1,371 @@
+import { describe, expect, it, vi } from 'vitest';
+import { desenhar, metrosSolo, segundosDe } from './ajuda-testes';
+import { criarRede, minutosDe, pontoNaRota } from './busca';
+
+// s(kmh, lines, characters): seconds of one straight stretch of a drawing.
+const s = segundosDe;
+
+interface CasoRota {
+  nome: string;
+  grelha: string;
+  vias: string[];
+  de: string;
+  para: string;
+  /** The path's nodes, start to target. */
+  caminho: string;
+  segundos: number;
+}
+
+const CASOS_ROTA: CasoRota[] = [
+  {
+    nome: 'one-way along its nodes is taken in that direction',
+    grelha: `
+A-B
+| |
+c-d`,
+    vias: ['0> a b', '3 a c d b'],
+    de: 'a',
+    para: 'b',
+    caminho: 'a b',
+    segundos: s(45, 0, 2),
+  },
+  {
+    nome: 'one-way along its nodes is not driven backwards',
+    grelha: `
+A-B
+| |
+C-D`,
+    vias: ['0> a b', '3 a c d b'],
+    de: 'b',
+    para: 'a',
+    caminho: 'b d c a',
+    segundos: s(15, 2, 0) + s(15, 0, 2) + s(15, 2, 0),
+  },
+  {
+    nome: 'a negative marker allows only travel against the node order',
+    grelha: `
+A-B
+| |
+C-D`,
+    vias: ['0< a b', '3 a c d b'],
+    de: 'a',
+    para: 'b',
+    caminho: 'a c d b',
+    segundos: s(15, 2, 0) + s(15, 0, 2) + s(15, 2, 0),
+  },
+  {
+    nome: 'a negative marker is driven against the node order',
+    grelha: `
+A-B
+| |
+c-d`,
+    vias: ['0< a b', '3 a c d b'],
+    de: 'b',
+    para: 'a',
+    caminho: 'b a',
+    segundos: s(45, 0, 2),
+  },
+  {
+    nome: 'no marker: both directions',
+    grelha: `
+A-B
+| |
+c-d`,
+    vias: ['0 a b', '3 a c d b'],
+    de: 'b',
+    para: 'a',
+    caminho: 'b a',
+    segundos: s(45, 0, 2),
+  },
+  {
+    nome: 'a node named twice in a row adds no edge',
+    grelha: `
+A-B-C`,
+    vias: ['2 a b b c'],
+    de: 'a',
+    para: 'c',
+    caminho: 'a b c',
+    segundos: 2 * s(25, 0, 2),
+  },
+  {
+    nome: 'of two parallel edges the faster class is driven',
+    grelha: `
+A-B`,
+    vias: ['3 a b', '0 b a'],
+    de: 'a',
+    para: 'b',
+    caminho: 'a b',
+    segundos: s(45, 0, 2),
+  },
+  {
+    nome: 'the fastest path, not the shortest',
+    grelha: `
+A---d---B
+|       |
+C-------E`,
+    vias: ['3 a d b', '0 a c e b'],
+    de: 'a',
+    para: 'b',
+    caminho: 'a c e b',
+    segundos: s(45, 2, 0) + s(45, 0, 8) + s(45, 2, 0),
+  },
+  {
+    // a's first pair is b: both legs cost exactly the same, and b is popped first.
+    nome: 'of equally fast paths the one found first stays (b first)',
+    grelha: `
+  B
+A   D
+  c`,
+    vias: ['2 a b d', '2 a c d'],
+    de: 'a',
+    para: 'd',
+    caminho: 'a b d',
+    segundos: 2 * s(25, 1, 2),
+  },
+  {
+    nome: 'of equally fast paths the one found first stays (c first)',
+    grelha: `
+  b
+A   D
+  C`,
+    vias: ['2 a c d', '2 a b d'],
+    de: 'a',
+    para: 'd',
+    caminho: 'a c d',
+    segundos: 2 * s(25, 1, 2),
+  },
+  {
+    nome: 'reached only against a one-way road: the route ignores the marker',
+    grelha: `
+A-B-c`,
+    vias: ['2> b a', '2 b c'],
+    de: 'a',
+    para: 'b',
+    caminho: 'a b',
+    segundos: s(25, 0, 2),
+  },
+];
+
+describe('rotaEntre on drawn networks', () => {
+  it.each(CASOS_ROTA)('$nome', (caso) => {
+    const d = desenhar(caso.grelha, caso.vias);
+    // The drawing marks the expected path: a wrong fixture shows here, not as a routing fault.
+    expect([...d.marcados].sort().join(' ')).toBe(caso.caminho.split(' ').sort().join(' '));
+    const motor = criarRede(d.rede);
+    const a = d.lugar(caso.de);
+    const b = d.lugar(caso.para);
+    const rota = motor.rotaEntre(a, b)!;
+    const nos = caso.caminho.split(' ').map((l) => d.lugar(l));
+    expect(rota.pontos).toEqual([[a.lon, a.lat], ...nos.map((p) => [p.lon, p.lat]), [b.lon, b.lat]]);
+    expect(rota.segundos).toBeCloseTo(caso.segundos, 9);
+    let metros = 0;
+    for (let k = 1; k < nos.length; k++) metros += metrosSolo(nos[k - 1]!, nos[k]!);
+    expect(rota.metros).toBeCloseTo(metros, 9);
+  });
+
+  it('searches the one-way graph, then the other, once per pair', () => {
+    const d = desenhar('a-b-c', ['2> b a', '2 b c']);
+    const motor = criarRede(d.rede);
+    const busca = vi.spyOn(motor, 'caminhoMaisRapido');
+    motor.rotaEntre(d.lugar('a'), d.lugar('b'));
+    expect(busca.mock.calls.map((c) => c[2])).toEqual([motor.grafoDirigido(), motor.grafoNaoDirigido()]);
+    const primeira = motor.rotaEntre(d.lugar('a'), d.lugar('b'));
+    expect(busca).toHaveBeenCalledTimes(2);
+    expect(motor.rotaEntre(d.lugar('a'), d.lugar('b'))).toBe(primeira);
+  });
+
+  it('caches per ordered pair: the reverse pair is searched again and may differ', () => {
+    const d = desenhar(
+      `
+a-b
+| |
+c-d`,
+      ['0> a b', '3 a c d b'],
+    );
+    const motor = criarRede(d.rede);
+    const busca = vi.spyOn(motor, 'caminhoMaisRapido');
+    const ida = motor.rotaEntre(d.lugar('a'), d.lugar('b'))!;
+    expect(motor.rotaEntre(d.lugar('a'), d.lugar('b'))).toBe(ida);
+    expect(busca).toHaveBeenCalledTimes(1);
+    const volta = motor.rotaEntre(d.lugar('b'), d.lugar('a'))!;
+    expect(busca).toHaveBeenCalledTimes(2);
+    expect(volta.pontos.length).toBe(6);
+    expect(ida.pontos.length).toBe(4);
+    expect([...motor.rotasCalculadas.keys()]).toEqual(['a>b', 'b>a']);
+  });
+
+  it('keys by place id, not by position', () => {
+    const d = desenhar('a-b-c', ['2 a b c']);
+    const motor = criarRede(d.rede);
+    const primeira = motor.rotaEntre(d.lugar('a', 0, 0, 'casa'), d.lugar('c', 0, 0, 'praca'));
+    expect(motor.rotaEntre(d.lugar('b', 0, 0, 'casa'), d.lugar('c', 0, 0, 'praca'))).toBe(primeira);
+  });
+
+  it('a network without nodes answers none, cached: the second call neither snaps nor searches', () => {
+    const motor = criarRede(desenhar('', []).rede);
+    const lugar = { id: 'x', lat: 11.86, lon: -15.58 };
+    expect(motor.rotaEntre(lugar, { ...lugar, id: 'y' })).toBeNull();
+    const snap = vi.spyOn(motor, 'noMaisProximo');
+    const busca = vi.spyOn(motor, 'caminhoMaisRapido');
+    expect(motor.rotaEntre(lugar, { ...lugar, id: 'y' })).toBeNull();
+    expect(snap).not.toHaveBeenCalled();
+    expect(busca).not.toHaveBeenCalled();
+    expect(motor.rotasCalculadas.get('x>y')).toBeNull();
+  });
+
+  it('two places on one node: three points, the access legs alone, at 6 m/s', () => {
+    const d = desenhar('a-b', ['2 a b']);
+    const motor = criarRede(d.rede);
+    const p = d.lugar('a', 12, -7, 'p');
+    const q = d.lugar('a', -20, 3, 'q');
+    const no = d.lugar('a');
+    const rota = motor.rotaEntre(p, q)!;
+    expect(rota.pontos).toEqual([
+      [p.lon, p.lat],
+      [no.lon, no.lat],
+      [q.lon, q.lat],
+    ]);
+    const pernas = metrosSolo(p, no) + metrosSolo(no, q);
+    expect(rota.metros).toBeCloseTo(pernas, 9);
+    expect(rota.segundos).toBe(rota.metros / 6);
+  });
+
+  it('adds both access legs to the path, in metres and at 6 m/s', () => {
+    const d = desenhar('a-b', ['1 a b']);
+    const motor = criarRede(d.rede);
+    const p = d.lugar('a', 30, -10, 'p');
+    const q = d.lugar('b', -40, 0, 'q');
+    const rota = motor.rotaEntre(p, q)!;
+    const pernas = metrosSolo(p, d.lugar('a')) + metrosSolo(d.lugar('b'), q);
+    expect(rota.metros).toBeCloseTo(metrosSolo(d.lugar('a'), d.lugar('b')) + pernas, 9);
+    expect(rota.segundos).toBeCloseTo(s(35, 0, 2) + pernas / 6, 9);
+  });
+});
+
+describe('caminhoMaisRapido', () => {
+  const d = desenhar('a-b  c-d', ['2 a b', '2 c d']);
+  const motor = criarRede(d.rede);
+
+  it('answers none between two components', () => {
+    expect(motor.caminhoMaisRapido(d.no('a'), d.no('d'), motor.grafoNaoDirigido())).toBeNull();
+  });
+
+  it('from a node to itself: that node, 0 metres, 0 seconds', () => {
+    expect(motor.caminhoMaisRapido(d.no('b'), d.no('b'), motor.grafoDirigido())).toEqual({ nos: [d.no('b')], metros: 0, segundos: 0 });
+  });
+
+  it('a search after a failed one starts clean', () => {
+    expect(motor.caminhoMaisRapido(d.no('a'), d.no('c'), motor.grafoDirigido())).toBeNull();
+    expect(motor.caminhoMaisRapido(d.no('c'), d.no('d'), motor.grafoDirigido())!.nos).toEqual([d.no('c'), d.no('d')]);
+  });
+});
+
+interface CasoSnap {
+  nome: string;
+  grelha: string;
+  vias: string[];
+  /** Node letter and offset in units (latitude, longitude) of the place. */
+  lugar: [string, number, number];
+  espera: string;
+}
+
+describe('noMaisProximo', () => {
+  it.each<CasoSnap>([
+    {
+      // Component order a d c b (the stack pops the last neighbour first): c precedes b.
+      nome: 'of equally near nodes, the first in component order',
+      grelha: `
+b . c
+
+. . a . d`,
+      vias: ['2 a b', '2 a c', '2 a d'],
+      lugar: ['b', 0, 100],
+      espera: 'c',
+    },
+    {
+      // a is 100 units north and 1 west; b 101 units east: b is nearer in metres, a in plain units.
+      nome: 'measures in plain units, without the longitude factor',
+      grelha: `
+a
+
+  b`,
+      vias: ['2 a b'],
+      lugar: ['a', -100, -1],
+      espera: 'a',
+    },
+    {
+      nome: 'only nodes of the largest component',
+      grelha: `
+a-b   c-d-e`,
+      vias: ['2 a b', '2 c d e'],
+      lugar: ['a', 0, 0],
+      espera: 'c',
+    },
+  ])('$nome', ({ grelha, vias, lugar, espera }) => {
+    const d = desenhar(grelha, vias);
+    const p = d.lugar(...lugar);
+    expect(d.letra(criarRede(d.rede).noMaisProximo(p.lat, p.lon))).toBe(espera);
+  });
+
+  // a and b are 100 units apart across, a and c 100 units apart down; the place lies half a unit
+  // off the midpoint. Halves round upward: across (negative longitudes) 49.5 units east of a goes to
+  // 50, a tie that a wins by order, and 50.5 to 51, nearer b; down, 49.5 units south of a (latitude
+  // falls) goes to 49, nearer a, and 50.5 to 50, the tie a wins again. Rounding toward zero, down or
+  // away from zero each moves one of these.
+  it.each([
+    { nome: 'across, 49.5 units', dLat: 0, dLon: 49.5, espera: 'a' },
+    { nome: 'across, 50.5 units', dLat: 0, dLon: 50.5, espera: 'b' },
+    { nome: 'across, 50.3 units', dLat: 0, dLon: 50.3, espera: 'a' },
+    { nome: 'across, 50.7 units', dLat: 0, dLon: 50.7, espera: 'b' },
+    { nome: 'down, 49.5 units', dLat: -49.5, dLon: 0, espera: 'a' },
+    { nome: 'down, 50.5 units', dLat: -50.5, dLon: 0, espera: 'a' },
+    { nome: 'down, 50.7 units', dLat: -50.7, dLon: 0, espera: 'c' },
+  ])('rounds the place to whole units, halves upward: $nome', ({ dLat, dLon, espera }) => {
+    const d = desenhar('a-b\n\nc', ['2 a b', '2 a c']);
+    const p = d.lugar('a', dLat, dLon);
+    expect(d.letra(criarRede(d.rede).noMaisProximo(p.lat, p.lon))).toBe(espera);
+  });
+});
+
+describe('pontoNaRota', () => {
+  // Two straight stretches: 0 → 100 units east, then 100 units more.
+  const rota = { pontos: [[-15.58, 11.86], [-15.579, 11.86], [-15.578, 11.86]] as [number, number][] };
+  it.each([
+    [-0.5, [-15.58, 11.86]],
+    [0, [-15.58, 11.86]],
+    [0.5, [-15.579, 11.86]],
+    [0.25, [-15.5795, 11.86]],
+    [1, [-15.578, 11.86]],
+    [2, [-15.578, 11.86]],
+  ])('fraction %d', (f, [lon, lat]) => {
+    const p = pontoNaRota(rota, f);
+    expect(p.lon).toBeCloseTo(lon!, 12);
+    expect(p.lat).toBeCloseTo(lat!, 12);
+  });
+
+  it.each([0, 0.5, 1])('coincident points answer the first point (fraction %d)', (f) => {
+    expect(pontoNaRota({ pontos: [[-15.6, 11.8], [-15.6, 11.8], [-15.6, 11.8]] }, f)).toEqual({ lon: -15.6, lat: 11.8 });
+  });
+
+  it('a single point answers it', () => {
+    expect(pontoNaRota({ pontos: [[-15.6, 11.8]] }, 0.7)).toEqual({ lon: -15.6, lat: 11.8 });
+  });
+
+  it('halfway by length, not by point count', () => {
+    // 100 units then 300: half of 400 lies 100 units into the second stretch.
+    const p = pontoNaRota({ pontos: [[-15.58, 11.86], [-15.579, 11.86], [-15.576, 11.86]] }, 0.5);
+    expect(p.lon).toBeCloseTo(-15.578, 12);
+  });
+});
+
+describe('minutosDe', () => {
+  it.each([
+    [0, 1],
+    [48, 1],
+    [72, 2],
+    [600, 13],
+    [3000, 63],
+  ])('%d s → %d min', (segundos, minutos) => {
+    expect(minutosDe({ segundos })).toBe(minutos);
+  });
+});

@@ -1,0 +1,81 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Rota } from '../core/tipos';
+import { carregarRota, definirImportacaoRota, minutosGuardados, pontoGuardado, rotaCarregada, rotaGuardada } from './carregar';
+
+type ModuloRota = typeof import('./index');
+
+const ROTA: Rota = { pontos: [[-15.6, 11.85], [-15.59, 11.86], [-15.58, 11.87]], metros: 2000, segundos: 300 };
+const A = { id: 'a', lat: 11.85, lon: -15.6 };
+const B = { id: 'b', lat: 11.87, lon: -15.58 };
+
+/** A stand-in routing module whose answers are recognisable. */
+function moduloFalso(): ModuloRota {
+  return {
+    rotaEntre: () => ROTA,
+    minutosDe: () => 7,
+    pontoNaRota: (_r: unknown, f: number) => ({ lon: f, lat: f }),
+    redeParaDesenho: () => ({ LAT: new Int32Array(0), LON: new Int32Array(0), VIAS: [] }),
+    descodificarPolilinha: () => [],
+  } as unknown as ModuloRota;
+}
+
+/** An import that the test settles by hand. */
+function importacaoManual() {
+  const pendentes: { ok: (m: ModuloRota) => void; falha: (e: Error) => void }[] = [];
+  const importar = vi.fn(() => new Promise<ModuloRota>((ok, falha) => pendentes.push({ ok, falha })));
+  return { importar, pendentes };
+}
+
+afterEach(() => definirImportacaoRota());
+
+describe('carregarRota', () => {
+  it('one load for every caller, also those that call while it is under way', async () => {
+    const { importar, pendentes } = importacaoManual();
+    definirImportacaoRota(importar);
+    const p1 = carregarRota();
+    const p2 = carregarRota();
+    expect(p2).toBe(p1);
+    const m = moduloFalso();
+    pendentes[0]!.ok(m);
+    expect(await p1).toBe(m);
+    expect(await carregarRota()).toBe(m);
+    expect(importar).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed load is tried again by the next call', async () => {
+    const { importar, pendentes } = importacaoManual();
+    definirImportacaoRota(importar);
+    const p1 = carregarRota();
+    const durante = carregarRota();
+    pendentes[0]!.falha(new Error('sem rede'));
+    await expect(p1).rejects.toThrow('sem rede');
+    await expect(durante).rejects.toThrow('sem rede');
+    expect(rotaCarregada()).toBe(false);
+    const p2 = carregarRota();
+    expect(importar).toHaveBeenCalledTimes(2);
+    const m = moduloFalso();
+    pendentes[1]!.ok(m);
+    expect(await p2).toBe(m);
+    expect(rotaCarregada()).toBe(true);
+  });
+
+  it('guarded calls answer none, 0 and the first point until the load completes, then the module', async () => {
+    const { importar, pendentes } = importacaoManual();
+    definirImportacaoRota(importar);
+    const carga = carregarRota();
+    const antes = [rotaCarregada(), rotaGuardada(A, B), minutosGuardados(ROTA), pontoGuardado(ROTA, 0.5)];
+    expect(antes).toEqual([false, null, 0, { lon: -15.6, lat: 11.85 }]);
+    pendentes[0]!.ok(moduloFalso());
+    await carga;
+    const depois = [rotaCarregada(), rotaGuardada(A, B), minutosGuardados(ROTA), pontoGuardado(ROTA, 0.5)];
+    expect(depois).toEqual([true, ROTA, 7, { lon: 0.5, lat: 0.5 }]);
+  });
+
+  it('the real load gives the routing module with exactly its five operations', async () => {
+    const m = await carregarRota();
+    expect(Object.keys(m).sort()).toEqual(['descodificarPolilinha', 'minutosDe', 'pontoNaRota', 'redeParaDesenho', 'rotaEntre']);
+    const rede = m.redeParaDesenho();
+    expect(m.redeParaDesenho().LAT).toBe(rede.LAT);
+    expect(rede.LAT.length).toBe(rede.LON.length);
+  });
+});

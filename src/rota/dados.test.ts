@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import { componentes, lerRede } from '../../ferramentas/dados/ler';
+import { codificarPolilinha } from './codec';
+import { REDE } from './dados';
+
+const rede = lerRede(REDE);
+
+describe('REDE', () => {
+  it('keeps every stream character: each stream re-encodes to itself', () => {
+    expect(codificarPolilinha(rede.lat)).toBe(REDE.lat);
+    expect(codificarPolilinha(rede.lon)).toBe(REDE.lon);
+    REDE.w.forEach((w, i) => expect(codificarPolilinha(rede.vias[i]!.n)).toBe(w.n));
+  });
+
+  it('has as many longitudes as latitudes, of a real-sized network', () => {
+    expect(rede.lon).toHaveLength(rede.lat.length);
+    expect(rede.lat.length).toBeGreaterThan(20000);
+    expect(rede.lat.length).toBeLessThan(30000);
+    expect(rede.vias.length).toBeGreaterThan(2500);
+    expect(rede.vias.length).toBeLessThan(3500);
+  });
+
+  it('has a speed for every class and one-way markers 0 or 1', () => {
+    expect(REDE.vel).toEqual({ 0: 45, 1: 35, 2: 25, 3: 15 });
+    for (const v of rede.vias) {
+      expect(REDE.vel[v.c]).toBeGreaterThan(0);
+      expect([0, 1]).toContain(v.o);
+    }
+    for (const c of [0, 1, 2, 3]) expect(rede.vias.some((v) => v.c === c)).toBe(true);
+    expect(rede.vias.filter((v) => v.o === 1).length).toBeGreaterThan(50);
+  });
+
+  it('ways name existing nodes, at least two, never the same twice in a row', () => {
+    for (const v of rede.vias) {
+      expect(v.n.length).toBeGreaterThanOrEqual(2);
+      v.n.forEach((i, k) => {
+        expect(Number.isInteger(i) && i >= 0 && i < rede.lat.length).toBe(true);
+        if (k > 0) expect(i).not.toBe(v.n[k - 1]);
+      });
+    }
+  });
+
+  it('numbers nodes in first-use order, so every node is on a way', () => {
+    let proximo = 0;
+    for (const v of rede.vias) {
+      for (const i of v.n) {
+        expect(i).toBeLessThanOrEqual(proximo);
+        if (i === proximo) proximo++;
+      }
+    }
+    expect(proximo).toBe(rede.lat.length);
+  });
+
+  it('has roundabouts (closed ways) and no two nodes at one position', () => {
+    expect(rede.vias.filter((v) => v.n[0] === v.n[v.n.length - 1]).length).toBeGreaterThanOrEqual(10);
+    const pos = new Set(rede.lat.map((la, i) => `${la},${rede.lon[i]}`));
+    expect(pos.size).toBe(rede.lat.length);
+  });
+
+  it('is one network but for a few small separate pieces', () => {
+    const c = componentes(rede);
+    expect(c[0]! / rede.lat.length).toBeGreaterThan(0.96);
+    expect(c.length).toBeGreaterThan(1);
+    expect(c.length).toBeLessThan(10);
+  });
+});

@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import { desenhar, segundosDe } from './ajuda-testes';
+import { codificarPolilinha } from './codec';
+import { construirGrafo, maiorComponente, METROS_LON, metrosEntreNos, type Grafo } from './grafo';
+import { descodificarRede } from './rede';
+
+/** The adjacency as text: entries in the map's order, each "node: neighbour neighbour", by letter. */
+function listas(g: Grafo, letra: (no: number) => string): string {
+  return [...g.ordem]
+    .map((x) => {
+      const viz = [...g.viz.subarray(g.ini[x]!, g.ini[x + 1]!)].map(letra).join(' ');
+      return `${letra(x)}: ${viz}`;
+    })
+    .join(' | ');
+}
+
+describe('descodificarRede', () => {
+  it('decodes coordinates and restarts every way index stream at 0', () => {
+    const rede = descodificarRede({
+      lat: codificarPolilinha([1186000, 1186050, 1185990]),
+      lon: codificarPolilinha([-1558000, -1557900, -1558100]),
+      w: [
+        { c: 2, o: 0, n: codificarPolilinha([0, 1, 2]) },
+        { c: 1, o: 1, n: codificarPolilinha([2, 0]) },
+      ],
+      vel: { 1: 35, 2: 25 },
+    });
+    expect([...rede.LAT]).toEqual([1186000, 1186050, 1185990]);
+    expect([...rede.LON]).toEqual([-1558000, -1557900, -1558100]);
+    expect(rede.VIAS.map((v) => [v.c, v.o, [...v.n]])).toEqual([
+      [2, 0, [0, 1, 2]],
+      [1, 1, [2, 0]],
+    ]);
+  });
+});
+
+describe('metrosEntreNos', () => {
+  it('uses 1.1132 m per unit of latitude and the cosine of 11.86° across', () => {
+    expect(METROS_LON).toBeCloseTo(1.089436, 6);
+    const d = desenhar('a-b\n\nc', ['2 a b c']);
+    expect(metrosEntreNos(d.rede, d.no('a'), d.no('b'))).toBeCloseTo(100 * METROS_LON, 9);
+    expect(metrosEntreNos(d.rede, d.no('a'), d.no('c'))).toBeCloseTo(100 * 1.1132, 9);
+  });
+});
+
+describe('construirGrafo', () => {
+  it.each([
+    // Entries appear as nodes first receive an outgoing edge, pairs as the ways add them.
+    { nome: 'marker 1, honoured', vias: ['2> c b a'], honrar: true, espera: 'c: b | b: a' },
+    { nome: 'marker 1, ignored', vias: ['2> c b a'], honrar: false, espera: 'c: b | b: c a | a: b' },
+    { nome: 'marker −1, honoured', vias: ['2< a b c'], honrar: true, espera: 'b: a | c: b' },
+    { nome: 'marker −1, ignored', vias: ['2< a b c'], honrar: false, espera: 'a: b | b: a c | c: b' },
+    { nome: 'no marker', vias: ['2 a b c'], honrar: true, espera: 'a: b | b: a c | c: b' },
+    { nome: 'a node twice in a row', vias: ['2 a b b c'], honrar: true, espera: 'a: b | b: a c | c: b' },
+    { nome: 'parallel edges are both kept', vias: ['3 a b', '0 b a'], honrar: true, espera: 'a: b b | b: a a' },
+    { nome: 'order of first outgoing edge, not of numbering', vias: ['2> a b', '2> c a', '2 b c'], honrar: true, espera: 'a: b | c: a b | b: c' },
+  ])('$nome', ({ vias, honrar, espera }) => {
+    const d = desenhar('a-b-c', vias);
+    expect(listas(construirGrafo(d.rede, honrar), d.letra)).toBe(espera);
+  });
+
+  it('costs each edge by its own way class, both directions alike', () => {
+    const d = desenhar('a-b', ['3 a b', '0 b a']);
+    const g = construirGrafo(d.rede, true);
+    expect([...g.custo]).toEqual([g.custo[0], g.custo[1], g.custo[0], g.custo[1]]);
+    expect(g.custo[0]).toBeCloseTo(segundosDe(15, 0, 2), 9);
+    expect(g.custo[1]).toBeCloseTo(segundosDe(45, 0, 2), 9);
+  });
+});
+
+describe('maiorComponente', () => {
+  it.each([
+    // The stack takes the last neighbour pushed first.
+    { nome: 'visiting order', grelha: 'a-b-c-d', vias: ['2 a b', '2 a c', '2 a d'], espera: 'a d c b' },
+    { nome: 'of equal sizes, the first found in map order', grelha: 'a-b-c-d', vias: ['2 c d', '2 a b'], espera: 'c d' },
+    { nome: 'a larger component found later wins', grelha: 'a-b-c-d-e', vias: ['2 a b', '2 c d e'], espera: 'c d e' },
+    { nome: 'one-way markers do not split it', grelha: 'a-b-c', vias: ['2> a b', '2> c b'], espera: 'a b c' },
+  ])('$nome', ({ grelha, vias, espera }) => {
+    const d = desenhar(grelha, vias);
+    const nos = maiorComponente(construirGrafo(d.rede, false), d.rede.LAT.length);
+    expect([...nos].map(d.letra).join(' ')).toBe(espera);
+  });
+});

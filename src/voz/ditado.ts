@@ -1,0 +1,89 @@
+import { linguaAtual } from '../core';
+import { atualizarBusca } from '../lugares/atualizar';
+import { reconhecimentoNavegador, type Reconhecimento, type SessaoReconhecimento } from '../plataforma/reconhecimento';
+
+// Dictation of a place name into the picker's search field. What is heard is written into the
+// field as it comes and follows the same path as typing.
+
+/** Text of the listening line while dictation listens. */
+export const TEXTO_A_OUVIR = 'A ouvir… diga o nome do lugar';
+
+const MENSAGEM_ERRO: Readonly<Record<string, string>> = {
+  'not-allowed': 'Falta autorizar o microfone.',
+  network: 'O ditado precisa de internet. Escreva ou toque na lista.',
+};
+const MENSAGEM_OUTRO_ERRO = 'Não deu para ouvir. Tente outra vez ou escreva.';
+
+let reconhecimento: Reconhecimento = reconhecimentoNavegador();
+let ativo: SessaoReconhecimento | null = null;
+
+/** Replaces the speech recognition (tests use the in-memory one); drops any running session. */
+export function usarReconhecimento(r: Reconhecimento): void {
+  reconhecimento = r;
+  ativo = null;
+}
+
+/** The running recognition, or null. */
+export function ditadoAtivo(): SessaoReconhecimento | null {
+  return ativo;
+}
+
+/** True when the web view offers speech recognition. */
+export function ditadoDisponivel(): boolean {
+  return reconhecimento.disponivel();
+}
+
+/** The message for an error kind. */
+export function mensagemErro(tipo: string): string {
+  return Object.hasOwn(MENSAGEM_ERRO, tipo) ? MENSAGEM_ERRO[tipo]! : MENSAGEM_OUTRO_ERRO;
+}
+
+function filtros(): HTMLElement | null {
+  return document.getElementById('filtros');
+}
+
+/** Starts dictation, or stops it when it is running. */
+export function alternarDitado(): void {
+  if (!reconhecimento.disponivel()) return;
+  if (ativo) {
+    const parada = ativo;
+    ativo = null;
+    filtros()?.classList.remove('a-ouvir-on');
+    parada.parar();
+    return;
+  }
+  const sessao = reconhecimento.criar({
+    lingua: linguaAtual() === 'fr' ? 'fr-FR' : 'pt-PT',
+    parciais: true,
+    alternativas: 1,
+  });
+  sessao.aoResultado = (transcricoes) => {
+    const texto = transcricoes.join(' ').trim();
+    const campo = document.getElementById('busca-local');
+    if (campo instanceof HTMLInputElement) campo.value = texto;
+    atualizarBusca(texto);
+  };
+  sessao.aoErro = (tipo) => {
+    if (ativo !== sessao) return;
+    ativo = null;
+    const f = filtros();
+    f?.classList.remove('a-ouvir-on');
+    const linha = document.getElementById('a-ouvir');
+    if (linha) {
+      linha.textContent = mensagemErro(tipo);
+      f?.classList.add('a-ouvir-erro');
+    }
+  };
+  sessao.aoFim = () => {
+    if (ativo !== sessao) return;
+    ativo = null;
+    filtros()?.classList.remove('a-ouvir-on');
+  };
+  const linha = document.getElementById('a-ouvir');
+  if (linha) linha.textContent = TEXTO_A_OUVIR;
+  const f = filtros();
+  f?.classList.remove('a-ouvir-erro');
+  f?.classList.add('a-ouvir-on');
+  ativo = sessao;
+  sessao.iniciar();
+}

@@ -1,0 +1,2 @@
+// Voice: dictation of place names into the picker's search field.
+export { ditadoDisponivel, alternarDitado, ditadoAtivo, usarReconhecimento, mensagemErro, TEXTO_A_OUVIR } from './ditado';
