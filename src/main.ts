@@ -1,10 +1,13 @@
-// Composition root: installs the real platform services, attaches the listeners and starts the app.
-// Each subsystem adds its own wiring here, one line each.
-import { arrancar, ligarOuvintes, usarPlataforma } from './core';
+// Composition root: installs the real platform services, wires each subsystem into the core's
+// hooks and tables, attaches the listeners and starts the app.
+import { arrancar, ganchos, ligarOuvintes, usarPlataforma } from './core';
 import { preferenciasCapacitor } from './plataforma/preferencias';
 import { armazemLocal } from './plataforma/armazemWeb';
 import { lancadorCapacitor } from './plataforma/lancador';
 import { navegacaoNavegador } from './plataforma/navegacao';
+import { carregarRota } from './rota/carregar';
+import { montarMapa } from './mapa-tela';
+import { instalarLugares, localEmLocais } from './lugares';
 
 usarPlataforma({
   preferencias: preferenciasCapacitor(),
@@ -12,6 +15,11 @@ usarPlataforma({
   lancador: lancadorCapacitor(),
   navegacao: navegacaoNavegador(),
 });
+
+ganchos.carregarRota = carregarRota;
+ganchos.montarMapa = montarMapa;
+ganchos.localEmLocais = localEmLocais;
+instalarLugares();
 
 const app = document.getElementById('app');
 if (app) {

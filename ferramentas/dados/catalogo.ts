@@ -66,7 +66,7 @@ const I = (tipo: string, bairro: string, nome: string, extra: Partial<Interesse>
 
 export const INTERESSES: readonly Interesse[] = [
   // Transport
-  I('aeroporto', 'quetene', 'Aeroporto Internacional Osvaldo Vieira', { pos: [11.8925, -15.6475], simples: true }),
+  I('aeroporto', 'quetene', 'Aeroporto Internacional Osvaldo Vieira', { pos: [11.8938, -15.6478], simples: true }),
   I('transporte', 'bissau-velho', 'Porto de Bissau', { pos: [11.8562, -15.5822], simples: true }),
   I('transporte', 'bandim', 'Bandim'),
   I('transporte', 'bairro-militar', 'Bairro Militar'),

@@ -270,6 +270,18 @@ export const VIAS_PRINCIPAIS: readonly Via[] = [
       [11.8705, -15.6250],
     ],
   },
+  // The airport's access road, ending in the loop before the terminal.
+  {
+    nome: '',
+    c: 1,
+    troco: 900,
+    pontos: [
+      [11.8902, -15.6395],
+      [11.8912, -15.643],
+      [11.8922, -15.6462],
+      [11.8930, -15.6490],
+    ],
+  },
   // Unnamed connecting roads between neighbourhoods.
   {
     nome: '',
@@ -345,6 +357,7 @@ export const ROTUNDAS: readonly { readonly nome?: string; readonly pos: readonly
   { nome: 'Praça dos Heróis Nacionais', pos: [11.8652, -15.5858], raio: 28 },
   { nome: 'Praça Che Guevara', pos: [11.8598, -15.583], raio: 16 },
   { pos: [11.8902, -15.6395], raio: 24 },
+  { pos: [11.893, -15.649], raio: 26 },
   { nome: 'Rotunda de Bandim', pos: [11.856, -15.5968], raio: 20 },
   { pos: [11.8752, -15.6025], raio: 18 },
   { pos: [11.8818, -15.617], raio: 20 },
