@@ -239,7 +239,6 @@ export function gerarPredios(op: OpcoesPredios): { predios: Ponto[][]; candidato
     if (n < op.alvo) lo = m;
     else hi = m;
   }
-  if (process.env.BOLVAK_DEPURAR) console.error(`fator de desbaste ${hi.toFixed(3)}`);
   const predios = todos.filter((c) => manter(c, hi)).map((c) => c.pts);
   return { predios, candidatos: todos.length };
 }

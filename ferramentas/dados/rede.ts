@@ -445,4 +445,3 @@ function nomearMalha(linhas: readonly Linha[]): void {
   }
 }
 
-export { chave, trecho };

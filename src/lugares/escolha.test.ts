@@ -229,7 +229,8 @@ describe('regras da escolha', () => {
     ['o mesmo id', bandim],
     ['menos de 60 m', aNorte(bandim, 59)],
   ])('recusa %s do outro lado: avisa e fica no seletor', async (_caso, local) => {
-    await abrir('destino', { origem: bandim, busca: 'x', lista: true });
+    await abrir('destino', { origem: bandim, busca: 'x' });
+    $('[data-lista]')!.click();
     await escolherLocal(local);
     expect(estado.destino).toBeNull();
     expect(estado.ecra).toBe('destino');
@@ -320,9 +321,9 @@ describe('ações do seletor', () => {
   });
 
   it('o altifalante de uma linha toca o nome e não move o mapa', async () => {
+    await abrir('origem');
     const tocados: string[] = [];
     ganchos.tocar = (id, forcado) => void tocados.push(`${id}${forcado ? '!' : ''}`);
-    await abrir('origem', { lista: false });
     $('[data-lista]')!.click();
     $('[data-som="loc-bandim"]')!.click();
     expect(tocados).toEqual(['loc-bandim!']);
@@ -383,9 +384,11 @@ describe('ações do seletor', () => {
     await abrir('destino', { origem: praca });
     const longe = aNorte(praca, 3000);
     mapa().centrar(longe.lat, longe.lon);
+    const nome = texto('#alvo-nome');
+    const centro = mapa().centroGeo();
     confirmar().click();
     await esperar();
-    expect(estado.destino).toMatchObject({ tipo: 'ponto', lat: longe.lat, lon: longe.lon, nome: texto('#alvo-nome') || estado.destino?.nome });
+    expect(estado.destino).toMatchObject({ tipo: 'ponto', lat: centro.lat, lon: centro.lon, nome });
     expect(estado.destino!.id).toMatch(/^ponto-11\.\d{5}--15\.\d{5}$/);
     expect(estado.ecra).toBe('mapa');
   });
@@ -404,8 +407,8 @@ describe('ações do seletor', () => {
     await esperar();
     await esperar();
     expect(estado.ecra).toBe('destino');
-    // The destination picker opens on the origin: move off and back so the button is live.
-    mapa().centrar(praca.lat, praca.lon);
+    // Over the origin the button is disabled; the rule holds even for a tap that gets through.
+    expect(confirmar().disabled).toBe(true);
     confirmar().disabled = false;
     confirmar().click();
     await esperar();
