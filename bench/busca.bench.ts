@@ -1,6 +1,6 @@
 // Place search benchmark: median time of one `procurarLocais` call on the shipped gazetteer for a
 // one-letter query, a two-token query and a query without match, against a plain search that
-// folds every name and collates on each call, measured in the same run. Run: npx tsx bench/busca.bench.ts
+// folds every name on each call and sorts with the collator, measured in the same run. Run: npx tsx bench/busca.bench.ts
 import type { Local } from '../src/core/tipos';
 import { TODOS_LUGARES, pesoTipo } from '../src/lugares/gazeteer';
 import { normalizar, procurarLocais, type Sugestao } from '../src/lugares/busca';
@@ -9,11 +9,12 @@ const ORCAMENTO_MS = 0.2;
 const AMOSTRAS = 301;
 const POR_AMOSTRA = 20;
 
-// The peer: the search as written plainly, everything recomputed per call.
+// The peer: the search as written plainly, every name folded on each call and the names compared
+// with the collator in the sort (one collator, made once, as the app does).
+const colador = new Intl.Collator('pt');
 function procurarSimples(consulta: string, excluido: string | null, corpus: readonly Local[]): Sugestao[] {
   const toks = normalizar(consulta).split(/\s+/).filter(Boolean);
   if (toks.length === 0) return [];
-  const col = new Intl.Collator('pt');
   const tomados = new Set<string>();
   const achados: { s: Sugestao; peso: number }[] = [];
   for (const l of corpus) {
@@ -26,7 +27,7 @@ function procurarSimples(consulta: string, excluido: string | null, corpus: read
     tomados.add(l.nome);
     achados.push({ s: { local: l, ini: pos[0]!, fim: pos[0]! + toks[0]!.length }, peso: peso + pesoTipo(l.tipo) });
   }
-  achados.sort((a, b) => a.peso - b.peso || col.compare(a.s.local.nome, b.s.local.nome));
+  achados.sort((a, b) => a.peso - b.peso || colador.compare(a.s.local.nome, b.s.local.nome));
   return achados.slice(0, 14).map((a) => a.s);
 }
 

@@ -34,12 +34,13 @@ function quantil(v: number[], q: number): number {
 }
 const ms = (x: number): string => `${x.toFixed(2).padStart(6)} ms`;
 
-async function medir(p: Page, id: number, n: number): Promise<{ nosso: number[]; ingenuo: number[] }> {
+async function medir(p: Page, id: number, n: number): Promise<{ nosso: number[]; frio: number[]; ingenuo: number[] }> {
   await p.evaluate(([i, k]) => window.mapaEnsaio.medirDesenho(i, k), [id, 5] as const);
   const nosso = await p.evaluate(([i, k]) => window.mapaEnsaio.medirDesenho(i, k), [id, n] as const);
+  const frio = await p.evaluate(([i, k]) => window.mapaEnsaio.medirDesenhoFrio(i, k), [id, Math.max(10, n / 3)] as const);
   await p.evaluate(([i, k]) => window.mapaEnsaio.medirIngenuo(i, k), [id, 3] as const);
   const ingenuo = await p.evaluate(([i, k]) => window.mapaEnsaio.medirIngenuo(i, k), [id, Math.max(10, n / 3)] as const);
-  return { nosso, ingenuo };
+  return { nosso, frio, ingenuo };
 }
 
 async function main(): Promise<void> {
@@ -70,16 +71,19 @@ async function main(): Promise<void> {
       console.log(`\nCPU ${taxa === 1 ? 'unthrottled' : `throttled ${taxa}×`}:`);
       for (const v of vistas) {
         const info = await p.evaluate(([i, a]) => window.mapaEnsaio.centrar(i, a.lat, a.lon, a.s), [id, v] as const);
-        const { nosso, ingenuo } = await medir(p, id, taxa === 1 ? 60 : 30);
-        const m = quantil(nosso, 0.5);
-        const p95 = quantil(nosso, 0.95);
-        const mi = quantil(ingenuo, 0.5);
-        console.log(
-          `  ${v.nome.padEnd(20)} median ${ms(m)} (${(m / ORCAMENTO_PINTURA).toFixed(2)}× the 8 ms budget, ` +
-            `${(m / ORCAMENTO_QUADRO).toFixed(2)}× a 60 Hz frame)  p95 ${ms(p95)}  | naive median ${ms(mi)}, ` +
-            `p95 ${ms(quantil(ingenuo, 0.95))}  → ${(mi / m).toFixed(1)}× faster  ` +
-            `[${info.predios} buildings, ${info.ruas} street names]`,
-        );
+        const { nosso, frio, ingenuo } = await medir(p, id, taxa === 1 ? 60 : 30);
+        const linha = (nome: string, v: number[]): string => {
+          const m = quantil(v, 0.5);
+          return (
+            `    ${nome.padEnd(24)} median ${ms(m)}  p95 ${ms(quantil(v, 0.95))}  ` +
+            `${(m / ORCAMENTO_PINTURA).toFixed(2)}× the 8 ms budget, ${(m / ORCAMENTO_QUADRO).toFixed(2)}× a 60 Hz frame, ` +
+            `${(quantil(ingenuo, 0.5) / m).toFixed(1)}× faster than the naive painter`
+          );
+        };
+        console.log(`  ${v.nome} [${info.predios} buildings, ${info.ruas} street names]`);
+        console.log(linha('repaint (tiles cached)', nosso));
+        console.log(linha('first paint (no tiles)', frio));
+        console.log(`    ${'naive painter'.padEnd(24)} median ${ms(quantil(ingenuo, 0.5))}  p95 ${ms(quantil(ingenuo, 0.95))}`);
       }
     }
 

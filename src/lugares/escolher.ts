@@ -49,7 +49,8 @@ export function barraBusca(): string {
 /** The picker screen for `origem` and `destino`, in the mode of `escolhendo`. */
 export function ecraEscolher(): string {
   const modo = modoAtual();
-  const nome = nomearPonto(centroInicial().lat, centroInicial().lon);
+  const centro = centroInicial();
+  const nome = nomearPonto(centro.lat, centro.lon);
   const lista = montarLista();
   return (
     '<div class="ecra ecra-escolher">' +

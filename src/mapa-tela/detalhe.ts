@@ -52,21 +52,39 @@ export function larguraBorda(classe: number, s: number): number {
 }
 
 /**
- * Positions (within the class) of the roads whose projected box comes within 60 pixels of the
- * canvas, written to `saida`; answers how many.
+ * Where a drawing target's layout pixels lie: x = lo × kx + cx, y = cy − la × s for a point in
+ * units; the target is w by h layout pixels. The view's own frame, or a band of the tile cache.
  */
-export function viasVisiveis(
-  classe: ClasseVias,
-  caixas: Int32Array,
-  vista: Vista,
-  w: number,
-  h: number,
-  saida: Int32Array,
-): number {
-  const s = vista.s;
-  const kx = s * FATOR_LON;
-  const cx = w / 2 - vista.lo * kx;
-  const cy = h / 2 + vista.la * s;
+export interface Quadro {
+  s: number;
+  kx: number;
+  cx: number;
+  cy: number;
+  w: number;
+  h: number;
+}
+
+/** The frame of a view on a w by h canvas. */
+export function quadroDaVista(vista: Vista, w: number, h: number, q: Quadro = novoQuadro()): Quadro {
+  q.s = vista.s;
+  q.kx = vista.s * FATOR_LON;
+  q.cx = w / 2 - vista.lo * q.kx;
+  q.cy = h / 2 + vista.la * vista.s;
+  q.w = w;
+  q.h = h;
+  return q;
+}
+
+export function novoQuadro(): Quadro {
+  return { s: 1, kx: FATOR_LON, cx: 0, cy: 0, w: 0, h: 0 };
+}
+
+/**
+ * Positions (within the class) of the roads whose projected box comes within 60 pixels of the
+ * target, written to `saida`; answers how many.
+ */
+export function viasVisiveis(classe: ClasseVias, caixas: Int32Array, q: Quadro, saida: Int32Array): number {
+  const { s, kx, cx, cy, w, h } = q;
   const vias = classe.vias;
   let n = 0;
   for (let k = 0; k < vias.length; k++) {
@@ -82,15 +100,20 @@ export function viasVisiveis(
   return n;
 }
 
-/** Buildings whose box meets the view enlarged by 40 units, written to `saida`; answers how many. */
-export function prediosVisiveis(indice: IndicePredios, vista: Vista, w: number, h: number, saida: Int32Array): number {
-  const s = vista.s;
+/**
+ * Buildings whose box meets the target's area enlarged by 40 units (about 45 m), written to
+ * `saida`; answers how many.
+ */
+export function prediosVisiveis(indice: IndicePredios, q: Quadro, saida: Int32Array): number {
+  const { s, kx, cx, cy, w, h } = q;
   const meiaLa = h / 2 / s + 40;
-  const meiaLo = w / 2 / (s * FATOR_LON) + 40;
-  const la0 = vista.la - meiaLa;
-  const la1 = vista.la + meiaLa;
-  const lo0 = vista.lo - meiaLo;
-  const lo1 = vista.lo + meiaLo;
+  const meiaLo = w / 2 / kx + 40;
+  const la = (cy - h / 2) / s;
+  const lo = (w / 2 - cx) / kx;
+  const la0 = la - meiaLa;
+  const la1 = la + meiaLa;
+  const lo0 = lo - meiaLo;
+  const lo1 = lo + meiaLo;
   const { b0, b1, b2, b3 } = indice;
   let n = 0;
   for (let g = 0; g < b0.length; g++) {

@@ -4,6 +4,9 @@ import { NOMES_RUA } from './dados';
 import {
   FATOR_LON,
   Reservas,
+  novoQuadro,
+  quadroDaVista,
+  type Quadro,
   caixaNomeRua,
   classeVisivel,
   larguraBorda,
@@ -12,9 +15,10 @@ import {
   prediosVisiveis,
   viasVisiveis,
 } from './detalhe';
+import { mosaico } from './ladrilhos';
 import { AGUA, VERDE } from './poligonos';
 import { indicePredios } from './predios';
-import { CLASSES, caixasVias } from './rede';
+import { CLASSES, caixasVias, type ClasseVias } from './rede';
 import { COR_TIPO, CORES_FRENTE, FAMILIA, FONTE_PINO, FONTE_RUA, TEMAS, corVia } from './temas';
 import type { IndicePredios, Poligono, Tema } from './tipos';
 import type { MapaTela } from './vista';
@@ -46,60 +50,117 @@ const reservar = (x: number, y: number, l: number, a: number): boolean => reserv
 // Per paint, each class is traced once and stroked for its casing and for itself.
 const caminhosClasse: (Path2D | null)[] = [null, null, null, null];
 
+// The frame of the view of the map being painted, reused by every paint.
+const quadroVista = novoQuadro();
+const quadroFaixa = novoQuadro();
+
 /** The whole lower canvas: land, water, green, buildings, roads, labels. */
 export function fundo(m: MapaTela): void {
   const ctx = m.ctxB;
   const t = TEMAS[m.tema];
-  const s = m.vista.s;
-  const d = nivelDetalhe(s, m.arrasta);
-  ctx.fillStyle = t.fundo;
-  ctx.fillRect(0, 0, m.w, m.h);
-  m.poligonos(ctx, AGUA, t.agua);
-  m.poligonos(ctx, VERDE, t.verde);
-  m.predios(ctx, t);
-  ctx.lineCap = 'round';
-  ctx.lineJoin = 'round';
-  caminhosClasse.fill(null);
-  if (d.bordas) {
-    ctx.strokeStyle = t.borda;
-    for (let c = 2; c >= 0; c--) {
-      ctx.lineWidth = larguraBorda(c, s);
-      tracarClasse(m, ctx, c);
-    }
+  if (m.ladrilhos && comporEstatico(m, t)) {
+    contarPredios(m);
+  } else {
+    const q = quadroDaVista(m.vista, m.w, m.h, quadroVista);
+    ctx.fillStyle = t.fundo;
+    ctx.fillRect(0, 0, m.w, m.h);
+    m.poligonos(ctx, AGUA, t.agua);
+    m.poligonos(ctx, VERDE, t.verde);
+    m.predios(ctx, t);
+    viasEm(ctx, q, t, m.arrasta);
   }
-  for (let c = 3; c >= 0; c--) {
-    if (!classeVisivel(c, s, m.arrasta)) continue;
-    ctx.strokeStyle = corVia(t, c);
-    ctx.lineWidth = larguraVia(c, s);
-    tracarClasse(m, ctx, c);
-  }
-  caminhosClasse.fill(null);
   m.rotulos(ctx, t);
 }
 
+/**
+ * The static picture through the tile cache; false when the canvas is too large for it. Tiles are
+ * grouped by everything that changes their pixels: palette, scale, pixel ratio, detail level and
+ * whether the buildings have loaded.
+ */
+function comporEstatico(m: MapaTela, t: Tema): boolean {
+  const { s, la, lo } = m.vista;
+  const r = m.razao;
+  const d = nivelDetalhe(s, m.arrasta);
+  const arrasta = m.arrasta;
+  const comPredios = d.predios && indicePredios !== null;
+  const detalhe = (d.bordas ? 1 : 0) | (classeVisivel(3, s, arrasta) ? 2 : 0) | (comPredios ? 4 : 0);
+  const grupo = `${m.tema}|${s}|${r}|${detalhe}`;
+  const kx = s * FATOR_LON;
+  // The canvas's top-left corner in world device pixels, snapped to whole pixels.
+  const ox = Math.round((lo * kx - m.w / 2) * r);
+  const oy = Math.round((-la * s - m.h / 2) * r);
+  return mosaico.compor(m.ctxB, grupo, ox, oy, m.base.width, m.base.height, (ctx, x0, y0, w, h) => {
+    ctx.setTransform(r, 0, 0, r, 0, 0);
+    const q = quadroFaixa;
+    q.s = s;
+    q.kx = kx;
+    q.cx = -x0 / r;
+    q.cy = -y0 / r;
+    q.w = w / r;
+    q.h = h / r;
+    estatico(ctx as Contexto, q, t, arrasta);
+  });
+}
+
+/** Land, water, green, buildings and roads of one frame. */
+function estatico(ctx: Contexto, q: Quadro, t: Tema, arrasta: boolean): void {
+  ctx.fillStyle = t.fundo;
+  ctx.fillRect(0, 0, q.w, q.h);
+  poligonosEm(ctx, q, AGUA, t.agua);
+  poligonosEm(ctx, q, VERDE, t.verde);
+  const d = nivelDetalhe(q.s, arrasta);
+  if (indicePredios && d.predios) desenharPredios(ctx, q, t, indicePredios, d.contornos);
+  viasEm(ctx, q, t, arrasta, true);
+}
+
+/** Casings under every road, then the roads from class 3 up to class 0. */
+function viasEm(ctx: Contexto, q: Quadro, t: Tema, arrasta: boolean, aparar = false): void {
+  const s = q.s;
+  ctx.lineCap = 'round';
+  ctx.lineJoin = 'round';
+  caminhosClasse.fill(null);
+  if (nivelDetalhe(s, arrasta).bordas) {
+    ctx.strokeStyle = t.borda;
+    for (let c = 2; c >= 0; c--) {
+      ctx.lineWidth = larguraBorda(c, s);
+      tracarClasse(ctx, q, c, aparar);
+    }
+  }
+  for (let c = 3; c >= 0; c--) {
+    if (!classeVisivel(c, s, arrasta)) continue;
+    ctx.strokeStyle = corVia(t, c);
+    ctx.lineWidth = larguraVia(c, s);
+    tracarClasse(ctx, q, c, aparar);
+  }
+  caminhosClasse.fill(null);
+}
+
 /** One path of the visible roads of a class, stroked once. */
-function tracarClasse(m: MapaTela, ctx: Contexto, c: number): void {
+function tracarClasse(ctx: Contexto, q: Quadro, c: number, aparar: boolean): void {
   if (temPath2D) {
     let p = caminhosClasse[c];
     if (!p) {
       p = new Path2D();
-      m.tracarVias(p, c);
+      tracarViasEm(p, q, c, aparar);
       caminhosClasse[c] = p;
     }
     ctx.stroke(p);
   } else {
     ctx.beginPath();
-    m.tracarVias(ctx, c);
+    tracarViasEm(ctx, q, c, aparar);
     ctx.stroke();
   }
 }
 
 /** Fills one polygon set as one path, non-zero winding. */
 export function poligonos(m: MapaTela, ctx: Contexto, lista: readonly Poligono[], cor: string): void {
+  poligonosEm(ctx, quadroDaVista(m.vista, m.w, m.h, quadroVista), lista, cor);
+}
+
+function poligonosEm(ctx: Contexto, q: Quadro, lista: readonly Poligono[], cor: string): void {
   if (lista.length === 0) return;
   ctx.fillStyle = cor;
-  const { la: vla, lo: vlo, s } = m.vista;
-  const kx = s * FATOR_LON;
+  const { s, kx, cx, cy } = q;
   if (temPath2D) {
     let p = caminhosPoligonos.get(lista);
     if (!p) {
@@ -114,14 +175,12 @@ export function poligonos(m: MapaTela, ctx: Contexto, lista: readonly Poligono[]
       caminhosPoligonos.set(lista, p);
     }
     ctx.save();
-    ctx.translate((LO0 - vlo) * kx + m.w / 2, (vla - LA0) * s + m.h / 2);
+    ctx.translate(LO0 * kx + cx, cy - LA0 * s);
     ctx.scale(kx, s);
     ctx.fill(p, 'nonzero');
     ctx.restore();
     return;
   }
-  const cx = m.w / 2 - vlo * kx;
-  const cy = m.h / 2 + vla * s;
   ctx.beginPath();
   for (const pol of lista) {
     const n = pol.la.length;
@@ -135,15 +194,20 @@ export function poligonos(m: MapaTela, ctx: Contexto, lista: readonly Poligono[]
 
 /** Adds the roads of class c whose box is near the canvas, one sub-path each, in order. */
 export function tracarVias(m: MapaTela, alvo: Traco, c: number): void {
+  tracarViasEm(alvo, quadroDaVista(m.vista, m.w, m.h, quadroVista), c);
+}
+
+function tracarViasEm(alvo: Traco, q: Quadro, c: number, aparar = false): void {
   const classe = CLASSES[c];
   if (!classe) return;
   const saida = visiveisClasse[c]!;
-  const n = viasVisiveis(classe, caixasVias, m.vista, m.w, m.h, saida);
-  const { la: vla, lo: vlo, s } = m.vista;
-  const kx = s * FATOR_LON;
-  const cx = m.w / 2 - vlo * kx;
-  const cy = m.h / 2 + vla * s;
+  const n = viasVisiveis(classe, caixasVias, q, saida);
+  const { s, kx, cx, cy } = q;
   const { ini, la, lo } = classe;
+  if (aparar) {
+    tracarAparado(alvo, q, c, classe, saida, n);
+    return;
+  }
   for (let k = 0; k < n; k++) {
     const r = saida[k]!;
     const fim = ini[r + 1]!;
@@ -153,19 +217,68 @@ export function tracarVias(m: MapaTela, alvo: Traco, c: number): void {
   }
 }
 
-/** Fills the buildings in view as one path; outlines them above scale 0.7. */
-export function predios(m: MapaTela, ctx: Contexto, t: Tema): void {
+/**
+ * Like the plain trace, but only the segments that come within reach of the frame, joined where
+ * they follow each other. A tile is small, and the stroke's cost is per segment: a long road
+ * crossing many tiles is otherwise stroked whole in each. Cut ends lie farther out than the
+ * widest casing reaches, so the pixels inside the frame are the same.
+ */
+function tracarAparado(alvo: Traco, q: Quadro, c: number, classe: ClasseVias, saida: Int32Array, n: number): void {
+  const { s, kx, cx, cy, w, h } = q;
+  const { ini, la, lo } = classe;
+  // Half the widest stroke of this class (its casing) and a pixel to spare.
+  const m = larguraBorda(c, s) / 2 + 2;
+  const x0 = -m;
+  const y0 = -m;
+  const x1 = w + m;
+  const y1 = h + m;
+  for (let k = 0; k < n; k++) {
+    const r = saida[k]!;
+    const fim = ini[r + 1]!;
+    let i = ini[r]!;
+    let px = lo[i]! * kx + cx;
+    let py = cy - la[i]! * s;
+    let aberto = false;
+    for (i++; i < fim; i++) {
+      const x = lo[i]! * kx + cx;
+      const y = cy - la[i]! * s;
+      const fora = (x < x0 && px < x0) || (x > x1 && px > x1) || (y < y0 && py < y0) || (y > y1 && py > y1);
+      if (fora) aberto = false;
+      else {
+        if (!aberto) alvo.moveTo(px, py);
+        alvo.lineTo(x, y);
+        aberto = true;
+      }
+      px = x;
+      py = y;
+    }
+  }
+}
+
+/** Counts the buildings in view into `contas.pred` (none below scale 0.2 or before they load). */
+function contarPredios(m: MapaTela): number {
   m.contas.pred = 0;
   const indice = indicePredios;
-  const s = m.vista.s;
-  if (!indice || !nivelDetalhe(s, m.arrasta).predios) return;
+  if (!indice || !nivelDetalhe(m.vista.s, m.arrasta).predios) return 0;
   if (visiveisPredios.length < indice.b0.length) visiveisPredios = new Int32Array(indice.b0.length);
-  const n = prediosVisiveis(indice, m.vista, m.w, m.h, visiveisPredios);
-  m.contas.pred = n;
-  const kx = s * FATOR_LON;
-  const cx = m.w / 2 - m.vista.lo * kx;
-  const cy = m.h / 2 + m.vista.la * s;
-  const contornos = nivelDetalhe(s, m.arrasta).contornos;
+  m.contas.pred = prediosVisiveis(indice, quadroDaVista(m.vista, m.w, m.h, quadroVista), visiveisPredios);
+  return m.contas.pred;
+}
+
+/** Fills the buildings in view and counts them; outlines them above scale 0.7. */
+export function predios(m: MapaTela, ctx: Contexto, t: Tema): void {
+  const n = contarPredios(m);
+  if (n === 0) return;
+  tracarPrediosVisiveis(ctx, quadroDaVista(m.vista, m.w, m.h, quadroVista), t, indicePredios!, n, nivelDetalhe(m.vista.s, m.arrasta).contornos);
+}
+
+function desenharPredios(ctx: Contexto, q: Quadro, t: Tema, indice: IndicePredios, contornos: boolean): void {
+  if (visiveisPredios.length < indice.b0.length) visiveisPredios = new Int32Array(indice.b0.length);
+  const n = prediosVisiveis(indice, q, visiveisPredios);
+  tracarPrediosVisiveis(ctx, q, t, indice, n, contornos);
+}
+
+function tracarPrediosVisiveis(ctx: Contexto, q: Quadro, t: Tema, indice: IndicePredios, n: number, contornos: boolean): void {
   ctx.fillStyle = t.pred;
   ctx.strokeStyle = t.predBorda;
   ctx.lineWidth = 1;
@@ -173,28 +286,20 @@ export function predios(m: MapaTela, ctx: Contexto, t: Tema): void {
   // path of 3,770 buildings takes five times as long as the same buildings in batches of 24).
   // Every outline is drawn after every fill, as with one path.
   for (let a = 0; a < n; a += LOTE_PREDIOS) {
-    tracarPredios(ctx, indice, a, Math.min(n, a + LOTE_PREDIOS), kx, cx, cy, s);
+    tracarPredios(ctx, indice, a, Math.min(n, a + LOTE_PREDIOS), q);
     ctx.fill();
   }
   if (!contornos) return;
   for (let a = 0; a < n; a += LOTE_PREDIOS) {
-    tracarPredios(ctx, indice, a, Math.min(n, a + LOTE_PREDIOS), kx, cx, cy, s);
+    tracarPredios(ctx, indice, a, Math.min(n, a + LOTE_PREDIOS), q);
     ctx.stroke();
   }
 }
 
 /** A new path of the visible buildings a..b-1, each a closed sub-path. */
-function tracarPredios(
-  ctx: Contexto,
-  indice: IndicePredios,
-  a: number,
-  b: number,
-  kx: number,
-  cx: number,
-  cy: number,
-  s: number,
-): void {
+function tracarPredios(ctx: Contexto, indice: IndicePredios, a: number, b: number, q: Quadro): void {
   const { ini, la, lo } = indice;
+  const { s, kx, cx, cy } = q;
   ctx.beginPath();
   for (let k = a; k < b; k++) {
     const g = visiveisPredios[k]!;

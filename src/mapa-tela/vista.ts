@@ -1,4 +1,5 @@
 import { FATOR_LON } from './detalhe';
+import { mosaico, mosaicoDisponivel } from './ladrilhos';
 import * as pintura from './pintura';
 import type { NomeTema, Pino, Poligono, Tema, Vista } from './tipos';
 
@@ -9,6 +10,12 @@ import type { NomeTema, Pino, Poligono, Tema, Vista } from './tipos';
 export const VISTA_PADRAO: Readonly<Vista> = { la: 1185500, lo: -1559800, s: 0.32 };
 
 type Ponto = readonly [number, number];
+
+// The tile cache is released a while after the last map goes, not at once: a screen that is
+// rendered again destroys its map just before it makes the next one.
+let mapasVivos = 0;
+let temporizadorLibertar: ReturnType<typeof setTimeout> | null = null;
+const ESPERA_LIBERTAR = 3000;
 
 export class MapaTela {
   readonly caixa: HTMLElement;
@@ -38,11 +45,20 @@ export class MapaTela {
   arrasta = false;
   /** Measured text widths by font, for the labels. */
   readonly larguras = new Map<string, Map<string, number>>();
+  /** Device pixels per layout pixel of the canvases, at most 2. */
+  razao = 1;
+  /** Whether the static picture goes through the tile cache (a real canvas is there). */
+  ladrilhos = mosaicoDisponivel();
   private destruida = false;
 
   constructor(caixa: HTMLElement, tema: NomeTema) {
     this.caixa = caixa;
     this.tema = tema;
+    mapasVivos++;
+    if (temporizadorLibertar !== null) {
+      clearTimeout(temporizadorLibertar);
+      temporizadorLibertar = null;
+    }
     const doc = caixa.ownerDocument;
     this.base = doc.createElement('canvas');
     this.acima = doc.createElement('canvas');
@@ -69,7 +85,9 @@ export class MapaTela {
 
   /** Stops the size observer and removes both canvases; the map stays inert afterwards. */
   destruir(): void {
+    if (this.destruida) return;
     this.destruida = true;
+    if (--mapasVivos === 0) temporizadorLibertar = setTimeout(() => mosaico.libertar(), ESPERA_LIBERTAR);
     this.observador?.disconnect();
     if (this.pintarPedido) cancelAnimationFrame(this.pintarPedido);
     this.pintarPedido = 0;
@@ -88,6 +106,7 @@ export class MapaTela {
     const razao = Math.min(this.caixa.ownerDocument.defaultView?.devicePixelRatio || 1, 2);
     this.w = w;
     this.h = h;
+    this.razao = razao;
     for (const [c, ctx] of [
       [this.base, this.ctxB],
       [this.acima, this.ctxA],

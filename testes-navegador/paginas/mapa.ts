@@ -209,6 +209,17 @@ const api = {
     });
   },
 
+  /** Times n paints that each start without cached tiles: a first paint at a new scale. */
+  async medirDesenhoFrio(id: number, n: number): Promise<number[]> {
+    const mod = await carregarModuloMapa();
+    const m = mapa(id);
+    return tempos(n, () => {
+      mod.mosaico.esquecer();
+      m.desenhar();
+      rasterizar(m);
+    });
+  },
+
   /** Times n paints of the naive peer in the same map. */
   async medirIngenuo(id: number, n: number): Promise<number[]> {
     const mod = await carregarModuloMapa();

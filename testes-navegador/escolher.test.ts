@@ -1,0 +1,139 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { abrirApp, fecharNavegador } from './ajuda';
+
+// The place picker in the production build: search, list, chips, confirming both ends, the
+// other end's pin and the home-address mode.
+
+afterAll(fecharNavegador);
+
+let contexto: BrowserContext | undefined;
+afterEach(async () => {
+  await contexto?.close();
+  contexto = undefined;
+});
+
+async function abrir(guardado?: Record<string, string>): Promise<Page> {
+  const a = await abrirApp({ guardado });
+  contexto = a.contexto;
+  await a.pagina.waitForSelector('#app [data-servico]');
+  return a.pagina;
+}
+
+/** Waits for the picker's map to be mounted with that many pins. */
+const mapaPronto = (p: Page, pinos: number): Promise<unknown> => p.waitForSelector(`#mapa[data-pinos="${pinos}"]`);
+const texto = async (p: Page, seletor: string): Promise<string> => ((await p.textContent(seletor)) ?? '').trim();
+const textos = (p: Page, seletor: string): Promise<string[]> => p.$$eval(seletor, (els) => els.map((e) => (e.textContent ?? '').trim()));
+
+async function arrastarMapa(p: Page, dx: number, dy: number): Promise<void> {
+  const caixa = (await p.locator('#mapa').boundingBox())!;
+  const x = caixa.x + caixa.width / 2;
+  const y = caixa.y + caixa.height / 2;
+  await p.mouse.move(x, y);
+  await p.mouse.down();
+  await p.mouse.move(x + dx, y + dy, { steps: 8 });
+  await p.mouse.up();
+}
+
+describe('seletor de lugares', () => {
+  it('procura, escolhe a origem e abre o destino com o pino A e o botão bloqueado por cima dele', async () => {
+    const p = await abrir();
+    await p.click('[data-servico="simples"]');
+    await mapaPronto(p, 0);
+    expect(await texto(p, 'h1')).toBe('ONDE ESTÁ?');
+    expect(await texto(p, '#alvo-nome')).toBe('Praça');
+
+    await p.locator('#busca-local').pressSequentially('bandim alto');
+    expect(await p.isVisible('[data-limpar]')).toBe(true);
+    const primeira = p.locator('.sugestao').first();
+    expect(await primeira.locator('.linha-nome').textContent()).toBe('Alto Bandim');
+    expect(await primeira.locator('.realce').textContent()).toBe('Bandim');
+    expect(await p.locator('.sugestao').count()).toBeGreaterThan(0);
+
+    await p.press('#busca-local', 'Enter');
+    expect(await texto(p, '#alvo-nome')).toBe('Alto Bandim');
+    expect(await texto(p, '#alvo-sub')).toBe('Bairro');
+    expect(await p.inputValue('#busca-local')).toBe('');
+    expect(await p.evaluate(() => document.activeElement?.id)).not.toBe('busca-local');
+    expect(await p.isVisible('#lista-alvo')).toBe(false);
+
+    await p.click('#confirmar-ponto');
+    await mapaPronto(p, 1);
+    expect(await texto(p, 'h1')).toBe('PARA ONDE VAI?');
+    expect(await p.getAttribute('#mapa', 'data-zoom')).toBe('0.550');
+    expect(await p.isDisabled('#confirmar-ponto')).toBe(true);
+    expect(await texto(p, '#confirmar-ponto')).toBe('ARRASTE ATÉ AO DESTINO');
+
+    await arrastarMapa(p, 0, 160);
+    expect(await p.isDisabled('#confirmar-ponto')).toBe(false);
+    expect(await texto(p, '#confirmar-ponto')).toBe('É AQUI QUE VOU');
+  });
+
+  it('abre a lista, filtra por categoria e leva o mapa à linha tocada', async () => {
+    const p = await abrir();
+    await p.click('[data-servico="simples"]');
+    await mapaPronto(p, 0);
+    expect(await p.isVisible('#chips')).toBe(false);
+    await p.click('[data-lista]');
+    expect(await texto(p, '#btn-lista')).toBe('FECHAR A LISTA');
+    expect(await p.isVisible('#chips')).toBe(true);
+    expect(await textos(p, '#lista-alvo .titulo-grupo')).toEqual(['MAIS USADOS', 'BAIRROS', 'LUGARES CONHECIDOS']);
+
+    await p.click('[data-categoria="saude"]');
+    expect(await textos(p, '#chips .sel')).toEqual(['SAÚDE']);
+    expect(await textos(p, '#lista-alvo .titulo-grupo')).toEqual(['LUGARES CONHECIDOS']);
+
+    const linha = p.locator('[data-local="hospital-nacional-simao-mendes"]');
+    await linha.locator('.linha-nome').click();
+    expect(await texto(p, '#alvo-nome')).toBe('Hospital Nacional Simão Mendes');
+    expect(await texto(p, '#alvo-sub')).toBe('Saúde');
+    // Nothing is picked until the confirm button.
+    expect(await texto(p, 'h1')).toBe('ONDE ESTÁ?');
+    expect(await p.isVisible('#chips')).toBe(true);
+
+    await p.click('[data-lista]');
+    expect(await texto(p, '#btn-lista')).toBe('VER A LISTA DE BAIRROS');
+    expect(await p.isVisible('#chips')).toBe(false);
+  });
+
+  it('voltar do destino mostra a origem com o texto da pesquisa', async () => {
+    const p = await abrir();
+    await p.click('[data-servico="simples"]');
+    await mapaPronto(p, 0);
+    await p.click('#confirmar-ponto');
+    await mapaPronto(p, 1);
+    await p.fill('#busca-local', 'mercado');
+    await p.click('[data-voltar="origem"]');
+    await mapaPronto(p, 0);
+    expect(await texto(p, 'h1')).toBe('ONDE ESTÁ?');
+    expect(await p.inputValue('#busca-local')).toBe('mercado');
+    expect(await p.locator('.sugestao').count()).toBeGreaterThan(0);
+  });
+
+  it('no modo casa vindo do atalho guarda o ponto escolhido', async () => {
+    const p = await abrir();
+    await p.click('[data-atalho="casa"]');
+    await mapaPronto(p, 0);
+    expect(await texto(p, 'h1')).toBe('CASA');
+    expect(await p.getAttribute('#mapa', 'data-zoom')).toBe('0.900');
+    expect(await texto(p, '#alvo-nome')).toBe('Praça');
+    expect(await texto(p, '#confirmar-ponto')).toBe('GUARDAR');
+    await p.fill('#busca-local', 'bandim');
+    await p.press('#busca-local', 'Enter');
+    await p.click('#confirmar-ponto');
+    await p.waitForFunction(() => localStorage.getItem('CapacitorStorage.bk_moradas')?.includes('bandim'));
+    const moradas = JSON.parse((await p.evaluate(() => localStorage.getItem('CapacitorStorage.bk_moradas')))!);
+    expect(moradas.casa).toMatchObject({ id: 'bandim', nome: 'Bandim', tipo: 'bairro' });
+    expect(moradas.trabalho).toBeNull();
+  });
+
+  it('mostra como texto a marcação escrita na pesquisa', async () => {
+    const p = await abrir();
+    await p.click('[data-servico="simples"]');
+    await mapaPronto(p, 0);
+    await p.fill('#busca-local', '<img src=x onerror="window.__mau=1">');
+    expect(await p.locator('#lista-alvo img').count()).toBe(0);
+    expect(await texto(p, '.sem-resultados')).toContain('«<img src=x onerror="window.__mau=1">»');
+    expect(await p.evaluate(() => (window as { __mau?: number }).__mau)).toBeUndefined();
+  });
+});
