@@ -1,7 +1,9 @@
-// Map paint benchmark: median and 95th-percentile time of one full paint (both canvases, raster
-// included) at three views, at normal speed and with the CPU throttled 4×, against a naive painter
-// (one path per road and per building, nothing culled) drawn in the same page; then the frame
-// intervals of a drag under 4× throttling. Run: npx tsx bench/mapa.bench.ts
+// Map paint benchmark: median and 95th-percentile time of one paint (both canvases, raster
+// included) at three views, at normal speed and with the CPU throttled 4×: a first paint at a new
+// scale (nothing kept from the last paint), a repaint of the same view, a repaint after the view
+// moved a few pixels, and a drag step; against a naive painter (one path per road and per
+// building, nothing culled, nothing kept) drawn in the same page. Then the frame intervals of a
+// drag under 4× throttling. Run: npx tsx bench/mapa.bench.ts (BOLVAK_DPR sets the pixel ratio, 2).
 import { execFileSync, execSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -34,13 +36,31 @@ function quantil(v: number[], q: number): number {
 }
 const ms = (x: number): string => `${x.toFixed(2).padStart(6)} ms`;
 
-async function medir(p: Page, id: number, n: number): Promise<{ nosso: number[]; frio: number[]; ingenuo: number[] }> {
+interface Medidas {
+  nosso: number[];
+  deslocado: number[];
+  arrastado: number[];
+  frio: number[];
+  ingenuo: number[];
+}
+
+async function medir(p: Page, id: number, n: number): Promise<Medidas> {
   await p.evaluate(([i, k]) => window.mapaEnsaio.medirDesenho(i, k), [id, 5] as const);
   const nosso = await p.evaluate(([i, k]) => window.mapaEnsaio.medirDesenho(i, k), [id, n] as const);
+  // A drag step of 3 and 4 pixels each paint, there and back so the view ends where it began.
+  const deslocado = [
+    ...(await p.evaluate(([i, k]) => window.mapaEnsaio.medirDeslocado(i, k, [3, 4], false), [id, n / 2] as const)),
+    ...(await p.evaluate(([i, k]) => window.mapaEnsaio.medirDeslocado(i, k, [-3, -4], false), [id, n / 2] as const)),
+  ];
+  await p.evaluate(([i]) => window.mapaEnsaio.medirDeslocado(i, 1, [0, 0], true), [id] as const);
+  const arrastado = [
+    ...(await p.evaluate(([i, k]) => window.mapaEnsaio.medirDeslocado(i, k, [3, 4], true), [id, n / 2] as const)),
+    ...(await p.evaluate(([i, k]) => window.mapaEnsaio.medirDeslocado(i, k, [-3, -4], true), [id, n / 2] as const)),
+  ];
   const frio = await p.evaluate(([i, k]) => window.mapaEnsaio.medirDesenhoFrio(i, k), [id, Math.max(10, n / 3)] as const);
   await p.evaluate(([i, k]) => window.mapaEnsaio.medirIngenuo(i, k), [id, 3] as const);
   const ingenuo = await p.evaluate(([i, k]) => window.mapaEnsaio.medirIngenuo(i, k), [id, Math.max(10, n / 3)] as const);
-  return { nosso, frio, ingenuo };
+  return { nosso, deslocado, arrastado, frio, ingenuo };
 }
 
 async function main(): Promise<void> {
@@ -71,7 +91,7 @@ async function main(): Promise<void> {
       console.log(`\nCPU ${taxa === 1 ? 'unthrottled' : `throttled ${taxa}×`}:`);
       for (const v of vistas) {
         const info = await p.evaluate(([i, a]) => window.mapaEnsaio.centrar(i, a.lat, a.lon, a.s), [id, v] as const);
-        const { nosso, frio, ingenuo } = await medir(p, id, taxa === 1 ? 60 : 30);
+        const { nosso, deslocado, arrastado, frio, ingenuo } = await medir(p, id, taxa === 1 ? 60 : 30);
         const linha = (nome: string, v: number[]): string => {
           const m = quantil(v, 0.5);
           return (
@@ -81,8 +101,10 @@ async function main(): Promise<void> {
           );
         };
         console.log(`  ${v.nome} [${info.predios} buildings, ${info.ruas} street names]`);
-        console.log(linha('repaint (tiles cached)', nosso));
-        console.log(linha('first paint (no tiles)', frio));
+        console.log(linha('first paint at a scale', frio));
+        console.log(linha('repaint, same view', nosso));
+        console.log(linha('repaint, view moved 5 px', deslocado));
+        console.log(linha('drag step (less detail)', arrastado));
         console.log(`    ${'naive painter'.padEnd(24)} median ${ms(quantil(ingenuo, 0.5))}  p95 ${ms(quantil(ingenuo, 0.95))}`);
       }
     }

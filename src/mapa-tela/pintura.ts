@@ -15,7 +15,7 @@ import {
   prediosVisiveis,
   viasVisiveis,
 } from './detalhe';
-import { mosaico } from './ladrilhos';
+import { imagemEstatica } from './estatica';
 import { AGUA, VERDE } from './poligonos';
 import { indicePredios } from './predios';
 import { CLASSES, caixasVias, type ClasseVias } from './rede';
@@ -58,7 +58,8 @@ const quadroFaixa = novoQuadro();
 export function fundo(m: MapaTela): void {
   const ctx = m.ctxB;
   const t = TEMAS[m.tema];
-  if (m.ladrilhos && comporEstatico(m, t)) {
+  if (m.imagemFixa) {
+    comporEstatico(m, t);
     contarPredios(m);
   } else {
     const q = quadroDaVista(m.vista, m.w, m.h, quadroVista);
@@ -73,15 +74,14 @@ export function fundo(m: MapaTela): void {
 }
 
 /**
- * The static picture through the tile cache; false when the canvas is too large for it. Tiles are
- * grouped by everything that changes their pixels: palette, scale, pixel ratio, detail level and
- * whether the buildings have loaded.
+ * The static picture through the kept image. It is redrawn whole when anything that changes its
+ * pixels differs: palette, scale, pixel ratio, detail level, whether the buildings have loaded.
  */
-function comporEstatico(m: MapaTela, t: Tema): boolean {
+function comporEstatico(m: MapaTela, t: Tema): void {
   const { s, la, lo } = m.vista;
   const r = m.razao;
-  const d = nivelDetalhe(s, m.arrasta);
   const arrasta = m.arrasta;
+  const d = nivelDetalhe(s, arrasta);
   const comPredios = d.predios && indicePredios !== null;
   const detalhe = (d.bordas ? 1 : 0) | (classeVisivel(3, s, arrasta) ? 2 : 0) | (comPredios ? 4 : 0);
   const grupo = `${m.tema}|${s}|${r}|${detalhe}`;
@@ -89,8 +89,8 @@ function comporEstatico(m: MapaTela, t: Tema): boolean {
   // The canvas's top-left corner in world device pixels, snapped to whole pixels.
   const ox = Math.round((lo * kx - m.w / 2) * r);
   const oy = Math.round((-la * s - m.h / 2) * r);
-  return mosaico.compor(m.ctxB, grupo, ox, oy, m.base.width, m.base.height, (ctx, x0, y0, w, h) => {
-    ctx.setTransform(r, 0, 0, r, 0, 0);
+  imagemEstatica.compor(m.ctxB, grupo, ox, oy, m.base.width, m.base.height, (ctx, x0, y0, w, h) => {
+    ctx.scale(r, r);
     const q = quadroFaixa;
     q.s = s;
     q.kx = kx;

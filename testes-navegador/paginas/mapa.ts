@@ -1,6 +1,7 @@
 // Test page of the map: exposes a small API on `window.mapaEnsaio` that the browser tests, the
 // benchmark and the screenshot script drive. Built only by vite.testes.config.ts.
 import { carregarModuloMapa, montarMapa, type ModuloMapa } from '../../src/mapa-tela';
+import { FATOR_LON } from '../../src/mapa-tela/detalhe';
 import { definirEcra, estado, ganchos, holders, irPara, mudarPref } from '../../src/core';
 import type { IdEcra, Local, Motorista } from '../../src/core/tipos';
 import { carregarRota } from '../../src/rota/carregar';
@@ -209,12 +210,26 @@ const api = {
     });
   },
 
-  /** Times n paints that each start without cached tiles: a first paint at a new scale. */
+  /** Times n paints each after moving the view by (dx, dy) layout pixels, as a drag does. */
+  medirDeslocado(id: number, n: number, passo: [number, number], arrasta: boolean): number[] {
+    const m = mapa(id);
+    m.arrasta = arrasta;
+    const r = tempos(n, () => {
+      m.vista.la += passo[1] / m.vista.s;
+      m.vista.lo -= passo[0] / (m.vista.s * FATOR_LON);
+      m.desenhar();
+      rasterizar(m);
+    });
+    m.arrasta = false;
+    return r;
+  },
+
+  /** Times n paints that each start with nothing kept from the last one: a first paint at a new scale. */
   async medirDesenhoFrio(id: number, n: number): Promise<number[]> {
     const mod = await carregarModuloMapa();
     const m = mapa(id);
     return tempos(n, () => {
-      mod.mosaico.esquecer();
+      mod.imagemEstatica.esquecer();
       m.desenhar();
       rasterizar(m);
     });
