@@ -28,7 +28,8 @@ function vitest(config, relatorio) {
 let falhou = false;
 fs.mkdirSync('node_modules/.relatorios', { recursive: true });
 falhou ||= correr('npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']) !== 0;
-falhou ||= correr('npx', ['tsc', '--noEmit', '-p', 'tsconfig.sw.json']) !== 0;
+// The offline worker has a config of its own (webworker lib only, no document).
+if (fs.existsSync('src/sw.ts')) falhou ||= correr('npx', ['tsc', '--noEmit', '-p', 'tsconfig.sw.json']) !== 0;
 if (falhou) contas.falharam += 1;
 falhou = vitest('vitest.config.ts', 'node_modules/.relatorios/unidade.json') !== 0 || falhou;
 let construiu = correr('npx', ['vite', 'build']) === 0;

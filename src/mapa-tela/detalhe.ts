@@ -81,13 +81,23 @@ export function novoQuadro(): Quadro {
 
 /**
  * Positions (within the class) of the roads whose projected box comes within 60 pixels of the
- * target, written to `saida`; answers how many.
+ * target, written to `saida`; answers how many. With `candidatos`, only the first `nCandidatos`
+ * positions listed there are tested (an earlier cull of a larger area).
  */
-export function viasVisiveis(classe: ClasseVias, caixas: Int32Array, q: Quadro, saida: Int32Array): number {
+export function viasVisiveis(
+  classe: ClasseVias,
+  caixas: Int32Array,
+  q: Quadro,
+  saida: Int32Array,
+  candidatos?: Int32Array,
+  nCandidatos = 0,
+): number {
   const { s, kx, cx, cy, w, h } = q;
   const vias = classe.vias;
+  const total = candidatos ? nCandidatos : vias.length;
   let n = 0;
-  for (let k = 0; k < vias.length; k++) {
+  for (let c = 0; c < total; c++) {
+    const k = candidatos ? candidatos[c]! : c;
     const b = vias[k]! * 4;
     // Top-left from (largest latitude, smallest longitude), bottom-right from the opposite corner.
     const esq = caixas[b + 2]! * kx + cx;
@@ -101,13 +111,21 @@ export function viasVisiveis(classe: ClasseVias, caixas: Int32Array, q: Quadro, 
 }
 
 /**
- * Buildings whose box meets the target's area enlarged by 40 units (about 45 m), written to
- * `saida`; answers how many.
+ * Buildings whose box meets the target's area enlarged by `margem` units (40, about 45 m, for a
+ * view), written to `saida`; answers how many. With `candidatos`, only those listed there are
+ * tested.
  */
-export function prediosVisiveis(indice: IndicePredios, q: Quadro, saida: Int32Array): number {
+export function prediosVisiveis(
+  indice: IndicePredios,
+  q: Quadro,
+  saida: Int32Array,
+  candidatos?: Int32Array,
+  nCandidatos = 0,
+  margem = 40,
+): number {
   const { s, kx, cx, cy, w, h } = q;
-  const meiaLa = h / 2 / s + 40;
-  const meiaLo = w / 2 / kx + 40;
+  const meiaLa = h / 2 / s + margem;
+  const meiaLo = w / 2 / kx + margem;
   const la = (cy - h / 2) / s;
   const lo = (w / 2 - cx) / kx;
   const la0 = la - meiaLa;
@@ -115,8 +133,10 @@ export function prediosVisiveis(indice: IndicePredios, q: Quadro, saida: Int32Ar
   const lo0 = lo - meiaLo;
   const lo1 = lo + meiaLo;
   const { b0, b1, b2, b3 } = indice;
+  const total = candidatos ? nCandidatos : b0.length;
   let n = 0;
-  for (let g = 0; g < b0.length; g++) {
+  for (let c = 0; c < total; c++) {
+    const g = candidatos ? candidatos[c]! : c;
     if (b1[g]! < la0 || b0[g]! > la1 || b3[g]! < lo0 || b2[g]! > lo1) continue;
     saida[n++] = g;
   }

@@ -13,7 +13,7 @@ export { AGUA, VERDE, lerPoligono } from './poligonos';
 export { LAT, LON, VIAS, caixasVias } from './rede';
 export { carregarPredios, construirIndicePredios, indicePredios } from './predios';
 export { FATOR_LON, nivelDetalhe } from './detalhe';
-export { imagemEstatica } from './estatica';
+export { mosaico } from './ladrilhos';
 export type { Pino, Vista } from './tipos';
 
 /** A place as the map needs it: degrees, and an id for the route cache. */

@@ -15,7 +15,7 @@ import {
   prediosVisiveis,
   viasVisiveis,
 } from './detalhe';
-import { imagemEstatica } from './estatica';
+import { mosaico, type Pintor } from './ladrilhos';
 import { AGUA, VERDE } from './poligonos';
 import { indicePredios } from './predios';
 import { CLASSES, caixasVias, type ClasseVias } from './rede';
@@ -58,8 +58,7 @@ const quadroFaixa = novoQuadro();
 export function fundo(m: MapaTela): void {
   const ctx = m.ctxB;
   const t = TEMAS[m.tema];
-  if (m.imagemFixa) {
-    comporEstatico(m, t);
+  if (m.ladrilhos && comporEstatico(m, t)) {
     contarPredios(m);
   } else {
     const q = quadroDaVista(m.vista, m.w, m.h, quadroVista);
@@ -73,11 +72,72 @@ export function fundo(m: MapaTela): void {
   m.rotulos(ctx, t);
 }
 
+// Culled once per paint for all the tiles it draws: roads by class, and buildings.
+const candidatosClasse = CLASSES.map((c) => new Int32Array(c.vias.length));
+const nCandidatosClasse = [0, 0, 0, 0];
+let candidatosPredios = new Int32Array(0);
+let nCandidatosPredios = 0;
+let usarCandidatos = false;
+
+interface PintorLadrilhos extends Pintor {
+  s: number;
+  kx: number;
+  r: number;
+  tema: Tema;
+  arrasta: boolean;
+}
+
+// The painter of the tiles, with the paint's settings; one object for every paint.
+const pintorLadrilhos: PintorLadrilhos = {
+  s: 1,
+  kx: 1,
+  r: 1,
+  tema: TEMAS.claro,
+  arrasta: false,
+  preparar(x0: number, y0: number, w: number, h: number): void {
+    const q = quadroDe(this, x0, y0, w, h);
+    for (let c = 0; c < 4; c++) nCandidatosClasse[c] = viasVisiveis(CLASSES[c]!, caixasVias, q, candidatosClasse[c]!);
+    nCandidatosPredios = 0;
+    if (indicePredios && nivelDetalhe(this.s, this.arrasta).predios) {
+      if (candidatosPredios.length < indicePredios.b0.length) candidatosPredios = new Int32Array(indicePredios.b0.length);
+      nCandidatosPredios = prediosVisiveis(indicePredios, q, candidatosPredios, undefined, 0, margemLadrilho(this.s));
+    }
+  },
+  desenhar(ctx: OffscreenCanvasRenderingContext2D, x0: number, y0: number, w: number, h: number): void {
+    ctx.scale(this.r, this.r);
+    usarCandidatos = true;
+    estatico(ctx as unknown as Contexto, quadroDe(this, x0, y0, w, h), this.tema, this.arrasta);
+    usarCandidatos = false;
+  },
+};
+
 /**
- * The static picture through the kept image. It is redrawn whole when anything that changes its
- * pixels differs: palette, scale, pixel ratio, detail level, whether the buildings have loaded.
+ * Margin in units for the buildings of a tile: a pixel and a half, enough for the edge's
+ * antialiasing and half the outline. A building is drawn in every tile it meets, so the view's
+ * wide margin would draw most of them several times.
  */
-function comporEstatico(m: MapaTela, t: Tema): void {
+function margemLadrilho(s: number): number {
+  return 1.5 / s;
+}
+
+/** The frame, in layout pixels, of an area given in world device pixels. */
+function quadroDe(p: { s: number; kx: number; r: number }, x0: number, y0: number, w: number, h: number): Quadro {
+  const q = quadroFaixa;
+  q.s = p.s;
+  q.kx = p.kx;
+  q.cx = -x0 / p.r;
+  q.cy = -y0 / p.r;
+  q.w = w / p.r;
+  q.h = h / p.r;
+  return q;
+}
+
+/**
+ * The static picture through the tile cache; false when the canvas is too large for it. Tiles are
+ * grouped by everything that changes their pixels: palette, scale, pixel ratio, detail level and
+ * whether the buildings have loaded.
+ */
+function comporEstatico(m: MapaTela, t: Tema): boolean {
   const { s, la, lo } = m.vista;
   const r = m.razao;
   const arrasta = m.arrasta;
@@ -89,17 +149,13 @@ function comporEstatico(m: MapaTela, t: Tema): void {
   // The canvas's top-left corner in world device pixels, snapped to whole pixels.
   const ox = Math.round((lo * kx - m.w / 2) * r);
   const oy = Math.round((-la * s - m.h / 2) * r);
-  imagemEstatica.compor(m.ctxB, grupo, ox, oy, m.base.width, m.base.height, (ctx, x0, y0, w, h) => {
-    ctx.scale(r, r);
-    const q = quadroFaixa;
-    q.s = s;
-    q.kx = kx;
-    q.cx = -x0 / r;
-    q.cy = -y0 / r;
-    q.w = w / r;
-    q.h = h / r;
-    estatico(ctx as Contexto, q, t, arrasta);
-  });
+  const p = pintorLadrilhos;
+  p.s = s;
+  p.kx = kx;
+  p.r = r;
+  p.tema = t;
+  p.arrasta = arrasta;
+  return mosaico.compor(m.ctxB, grupo, ox, oy, m.base.width, m.base.height, p);
 }
 
 /** Land, water, green, buildings and roads of one frame. */
@@ -201,7 +257,9 @@ function tracarViasEm(alvo: Traco, q: Quadro, c: number, aparar = false): void {
   const classe = CLASSES[c];
   if (!classe) return;
   const saida = visiveisClasse[c]!;
-  const n = viasVisiveis(classe, caixasVias, q, saida);
+  const n = usarCandidatos
+    ? viasVisiveis(classe, caixasVias, q, saida, candidatosClasse[c], nCandidatosClasse[c])
+    : viasVisiveis(classe, caixasVias, q, saida);
   const { s, kx, cx, cy } = q;
   const { ini, la, lo } = classe;
   if (aparar) {
@@ -274,7 +332,9 @@ export function predios(m: MapaTela, ctx: Contexto, t: Tema): void {
 
 function desenharPredios(ctx: Contexto, q: Quadro, t: Tema, indice: IndicePredios, contornos: boolean): void {
   if (visiveisPredios.length < indice.b0.length) visiveisPredios = new Int32Array(indice.b0.length);
-  const n = prediosVisiveis(indice, q, visiveisPredios);
+  const n = usarCandidatos
+    ? prediosVisiveis(indice, q, visiveisPredios, candidatosPredios, nCandidatosPredios, margemLadrilho(q.s))
+    : prediosVisiveis(indice, q, visiveisPredios);
   tracarPrediosVisiveis(ctx, q, t, indice, n, contornos);
 }
 

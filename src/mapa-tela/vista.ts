@@ -1,5 +1,5 @@
 import { FATOR_LON } from './detalhe';
-import { imagemDisponivel, imagemEstatica } from './estatica';
+import { mosaico, mosaicoDisponivel } from './ladrilhos';
 import * as pintura from './pintura';
 import type { NomeTema, Pino, Poligono, Tema, Vista } from './tipos';
 
@@ -11,7 +11,7 @@ export const VISTA_PADRAO: Readonly<Vista> = { la: 1185500, lo: -1559800, s: 0.3
 
 type Ponto = readonly [number, number];
 
-// The kept static picture is released a while after the last map goes, not at once: a screen that is
+// The tile cache is released a while after the last map goes, not at once: a screen that is
 // rendered again destroys its map just before it makes the next one.
 let mapasVivos = 0;
 let temporizadorLibertar: ReturnType<typeof setTimeout> | null = null;
@@ -47,8 +47,8 @@ export class MapaTela {
   readonly larguras = new Map<string, Map<string, number>>();
   /** Device pixels per layout pixel of the canvases, at most 2. */
   razao = 1;
-  /** Whether the static picture is kept between paints (a real canvas is there). */
-  imagemFixa = imagemDisponivel();
+  /** Whether the static picture goes through the tile cache (a real canvas is there). */
+  ladrilhos = mosaicoDisponivel();
   private destruida = false;
 
   constructor(caixa: HTMLElement, tema: NomeTema) {
@@ -87,7 +87,7 @@ export class MapaTela {
   destruir(): void {
     if (this.destruida) return;
     this.destruida = true;
-    if (--mapasVivos === 0) temporizadorLibertar = setTimeout(() => imagemEstatica.libertar(), ESPERA_LIBERTAR);
+    if (--mapasVivos === 0) temporizadorLibertar = setTimeout(() => mosaico.libertar(), ESPERA_LIBERTAR);
     this.observador?.disconnect();
     if (this.pintarPedido) cancelAnimationFrame(this.pintarPedido);
     this.pintarPedido = 0;

@@ -229,7 +229,7 @@ const api = {
     const mod = await carregarModuloMapa();
     const m = mapa(id);
     return tempos(n, () => {
-      mod.imagemEstatica.esquecer();
+      mod.mosaico.esquecer();
       m.desenhar();
       rasterizar(m);
     });

@@ -1,0 +1,153 @@
+// A cache of square tiles of the lower canvas's static picture (land, water, green, buildings,
+// roads; not labels), in device pixels of one scale. A drag then copies tiles instead of
+// rasterising thousands of strokes each frame, and only tiles that come into view are drawn; a
+// canvas drawn over anew would have to be copied whole each time it is used as a source. Tiles sit
+// on a grid of whole device pixels, so the picture may lie up to half a device pixel off the
+// exact projection; labels, route and pins are drawn exactly.
+
+/** Side of a tile in device pixels. */
+export const LADO = 128;
+/** Tiles kept at most (64 KB each): two screens' worth at pixel ratio 2, one for dragging. */
+export const MAX_LADRILHOS = 256;
+
+type Tela = OffscreenCanvas;
+export type Contexto2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
+
+interface Ladrilho {
+  readonly tela: Tela;
+  readonly ctx: OffscreenCanvasRenderingContext2D;
+  uso: number;
+}
+
+/** What the cache asks of the painter, in world device pixels (x0, y0 the top-left corner). */
+export interface Pintor {
+  /** Called once before the tiles of one paint are drawn, with the area they cover together. */
+  preparar(x0: number, y0: number, w: number, h: number): void;
+  /** Draws the area on a context whose identity transform puts (x0, y0) at its origin. */
+  desenhar(ctx: OffscreenCanvasRenderingContext2D, x0: number, y0: number, w: number, h: number): void;
+}
+
+/** First and last tile columns and rows [i0, i1, j0, j1] that cover w by h device pixels from (ox, oy). */
+export function gamaLadrilhos(ox: number, oy: number, w: number, h: number, lado = LADO): [number, number, number, number] {
+  return [Math.floor(ox / lado), Math.floor((ox + w - 1) / lado), Math.floor(oy / lado), Math.floor((oy + h - 1) / lado)];
+}
+
+/** Whether this web view can keep tiles (a real 2D canvas off the page). */
+export function mosaicoDisponivel(): boolean {
+  return typeof OffscreenCanvas === 'function' && typeof Path2D === 'function';
+}
+
+// Tile keys: column and row packed in one number; both stay far inside ±500,000 at any scale.
+const chaveIJ = (i: number, j: number): number => i * 1_000_000 + j;
+
+export class Mosaico {
+  private readonly grupos = new Map<string, Map<number, Ladrilho>>();
+  private total = 0;
+  private relogio = 0;
+  private readonly livres: Ladrilho[] = [];
+
+  /** Tiles held now. */
+  get tamanho(): number {
+    return this.total;
+  }
+
+  /**
+   * Composes the static picture of a W by H device-pixel canvas whose top-left corner is world
+   * device pixel (ox, oy), whole numbers, drawing the tiles that `grupo` lacks. False, with
+   * nothing drawn, when the canvas needs more tiles than the cache holds.
+   */
+  compor(destino: Contexto2D, grupo: string, ox: number, oy: number, W: number, H: number, pintor: Pintor): boolean {
+    const [i0, i1, j0, j1] = gamaLadrilhos(ox, oy, W, H);
+    if ((i1 - i0 + 1) * (j1 - j0 + 1) > MAX_LADRILHOS / 2) return false;
+    const uso = ++this.relogio;
+    let tiles = this.grupos.get(grupo);
+    if (!tiles) {
+      tiles = new Map();
+      this.grupos.set(grupo, tiles);
+    }
+    // The missing tiles' bounding box, so that the painter culls once for all of them.
+    let a0 = Infinity;
+    let a1 = -Infinity;
+    let b0 = Infinity;
+    let b1 = -Infinity;
+    for (let j = j0; j <= j1; j++) {
+      for (let i = i0; i <= i1; i++) {
+        const t = tiles.get(chaveIJ(i, j));
+        if (t) t.uso = uso;
+        else {
+          a0 = Math.min(a0, i);
+          a1 = Math.max(a1, i);
+          b0 = Math.min(b0, j);
+          b1 = Math.max(b1, j);
+        }
+      }
+    }
+    if (a1 >= a0) {
+      pintor.preparar(a0 * LADO, b0 * LADO, (a1 - a0 + 1) * LADO, (b1 - b0 + 1) * LADO);
+      for (let j = b0; j <= b1; j++) {
+        for (let i = a0; i <= a1; i++) {
+          const k = chaveIJ(i, j);
+          if (tiles.has(k)) continue;
+          const t = this.ladrilhoLivre(uso);
+          t.ctx.setTransform(1, 0, 0, 1, 0, 0);
+          pintor.desenhar(t.ctx, i * LADO, j * LADO, LADO, LADO);
+          tiles.set(k, t);
+          this.total++;
+        }
+      }
+    }
+    destino.save();
+    destino.setTransform(1, 0, 0, 1, 0, 0);
+    for (let j = j0; j <= j1; j++) {
+      for (let i = i0; i <= i1; i++) destino.drawImage(tiles.get(chaveIJ(i, j))!.tela, i * LADO - ox, j * LADO - oy);
+    }
+    destino.restore();
+    this.despejar(uso);
+    return true;
+  }
+
+  /** Forgets every tile but keeps the canvases for reuse, as a change of scale does. */
+  esquecer(): void {
+    for (const g of this.grupos.values()) for (const t of g.values()) this.livres.push(t);
+    this.grupos.clear();
+    this.total = 0;
+  }
+
+  /** Drops every tile and its canvas. */
+  libertar(): void {
+    this.grupos.clear();
+    this.livres.length = 0;
+    this.total = 0;
+  }
+
+  private ladrilhoLivre(uso: number): Ladrilho {
+    const t = this.livres.pop();
+    if (t) {
+      t.uso = uso;
+      return t;
+    }
+    const tela = new OffscreenCanvas(LADO, LADO);
+    return { tela, ctx: tela.getContext('2d')!, uso };
+  }
+
+  /** Keeps the cache within its bound, dropping the tiles used longest ago, never those of this paint. */
+  private despejar(uso: number): void {
+    if (this.total > MAX_LADRILHOS) {
+      const todos: { g: Map<number, Ladrilho>; k: number; t: Ladrilho }[] = [];
+      for (const g of this.grupos.values()) for (const [k, t] of g) if (t.uso < uso) todos.push({ g, k, t });
+      todos.sort((x, y) => x.t.uso - y.t.uso);
+      for (const { g, k, t } of todos) {
+        if (this.total <= MAX_LADRILHOS) break;
+        g.delete(k);
+        this.total--;
+        this.livres.push(t);
+      }
+      for (const [nome, g] of this.grupos) if (g.size === 0) this.grupos.delete(nome);
+    }
+    // Canvases kept for reuse never take the cache past its bound either.
+    if (this.livres.length + this.total > MAX_LADRILHOS) this.livres.length = Math.max(0, MAX_LADRILHOS - this.total);
+  }
+}
+
+/** The one tile cache, shared by every map: a screen mounted again at the same view reuses it. */
+export const mosaico = new Mosaico();
