@@ -13,7 +13,7 @@ import { moduloLugares, moduloMapa, moduloPredios, moduloRede } from './escrever
 import { type Anel, type Ponto, dentroAnel, paraPlano } from './geo';
 import { gerarLocais, gerarRuas, lerBairros, segmentosDaRua } from './lugares';
 import { type Ancora, gerarAncoras } from './nomes-rua';
-import { gerarPredios, predioEmUnidades } from './predios';
+import { gerarPredios } from './predios';
 import { gerarLinhas, lado } from './rede';
 import { SegmentosRede } from './segmentos';
 import { criarTerra, lerIlhas } from './terra';
@@ -139,7 +139,7 @@ export function construir(): Conjunto {
     alvo: PREDIOS_ALVO,
     semente: SEMENTE + 13,
   });
-  const pu = predios.map(predioEmUnidades).filter((p) => p.la.length >= 3);
+  const pu = predios.map((p) => emUnidades(p)).filter((p) => p.la.length >= 3);
 
   const lat = codificarPolilinha(rede.lat);
   const lon = codificarPolilinha(rede.lon);

@@ -92,7 +92,10 @@ export function metrosAoSegmento(pla: number, plo: number, ala: number, alo: num
 }
 
 /** Sizes of the connected components of a network (ignoring one-way markers), largest first. */
-export function componentes(rede: RedeLida): number[] {
+export function componentes(rede: {
+  readonly lat: ArrayLike<number>;
+  readonly vias: ReadonlyArray<{ readonly n: ArrayLike<number> }>;
+}): number[] {
   const pai = Array.from({ length: rede.lat.length }, (_, i) => i);
   const achar = (x: number): number => {
     while (pai[x] !== x) x = pai[x] = pai[pai[x]!]!;

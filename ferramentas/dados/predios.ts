@@ -3,7 +3,7 @@
 // the real compound positions show. In Bandim the real compound positions seat a building each.
 import { Aleatorio, ondas } from './aleatorio';
 import type { Densidade } from './densidade';
-import { type Anel, Grade, type Ponto, dentroAnel, distSegmento, paraGraus, paraPlano } from './geo';
+import { type Anel, Grade, type Ponto, dentroAnel, distSegmento, paraPlano } from './geo';
 import { MEIA_LARGURA, type SegmentosRede } from './segmentos';
 import type { Terra } from './terra';
 
@@ -243,21 +243,3 @@ export function gerarPredios(op: OpcoesPredios): { predios: Ponto[][]; candidato
   return { predios, candidatos: todos.length };
 }
 
-/** A building ring in units, consecutive repeats removed. */
-export function predioEmUnidades(pts: readonly Ponto[]): { la: number[]; lo: number[] } {
-  const la: number[] = [];
-  const lo: number[] = [];
-  for (const [x, y] of pts) {
-    const [a, o] = paraGraus(x, y);
-    const ua = Math.round(a * 1e5);
-    const uo = Math.round(o * 1e5);
-    if (la.length && la[la.length - 1] === ua && lo[lo.length - 1] === uo) continue;
-    la.push(ua);
-    lo.push(uo);
-  }
-  if (la.length > 1 && la[0] === la[la.length - 1] && lo[0] === lo[lo.length - 1]) {
-    la.pop();
-    lo.pop();
-  }
-  return { la, lo };
-}

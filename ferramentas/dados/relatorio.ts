@@ -1,23 +1,10 @@
 // The figures of a built data set, as printed by `npm run dados`.
 import type { Conjunto } from './construir';
-import type { RedeCompilada } from './compilar';
 import { separarPoligono } from './formas';
+import { componentes } from './ler';
 
 const METROS_LAT = 1.1132;
 const METROS_LON = 1.1132 * Math.cos((11.86 * Math.PI) / 180);
-
-/** Sizes of the connected components of the network (ignoring one-way markers), largest first. */
-export function componentesRede(rede: RedeCompilada): number[] {
-  const pai = new Int32Array(rede.lat.length).map((_, i) => i);
-  const achar = (x: number): number => {
-    while (pai[x] !== x) x = pai[x] = pai[pai[x]!]!;
-    return x;
-  };
-  for (const v of rede.vias) for (let k = 1; k < v.n.length; k++) pai[achar(v.n[k - 1]!)] = achar(v.n[k]!);
-  const conta = new Map<number, number>();
-  for (let i = 0; i < rede.lat.length; i++) conta.set(achar(i), (conta.get(achar(i)) ?? 0) + 1);
-  return [...conta.values()].sort((a, b) => b - a);
-}
 
 function faixa(v: readonly number[]): string {
   let a = Infinity;
@@ -65,7 +52,7 @@ export function relatorio(c: Conjunto): string {
   l.push(
     `  total: ${segTotal} segmentos, ${kmTotal.toFixed(1)} km; ${unicas} vias de sentido único; ${fechadas} fechadas; ${juncoes} junções; nós por via ${tamanhos[0]}–${tamanhos[tamanhos.length - 1]} (mediana ${tamanhos[tamanhos.length >> 1]})`,
   );
-  const comp = componentesRede(rede);
+  const comp = componentes(rede);
   l.push(`  componentes: ${comp.length} (${comp.slice(0, 12).join(', ')}); maior ${((100 * comp[0]!) / rede.lat.length).toFixed(1)} %`);
   l.push(`  caixa: lat ${faixa(rede.lat)}, lon ${faixa(rede.lon)}`);
   const s = c.fluxos;
