@@ -45,6 +45,10 @@ interface Medidas {
 }
 
 async function medir(p: Page, id: number, n: number): Promise<Medidas> {
+  const frio = await p.evaluate(([i, k]) => window.mapaEnsaio.medirDesenhoFrio(i, k), [id, Math.max(10, n / 3)] as const);
+  // Then the tiles that the app makes between events after a first paint.
+  await p.evaluate(([i]) => window.mapaEnsaio.medirDesenho(i, 1), [id] as const);
+  await p.evaluate(() => window.mapaEnsaio.esperarLadrilhos());
   await p.evaluate(([i, k]) => window.mapaEnsaio.medirDesenho(i, k), [id, 5] as const);
   const nosso = await p.evaluate(([i, k]) => window.mapaEnsaio.medirDesenho(i, k), [id, n] as const);
   // A drag step of 3 and 4 pixels each paint, there and back so the view ends where it began.
@@ -57,7 +61,6 @@ async function medir(p: Page, id: number, n: number): Promise<Medidas> {
     ...(await p.evaluate(([i, k]) => window.mapaEnsaio.medirDeslocado(i, k, [3, 4], true), [id, n / 2] as const)),
     ...(await p.evaluate(([i, k]) => window.mapaEnsaio.medirDeslocado(i, k, [-3, -4], true), [id, n / 2] as const)),
   ];
-  const frio = await p.evaluate(([i, k]) => window.mapaEnsaio.medirDesenhoFrio(i, k), [id, Math.max(10, n / 3)] as const);
   await p.evaluate(([i, k]) => window.mapaEnsaio.medirIngenuo(i, k), [id, 3] as const);
   const ingenuo = await p.evaluate(([i, k]) => window.mapaEnsaio.medirIngenuo(i, k), [id, Math.max(10, n / 3)] as const);
   return { nosso, deslocado, arrastado, frio, ingenuo };
@@ -112,6 +115,7 @@ async function main(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     for (const v of [vistas[0]!, vistas[1]!]) {
       await p.evaluate(([i, a]) => window.mapaEnsaio.centrar(i, a.lat, a.lon, a.s), [id, v] as const);
+      await p.evaluate(() => window.mapaEnsaio.esperarLadrilhos());
       // About 2 s of frames, one synthetic move each.
       const intervalos = await p.evaluate(([i]) => window.mapaEnsaio.arrastar(i, 120, [2, 3]), [id] as const);
       const m = quantil(intervalos, 0.5);

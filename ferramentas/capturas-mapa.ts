@@ -39,6 +39,9 @@ async function main(): Promise<void> {
       await p.waitForFunction(() => window.mapaEnsaio.prediosProntos(), null, { timeout: 30_000, polling: 200 });
       for (const s of [0.32, 0.9, 2.4]) {
         await p.evaluate(([i, c, k]) => window.mapaEnsaio.centrar(i, c.lat, c.lon, k), [id, CENTRO, s] as const);
+        // The picture as it stands once its tiles are made (a first paint is drawn straight on the canvas).
+        await p.evaluate(() => window.mapaEnsaio.esperarLadrilhos());
+        await p.evaluate((i) => window.mapaEnsaio.medirDesenho(i, 1), id);
         const ficheiro = path.join(SAIDA, `mapa-${tema}-${s.toFixed(2)}.png`);
         await p.screenshot({ path: ficheiro, clip: { x: 0, y: 0, width: 390, height: 844 } });
         console.log(ficheiro);

@@ -71,6 +71,25 @@ describe('map on the test page', () => {
     await p.evaluate((i) => window.mapaEnsaio.destruir(i), id);
   });
 
+  test("after a drag the picture is the one a fresh paint of the same view gives", async () => {
+    const id = await p.evaluate(() => window.mapaEnsaio.criar());
+    await p.evaluate(([i, c]) => window.mapaEnsaio.centrar(i, c.lat, c.lon, 0.9), [id, CENTRO] as const);
+    await p.evaluate(() => window.mapaEnsaio.esperarLadrilhos());
+    await p.mouse.move(200, 400);
+    await p.mouse.down();
+    await p.mouse.move(130, 290, { steps: 25 });
+    await p.mouse.up();
+    // The paint after the release, which restores the detail left out while dragging.
+    await p.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await p.evaluate(() => window.mapaEnsaio.esperarLadrilhos());
+    // The drag's pieces, put together, against new tiles and against a paint straight on the canvas
+    // (up to half a pixel apart: a few edge pixels may differ; a tile one pixel off moves a fifth).
+    const novo = await p.evaluate(([i]) => window.mapaEnsaio.compararComNovo(i, 16), [id] as const);
+    expect(novo.ladrilhos).toBeLessThan(0.001);
+    expect(novo.direto).toBeLessThan(0.01);
+    await p.evaluate((i) => window.mapaEnsaio.destruir(i), id);
+  });
+
   test('paints the dark palette when the preference is on, the light one when off', async () => {
     // Land, water and building fills of each palette.
     const escuras = [

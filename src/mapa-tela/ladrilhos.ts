@@ -53,12 +53,43 @@ export class Mosaico {
 
   /**
    * Composes the static picture of a W by H device-pixel canvas whose top-left corner is world
-   * device pixel (ox, oy), whole numbers, drawing the tiles that `grupo` lacks. False, with
-   * nothing drawn, when the canvas needs more tiles than the cache holds.
+   * device pixel (ox, oy), whole numbers, drawing the tiles that `grupo` lacks. Draws nothing and
+   * answers "grande" when the canvas needs more tiles than the cache holds, and "frio" when
+   * `aFrio` is false and none of the tiles is there yet (a first paint at this scale is cheaper
+   * drawn straight on the canvas; `preencher` then makes the tiles while the app is idle).
    */
-  compor(destino: Contexto2D, grupo: string, ox: number, oy: number, W: number, H: number, pintor: Pintor): boolean {
+  compor(
+    destino: Contexto2D,
+    grupo: string,
+    ox: number,
+    oy: number,
+    W: number,
+    H: number,
+    pintor: Pintor,
+    aFrio = true,
+  ): 'feito' | 'grande' | 'frio' {
     const [i0, i1, j0, j1] = gamaLadrilhos(ox, oy, W, H);
-    if ((i1 - i0 + 1) * (j1 - j0 + 1) > MAX_LADRILHOS / 2) return false;
+    if ((i1 - i0 + 1) * (j1 - j0 + 1) > MAX_LADRILHOS / 2) return 'grande';
+    const tiles = this.grupos.get(grupo);
+    if (!aFrio && !this.algumPresente(tiles, i0, i1, j0, j1)) return 'frio';
+    this.preencher(grupo, ox, oy, W, H, pintor, Infinity);
+    const presentes = this.grupos.get(grupo)!;
+    destino.save();
+    destino.setTransform(1, 0, 0, 1, 0, 0);
+    for (let j = j0; j <= j1; j++) {
+      for (let i = i0; i <= i1; i++) destino.drawImage(presentes.get(chaveIJ(i, j))!.tela, i * LADO - ox, j * LADO - oy);
+    }
+    destino.restore();
+    return 'feito';
+  }
+
+  /**
+   * Draws the missing tiles of a W by H canvas at (ox, oy) until the clock passes `limite` (ms,
+   * `performance.now`); true when none is missing any more, or when the canvas is too large.
+   */
+  preencher(grupo: string, ox: number, oy: number, W: number, H: number, pintor: Pintor, limite: number): boolean {
+    const [i0, i1, j0, j1] = gamaLadrilhos(ox, oy, W, H);
+    if ((i1 - i0 + 1) * (j1 - j0 + 1) > MAX_LADRILHOS / 2) return true;
     const uso = ++this.relogio;
     let tiles = this.grupos.get(grupo);
     if (!tiles) {
@@ -82,12 +113,17 @@ export class Mosaico {
         }
       }
     }
+    let completo = true;
     if (a1 >= a0) {
       pintor.preparar(a0 * LADO, b0 * LADO, (a1 - a0 + 1) * LADO, (b1 - b0 + 1) * LADO);
-      for (let j = b0; j <= b1; j++) {
+      for (let j = b0; j <= b1 && completo; j++) {
         for (let i = a0; i <= a1; i++) {
           const k = chaveIJ(i, j);
           if (tiles.has(k)) continue;
+          if (limite !== Infinity && performance.now() > limite) {
+            completo = false;
+            break;
+          }
           const t = this.ladrilhoLivre(uso);
           t.ctx.setTransform(1, 0, 0, 1, 0, 0);
           pintor.desenhar(t.ctx, i * LADO, j * LADO, LADO, LADO);
@@ -96,14 +132,14 @@ export class Mosaico {
         }
       }
     }
-    destino.save();
-    destino.setTransform(1, 0, 0, 1, 0, 0);
-    for (let j = j0; j <= j1; j++) {
-      for (let i = i0; i <= i1; i++) destino.drawImage(tiles.get(chaveIJ(i, j))!.tela, i * LADO - ox, j * LADO - oy);
-    }
-    destino.restore();
     this.despejar(uso);
-    return true;
+    return completo;
+  }
+
+  private algumPresente(tiles: Map<number, Ladrilho> | undefined, i0: number, i1: number, j0: number, j1: number): boolean {
+    if (!tiles || tiles.size === 0) return false;
+    for (let j = j0; j <= j1; j++) for (let i = i0; i <= i1; i++) if (tiles.has(chaveIJ(i, j))) return true;
+    return false;
   }
 
   /** Forgets every tile but keeps the canvases for reuse, as a change of scale does. */

@@ -14,6 +14,7 @@ export { LAT, LON, VIAS, caixasVias } from './rede';
 export { carregarPredios, construirIndicePredios, indicePredios } from './predios';
 export { FATOR_LON, nivelDetalhe } from './detalhe';
 export { mosaico } from './ladrilhos';
+export { preenchimentoPendente } from './pintura';
 export type { Pino, Vista } from './tipos';
 
 /** A place as the map needs it: degrees, and an id for the route cache. */

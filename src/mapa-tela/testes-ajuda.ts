@@ -15,7 +15,7 @@ export interface Chamada {
 
 const REGISTADAS = [
   'fillRect', 'clearRect', 'beginPath', 'moveTo', 'lineTo', 'closePath', 'fill', 'stroke', 'arc',
-  'save', 'restore', 'translate', 'scale', 'rotate', 'setTransform', 'strokeText', 'fillText',
+  'save', 'restore', 'translate', 'scale', 'rotate', 'setTransform', 'strokeText', 'fillText', 'drawImage', 'clip', 'rect',
 ] as const;
 
 /** A 2D context that records every drawing call with the style in force; text is 6 px per character. */

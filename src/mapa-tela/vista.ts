@@ -83,6 +83,11 @@ export class MapaTela {
     this.gestos();
   }
 
+  /** False once the map has been destroyed. */
+  get ativa(): boolean {
+    return !this.destruida;
+  }
+
   /** Stops the size observer and removes both canvases; the map stays inert afterwards. */
   destruir(): void {
     if (this.destruida) return;

@@ -235,6 +235,38 @@ const api = {
     });
   },
 
+  /** Resolves once the tiles of the view are made (they are made between events after a first paint). */
+  async esperarLadrilhos(): Promise<void> {
+    const mod = await carregarModuloMapa();
+    while (mod.preenchimentoPendente()) await new Promise((r) => setTimeout(r, 20));
+  },
+
+  /**
+   * Compares the lower canvas as it stands with the same view painted afresh: first straight on
+   * the canvas, then from new tiles. Answers the share of pixels that differ by more than
+   * `limiar` levels in some channel, for each.
+   */
+  async compararComNovo(id: number, limiar: number): Promise<{ direto: number; ladrilhos: number }> {
+    const mod = await carregarModuloMapa();
+    const m = mapa(id);
+    const ler = (): Uint8ClampedArray => m.ctxB.getImageData(0, 0, m.base.width, m.base.height).data;
+    const antes = ler();
+    const parte = (b: Uint8ClampedArray): number => {
+      let n = 0;
+      for (let i = 0; i < b.length; i += 4) {
+        const d = Math.max(Math.abs(b[i]! - antes[i]!), Math.abs(b[i + 1]! - antes[i + 1]!), Math.abs(b[i + 2]! - antes[i + 2]!));
+        if (d > limiar) n++;
+      }
+      return n / (b.length / 4);
+    };
+    mod.mosaico.esquecer();
+    m.desenhar();
+    const direto = parte(ler());
+    await api.esperarLadrilhos();
+    m.desenhar();
+    return { direto, ladrilhos: parte(ler()) };
+  },
+
   /** Times n paints of the naive peer in the same map. */
   async medirIngenuo(id: number, n: number): Promise<number[]> {
     const mod = await carregarModuloMapa();

@@ -1,0 +1,139 @@
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { ContextoFalso } from './testes-ajuda';
+import { LADO, MAX_LADRILHOS, Mosaico, gamaLadrilhos, type Pintor } from './ladrilhos';
+
+// The tile cache: which tiles a canvas needs, which get drawn, and what is kept.
+
+class TelaFalsa {
+  readonly ctx = new ContextoFalso();
+  constructor(
+    readonly width: number,
+    readonly height: number,
+  ) {}
+  getContext(): ContextoFalso {
+    return this.ctx;
+  }
+}
+vi.stubGlobal('OffscreenCanvas', TelaFalsa);
+
+function pintor(): Pintor & { areas: number[][]; preparadas: number[][] } {
+  const p = {
+    areas: [] as number[][],
+    preparadas: [] as number[][],
+    preparar: (x0: number, y0: number, w: number, h: number) => void p.preparadas.push([x0, y0, w, h]),
+    desenhar: (_ctx: unknown, x0: number, y0: number) => void p.areas.push([x0 / LADO, y0 / LADO]),
+  };
+  return p;
+}
+
+/** Where each tile went on the canvas, as [left, top] in device pixels. */
+const colocados = (ctx: ContextoFalso): unknown[][] => ctx.de('drawImage').map((c) => c.args.slice(1));
+
+let m: Mosaico;
+let destino: ContextoFalso;
+beforeEach(() => {
+  m = new Mosaico();
+  destino = new ContextoFalso();
+});
+const compor = (p: Pintor, ox: number, oy: number, W = 2 * LADO, H = LADO, grupo = 'g', aFrio = true) =>
+  m.compor(destino as never, grupo, ox, oy, W, H, p, aFrio);
+
+describe('gamaLadrilhos', () => {
+  const casos: { nome: string; args: [number, number, number, number]; gama: [number, number, number, number] }[] = [
+    { nome: 'aligned on the grid', args: [0, 0, 256, 128], gama: [0, 1, 0, 0] },
+    { nome: 'one pixel past a tile edge', args: [1, 0, 256, 128], gama: [0, 2, 0, 0] },
+    { nome: 'negative coordinates', args: [-1, -129, 1, 1], gama: [-1, -1, -2, -2] },
+  ];
+  for (const c of casos) test(c.nome, () => expect(gamaLadrilhos(...c.args, 128)).toEqual(c.gama));
+});
+
+describe('Mosaico', () => {
+  test('draws each missing tile once and places every tile at its offset from the canvas corner', () => {
+    const p = pintor();
+    expect(compor(p, 10, 20)).toBe('feito');
+    expect(p.areas).toEqual([
+      [0, 0],
+      [1, 0],
+      [2, 0],
+      [0, 1],
+      [1, 1],
+      [2, 1],
+    ]);
+    expect(p.preparadas).toEqual([[0, 0, 3 * LADO, 2 * LADO]]);
+    expect(colocados(destino)).toEqual([
+      [-10, -20],
+      [LADO - 10, -20],
+      [2 * LADO - 10, -20],
+      [-10, LADO - 20],
+      [LADO - 10, LADO - 20],
+      [2 * LADO - 10, LADO - 20],
+    ]);
+    expect(m.tamanho).toBe(6);
+  });
+
+  test('the same view again draws nothing; a move draws only the tiles that come into view', () => {
+    const p = pintor();
+    compor(p, 10, 0);
+    p.areas.length = 0;
+    compor(p, 10, 0);
+    expect(p.areas).toEqual([]);
+    compor(p, LADO + 5, 0);
+    expect(p.areas).toEqual([[3, 0]]);
+    expect(p.preparadas.at(-1)).toEqual([3 * LADO, 0, LADO, LADO]);
+  });
+
+  test('groups are kept apart', () => {
+    const p = pintor();
+    compor(p, 0, 0, LADO, LADO, 'a');
+    compor(p, 0, 0, LADO, LADO, 'b');
+    expect(p.areas).toHaveLength(2);
+  });
+
+  test('a first paint may be declined while none of its tiles is there', () => {
+    const p = pintor();
+    expect(compor(p, 0, 0, LADO, LADO, 'g', false)).toBe('frio');
+    expect(p.areas).toEqual([]);
+    expect(destino.chamadas).toEqual([]);
+    expect(m.preencher('g', 0, 0, LADO, LADO, p, Infinity)).toBe(true);
+    expect(compor(p, 0, 0, 2 * LADO, LADO, 'g', false)).toBe('feito');
+    expect(p.areas).toEqual([
+      [0, 0],
+      [1, 0],
+    ]);
+  });
+
+  test('filling stops when its time is up and goes on from there', () => {
+    const p = pintor();
+    let agora = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => agora);
+    p.desenhar = () => void (agora += 3, p.areas.push([]));
+    expect(m.preencher('g', 0, 0, 4 * LADO, LADO, p, 5)).toBe(false);
+    expect(p.areas).toHaveLength(2);
+    expect(m.preencher('g', 0, 0, 4 * LADO, LADO, p, Infinity)).toBe(true);
+    expect(p.areas).toHaveLength(4);
+    vi.restoreAllMocks();
+  });
+
+  test('a canvas that needs more than half the cache is left to the plain painter', () => {
+    const p = pintor();
+    const lado = Math.ceil(Math.sqrt(MAX_LADRILHOS / 2)) + 1;
+    expect(compor(p, 0, 0, lado * LADO, lado * LADO)).toBe('grande');
+    expect(p.areas).toEqual([]);
+  });
+
+  test('the cache keeps its bound, dropping the tiles used longest ago and never those in view', () => {
+    const p = pintor();
+    const passo = 8;
+    // Walk east one screen of 8×8 tiles at a time, well past the bound.
+    for (let k = 0; k < 12; k++) {
+      compor(p, k * passo * LADO, 0, passo * LADO, passo * LADO);
+      expect(m.tamanho).toBeLessThanOrEqual(MAX_LADRILHOS);
+    }
+    p.areas.length = 0;
+    // The screen shown last is all there; the first one was dropped.
+    compor(p, 11 * passo * LADO, 0, passo * LADO, passo * LADO);
+    expect(p.areas).toEqual([]);
+    compor(p, 0, 0, passo * LADO, passo * LADO);
+    expect(p.areas).toHaveLength(passo * passo);
+  });
+});

@@ -1,0 +1,127 @@
+import { LOCAIS } from '../lugares/dados';
+import type { Local } from '../core/tipos';
+import { NOMES_RUA } from './dados';
+import { FATOR_LON, Reservas, caixaNomeRua, nivelDetalhe } from './detalhe';
+import { COR_TIPO, FAMILIA, FONTE_RUA } from './temas';
+import type { Tema } from './tipos';
+import type { MapaTela } from './vista';
+
+// Place labels and street names, drawn exactly on the view over the land, with one collision list
+// per paint.
+
+type Contexto = CanvasRenderingContext2D;
+
+const BAIRROS: readonly Local[] = LOCAIS.filter((l) => l.tipo === 'bairro');
+const OUTROS: readonly Local[] = LOCAIS.filter((l) => l.tipo !== 'bairro' && l.tipo !== 'comer');
+
+const reservas = new Reservas();
+const reservar = (x: number, y: number, l: number, a: number): boolean => reservas.reservar(x, y, l, a);
+
+/** Width of a text in the current font, measured once per font and text for this map. */
+function largura(m: MapaTela, ctx: Contexto, fonte: string, texto: string): number {
+  let porFonte = m.larguras.get(fonte);
+  if (!porFonte) {
+    porFonte = new Map();
+    m.larguras.set(fonte, porFonte);
+  }
+  let u = porFonte.get(texto);
+  if (u === undefined) {
+    u = ctx.measureText(texto).width;
+    porFonte.set(texto, u);
+  }
+  return u;
+}
+
+/** Neighbourhoods first, street names next, other places last, sharing one collision list. */
+export function rotulos(m: MapaTela, ctx: Contexto, t: Tema): void {
+  const d = nivelDetalhe(m.vista.s, m.arrasta);
+  if (!d.rotulos) {
+    // No label of any kind, so the street-name counter of this paint is 0 as well.
+    m.contas.ruas = 0;
+    return;
+  }
+  reservas.limpar();
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'bottom';
+  colocarLugares(m, ctx, t, BAIRROS, d.tamanhoBairro, 700);
+  m.nomesDeRua(ctx, t, reservar);
+  if (d.outrosLugares) {
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'bottom';
+    colocarLugares(m, ctx, t, OUTROS, 10.5, 500);
+  }
+}
+
+function colocarLugares(m: MapaTela, ctx: Contexto, t: Tema, lugares: readonly Local[], tamanho: number, peso: number): void {
+  const { la: vla, lo: vlo, s } = m.vista;
+  const kx = s * FATOR_LON;
+  const cx = m.w / 2 - vlo * kx;
+  const cy = m.h / 2 + vla * s;
+  const w = m.w;
+  const h = m.h;
+  const fonte = `${peso} ${tamanho}px ${FAMILIA}`;
+  ctx.font = fonte;
+  for (const l of lugares) {
+    const x = l.lon * 100000 * kx + cx;
+    const y = cy - l.lat * 100000 * s;
+    // Cheap rejections first; they give up exactly where the measured test would.
+    if (y < 12 || y > h - 6 || x < 3 || x > w - 3) continue;
+    const u = largura(m, ctx, fonte, l.nome);
+    if (x - u / 2 < 3 || x + u / 2 > w - 3) continue;
+    if (!reservas.reservar(x - u / 2 - 3, y - tamanho - 10, u + 6, tamanho + 8)) continue;
+    ctx.strokeStyle = t.halo;
+    ctx.lineWidth = 3;
+    ctx.strokeText(l.nome, x, y - 6);
+    ctx.fillStyle = t.texto;
+    ctx.fillText(l.nome, x, y - 6);
+    const cor = COR_TIPO[l.tipo];
+    if (cor) {
+      ctx.beginPath();
+      ctx.arc(x, y - 2, 3.4, 0, Math.PI * 2);
+      ctx.fillStyle = cor;
+      ctx.fill();
+      ctx.strokeStyle = t.halo;
+      ctx.lineWidth = 1.6;
+      ctx.stroke();
+    }
+  }
+}
+
+/** Street names along their streets, counted in `contas.ruas`. */
+export function nomesDeRua(
+  m: MapaTela,
+  ctx: Contexto,
+  t: Tema,
+  reservar: (x: number, y: number, largura: number, altura: number) => boolean,
+): void {
+  m.contas.ruas = 0;
+  if (!nivelDetalhe(m.vista.s, m.arrasta).nomesRua) return;
+  const { la: vla, lo: vlo, s } = m.vista;
+  const kx = s * FATOR_LON;
+  const cx = m.w / 2 - vlo * kx;
+  const cy = m.h / 2 + vla * s;
+  const w = m.w;
+  const h = m.h;
+  ctx.font = FONTE_RUA;
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  for (const r of NOMES_RUA) {
+    const x = r.lo * 100000 * kx + cx;
+    const y = cy - r.la * 100000 * s;
+    if (x < 30 || x > w - 30 || y < 14 || y > h - 14) continue;
+    const d = largura(m, ctx, FONTE_RUA, r.n);
+    const [bl, ba] = caixaNomeRua(d, r.a);
+    if (!reservar(x - bl / 2, y - ba / 2, bl, ba)) continue;
+    m.contas.ruas++;
+    ctx.save();
+    ctx.translate(x, y);
+    // Positive angles turn counter-clockwise on screen, where y grows downward.
+    ctx.rotate((-r.a * Math.PI) / 180);
+    ctx.strokeStyle = t.halo;
+    ctx.lineWidth = 3.5;
+    ctx.strokeText(r.n, 0, 0);
+    ctx.fillStyle = t.rua;
+    ctx.fillText(r.n, 0, 0);
+    ctx.restore();
+  }
+}
