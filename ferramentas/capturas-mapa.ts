@@ -1,23 +1,21 @@
 // Screenshots of the map, light and dark, at scales 0.32, 0.9 and 2.4 over the city centre, and
 // the route screen with its pins and car, 390×844: docs/capturas/mapa-*.png.
 // Run: npx tsx ferramentas/capturas-mapa.ts
-import { execFileSync, execSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 // @ts-expect-error plain JS module without types
 import { servir } from './servidor.mjs';
+import { ARGUMENTOS_CHROMIUM, caminhoChromium } from './chromium.mjs';
+import { comNotaPng } from './nota-png.mjs';
 
 const CENTRO = { lat: 11.8617, lon: -15.5846 };
 const ORIGEM = { id: 'captura-a', lat: 11.8617, lon: -15.5846 };
 const DESTINO = { id: 'captura-b', lat: 11.8526, lon: -15.6005 };
 const SAIDA = 'docs/capturas';
-
-function chromiumDoSistema(): string {
-  if (process.env.CHROMIUM) return process.env.CHROMIUM;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-}
+const NOTA = 'Gerado por: npx tsx ferramentas/capturas-mapa.ts (não editar à mão)';
 
 async function main(): Promise<void> {
   const pasta = fs.mkdtempSync(path.join(os.tmpdir(), 'capturas-mapa-'));
@@ -26,7 +24,7 @@ async function main(): Promise<void> {
     env: { ...process.env, BOLVAK_DIST_TESTES: pasta },
   });
   const { servidor, url } = await servir({ '/': pasta });
-  const navegador = await chromium.launch({ executablePath: chromiumDoSistema(), args: ['--disable-gpu', '--no-first-run'] });
+  const navegador = await chromium.launch({ executablePath: caminhoChromium(), args: ARGUMENTOS_CHROMIUM });
   fs.mkdirSync(SAIDA, { recursive: true });
   try {
     const contexto = await navegador.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
@@ -43,7 +41,7 @@ async function main(): Promise<void> {
         await p.evaluate(() => window.mapaEnsaio.esperarLadrilhos());
         await p.evaluate((i) => window.mapaEnsaio.medirDesenho(i, 1), id);
         const ficheiro = path.join(SAIDA, `mapa-${tema}-${s.toFixed(2)}.png`);
-        await p.screenshot({ path: ficheiro, clip: { x: 0, y: 0, width: 390, height: 844 } });
+        fs.writeFileSync(ficheiro, comNotaPng(await p.screenshot({ clip: { x: 0, y: 0, width: 390, height: 844 } }), NOTA));
         console.log(ficheiro);
       }
       await p.evaluate((i) => window.mapaEnsaio.destruir(i), id);
@@ -53,7 +51,7 @@ async function main(): Promise<void> {
         [ORIGEM, DESTINO, escuro] as const,
       );
       const ficheiro = path.join(SAIDA, `mapa-rota-${tema}.png`);
-      await p.screenshot({ path: ficheiro, clip: { x: 0, y: 0, width: 390, height: 844 } });
+      fs.writeFileSync(ficheiro, comNotaPng(await p.screenshot({ clip: { x: 0, y: 0, width: 390, height: 844 } }), NOTA));
       console.log(ficheiro);
       await p.evaluate(() => window.mapaEnsaio.sair());
     }

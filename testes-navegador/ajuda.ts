@@ -1,27 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { execSync } from 'node:child_process';
-import fs from 'node:fs';
+import { ARGUMENTOS_CHROMIUM, caminhoChromium } from '../ferramentas/chromium.mjs';
 import { inject } from 'vitest';
-
-/** Debian's Chromium: the CHROMIUM setting, else the first chromium on PATH. */
-export function caminhoChromium(): string {
-  const dado = process.env.CHROMIUM;
-  if (dado) {
-    if (!fs.existsSync(dado)) throw new Error(`CHROMIUM=${dado} não existe.`);
-    return dado;
-  }
-  for (const nome of ['chromium', 'chromium-browser']) {
-    try {
-      const c = execSync(`command -v ${nome}`, { encoding: 'utf8' }).trim();
-      if (c) return c;
-    } catch {
-      /* next name */
-    }
-  }
-  throw new Error(
-    'Não encontrei o Chromium. Instale-o com "sudo apt-get install chromium" ou indique o executável na variável CHROMIUM.',
-  );
-}
 
 let navegador: Browser | undefined;
 
@@ -29,15 +8,7 @@ let navegador: Browser | undefined;
 export async function abrirNavegador(): Promise<Browser> {
   navegador ??= await chromium.launch({
     executablePath: caminhoChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
+    args: [...ARGUMENTOS_CHROMIUM, '--autoplay-policy=no-user-gesture-required'],
   });
   return navegador;
 }

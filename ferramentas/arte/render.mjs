@@ -4,7 +4,7 @@
 // its own. The provenance note is added afterwards as a plain text chunk.
 import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
-import { crc32 } from 'node:zlib';
+import { comNotaPng } from '../nota-png.mjs';
 import { existsSync } from 'node:fs';
 
 export const NOTA = 'Gerado por: npm run arte';
@@ -33,7 +33,7 @@ export async function emPng(svg) {
   const png = await sharp(dados, { raw: { width: largura, height: altura, channels: 4 } })
     .png({ compressionLevel: 9, adaptiveFiltering: true, palette: false })
     .toBuffer();
-  return comTexto(png, 'Comment', NOTA);
+  return comNotaPng(png, NOTA);
 }
 
 /** JPEG bytes (flattened, no alpha) with a COM segment near the start. */
@@ -44,18 +44,6 @@ export async function emJpeg(svg, qualidade = 82) {
     .jpeg({ quality: qualidade, mozjpeg: true, chromaSubsampling: '4:4:4' })
     .toBuffer();
   return comComentario(jpg, NOTA);
-}
-
-function comTexto(png, chave, texto) {
-  const corpo = Buffer.concat([Buffer.from(chave, 'latin1'), Buffer.from([0]), Buffer.from(texto, 'latin1')]);
-  const tipo = Buffer.from('tEXt', 'latin1');
-  const comp = Buffer.alloc(4);
-  comp.writeUInt32BE(corpo.length);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([tipo, corpo])) >>> 0);
-  // 8-byte signature, then IHDR: 4 length + 4 type + 13 data + 4 CRC.
-  const fimIhdr = 8 + 25;
-  return Buffer.concat([png.subarray(0, fimIhdr), comp, tipo, corpo, crc, png.subarray(fimIhdr)]);
 }
 
 function comComentario(jpg, texto) {

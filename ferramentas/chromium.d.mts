@@ -1,0 +1,2 @@
+export function caminhoChromium(): string;
+export const ARGUMENTOS_CHROMIUM: string[];

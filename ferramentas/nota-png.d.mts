@@ -1,0 +1,1 @@
+export function comNotaPng(png: Buffer, texto: string): Buffer;
