@@ -4,31 +4,19 @@
 // moved a few pixels, and a drag step; against a naive painter (one path per road and per
 // building, nothing culled, nothing kept) drawn in the same page. Then the frame intervals of a
 // drag under 4× throttling. Run: npx tsx bench/mapa.bench.ts (BOLVAK_DPR sets the pixel ratio, 2).
-import { execFileSync, execSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 // @ts-expect-error plain JS module without types
 import { servir } from '../ferramentas/servidor.mjs';
+import { ARGUMENTOS_CHROMIUM, caminhoChromium } from '../ferramentas/chromium.mjs';
 
 const CENTRO = { lat: 11.8617, lon: -15.5846 };
 const ORCAMENTO_PINTURA = 8;
 const ORCAMENTO_QUADRO = 1000 / 60;
 const RAZAO = Number(process.env.BOLVAK_DPR ?? 2);
-
-function chromiumDoSistema(): string {
-  if (process.env.CHROMIUM) return process.env.CHROMIUM;
-  for (const nome of ['chromium', 'chromium-browser']) {
-    try {
-      const c = execSync(`command -v ${nome}`, { encoding: 'utf8' }).trim();
-      if (c) return c;
-    } catch {
-      /* next name */
-    }
-  }
-  throw new Error('Chromium não encontrado (instale o pacote chromium ou indique CHROMIUM).');
-}
 
 function quantil(v: number[], q: number): number {
   const o = [...v].sort((a, b) => a - b);
@@ -73,7 +61,7 @@ async function main(): Promise<void> {
     env: { ...process.env, BOLVAK_DIST_TESTES: pasta },
   });
   const { servidor, url } = await servir({ '/': pasta });
-  const navegador = await chromium.launch({ executablePath: chromiumDoSistema(), args: ['--disable-gpu', '--no-first-run'] });
+  const navegador = await chromium.launch({ executablePath: caminhoChromium(), args: ARGUMENTOS_CHROMIUM });
   try {
     const contexto = await navegador.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: RAZAO });
     const p = await contexto.newPage();
