@@ -40,11 +40,13 @@ function clicar(marcacao: string, seletor: string): void {
 
 describe('ordem de despacho', () => {
   it('tem os 40 atributos, sem repetições, pela ordem fixa', () => {
-    expect(ORDEM_ACOES).toHaveLength(40);
-    expect(new Set(ORDEM_ACOES).size).toBe(40);
-    expect(ORDEM_ACOES.indexOf('data-som')).toBeLessThan(ORDEM_ACOES.indexOf('data-servico'));
-    expect(ORDEM_ACOES.indexOf('data-som')).toBeLessThan(ORDEM_ACOES.indexOf('data-local'));
-    expect([ORDEM_ACOES[0], ORDEM_ACOES[17], ORDEM_ACOES[39]]).toEqual(['data-limpar', 'data-confirmar-ponto', 'data-novo']);
+    // The order decides which action wins where one control sits inside another.
+    const nomes =
+      'limpar ditar lista categoria som repetir voltar ecra ligar msg notif toggle lingua atalho def-morada ' +
+      'servico local confirmar-ponto passageiros periodo carteira copiar pagamento repicar ir guardar-perfil ' +
+      'apagar-tudo apagar-conta confirmar recibo partilhar-recibo emergencia partilhar enviar-hash reenviar ' +
+      'cancelar estrela queixa enviar-avaliacao novo';
+    expect(ORDEM_ACOES).toEqual(nomes.split(' ').map((n) => `data-${n}`));
   });
 
   it('o altifalante dentro do botão de serviço toca "serv-{id}" e não escolhe o serviço', () => {

@@ -105,18 +105,32 @@ describe('renderizar', () => {
     expect(app().scrollTop).toBe(0);
   });
 
-  it('monta o mapa só nos ecrãs com mapa, e toca o aviso do ecrã sem forçar', () => {
-    const ids: IdEcra[] = ['inicio', 'menu', 'conta', 'viagens', 'moradas', 'linguas', 'origem', 'destino', 'mapa', 'detalhes', 'pagamento', 'resumo', 'acompanhar', 'avaliar', 'recibo'];
-    for (const id of ids) {
-      montagens = 0;
-      tocados = [];
-      estado.ecra = id;
-      renderizar();
-      expect(montagens, id).toBe(ECRAS_COM_MAPA.has(id) ? 1 : 0);
-      expect(tocados, id).toEqual(PROMPT_ECRA[id] ? [PROMPT_ECRA[id]] : []);
-    }
-    expect([...ECRAS_COM_MAPA].sort()).toEqual(['acompanhar', 'destino', 'detalhes', 'mapa', 'origem']);
-    expect(PROMPT_ECRA.acompanhar).toBe('p-enviado');
+  // id, prompt clip played on each drawing (or none), whether a map is mounted.
+  it.each<[IdEcra, string | undefined, boolean]>([
+    ['inicio', 'p-inicio', false],
+    ['menu', 'p-menu', false],
+    ['conta', undefined, false],
+    ['viagens', undefined, false],
+    ['moradas', undefined, false],
+    ['linguas', undefined, false],
+    ['origem', 'p-origem', true],
+    ['destino', 'p-destino', true],
+    ['mapa', 'p-mapa', true],
+    ['detalhes', 'p-detalhes', true],
+    ['pagamento', 'p-pagamento', false],
+    ['resumo', 'p-resumo', false],
+    ['acompanhar', 'p-enviado', true],
+    ['avaliar', 'p-avaliar', false],
+    ['recibo', undefined, false],
+  ])('o ecrã %s toca %s sem forçar e monta mapa: %s', (id, clip, comMapa) => {
+    montagens = 0;
+    tocados = [];
+    estado.ecra = id;
+    renderizar();
+    expect(montagens).toBe(comMapa ? 1 : 0);
+    expect(tocados).toEqual(clip ? [clip] : []);
+    expect(PROMPT_ECRA[id]).toBe(clip);
+    expect(ECRAS_COM_MAPA.has(id)).toBe(comMapa);
   });
 
   it('uma montagem de mapa que falha não rebenta o desenho', async () => {

@@ -123,10 +123,10 @@ describe('carregarDados', () => {
   });
 
   it('a morada convertida de id só chega à loja com a próxima escrita das moradas', async () => {
-    await arrancarCom({ bk_moradas: '{"casa":"bandim","trabalho":null}' });
+    await arrancarCom({ bk_moradas: '{"casa":"bandim","trabalho":null,"outra":"bandim"}' });
     expect(loja.escritas).toEqual([]);
     await guardarMorada('trabalho', PONTO);
-    expect(guardadoJson('bk_moradas')).toEqual({ casa: BANDIM, trabalho: PONTO });
+    expect(guardadoJson('bk_moradas')).toEqual({ casa: BANDIM, trabalho: PONTO, outra: BANDIM });
   });
 
   // Each row: what is stored under bk_pedidos, and the codes that load.

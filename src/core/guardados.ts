@@ -119,7 +119,13 @@ export async function carregarDados(): Promise<void> {
   perfil = await lerComPadrao('bk_perfil', PERFIL_PADRAO, FORMAS_PERFIL);
   prefs = await lerComPadrao('bk_prefs', PREFS_PADRAO, FORMAS_PREFS);
   const lidas = await lerComPadrao('bk_moradas', MORADAS_PADRAO, FORMAS_MORADAS);
-  moradas = { ...lidas, casa: resolverMorada(lidas.casa), trabalho: resolverMorada(lidas.trabalho) };
+  // Older stores hold bare place ids: every text field becomes its place (or none).
+  const resolvidas: Record<string, unknown> = { ...lidas };
+  for (const k of Object.keys(resolvidas)) {
+    const v = resolvidas[k];
+    if (typeof v === 'string') resolvidas[k] = ganchos.localEmLocais(v);
+  }
+  moradas = { ...resolvidas, casa: resolverMorada(lidas.casa), trabalho: resolverMorada(lidas.trabalho) } as Moradas;
   pedidos = await lerHistorico();
 }
 
