@@ -179,6 +179,20 @@ describe('label collisions', () => {
   });
 });
 
+// Kept as a test because a paint composed from tiles draws no roads, and the halos then took
+// whatever join the context had: spiky letters after a resize.
+test('label and street-name halos are stroked with round joins whatever the context held', () => {
+  const m = new MapaTela(caixaComTamanho(390, 844), 'claro');
+  m.vista = { la: 1185500, lo: -1559800, s: 0.9 };
+  const ctx = contextoDe(m.base);
+  ctx.lineJoin = 'miter';
+  ctx.limpar();
+  m.rotulos(m.ctxB, T);
+  const halos = ctx.de('strokeText');
+  expect(halos.length).toBeGreaterThan(0);
+  expect(halos.every((c) => c.lineJoin === 'round')).toBe(true);
+});
+
 describe('street-name box', () => {
   const casos: { a: number; d: number; caixa: [number, number] }[] = [
     { a: 0, d: 50, caixa: [50, 12] },

@@ -41,6 +41,9 @@ export function rotulos(m: MapaTela, ctx: Contexto, t: Tema): void {
     return;
   }
   reservas.limpar();
+  // Halos keep round joins whatever was drawn before (a paint from tiles draws no roads here).
+  ctx.lineJoin = 'round';
+  ctx.lineCap = 'round';
   ctx.textAlign = 'center';
   ctx.textBaseline = 'bottom';
   colocarLugares(m, ctx, t, BAIRROS, d.tamanhoBairro, 700);
@@ -96,6 +99,8 @@ export function nomesDeRua(
 ): void {
   m.contas.ruas = 0;
   if (!nivelDetalhe(m.vista.s, m.arrasta).nomesRua) return;
+  ctx.lineJoin = 'round';
+  ctx.lineCap = 'round';
   const { la: vla, lo: vlo, s } = m.vista;
   const kx = s * FATOR_LON;
   const cx = m.w / 2 - vlo * kx;

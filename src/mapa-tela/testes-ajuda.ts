@@ -11,6 +11,7 @@ export interface Chamada {
   readonly strokeStyle: string;
   readonly lineWidth: number;
   readonly font: string;
+  readonly lineJoin: string;
 }
 
 const REGISTADAS = [
@@ -34,7 +35,15 @@ export class ContextoFalso {
   constructor() {
     for (const op of REGISTADAS) {
       (this as unknown as Record<string, (...a: unknown[]) => void>)[op] = (...args: unknown[]) => {
-        this.chamadas.push({ op, args, fillStyle: this.fillStyle, strokeStyle: this.strokeStyle, lineWidth: this.lineWidth, font: this.font });
+        this.chamadas.push({
+          op,
+          args,
+          fillStyle: this.fillStyle,
+          strokeStyle: this.strokeStyle,
+          lineWidth: this.lineWidth,
+          font: this.font,
+          lineJoin: this.lineJoin,
+        });
       };
     }
   }
