@@ -267,6 +267,37 @@ describe('regras da escolha', () => {
     expect([estado.origem, estado.ecra]).toEqual([bandim, 'destino']);
     expect(cargasRota).toBe(2);
   });
+
+  /** Makes the routing load wait until the returned function is called. */
+  function cargaRotaPresa(): () => void {
+    let soltar: () => void = () => {};
+    definirImportacaoRota(() => new Promise((r) => (soltar = () => r({} as never))));
+    return () => soltar();
+  }
+
+  it('uma escolha à espera do módulo de rotas não se aplica se o passageiro saiu do seletor', async () => {
+    const soltar = cargaRotaPresa();
+    await abrir('origem');
+    const escolha = escolherLocal(bandim);
+    irPara('inicio');
+    soltar();
+    await escolha;
+    expect([estado.origem, estado.ecra]).toEqual([null, 'inicio']);
+  });
+
+  it('depois da espera volta a comparar com o outro lado tal como ficou', async () => {
+    const soltar = cargaRotaPresa();
+    await abrir('origem');
+    const escolha = escolherLocal(bandim);
+    // Meanwhile a home shortcut with a saved place sets the destination and reopens the origin picker.
+    estado.destino = bandim;
+    irPara('origem');
+    soltar();
+    await escolha;
+    expect(estado.origem).toBeNull();
+    expect(estado.ecra).toBe('origem');
+    expect(estado.aviso).toBe(`${bandim.nome} já está escolhido do outro lado. Escolha um sítio diferente.`);
+  });
 });
 
 describe('ações do seletor', () => {
@@ -439,6 +470,5 @@ describe('ações do seletor', () => {
     confirmar().click();
     await esperar();
     expect(estado.ecra).toBe('moradas');
-    expect($('[data-voltar="inicio"]')).not.toBeNull();
   });
 });

@@ -31,12 +31,7 @@ export async function escolherLocal(local: Local): Promise<void> {
     irPara('moradas');
     return;
   }
-  const outro = modo === 'origem' ? estado.destino : estado.origem;
-  if (outro && (outro.id === local.id || distanciaKm(outro, local) < RAIO_LUGAR_KM)) {
-    estado.aviso = `${outro.nome} já está escolhido do outro lado. Escolha um sítio diferente.`;
-    renderizar();
-    return;
-  }
+  if (!longeDoOutroLado(modo, local)) return;
   estado.aviso = '';
   try {
     await carregarRota();
@@ -44,7 +39,22 @@ export async function escolherLocal(local: Local): Promise<void> {
     // Without the routing module the pick does not complete; the next confirm tries again.
     return;
   }
-  aplicar(estado.escolhendo, local);
+  // Other taps ran during the wait: the pick holds only in the picker it was made in, and only
+  // while it is still apart from the other end as that end now stands.
+  if (estado.ecra !== modo || estado.escolhendo !== modo) return;
+  if (!longeDoOutroLado(modo, local)) return;
+  aplicar(modo, local);
+}
+
+/** Rule of the two ends: a different place at least 60 m away; otherwise the warning is shown. */
+function longeDoOutroLado(modo: Modo, local: Local): boolean {
+  const outro = modo === 'origem' ? estado.destino : estado.origem;
+  if (outro && (outro.id === local.id || distanciaKm(outro, local) < RAIO_LUGAR_KM)) {
+    estado.aviso = `${outro.nome} já está escolhido do outro lado. Escolha um sítio diferente.`;
+    renderizar();
+    return false;
+  }
+  return true;
 }
 
 function aplicar(modo: Modo, local: Local): void {

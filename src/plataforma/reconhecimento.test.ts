@@ -24,6 +24,13 @@ class ReconhecedorFalso {
   static recusarInicio = false;
 }
 
+// One whose construction itself throws, as a web view without a microphone service may.
+class ReconhecedorQuebrado {
+  constructor() {
+    throw new Error('NotSupportedError');
+  }
+}
+
 const g = globalThis as Record<string, unknown>;
 
 afterEach(() => {
@@ -60,8 +67,11 @@ describe('reconhecimentoNavegador', () => {
     expect(r.chamadas).toEqual(['start', 'stop']);
   });
 
-  it('um início recusado chega como erro seguido do fim', () => {
-    g.SpeechRecognition = ReconhecedorFalso;
+  it.each([
+    ['um início recusado', ReconhecedorFalso],
+    ['uma construção que falha', ReconhecedorQuebrado],
+  ])('%s chega como erro seguido do fim', (_caso, Ctor) => {
+    g.SpeechRecognition = Ctor;
     ReconhecedorFalso.recusarInicio = true;
     const s = reconhecimentoNavegador().criar({ lingua: 'pt-PT', parciais: true, alternativas: 1 });
     const visto: string[] = [];

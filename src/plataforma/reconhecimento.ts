@@ -50,11 +50,27 @@ export function reconhecimentoNavegador(): Reconhecimento {
   return {
     disponivel: () => construtorWeb() !== null,
     criar(opcoes) {
-      const Ctor = construtorWeb()!;
-      const r = new Ctor();
-      r.lang = opcoes.lingua;
-      r.interimResults = opcoes.parciais;
-      r.maxAlternatives = opcoes.alternativas;
+      let r: ReconhecedorWeb;
+      try {
+        const Ctor = construtorWeb()!;
+        r = new Ctor();
+        r.lang = opcoes.lingua;
+        r.interimResults = opcoes.parciais;
+        r.maxAlternatives = opcoes.alternativas;
+      } catch {
+        // A recognition that cannot even be made fails like one that cannot start.
+        const falhada: SessaoReconhecimento = {
+          aoResultado: null,
+          aoErro: null,
+          aoFim: null,
+          iniciar() {
+            falhada.aoErro?.('start');
+            falhada.aoFim?.();
+          },
+          parar() {},
+        };
+        return falhada;
+      }
       const sessao: SessaoReconhecimento = {
         aoResultado: null,
         aoErro: null,

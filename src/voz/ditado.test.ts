@@ -65,9 +65,18 @@ describe('ditado', () => {
   it('junta os resultados com espaços: Bairro e Militar dão Bairro Militar', () => {
     microfone();
     sessao().resultado('Bairro');
-    sessao().resultado('Militar ');
+    // Engines start later results with a space.
+    sessao().resultado(' Militar ');
     expect(campo().value).toBe('Bairro Militar');
     expect(estado.busca).toBe('Bairro Militar');
+  });
+
+  it('um resultado que chega depois de sair do seletor é ignorado e para a escuta', () => {
+    microfone();
+    const s = sessao();
+    app.innerHTML = '';
+    s.resultado('Bandim');
+    expect([estado.busca, s.parada, ditadoAtivo()]).toEqual(['', true, null]);
   });
 
   it('o microfone durante a escuta para e esconde a linha logo', () => {

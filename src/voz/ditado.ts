@@ -58,9 +58,21 @@ export function alternarDitado(): void {
     alternativas: 1,
   });
   sessao.aoResultado = (transcricoes) => {
-    const texto = transcricoes.join(' ').trim();
     const campo = document.getElementById('busca-local');
-    if (campo instanceof HTMLInputElement) campo.value = texto;
+    if (!(campo instanceof HTMLInputElement)) {
+      // The picker is gone: a late result must not come back as the search text of the next picker.
+      if (ativo === sessao) {
+        ativo = null;
+        sessao.parar();
+      }
+      return;
+    }
+    // Engines start later results with a space; words are joined by single spaces all the same.
+    const texto = transcricoes
+      .map((t) => t.trim())
+      .filter((t) => t !== '')
+      .join(' ');
+    campo.value = texto;
     atualizarBusca(texto);
   };
   sessao.aoErro = (tipo) => {
