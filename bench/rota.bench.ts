@@ -10,6 +10,7 @@ import ngraphPath from 'ngraph.path';
 // @ts-expect-error plain JS module without types
 import dijkstrajs from 'dijkstrajs';
 import type { Grafo } from '../src/rota/grafo';
+import { Aleatorio } from '../ferramentas/dados/aleatorio';
 
 const PARES = 150;
 const PASSAGENS = 7;
@@ -22,18 +23,6 @@ function mediana(v: number[]): number {
   return o.length % 2 ? o[m]! : (o[m - 1]! + o[m]!) / 2;
 }
 const ms = (x: number): string => `${x.toFixed(3)} ms`;
-
-/** Seeded 32-bit generator: the same pairs on every run. */
-function gerador(semente: number): () => number {
-  let s = semente >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 // Loading the routing module: parsing the data module and decoding it (tsx also transforms the file).
 let t = performance.now();
@@ -62,7 +51,9 @@ for (let i = 0; i < rede.LAT.length; i++) {
   lo0 = Math.min(lo0, rede.LON[i]!);
   lo1 = Math.max(lo1, rede.LON[i]!);
 }
-const aleatorio = gerador(150);
+// Seeded, so the pairs are the same on every run.
+const semeado = new Aleatorio(150);
+const aleatorio = (): number => semeado.num();
 const ponto = (id: string) => ({ id, lat: (la0 + (la1 - la0) * aleatorio()) / 1e5, lon: (lo0 + (lo1 - lo0) * aleatorio()) / 1e5 });
 const pares = Array.from({ length: PARES }, (_, k) => [ponto(`a${k}`), ponto(`b${k}`)] as const);
 

@@ -5,6 +5,7 @@ import { RUAS } from '../lugares/dados';
 import { codificarPolilinha } from '../rota/codec';
 import { REDE } from '../rota/dados';
 import { AGUA, NOMES_RUA, VERDE } from './dados';
+import { lerPoligono } from './poligonos';
 
 const decimais = (v: number): number => (String(v).split('.')[1] ?? '').length;
 
@@ -19,6 +20,19 @@ describe('polygon texts', () => {
       expect(s!.la.length).toBeGreaterThanOrEqual(3);
       // The separator found is the one written: the two halves re-encode to the whole text.
       expect(`${codificarPolilinha(s!.la)}|${codificarPolilinha(s!.lo)}`).toBe(t);
+    }
+  });
+
+  it.each([
+    ['AGUA', AGUA],
+    ['VERDE', VERDE],
+  ])('the map reads every %s text as the generator wrote it', (_, textos) => {
+    for (const t of textos) {
+      const p = lerPoligono(t);
+      const s = separarPoligono(t)!;
+      expect(p.la.length, t).toBeGreaterThan(0);
+      expect(p.lo.length, t).toBe(p.la.length);
+      expect([Array.from(p.la), Array.from(p.lo)], t).toEqual([s.la, s.lo]);
     }
   });
 

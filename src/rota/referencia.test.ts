@@ -4,6 +4,7 @@ import { descodificarPolilinha } from './codec';
 import { REDE } from './dados';
 import { rotaEntre } from './index';
 import { motor } from './instancia';
+import { Aleatorio } from '../../ferramentas/dados/aleatorio';
 
 // The shipped network against a plain, literal rendering of the routing rules (Maps, Sets, arrays,
 // a swap-based heap): every route must agree to the last bit, and so must the graphs' order.
@@ -181,25 +182,15 @@ function rotaReferencia(a: Lugar, b: Lugar) {
   return { pontos, metros: caminho.metros + acesso, segundos: caminho.segundos + acesso / 6 };
 }
 
-/** Seeded 32-bit generator, so the pairs are the same on every run. */
-function gerador(semente: number): () => number {
-  let s = semente >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 function limites(v: number[], folga: number): [number, number] {
   if (v.length === 0) return [0, 0];
   return [Math.min(...v) / 100000 - folga, Math.max(...v) / 100000 + folga];
 }
 
 function pares(): [Lugar, Lugar][] {
-  const aleatorio = gerador(20240611);
+  // Seeded, so the pairs are the same on every run.
+  const semeado = new Aleatorio(20240611);
+  const aleatorio = (): number => semeado.num();
   const [la0, la1] = limites(LAT, 0);
   const [lo0, lo1] = limites(LON, 0);
   const ponto = (k: number): Lugar => ({
