@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
-import { abrirApp, fecharNavegador, type Abertura } from './ajuda';
+import type { BrowserContext, Page } from 'playwright-core';
+import { URL_APP, abrirApp, abrirNavegador, fecharNavegador, type Abertura } from './ajuda';
 
 // The map in a real Chromium, on the map's own test page (built by vite.testes.config.ts).
 
@@ -88,6 +88,57 @@ describe('map on the test page', () => {
     expect(novo.ladrilhos).toBeLessThan(0.001);
     expect(novo.direto).toBeLessThan(0.01);
     await p.evaluate((i) => window.mapaEnsaio.destruir(i), id);
+  });
+
+  // Land from tiles against land painted straight on the canvas, at the scales where a layer comes
+  // or goes and during a drag: casings above 0.12 and not while dragging, class 2 roads from 0.045,
+  // buildings and class 3 roads from 0.2 (class 3 not while dragging), building outlines above 0.7.
+  // With the canvas corner on the tile grid the two differ only in a few antialiased edge pixels
+  // (at most 0.03% of them seen); a layer drawn or left out wrongly changes several per cent.
+  const casos: { s: number; arrasta?: boolean }[] = [
+    { s: 0.0449 },
+    { s: 0.045 },
+    { s: 0.12 },
+    { s: 0.1201 },
+    { s: 0.15, arrasta: true },
+    { s: 0.1999 },
+    { s: 0.2 },
+    { s: 0.7 },
+    { s: 0.7001 },
+    { s: 0.9 },
+    { s: 0.9, arrasta: true },
+  ];
+  // Phones draw at two device pixels per layout pixel, where tiles are drawn scaled.
+  describe.each([1, 2])('the land composed from tiles is the one painted straight on the canvas, at pixel ratio %d', (razao) => {
+    let contexto: BrowserContext;
+    let pg: Page;
+    let id = 0;
+    beforeAll(async () => {
+      contexto = await (await abrirNavegador()).newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: razao,
+        locale: 'pt-PT',
+        serviceWorkers: 'block',
+      });
+      pg = await contexto.newPage();
+      await pg.goto(new URL('_testes/mapa.html', URL_APP()).href);
+      await pg.waitForFunction(() => document.body.dataset.pronto === '1');
+      id = await pg.evaluate(() => window.mapaEnsaio.criar());
+      await pg.waitForFunction(() => window.mapaEnsaio.prediosProntos(), null, { timeout: 15_000 });
+    });
+    afterAll(() => contexto?.close());
+    for (const c of casos) {
+      test(`at ${c.s}${c.arrasta ? ' while dragging' : ''}`, async () => {
+        const r = await pg.evaluate(
+          ([i, o]) => window.mapaEnsaio.diretoContraLadrilhos(i, o),
+          [id, { lat: CENTRO.lat, lon: CENTRO.lon, s: c.s, arrasta: c.arrasta ?? false, limiar: 16 }] as const,
+        );
+        // The first paint at a scale is direct, the second one composed.
+        expect(r.imagensDireto).toBe(0);
+        expect(r.imagensLadrilhos).toBeGreaterThan(0);
+        expect(r.diferentes).toBeLessThan(0.001);
+      });
+    }
   });
 
   test('paints the dark palette when the preference is on, the light one when off', async () => {

@@ -1,19 +1,9 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { ContextoFalso } from './testes-ajuda';
+import { ContextoFalso, TelaFalsa } from './testes-ajuda';
 import { LADO, MAX_LADRILHOS, Mosaico, gamaLadrilhos, type Pintor } from './ladrilhos';
 
 // The tile cache: which tiles a canvas needs, which get drawn, and what is kept.
 
-class TelaFalsa {
-  readonly ctx = new ContextoFalso();
-  constructor(
-    readonly width: number,
-    readonly height: number,
-  ) {}
-  getContext(): ContextoFalso {
-    return this.ctx;
-  }
-}
 vi.stubGlobal('OffscreenCanvas', TelaFalsa);
 
 function pintor(): Pintor & { areas: number[][]; preparadas: number[][] } {

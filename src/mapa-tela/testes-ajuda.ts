@@ -64,6 +64,18 @@ export class ContextoFalso {
   }
 }
 
+/** An off-page canvas whose context records its calls, as the tile cache makes them. */
+export class TelaFalsa {
+  readonly ctx = new ContextoFalso();
+  constructor(
+    readonly width: number,
+    readonly height: number,
+  ) {}
+  getContext(): ContextoFalso {
+    return this.ctx;
+  }
+}
+
 /** Makes every canvas answer a recording context (one per canvas). */
 export function instalarContextoFalso(): void {
   const proto = HTMLCanvasElement.prototype as unknown as { getContext: () => unknown; __ctx?: ContextoFalso };

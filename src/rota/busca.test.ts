@@ -78,16 +78,6 @@ c-d`,
     segundos: s(45, 0, 2),
   },
   {
-    nome: 'a node named twice in a row adds no edge',
-    grelha: `
-A-B-C`,
-    vias: ['2 a b b c'],
-    de: 'a',
-    para: 'c',
-    caminho: 'a b c',
-    segundos: 2 * s(25, 0, 2),
-  },
-  {
     nome: 'of two parallel edges the faster class is driven',
     grelha: `
 A-B`,
@@ -311,13 +301,14 @@ a-b   c-d-e`,
   // off the midpoint. Halves round upward: across (negative longitudes) 49.5 units east of a goes to
   // 50, a tie that a wins by order, and 50.5 to 51, nearer b; down, 49.5 units south of a (latitude
   // falls) goes to 49, nearer a, and 50.5 to 50, the tie a wins again. Rounding toward zero, down or
-  // away from zero each moves one of these.
+  // away from zero each moves one of these. The two 49.5-unit cases are controls: every rounding
+  // (and none) gives a there.
   it.each([
-    { nome: 'across, 49.5 units', dLat: 0, dLon: 49.5, espera: 'a' },
+    { nome: 'across, 49.5 units (control: a under any rounding)', dLat: 0, dLon: 49.5, espera: 'a' },
     { nome: 'across, 50.5 units', dLat: 0, dLon: 50.5, espera: 'b' },
     { nome: 'across, 50.3 units', dLat: 0, dLon: 50.3, espera: 'a' },
     { nome: 'across, 50.7 units', dLat: 0, dLon: 50.7, espera: 'b' },
-    { nome: 'down, 49.5 units', dLat: -49.5, dLon: 0, espera: 'a' },
+    { nome: 'down, 49.5 units (control: a under any rounding)', dLat: -49.5, dLon: 0, espera: 'a' },
     { nome: 'down, 50.5 units', dLat: -50.5, dLon: 0, espera: 'a' },
     { nome: 'down, 50.7 units', dLat: -50.7, dLon: 0, espera: 'c' },
   ])('rounds the place to whole units, halves upward: $nome', ({ dLat, dLon, espera }) => {

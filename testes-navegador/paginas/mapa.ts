@@ -267,6 +267,61 @@ const api = {
     return { direto, ladrilhos: parte(ler()) };
   },
 
+  /**
+   * Paints one view twice, straight on the canvas (no tiles kept) and then composed from the tiles
+   * made after it, and answers the share of pixels that differ by more than `limiar` levels in some
+   * channel, with the tile images placed by each paint. The centre is moved by less than a device
+   * pixel so that the canvas corner lies on the tile grid: both paints then put every line on the
+   * same pixels. `arrasta` paints as during a drag.
+   */
+  async diretoContraLadrilhos(
+    id: number,
+    o: { lat: number; lon: number; s: number; arrasta: boolean; limiar: number },
+  ): Promise<{ diferentes: number; imagensDireto: number; imagensLadrilhos: number }> {
+    const mod = await carregarModuloMapa();
+    const m = mapa(id);
+    const r = m.razao;
+    const kx = o.s * FATOR_LON;
+    const x0 = Math.round((o.lon * 100000 * kx - m.w / 2) * r);
+    const y0 = Math.round((-o.lat * 100000 * o.s - m.h / 2) * r);
+    m.vista = { la: -(y0 / r + m.h / 2) / o.s, lo: (x0 / r + m.w / 2) / kx, s: o.s };
+    m.arrasta = o.arrasta;
+    const ctx = m.ctxB;
+    const pintar = (): { dados: Uint8ClampedArray; imagens: number } => {
+      let imagens = 0;
+      const drawImage = ctx.drawImage.bind(ctx) as (...a: unknown[]) => void;
+      Object.defineProperty(ctx, 'drawImage', {
+        configurable: true,
+        value: (...a: unknown[]) => {
+          imagens++;
+          drawImage(...a);
+        },
+      });
+      try {
+        m.desenhar();
+      } finally {
+        delete (ctx as unknown as Record<string, unknown>).drawImage;
+      }
+      return { dados: ctx.getImageData(0, 0, m.base.width, m.base.height).data, imagens };
+    };
+    try {
+      mod.mosaico.esquecer();
+      const direto = pintar();
+      await api.esperarLadrilhos();
+      const composto = pintar();
+      const a = direto.dados;
+      const b = composto.dados;
+      let n = 0;
+      for (let i = 0; i < a.length; i += 4) {
+        const d = Math.max(Math.abs(a[i]! - b[i]!), Math.abs(a[i + 1]! - b[i + 1]!), Math.abs(a[i + 2]! - b[i + 2]!));
+        if (d > o.limiar) n++;
+      }
+      return { diferentes: n / (a.length / 4), imagensDireto: direto.imagens, imagensLadrilhos: composto.imagens };
+    } finally {
+      m.arrasta = false;
+    }
+  },
+
   /** Times n paints of the naive peer in the same map. */
   async medirIngenuo(id: number, n: number): Promise<number[]> {
     const mod = await carregarModuloMapa();
