@@ -71,13 +71,14 @@ describe('ecrã inicial', () => {
     await p.context().close();
   });
 
-  it('o altifalante de um serviço não escolhe o serviço; o botão sim, e o provisório volta ao início', async () => {
+  it('o altifalante de um serviço não escolhe o serviço; o botão abre a origem, e voltar regressa ao início', async () => {
     const p = await abrirInicio();
     await p.click('[data-servico="bus"] [data-som]');
     expect(await p.$('#app [data-servico]')).not.toBeNull();
     await p.click('[data-servico="bus"] .servico-nome');
-    await p.waitForSelector('#app [data-voltar]');
-    await p.click('#app [data-voltar]');
+    await p.waitForSelector('#app [data-voltar="inicio"]');
+    expect(await p.textContent('#app')).toContain('ONDE ESTÁ?');
+    await p.click('#app [data-voltar="inicio"]');
     await p.waitForSelector('#app [data-servico]');
     await p.context().close();
   });
