@@ -334,14 +334,7 @@ export function componentes(linhas: readonly Linha[]): { linhas: number[]; nos: 
   return [...grupos.values()].map((g) => ({ linhas: g.linhas, nos: g.nos.size })).sort((a, b) => b.nos - a.nos || a.linhas[0]! - b.linhas[0]!);
 }
 
-export interface OpcoesRede {
-  terra: Terra;
-  dens: Densidade;
-  sementes: readonly Semente[];
-  sentidoUnico: ReadonlySet<string>;
-  semente: number;
-  proibidas: readonly Anel[];
-  ladoFixo?: ReadonlyMap<string, number>;
+export interface OpcoesRede extends OpcoesMalha {
   /** Points on land that is not the main island: their pieces stay separate. */
   separada: (p: Ponto) => boolean;
 }

@@ -57,8 +57,8 @@ export function ecraEscolher(): string {
     '<div class="escolher-mapa">' +
     '<div id="mapa" class="mapa-area"></div>' +
     `<div class="pino-fixo" aria-hidden="true">${icone('pin')}<span class="pino-sombra"></span></div>` +
-    `<button type="button" class="flutuante flutuante-esq" data-voltar="${modo.voltar}" aria-label="Voltar">${icone('voltar')}</button>` +
-    `<button type="button" class="flutuante flutuante-dir" data-repetir="${modo.clip}" aria-label="Ouvir">${icone('som')}</button>` +
+    `<button type="button" class="btn-icone flutuante flutuante-esq" data-voltar="${modo.voltar}" aria-label="Voltar">${icone('voltar')}</button>` +
+    `<button type="button" class="btn-icone flutuante flutuante-dir" data-repetir="${modo.clip}" aria-label="Ouvir">${icone('som')}</button>` +
     '<div class="painel-busca">' +
     barraBusca() +
     `<div id="lista-alvo" class="lista-alvo"${lista === '' ? ' hidden' : ''}>${lista}</div>` +
