@@ -5,21 +5,29 @@ import { preferenciasCapacitor } from './plataforma/preferencias';
 import { armazemLocal } from './plataforma/armazemWeb';
 import { lancadorCapacitor } from './plataforma/lancador';
 import { navegacaoNavegador } from './plataforma/navegacao';
+import { audioNavegador } from './plataforma/audio';
 import { carregarRota } from './rota/carregar';
 import { montarMapa } from './mapa-tela';
 import { instalarLugares, localEmLocais } from './lugares';
+import { definirVoz, pararVoz, tocar } from './voz';
+import { instalarDefinicoes } from './definicoes';
 
 usarPlataforma({
   preferencias: preferenciasCapacitor(),
   armazemWeb: armazemLocal(),
   lancador: lancadorCapacitor(),
   navegacao: navegacaoNavegador(),
+  audio: audioNavegador(),
 });
 
 ganchos.carregarRota = carregarRota;
 ganchos.montarMapa = montarMapa;
 ganchos.localEmLocais = localEmLocais;
 instalarLugares();
+ganchos.tocar = tocar;
+ganchos.pararVoz = pararVoz;
+ganchos.definirVoz = definirVoz;
+instalarDefinicoes();
 
 const app = document.getElementById('app');
 if (app) {
