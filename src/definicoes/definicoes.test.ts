@@ -70,6 +70,14 @@ async function tocarEm(seletor: string): Promise<void> {
   await new Promise((r) => setTimeout(r, 0));
 }
 
+/** Opens the account screen, types into both fields and taps save. */
+async function guardarComo(nome: string, telemovel: string): Promise<void> {
+  irPara('conta');
+  app.querySelector<HTMLInputElement>('#in-nome')!.value = nome;
+  app.querySelector<HTMLInputElement>('#in-tel')!.value = telemovel;
+  await tocarEm('[data-guardar-perfil]');
+}
+
 const texto = (seletor: string): string[] =>
   [...app.querySelectorAll(seletor)].map((e) => (e.textContent ?? '').trim());
 const guardado = (chave: string): unknown => JSON.parse(prefs.dados.get(chave) ?? 'null');
@@ -193,10 +201,7 @@ describe('conta', () => {
   });
 
   it('um nome vazio é recusado com o aviso, nada se guarda, e o número escrito fica', async () => {
-    irPara('conta');
-    app.querySelector<HTMLInputElement>('#in-nome')!.value = '   ';
-    app.querySelector<HTMLInputElement>('#in-tel')!.value = '+245 955 000 111';
-    await tocarEm('[data-guardar-perfil]');
+    await guardarComo('   ', '+245 955 000 111');
     expect(estado.ecra).toBe('conta');
     expect(texto('.aviso')).toEqual(['Escreva o seu nome para guardar.']);
     expect(prefs.dados.has('bk_perfil')).toBe(false);
@@ -206,10 +211,7 @@ describe('conta', () => {
   });
 
   it('um nome com espaços à volta e número vazio guarda o nome limpo; o menu mostra-o', async () => {
-    irPara('conta');
-    app.querySelector<HTMLInputElement>('#in-nome')!.value = '  Nené Cassamá  ';
-    app.querySelector<HTMLInputElement>('#in-tel')!.value = ' ';
-    await tocarEm('[data-guardar-perfil]');
+    await guardarComo('  Nené Cassamá  ', ' ');
     expect(estado.ecra).toBe('menu');
     const perfil = guardado('bk_perfil') as { nome: string; telemovel: string; criadoEm: string };
     expect([perfil.nome, perfil.telemovel]).toEqual(['Nené Cassamá', '']);

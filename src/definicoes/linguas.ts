@@ -1,4 +1,4 @@
-import { LINGUAS, barraTopo, escapar, linguaAtual, percentagemTraduzida, traduzir } from '../core';
+import { LINGUAS, barraTopo, escapar, icone, linguaAtual, percentagemTraduzida, traduzir } from '../core';
 import type { Lingua } from '../core';
 
 // The language screen: each language with how much of the interface it has.
@@ -16,6 +16,7 @@ function linhaLingua(l: Lingua): string {
     `<button type="button" class="linha${atual ? ' selecionada' : ''}" data-lingua="${escapar(l.id)}" aria-pressed="${atual}">` +
     `<span class="linha-icone bandeira" aria-hidden="true">${escapar(l.bandeira)}</span>` +
     `<span class="linha-texto"><strong>${escapar(l.nome)}</strong><small>${notaTraducao(percentagemTraduzida(l.id))}</small></span>` +
+    (atual ? icone('check', 'linha-marca') : '') +
     '</button>'
   );
 }
