@@ -100,13 +100,14 @@ export function nomeFalado(nome: string): string {
     .trim();
 }
 
-interface Fala {
+export interface Fala {
   readonly id: string;
   readonly texto: string;
   readonly voz: string;
 }
 
-function falas(): Fala[] {
+/** Every clip with its text and voice, in the order of the app's clip list; stale spoken forms throw. */
+export function falas(): Fala[] {
   const porId = new Map(LOCAIS.map((l) => [l.id, l]));
   for (const id of Object.keys(FALAS_LOCAL)) {
     // A place renamed or dropped by the data generator must not leave a spoken form behind.
