@@ -5,16 +5,20 @@ import { preferenciasCapacitor } from './plataforma/preferencias';
 import { armazemLocal } from './plataforma/armazemWeb';
 import { lancadorCapacitor } from './plataforma/lancador';
 import { navegacaoNavegador } from './plataforma/navegacao';
+import { audioNavegador } from './plataforma/audio';
 import { carregarRota } from './rota/carregar';
 import { montarMapa } from './mapa-tela';
 import { instalarLugares, localEmLocais } from './lugares';
 import { instalarPedido } from './pedido';
+import { definirVoz, pararVoz, tocar } from './voz';
+import { instalarDefinicoes } from './definicoes';
 
 usarPlataforma({
   preferencias: preferenciasCapacitor(),
   armazemWeb: armazemLocal(),
   lancador: lancadorCapacitor(),
   navegacao: navegacaoNavegador(),
+  audio: audioNavegador(),
 });
 // A browser test may hand in stand-ins, from a script run before the page's own, to see and steer
 // what leaves the app (a launcher that answers no, a navigation that records); a normal page has none.
@@ -26,6 +30,10 @@ ganchos.montarMapa = montarMapa;
 ganchos.localEmLocais = localEmLocais;
 instalarLugares();
 instalarPedido();
+ganchos.tocar = tocar;
+ganchos.pararVoz = pararVoz;
+ganchos.definirVoz = definirVoz;
+instalarDefinicoes();
 
 const app = document.getElementById('app');
 if (app) {
