@@ -5,20 +5,23 @@ import { preferenciasCapacitor } from './plataforma/preferencias';
 import { armazemLocal } from './plataforma/armazemWeb';
 import { lancadorCapacitor } from './plataforma/lancador';
 import { navegacaoNavegador } from './plataforma/navegacao';
+import { localizacaoCapacitor } from './plataforma/localizacao';
 import { carregarRota } from './rota/carregar';
 import { montarMapa } from './mapa-tela';
-import { instalarLugares, localEmLocais } from './lugares';
+import { deixarEscolha, instalarLugares, localEmLocais } from './lugares';
 
 usarPlataforma({
   preferencias: preferenciasCapacitor(),
   armazemWeb: armazemLocal(),
   lancador: lancadorCapacitor(),
   navegacao: navegacaoNavegador(),
+  localizacao: localizacaoCapacitor(),
 });
 
 ganchos.carregarRota = carregarRota;
 ganchos.montarMapa = montarMapa;
 ganchos.localEmLocais = localEmLocais;
+ganchos.deixarEcra = deixarEscolha;
 instalarLugares();
 
 const app = document.getElementById('app');

@@ -16,6 +16,8 @@ export const ganchos: {
   abrirLigacao: () => void;
   /** A named place of the gazetteer by id (streets excluded), for saved addresses stored as bare ids. */
   localEmLocais: (id: string) => Local | null;
+  /** End what the screen being left owns beyond the router's holders; run first by `irPara`. */
+  deixarEcra: () => void;
 } = {
   tocar: () => {},
   pararVoz: () => {},
@@ -24,4 +26,5 @@ export const ganchos: {
   carregarRota: async () => undefined,
   abrirLigacao: () => {},
   localEmLocais: () => null,
+  deixarEcra: () => {},
 };
