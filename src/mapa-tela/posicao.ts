@@ -93,20 +93,17 @@ export function desenharPosicao(m: MapaComPosicao): void {
   const x = (p.lon * 100000 - lo) * s * FATOR_LON + m.w / 2;
   const y = (la - p.lat * 100000) * s + m.h / 2;
   const r = raioCirculo(p.precisaoM, s);
-  if (r > RAIO_PONTO) {
-    ctx.beginPath();
-    ctx.arc(x, y, r, 0, Math.PI * 2);
-    ctx.fillStyle = cores.circulo;
-    ctx.fill();
-    ctx.strokeStyle = cores.circuloBorda;
-    ctx.lineWidth = 1;
-    ctx.stroke();
-  }
+  // A circle no wider than the dot would only blur its outline.
+  if (r > RAIO_PONTO) disco(ctx, x, y, r, cores.circulo, cores.circuloBorda, 1);
+  disco(ctx, x, y, RAIO_PONTO, cores.ponto, cores.borda, 2.5);
+}
+
+function disco(ctx: CanvasRenderingContext2D, x: number, y: number, r: number, cor: string, borda: string, largura: number): void {
   ctx.beginPath();
-  ctx.arc(x, y, RAIO_PONTO, 0, Math.PI * 2);
-  ctx.fillStyle = cores.ponto;
+  ctx.arc(x, y, r, 0, Math.PI * 2);
+  ctx.fillStyle = cor;
   ctx.fill();
-  ctx.strokeStyle = cores.borda;
-  ctx.lineWidth = 2.5;
+  ctx.strokeStyle = borda;
+  ctx.lineWidth = largura;
   ctx.stroke();
 }

@@ -151,8 +151,16 @@ export function localizacaoCapacitor(carregar: () => Promise<GeolocationPlugin> 
 
 async function carregarPlugin(): Promise<GeolocationPlugin> {
   // Loaded on first use, so start-up neither carries nor touches it.
-  const { Geolocation } = await import('@capacitor/geolocation');
-  return Geolocation;
+  const { Geolocation: g } = await import('@capacitor/geolocation');
+  // The plugin is a proxy that answers every property, "then" included: resolving a promise with
+  // it would call that "then" and never settle. A plain object of its five calls is handed out.
+  return {
+    getCurrentPosition: (o) => g.getCurrentPosition(o),
+    watchPosition: (o, f) => g.watchPosition(o, f),
+    clearWatch: (o) => g.clearWatch(o),
+    checkPermissions: () => g.checkPermissions(),
+    requestPermissions: (o) => g.requestPermissions(o),
+  };
 }
 
 /**
