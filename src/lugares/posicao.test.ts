@@ -183,6 +183,27 @@ describe('o que uma leitura faz ao seletor', () => {
     expect(loc.prazos.length).toBe(2);
   });
 
+  it.each([
+    ['arrastou', (m: MapaFalso) => void (m.vista.la += 120)],
+    ['fez zoom', (m: MapaFalso) => void (m.vista.s *= 1.18)],
+    ['tocou numa linha da lista', () => $('[data-local="mercado-de-bandim"]')!.click()],
+  ])('se o passageiro %s à espera, o fixo só mostra o ponto e o mapa fica', async (_caso, mexer) => {
+    await abrirOrigem();
+    estado.lista = true;
+    renderizar();
+    await esperar();
+    tocar();
+    await esperar();
+    mexer(mapa());
+    const vista = { ...mapa().vista };
+    loc.responder(fixo(bandim.lat, bandim.lon));
+    await esperar();
+    expect(mapa().vista).toEqual(vista);
+    expect(mapa().posicao).toMatchObject({ lat: bandim.lat, lon: bandim.lon });
+    expect(loc.aSeguir).toBe(1);
+    expect(linha()).toBe('');
+  });
+
   it('um fixo que chega depois de sair do seletor é ignorado', async () => {
     await abrirOrigem();
     tocar();

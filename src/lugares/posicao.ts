@@ -33,7 +33,15 @@ export function desfechoDe(l: Leitura, dentro: (lat: number, lon: number) => boo
 }
 
 /** The part of the map view that this uses. */
-type MapaPosicao = Pick<MapaTela, 'mexido' | 'centrar'>;
+type MapaPosicao = Pick<MapaTela, 'vista' | 'mexido' | 'centrar'>;
+
+/** A map and its view as they stood at the tap. */
+interface VistaNoToque {
+  readonly map: MapaPosicao;
+  readonly la: number;
+  readonly lo: number;
+  readonly s: number;
+}
 
 // Runtime state of the picker shown. `sessao` changes when the picker goes, so that a reading
 // that arrives later is recognised as belonging to a picker no longer there.
@@ -112,10 +120,21 @@ export function irParaPosicao(): void {
   aProcurar = true;
   linha = '';
   mostrarEstado();
-  void procurar(sessao);
+  const map = mapaAtual();
+  void procurar(sessao, map ? { map, la: map.vista.la, lo: map.vista.lo, s: map.vista.s } : null);
 }
 
-async function procurar(minha: number): Promise<void> {
+/**
+ * Whether the passenger moved the map while the fix was awaited (a drag, a zoom, a list row):
+ * then the fix must not take the map away from where they put it, just before they confirm.
+ */
+function movidoDesde(antes: VistaNoToque | null, map: MapaPosicao): boolean {
+  if (!antes || antes.map !== map) return false;
+  const v = map.vista;
+  return v.la !== antes.la || v.lo !== antes.lo || v.s !== antes.s;
+}
+
+async function procurar(minha: number, antes: VistaNoToque | null): Promise<void> {
   const loc = plataforma.localizacao;
   let d: Desfecho;
   try {
@@ -143,7 +162,7 @@ async function procurar(minha: number): Promise<void> {
   const map = mapaAtual();
   if (map) {
     mostrarPonto(map);
-    levarMapa(map, d.fixo);
+    if (!movidoDesde(antes, map)) levarMapa(map, d.fixo);
   } else {
     porCentrar = d.fixo;
   }
