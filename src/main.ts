@@ -8,10 +8,11 @@ import { navegacaoNavegador } from './plataforma/navegacao';
 import { audioNavegador } from './plataforma/audio';
 import { carregarRota } from './rota/carregar';
 import { montarMapa } from './mapa-tela';
-import { instalarLugares, localEmLocais } from './lugares';
 import { instalarPedido } from './pedido';
 import { definirVoz, pararVoz, tocar } from './voz';
 import { instalarDefinicoes } from './definicoes';
+import { localizacaoCapacitor } from './plataforma/localizacao';
+import { deixarEscolha, instalarLugares, localEmLocais } from './lugares';
 
 usarPlataforma({
   preferencias: preferenciasCapacitor(),
@@ -19,6 +20,7 @@ usarPlataforma({
   lancador: lancadorCapacitor(),
   navegacao: navegacaoNavegador(),
   audio: audioNavegador(),
+  localizacao: localizacaoCapacitor(),
 });
 // A browser test may hand in stand-ins, from a script run before the page's own, to see and steer
 // what leaves the app (a launcher that answers no, a navigation that records); a normal page has none.
@@ -28,6 +30,7 @@ if (servicosDeEnsaio) usarPlataforma(servicosDeEnsaio);
 ganchos.carregarRota = carregarRota;
 ganchos.montarMapa = montarMapa;
 ganchos.localEmLocais = localEmLocais;
+ganchos.deixarEcra = deixarEscolha;
 instalarLugares();
 instalarPedido();
 ganchos.tocar = tocar;

@@ -3,6 +3,7 @@ import { ArmazemWebEmMemoria, type ArmazemWeb } from '../plataforma/armazemWeb';
 import { LancadorEmMemoria, type Lancador } from '../plataforma/lancador';
 import { NavegacaoEmMemoria, type Navegacao } from '../plataforma/navegacao';
 import { AudioEmMemoria, type Audio } from '../plataforma/audio';
+import { LocalizacaoEmMemoria, type Localizacao } from '../plataforma/localizacao';
 
 // The platform services the app runs on. They start as in-memory stand-ins, so that code and tests
 // run without a browser or a native shell; main.ts installs the real ones before start-up.
@@ -13,6 +14,7 @@ export interface Plataforma {
   lancador: Lancador;
   navegacao: Navegacao;
   audio: Audio;
+  localizacao: Localizacao;
 }
 
 export const plataforma: Plataforma = {
@@ -21,6 +23,7 @@ export const plataforma: Plataforma = {
   lancador: new LancadorEmMemoria(),
   navegacao: new NavegacaoEmMemoria(),
   audio: new AudioEmMemoria(),
+  localizacao: new LocalizacaoEmMemoria(),
 };
 
 /** Replaces some or all of the platform services. */
