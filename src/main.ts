@@ -1,10 +1,12 @@
 // Composition root: installs the real platform services, wires each subsystem into the core's
 // hooks and tables, attaches the listeners and starts the app.
-import { arrancar, ganchos, ligarOuvintes, usarPlataforma } from './core';
+import { Capacitor } from '@capacitor/core';
+import { arrancar, ganchos, ligarOuvintes, ligarVoltar, usarPlataforma } from './core';
 import { preferenciasCapacitor } from './plataforma/preferencias';
 import { armazemLocal } from './plataforma/armazemWeb';
 import { lancadorCapacitor } from './plataforma/lancador';
 import { navegacaoNavegador } from './plataforma/navegacao';
+import { voltarCapacitor, voltarNavegador } from './plataforma/voltar';
 import { carregarRota } from './rota/carregar';
 import { montarMapa } from './mapa-tela';
 import { instalarLugares, localEmLocais } from './lugares';
@@ -14,6 +16,8 @@ usarPlataforma({
   armazemWeb: armazemLocal(),
   lancador: lancadorCapacitor(),
   navegacao: navegacaoNavegador(),
+  // The shell's back event where there is a shell; the browser's history step elsewhere.
+  voltar: Capacitor.isNativePlatform() ? voltarCapacitor() : voltarNavegador(),
 });
 
 ganchos.carregarRota = carregarRota;
@@ -24,5 +28,6 @@ instalarLugares();
 const app = document.getElementById('app');
 if (app) {
   ligarOuvintes(app);
+  ligarVoltar(app);
   void arrancar();
 }

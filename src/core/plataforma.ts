@@ -2,6 +2,7 @@ import { PreferenciasEmMemoria, type Preferencias } from '../plataforma/preferen
 import { ArmazemWebEmMemoria, type ArmazemWeb } from '../plataforma/armazemWeb';
 import { LancadorEmMemoria, type Lancador } from '../plataforma/lancador';
 import { NavegacaoEmMemoria, type Navegacao } from '../plataforma/navegacao';
+import { VoltarEmMemoria, type BotaoVoltar } from '../plataforma/voltar';
 
 // The platform services the app runs on. They start as in-memory stand-ins, so that code and tests
 // run without a browser or a native shell; main.ts installs the real ones before start-up.
@@ -11,6 +12,7 @@ export interface Plataforma {
   armazemWeb: ArmazemWeb;
   lancador: Lancador;
   navegacao: Navegacao;
+  voltar: BotaoVoltar;
 }
 
 export const plataforma: Plataforma = {
@@ -18,6 +20,7 @@ export const plataforma: Plataforma = {
   armazemWeb: new ArmazemWebEmMemoria(),
   lancador: new LancadorEmMemoria(),
   navegacao: new NavegacaoEmMemoria(),
+  voltar: new VoltarEmMemoria(),
 };
 
 /** Replaces some or all of the platform services. */
