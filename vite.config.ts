@@ -1,5 +1,5 @@
 import { defineConfig } from 'vite';
-import { trabalhadorOffline } from './ferramentas/trabalhador';
+import { trabalhadorOffline } from './ferramentas/trabalhador.mjs';
 
 // Relative base: the same build runs from a web address and inside the native shell.
 export default defineConfig({

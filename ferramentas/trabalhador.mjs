@@ -1,21 +1,10 @@
 import fs from 'node:fs';
 import ts from 'typescript';
-import type { Plugin } from 'vite';
 
 // Builds the offline worker `sw.js` beside the page and writes into its shell list the names of the
 // files this build produced for the page: style, main code, routing module and the plugins' web modules.
 
 const MARCA = '[/* ficheiros da compilação */]';
-
-/** A chunk or asset of the bundle, as far as the shell list needs it. */
-export interface Saida {
-  type: 'chunk' | 'asset';
-  fileName: string;
-  isEntry?: boolean;
-  facadeModuleId?: string | null;
-  imports?: readonly string[];
-  viteMetadata?: { importedCss: ReadonlySet<string> };
-}
 
 // Modules whose chunks the page needs before anything else can run, by the end of their path.
 const ROTA = '/src/rota/index.ts';
@@ -25,17 +14,17 @@ const WEB_PLUGINS = ['/@capacitor/preferences/dist/esm/web.js', '/@capacitor/app
  * The build's part of the shell: the entry chunk and the routing chunk with the chunks they import
  * and their style sheets, and the plugins' web modules; "./"-relative, in a fixed order.
  */
-export function ficheirosDaCasca(saidas: Record<string, Saida>): string[] {
+export function ficheirosDaCasca(saidas) {
   const chunks = Object.values(saidas).filter((s) => s.type === 'chunk');
-  const porModulo = (fim: string): Saida => {
+  const porModulo = (fim) => {
     const c = chunks.find((s) => s.facadeModuleId?.replaceAll('\\', '/').endsWith(fim));
     if (!c) throw new Error(`O módulo ${fim} não está na compilação.`);
     return c;
   };
   const entrada = chunks.find((s) => s.isEntry);
   if (!entrada) throw new Error('A compilação não tem o código principal.');
-  const nomes: string[] = [];
-  const juntar = (c: Saida): void => {
+  const nomes = [];
+  const juntar = (c) => {
     if (nomes.includes(c.fileName)) return;
     nomes.push(c.fileName);
     for (const css of c.viteMetadata?.importedCss ?? []) if (!nomes.includes(css)) nomes.push(css);
@@ -53,7 +42,7 @@ export function ficheirosDaCasca(saidas: Record<string, Saida>): string[] {
 }
 
 /** The worker's source, compiled to a plain script, with the shell list filled in. */
-export function codigoTrabalhador(fonte: string, ficheiros: readonly string[]): string {
+export function codigoTrabalhador(fonte, ficheiros) {
   if (!fonte.includes(MARCA)) throw new Error(`src/sw.ts perdeu a marca ${MARCA}.`);
   const js = ts.transpileModule(fonte.replace(MARCA, JSON.stringify(ficheiros)), {
     compilerOptions: { target: ts.ScriptTarget.ES2020, module: ts.ModuleKind.ESNext, removeComments: false },
@@ -62,16 +51,16 @@ export function codigoTrabalhador(fonte: string, ficheiros: readonly string[]): 
 }
 
 /** Vite plugin: emits `sw.js` at the build's base. */
-export function trabalhadorOffline(fonte = 'src/sw.ts'): Plugin {
+export function trabalhadorOffline(fonte = 'src/sw.ts') {
   return {
     name: 'bolvak-trabalhador',
     apply: 'build',
     generateBundle(_opcoes, bundle) {
-      let ficheiros: string[];
+      let ficheiros;
       try {
-        ficheiros = ficheirosDaCasca(bundle as unknown as Record<string, Saida>);
+        ficheiros = ficheirosDaCasca(bundle);
       } catch (e) {
-        this.error((e as Error).message);
+        this.error(e.message);
       }
       this.emitFile({ type: 'asset', fileName: 'sw.js', source: codigoTrabalhador(fs.readFileSync(fonte, 'utf8'), ficheiros) });
     },
