@@ -56,6 +56,9 @@ export function trabalhadorOffline(fonte = 'src/sw.ts') {
     name: 'bolvak-trabalhador',
     apply: 'build',
     generateBundle(_opcoes, bundle) {
+      // A build without the start page (a test's own entry) has nothing for the worker to serve.
+      const daPagina = (s) => s.type === 'chunk' && s.isEntry && /[\\/]index\.html$/.test(s.facadeModuleId ?? '');
+      if (!Object.values(bundle).some(daPagina)) return;
       let ficheiros;
       try {
         ficheiros = ficheirosDaCasca(bundle);
