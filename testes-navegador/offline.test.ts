@@ -16,9 +16,31 @@ let servidor: Server;
 let url: string;
 let contexto: BrowserContext | undefined;
 
+/** A short tone as a WAV file, standing in for a voice clip. */
+function somWav(segundos = 0.3, taxa = 8000): Buffer {
+  const n = Math.round(segundos * taxa);
+  const b = Buffer.alloc(44 + n * 2);
+  b.write('RIFF', 0);
+  b.writeUInt32LE(36 + n * 2, 4);
+  b.write('WAVEfmt ', 8);
+  b.writeUInt32LE(16, 16);
+  b.writeUInt16LE(1, 20);
+  b.writeUInt16LE(1, 22);
+  b.writeUInt32LE(taxa, 24);
+  b.writeUInt32LE(taxa * 2, 28);
+  b.writeUInt16LE(2, 32);
+  b.writeUInt16LE(16, 34);
+  b.write('data', 36);
+  b.writeUInt32LE(n * 2, 40);
+  for (let i = 0; i < n; i++) b.writeInt16LE(Math.round(8000 * Math.sin((2 * Math.PI * 440 * i) / taxa)), 44 + i * 2);
+  return b;
+}
+
 beforeAll(async () => {
   pasta = fs.mkdtempSync(path.join(os.tmpdir(), 'bolvak-offline-'));
   fs.cpSync(process.env.BOLVAK_DIST ?? 'dist', pasta, { recursive: true });
+  fs.mkdirSync(path.join(pasta, 'audio'), { recursive: true });
+  for (const nome of ['ouvido', 'nunca']) fs.writeFileSync(path.join(pasta, 'audio', `ensaio-${nome}.wav`), somWav());
   ({ servidor, url } = await servir({ '/': pasta }));
 });
 
@@ -131,6 +153,32 @@ describe('trabalhador offline', () => {
     await p.click('#confirmar-ponto');
     await p.waitForSelector('#app:not(:has(#busca-local))');
     expect(falhados).toEqual([]);
+  });
+
+  it('um clip ouvido uma vez toca sem rede; um que nunca se ouviu fica calado', async () => {
+    const c = await novoContexto();
+    const p1 = await abrirInicio(c);
+    await esperarTrabalhador(p1);
+    // The way the voice plays a clip: an audio element on the file.
+    const tocar = (p: Page, nome: string): Promise<string> =>
+      p.evaluate(
+        (n) =>
+          new Promise<string>((fim) => {
+            const a = new Audio(`audio/ensaio-${n}.wav`);
+            a.addEventListener('ended', () => fim(`tocou ${a.duration.toFixed(1)} s`));
+            a.addEventListener('error', () => fim('calado'));
+            a.play().catch(() => fim('calado'));
+          }),
+        nome,
+      );
+    expect(await tocar(p1, 'ouvido')).toBe('tocou 0.3 s');
+    await expect.poll(() => guardados(p1, 'bolvak-v5')).toContain('/audio/ensaio-ouvido.wav');
+    await p1.close();
+
+    await c.setOffline(true);
+    const p = await abrirInicio(c);
+    expect(await tocar(p, 'ouvido')).toBe('tocou 0.3 s');
+    expect(await tocar(p, 'nunca')).toBe('calado');
   });
 
   it('um carregamento com estado de erro é mostrado mas não substitui a página guardada', async () => {
