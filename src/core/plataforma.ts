@@ -4,6 +4,7 @@ import { LancadorEmMemoria, type Lancador } from '../plataforma/lancador';
 import { NavegacaoEmMemoria, type Navegacao } from '../plataforma/navegacao';
 import { AudioEmMemoria, type Audio } from '../plataforma/audio';
 import { LocalizacaoEmMemoria, type Localizacao } from '../plataforma/localizacao';
+import { VoltarEmMemoria, type BotaoVoltar } from '../plataforma/voltar';
 
 // The platform services the app runs on. They start as in-memory stand-ins, so that code and tests
 // run without a browser or a native shell; main.ts installs the real ones before start-up.
@@ -15,6 +16,7 @@ export interface Plataforma {
   navegacao: Navegacao;
   audio: Audio;
   localizacao: Localizacao;
+  voltar: BotaoVoltar;
 }
 
 export const plataforma: Plataforma = {
@@ -24,6 +26,7 @@ export const plataforma: Plataforma = {
   navegacao: new NavegacaoEmMemoria(),
   audio: new AudioEmMemoria(),
   localizacao: new LocalizacaoEmMemoria(),
+  voltar: new VoltarEmMemoria(),
 };
 
 /** Replaces some or all of the platform services. */
