@@ -1,10 +1,11 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { abrirApp, fecharNavegador } from './ajuda';
 
 // Tap-through on a touch screen: the second tap of a quick double tap lands on the screen the
 // first one drew. Each test opens the picker once first, so that the map and routing modules are
-// loaded and the picker's confirm button would act at once.
+// loaded and the picker's confirm button would act at once. The taps carry explicit time stamps
+// (the touch screen's own clock), so a busy machine that delivers them late changes nothing.
 
 afterAll(fecharNavegador);
 
@@ -47,21 +48,30 @@ async function preparar(): Promise<{ p: Page; confirmar: Ponto; lista: Ponto }> 
   return { p, confirmar, lista };
 }
 
-async function duploToque(p: Page, a: Ponto, b: Ponto): Promise<void> {
-  await p.touchscreen.tap(a.x, a.y);
-  await p.waitForTimeout(20);
-  await p.touchscreen.tap(b.x, b.y);
+/** A tap at (x, y) stamped at `t` seconds since the epoch, as the touch screen would stamp it. */
+async function tocar(cdp: CDPSession, t: number, { x, y }: Ponto): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }], timestamp: t });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: t + 0.005 });
+}
+
+/** Two taps stamped 20 ms apart, at a and then at b. */
+async function duploToque(p: Page, a: Ponto, b: Ponto): Promise<CDPSession> {
+  const cdp = await p.context().newCDPSession(p);
+  const t = Date.now() / 1000;
+  await tocar(cdp, t, a);
+  await tocar(cdp, t + 0.02, b);
+  return cdp;
 }
 
 describe('toque que atravessa', () => {
   it('dois toques rápidos num serviço não confirmam a Praça; um toque mais tarde confirma', async () => {
     const { p, confirmar } = await preparar();
-    await duploToque(p, confirmar, confirmar);
+    const cdp = await duploToque(p, confirmar, confirmar);
     // Long enough for a confirm to have gone through, routing module included.
     await p.waitForTimeout(500);
     expect(await titulo(p)).toBe('ONDE ESTÁ?');
     expect(await p.textContent('#alvo-nome')).toBe('Praça');
-    await p.touchscreen.tap(confirmar.x, confirmar.y);
+    await tocar(cdp, Date.now() / 1000, confirmar);
     await p.waitForFunction(() => document.querySelector('h1')?.textContent === 'PARA ONDE VAI?');
   });
 
