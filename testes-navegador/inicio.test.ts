@@ -176,4 +176,17 @@ describe('imagens e ícone', () => {
     expect(falhados).toEqual([]);
     await contexto.close();
   });
+
+  it('sem os WebP (fora de rede, antes de os guardar), cada imagem mostra o seu JPEG ou PNG', async () => {
+    const b = await abrirNavegador();
+    const contexto = await b.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+    const p = await contexto.newPage();
+    await p.route('**/*.webp', (r) => r.abort('internetdisconnected'));
+    await p.goto(URL_APP());
+    await p.waitForSelector('#app [data-servico]');
+    await p.waitForFunction(() => [...document.images].every((i) => i.complete && i.naturalWidth > 0));
+    const ficheiros = await p.$$eval('#app img', (imgs) => (imgs as HTMLImageElement[]).map((i) => new URL(i.currentSrc).pathname.split('/').pop()));
+    expect(ficheiros).toEqual(['logo-b.png', 'logo-texto.png', 'veic-simples.jpg', 'veic-bus.jpg', 'veic-premium.jpg', 'veic-aluguer.jpg']);
+    await contexto.close();
+  });
 });

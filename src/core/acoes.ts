@@ -139,13 +139,23 @@ export function tratarTecla(ev: KeyboardEvent, app: HTMLElement): void {
   primeira.click();
 }
 
+/** A picture whose WebP cannot load (offline, before the cache holds it) falls back on its JPEG or PNG. */
+function tratarErroImagem(ev: Event): void {
+  const img = ev.target;
+  if (!(img instanceof HTMLImageElement) || !(img.parentElement instanceof HTMLPictureElement)) return;
+  // Without its sources the picture chooses the image's own file; a second failure finds none to remove.
+  for (const fonte of img.parentElement.querySelectorAll('source')) fonte.remove();
+}
+
 const ligados = new WeakSet<HTMLElement>();
 
-/** Attaches the click, input and key listeners to the app container, once. */
+/** Attaches the click, input and key listeners (and the pictures' fallback) to the app container, once. */
 export function ligarOuvintes(app: HTMLElement): void {
   if (ligados.has(app)) return;
   ligados.add(app);
   app.addEventListener('click', (ev) => tratarClique(ev, app));
   app.addEventListener('input', tratarEntrada);
   app.addEventListener('keydown', (ev) => tratarTecla(ev, app));
+  // Load errors do not bubble: they are caught on their way down.
+  app.addEventListener('error', tratarErroImagem, true);
 }
