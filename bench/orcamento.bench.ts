@@ -43,7 +43,7 @@ const pedacos = fs
   })
   .sort((a, b) => Number(b.nome === principal) - Number(a.nome === principal) || b.gzip - a.gzip);
 
-console.log('Chunks of the production build (gzip -9; kB = 1000 bytes)');
+console.log('Chunks of the production build (gzip at zlib level 9; kB = 1000 bytes)');
 for (const p of pedacos) {
   const alvo = p.nome === principal ? `  main, goal ≤ ${PRINCIPAL_MAX_KB} kB: ${veredicto(p.gzip <= PRINCIPAL_MAX_KB * 1000)}` : '';
   console.log(`  ${p.nome.padEnd(30)} ${kB(p.bruto).padStart(9)} ${kB(p.gzip).padStart(9)}${alvo}`);
