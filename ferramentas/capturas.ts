@@ -8,6 +8,8 @@ async function escolher(p: Page, busca: string, pinos: number): Promise<void> {
   await p.waitForSelector(`#mapa[data-pinos="${pinos}"]`);
   await p.fill('#busca-local', busca);
   await p.press('#busca-local', 'Enter');
+  // A tap right where the last one drew the screen is ignored for 350 ms.
+  await p.waitForTimeout(400);
   await p.click('#confirmar-ponto');
 }
 

@@ -27,15 +27,16 @@ export interface Abertura {
 
 /**
  * A fresh phone-sized page. `guardado` pre-fills the preference store (Capacitor keeps its
- * web values in local storage under "CapacitorStorage.{key}").
+ * web values in local storage under "CapacitorStorage.{key}"). `toque` gives the page a touch screen.
  */
 export async function abrirApp(
-  opcoes: { guardado?: Record<string, string>; caminho?: string; largura?: number; altura?: number } = {},
+  opcoes: { guardado?: Record<string, string>; caminho?: string; largura?: number; altura?: number; toque?: boolean } = {},
 ): Promise<Abertura> {
   const b = await abrirNavegador();
   const contexto = await b.newContext({
     viewport: { width: opcoes.largura ?? 390, height: opcoes.altura ?? 844 },
     deviceScaleFactor: 1,
+    hasTouch: opcoes.toque ?? false,
     locale: 'pt-PT',
     serviceWorkers: 'block',
   });

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { abrirApp, fecharNavegador } from './ajuda';
+import { URL_APP, abrirApp, abrirNavegador, fecharNavegador } from './ajuda';
 
 afterAll(fecharNavegador);
 
@@ -134,5 +134,59 @@ describe('registos guardados', () => {
     expect(await p.$('[data-atalho="casa"] img')).toBeNull();
     expect(await p.evaluate(() => (window as unknown as { __atacado?: number }).__atacado)).toBeUndefined();
     await p.context().close();
+  });
+});
+
+describe('imagens e ícone', () => {
+  it('cada imagem diz a sua medida, chega em WebP a 3× o tamanho mostrado, e nenhum pedido falha', async () => {
+    const falhados: string[] = [];
+    const b = await abrirNavegador();
+    const contexto = await b.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+    const p = await contexto.newPage();
+    p.on('response', (r) => {
+      if (r.status() >= 400) falhados.push(`${r.status()} ${new URL(r.url()).pathname}`);
+    });
+    await p.goto(URL_APP());
+    await p.waitForSelector('#app [data-servico]');
+    await p.waitForFunction(() => [...document.images].every((i) => i.complete));
+    const imagens = await p.$$eval('#app img', (imgs) =>
+      (imgs as HTMLImageElement[]).map((i) => ({
+        ficheiro: new URL(i.currentSrc).pathname.split('/').pop(),
+        atributos: `${i.getAttribute('width')}×${i.getAttribute('height')}`,
+        mostrada: `${i.width}×${i.height}`,
+        natural: `${i.naturalWidth}×${i.naturalHeight}`,
+      })),
+    );
+    const foto = (f: string) => ({ ficheiro: f, atributos: '96×72', mostrada: '96×72', natural: '288×216' });
+    expect(imagens).toEqual([
+      { ficheiro: 'logo-b.webp', atributos: '40×40', mostrada: '40×40', natural: '120×120' },
+      { ficheiro: 'logo-texto.webp', atributos: '72×18', mostrada: '72×18', natural: '216×54' },
+      foto('veic-simples.webp'),
+      foto('veic-bus.webp'),
+      foto('veic-premium.webp'),
+      foto('veic-aluguer.webp'),
+    ]);
+    // Without an icon link a browser asks for /favicon.ico, which is not there (headless Chromium asks for none).
+    const icone = await p.evaluate(async () => {
+      const r = await fetch(document.querySelector<HTMLLinkElement>('link[rel="icon"]')!.href);
+      return `${r.status} ${r.headers.get('content-type')}`;
+    });
+    expect(icone).toBe('200 image/png');
+    expect(await p.getAttribute('link[rel="icon"]', 'href')).toBe('icone-192.png');
+    expect(falhados).toEqual([]);
+    await contexto.close();
+  });
+
+  it('sem os WebP (fora de rede, antes de os guardar), cada imagem mostra o seu JPEG ou PNG', async () => {
+    const b = await abrirNavegador();
+    const contexto = await b.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+    const p = await contexto.newPage();
+    await p.route('**/*.webp', (r) => r.abort('internetdisconnected'));
+    await p.goto(URL_APP());
+    await p.waitForSelector('#app [data-servico]');
+    await p.waitForFunction(() => [...document.images].every((i) => i.complete && i.naturalWidth > 0));
+    const ficheiros = await p.$$eval('#app img', (imgs) => (imgs as HTMLImageElement[]).map((i) => new URL(i.currentSrc).pathname.split('/').pop()));
+    expect(ficheiros).toEqual(['logo-b.png', 'logo-texto.png', 'veic-simples.jpg', 'veic-bus.jpg', 'veic-premium.jpg', 'veic-aluguer.jpg']);
+    await contexto.close();
   });
 });

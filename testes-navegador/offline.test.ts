@@ -92,8 +92,11 @@ function cascaEsperada(): string[] {
     .filter((f) => /\.js$/.test(f))
     .filter((f) => /CapacitorStorage|AppLauncherWeb/.test(fs.readFileSync(path.join(pasta, 'assets', f), 'utf8').slice(0, 300)))
     .map((f) => `assets/${f}`);
-  const fixos = ['', 'index.html', 'manifest.webmanifest', 'logo-b.png', 'logo-texto.png', 'icone-192.png', 'icone-512.png'];
-  const imagens = ['icone-maskable.png', 'veic-simples.jpg', 'veic-bus.jpg', 'veic-premium.jpg', 'veic-aluguer.jpg'];
+  const fixos = ['', 'index.html', 'manifest.webmanifest', 'icone-192.png', 'icone-512.png', 'icone-maskable.png'];
+  // Logos and service photos, each with the WebP copy the page offers first.
+  const imagens = ['logo-b.png', 'logo-texto.png', 'veic-simples.jpg', 'veic-bus.jpg', 'veic-premium.jpg', 'veic-aluguer.jpg'].flatMap(
+    (f) => [f, f.replace(/\.(png|jpg)$/, '.webp')],
+  );
   return [...new Set([...fixos, ...imagens, ...daPagina, ...rota, ...plugins])].map((f) => `/${f}`).sort();
 }
 
@@ -108,7 +111,7 @@ describe('trabalhador offline', () => {
     const p1 = await abrirInicio(c);
     await esperarTrabalhador(p1);
     const casca = cascaEsperada();
-    expect(casca).toHaveLength(17);
+    expect(casca).toHaveLength(23);
     expect(await guardados(p1, 'bolvak-v5')).toEqual(casca);
     // The map and its buildings, used once while the worker is in charge, are stored on the way.
     await p1.click('[data-servico="simples"]');

@@ -51,6 +51,9 @@ async function escolher(p: Page, busca: string, pinos: number): Promise<void> {
   await p.waitForSelector(`#mapa[data-pinos="${pinos}"]`);
   await p.fill('#busca-local', busca);
   await p.press('#busca-local', 'Enter');
+  // A passenger's next tap comes later than a script's: a tap right where the last one drew the
+  // screen is ignored for 350 ms.
+  await p.waitForTimeout(400);
   await p.click('#confirmar-ponto');
 }
 
@@ -130,6 +133,7 @@ describe('pedido', () => {
     expect(resumo).toContain('ORANGE MONEY');
 
     // Two taps 20 ms apart still make one order.
+    await p.waitForTimeout(400);
     const botao = (await p.locator('[data-confirmar]').boundingBox())!;
     await p.mouse.click(botao.x + botao.width / 2, botao.y + botao.height / 2);
     await p.waitForTimeout(20);
@@ -182,6 +186,7 @@ describe('pedido', () => {
     await p.click('[data-ir="pagamento"]');
     await p.click('[data-ir="resumo"]');
     expect(await texto(p, '.resumo-preco')).toContain('A Bolvak liga-lhe com o preço');
+    await p.waitForTimeout(400);
     await p.click('[data-confirmar]');
     await p.waitForFunction(() => (window as unknown as { saidas: Saidas }).saidas.navegados.length > 0);
     const s = await saidas(p);

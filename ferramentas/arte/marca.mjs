@@ -27,8 +27,8 @@ function marca(lado, { canto = 0.22, anel = true } = {}) {
 </svg>`;
 }
 
-/** Letter logo for the brand bar. */
-export const logoB = () => marca(192, { canto: 0.24 });
+/** Letter logo for the brand bar, shown 40 px high: drawn at 3× for the sharpest phone screens. */
+export const logoB = () => marca(120, { canto: 0.24 });
 
 /** Home-screen icon: the mark on a rounded dark plate. */
 export const icone = (lado) => marca(lado, { canto: 0.22 });
@@ -46,9 +46,10 @@ export const iconeMascaravel = () => marca(512, { canto: 0, anel: false });
  * dark one.
  */
 export function logoTexto() {
+  // Shown 72 × 18 px; drawn at 3×.
   const texto = 'Bolvak';
   const letras = `x="240" y="107" text-anchor="middle" font-family="Liberation Serif" font-weight="bold" font-size="134" letter-spacing="4"`;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="120" viewBox="0 0 480 120">
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="216" height="54" viewBox="0 0 480 120">
   <defs>${gradienteOuro('ouro')}</defs>
   <text ${letras} fill="none" stroke="#f3e3c0" stroke-opacity="0.3" stroke-width="6" stroke-linejoin="round">${texto}</text>
   <text ${letras} fill="url(#ouro)" stroke="${OURO_ESCURO}" stroke-width="1.8" stroke-linejoin="round">${texto}</text>

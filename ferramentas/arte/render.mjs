@@ -36,6 +36,35 @@ export async function emPng(svg) {
   return comNotaPng(png, NOTA);
 }
 
+/** WebP bytes (lossy; alpha kept unless `opaca`), carrying the note as XMP. */
+export async function emWebp(svg, { qualidade = 80, opaca = false } = {}) {
+  const { dados, largura, altura } = pixeis(svg);
+  let img = sharp(dados, { raw: { width: largura, height: altura, channels: 4 } });
+  if (opaca) img = img.flatten({ background: '#ffffff' });
+  return img.webp({ quality: qualidade, alphaQuality: 100, effort: 6 }).withXmp(xmpNota(NOTA)).toBuffer();
+}
+
+function xmpNota(texto) {
+  return (
+    '<x:xmpmeta xmlns:x="adobe:ns:meta/"><rdf:RDF xmlns:rdf="http://www.w3.org/1999/02/22-rdf-syntax-ns#">' +
+    `<rdf:Description xmlns:dc="http://purl.org/dc/elements/1.1/"><dc:description>${texto}</dc:description>` +
+    '</rdf:Description></rdf:RDF></x:xmpmeta>'
+  );
+}
+
+/**
+ * The SVG drawn at `largura` × `altura` pixels, showing only the part `vista` ("x y w h") of
+ * its own coordinates: the root's size and view box are replaced, the drawing stays.
+ */
+export function reenquadrar(svg, vista, largura, altura) {
+  return svg.replace(/^<svg\b[^>]*>/, (raiz) =>
+    raiz
+      .replace(/\swidth="[^"]*"/, ` width="${largura}"`)
+      .replace(/\sheight="[^"]*"/, ` height="${altura}"`)
+      .replace(/\sviewBox="[^"]*"/, ` viewBox="${vista}"`),
+  );
+}
+
 /** JPEG bytes (flattened, no alpha) with a COM segment near the start. */
 export async function emJpeg(svg, qualidade = 82) {
   const { dados, largura, altura } = pixeis(svg);

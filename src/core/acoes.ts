@@ -1,5 +1,6 @@
 import { holders } from './estado';
 import { ACOES_GERAIS, type Acao } from './acoes-gerais';
+import { comecarToque, toqueConta } from './toques';
 
 // The three listeners on the app container. A click is decided by the first attribute of this
 // list found on the hit element or an ancestor; the order matters where one control sits inside
@@ -75,25 +76,48 @@ export function definirEntrada(idElemento: string, fn: Entrada): void {
 export function tratarClique(ev: Event, app: HTMLElement): void {
   const alvo = ev.target;
   if (!(alvo instanceof Element)) return;
+  const achado = acaoDoAlvo(alvo, app);
+  const valor = achado ? (achado.el.getAttribute(achado.atributo) ?? '') : '';
+  if (!toqueConta(ev, achado ? `${achado.atributo}=${valor}` : '')) {
+    // Nor may a native control drawn under the finger act on it.
+    ev.preventDefault();
+    return;
+  }
+  if (!achado) return;
+  const { atributo, el } = achado;
+  if (pendentes.has(atributo)) return;
+  const fn = acoes.get(atributo);
+  if (!fn) return;
+  const acabar = comecarToque(ev, `${atributo}=${valor}`);
+  let resultado: void | Promise<void>;
+  try {
+    resultado = fn(valor, el as HTMLElement, ev);
+  } catch (erro) {
+    acabar();
+    throw erro;
+  }
+  if (!resultado) {
+    acabar();
+    return;
+  }
+  pendentes.add(atributo);
+  const fim = (): void => {
+    pendentes.delete(atributo);
+    acabar();
+  };
+  // A rejected action ends like a finished one: its failure was the action's to absorb.
+  Promise.resolve(resultado).then(fim, fim);
+}
+
+/** The first attribute of the dispatch order found on the hit element or an ancestor inside the container. */
+function acaoDoAlvo(alvo: Element, app: HTMLElement): { atributo: string; el: Element } | null {
   for (const atributo of ORDEM_ACOES) {
     // The confirm-point button means nothing without a mounted map: its test is passed over.
     if (atributo === 'data-confirmar-ponto' && !holders.mapaMontado) continue;
     const el = alvo.closest(`[${atributo}]`);
-    if (!el || !app.contains(el)) continue;
-    if (pendentes.has(atributo)) return;
-    const fn = acoes.get(atributo);
-    if (!fn) return;
-    const resultado = fn(el.getAttribute(atributo) ?? '', el as HTMLElement, ev);
-    if (resultado) {
-      pendentes.add(atributo);
-      const fim = (): void => {
-        pendentes.delete(atributo);
-      };
-      // A rejected action ends like a finished one: its failure was the action's to absorb.
-      Promise.resolve(resultado).then(fim, fim);
-    }
-    return;
+    if (el && app.contains(el)) return { atributo, el };
   }
+  return null;
 }
 
 /** Input dispatch: only the three ids with typing of their own. */
@@ -116,13 +140,23 @@ export function tratarTecla(ev: KeyboardEvent, app: HTMLElement): void {
   primeira.click();
 }
 
+/** A picture whose WebP cannot load (offline, before the cache holds it) falls back on its JPEG or PNG. */
+function tratarErroImagem(ev: Event): void {
+  const img = ev.target;
+  if (!(img instanceof HTMLImageElement) || !(img.parentElement instanceof HTMLPictureElement)) return;
+  // Without its sources the picture chooses the image's own file; a second failure finds none to remove.
+  for (const fonte of img.parentElement.querySelectorAll('source')) fonte.remove();
+}
+
 const ligados = new WeakSet<HTMLElement>();
 
-/** Attaches the click, input and key listeners to the app container, once. */
+/** Attaches the click, input and key listeners (and the pictures' fallback) to the app container, once. */
 export function ligarOuvintes(app: HTMLElement): void {
   if (ligados.has(app)) return;
   ligados.add(app);
   app.addEventListener('click', (ev) => tratarClique(ev, app));
   app.addEventListener('input', tratarEntrada);
   app.addEventListener('keydown', (ev) => tratarTecla(ev, app));
+  // Load errors do not bubble: they are caught on their way down.
+  app.addEventListener('error', tratarErroImagem, true);
 }

@@ -4,6 +4,7 @@ import { ganchos } from './ganchos';
 import { prefsAtuais } from './guardados';
 import { icone } from './icones';
 import { ecraInicio } from './inicio';
+import { marcarDesenho } from './toques';
 
 // The screen table and the router. Every change rebuilds the whole app container.
 
@@ -82,6 +83,7 @@ export function renderizar(): void {
   if (!app) return;
   const construtor = construtores.get(estado.ecra) ?? ecraPorFazer;
   app.innerHTML = construtor();
+  marcarDesenho(performance.now());
   app.scrollTop = 0;
   if (ECRAS_COM_MAPA.has(estado.ecra)) {
     // The map shows once its module has loaded; a failed load leaves the area empty.

@@ -8,12 +8,22 @@ import type { Servico } from './tipos';
 
 // The home screen: brand bar, banner, the two shortcuts, the four services, the call button.
 
+/**
+ * A picture of `public/` at its shown size in CSS pixels; the WebP of the same name (made beside
+ * each JPEG and PNG by the artwork tool) goes first, and the named file is the fallback.
+ */
+export function imagem(ficheiro: string, classe: string, largura: number, altura: number, alt: string): string {
+  const img = `<img class="${classe}" src="${escapar(ficheiro)}" width="${largura}" height="${altura}" alt="${escapar(alt)}">`;
+  const webp = ficheiro.replace(/\.(jpe?g|png)$/i, '.webp');
+  if (webp === ficheiro) return img;
+  return `<picture><source srcset="${escapar(webp)}" type="image/webp">${img}</picture>`;
+}
+
 function barraMarca(): string {
   return (
     '<header class="barra-marca">' +
     `<button type="button" class="btn-icone" data-ecra="menu" aria-label="${traduzir('menu')}">${icone('menu')}</button>` +
-    '<div class="marca"><img class="logo-b" src="logo-b.png" alt="">' +
-    '<img class="logo-texto" src="logo-texto.png" alt="Bolvak"></div>' +
+    `<div class="marca">${imagem('logo-b.png', 'logo-b', 40, 40, '')}${imagem('logo-texto.png', 'logo-texto', 72, 18, 'Bolvak')}</div>` +
     `<button type="button" class="btn-icone" data-notif aria-label="Notificações">${icone('sino')}</button>` +
     '</header>'
   );
@@ -32,7 +42,7 @@ function botaoServico(s: Servico): string {
   // The speaker is a span: a button inside a button would be split apart by the HTML parser.
   return (
     `<button type="button" class="servico" data-servico="${escapar(s.id)}" style="--cor-servico:${escapar(s.cor)}">` +
-    `<img class="servico-foto" src="${escapar(s.foto)}" alt="">` +
+    imagem(s.foto, 'servico-foto', 96, 72, '') +
     `<span class="servico-texto"><strong class="servico-nome">${escapar(nomeNaLingua(s))}</strong>` +
     `<span class="servico-desc">${escapar(descricaoNaLingua(s))}</span></span>` +
     `${icone('seta', 'servico-seta')}` +

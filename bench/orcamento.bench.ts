@@ -1,0 +1,98 @@
+// Budgets of the production build: the gzip size of every chunk (the main one at most 40 kB), and
+// a Lighthouse 12 mobile run (its default: a mid-range phone, slow 4G and a 4× slower CPU,
+// simulated) on the build served by npm start's server: performance as the median of three runs
+// (at least 98) and best practices (100). Run: npx tsx bench/orcamento.bench.ts
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { build, type Manifest } from 'vite';
+import lighthouse from 'lighthouse';
+import * as chromeLauncher from 'chrome-launcher';
+// @ts-expect-error plain JS module without types
+import { servir } from '../ferramentas/servidor.mjs';
+import { ARGUMENTOS_CHROMIUM, caminhoChromium } from '../ferramentas/chromium.mjs';
+
+const PRINCIPAL_MAX_KB = 40;
+const DESEMPENHO_MIN = 98;
+const BOAS_PRATICAS_MIN = 100;
+const CORRIDAS = 3;
+
+const kB = (bytes: number): string => `${(bytes / 1000).toFixed(1)} kB`;
+const mediana = (v: number[]): number => [...v].sort((a, b) => a - b)[v.length >> 1]!;
+let falhou = false;
+
+function veredicto(ok: boolean): string {
+  if (!ok) falhou = true;
+  return ok ? 'ok' : 'MISSED';
+}
+
+const raiz = path.resolve(import.meta.dirname, '..');
+const pasta = fs.mkdtempSync(path.join(os.tmpdir(), 'bolvak-orcamento-'));
+await build({ root: raiz, logLevel: 'warn', build: { outDir: pasta, emptyOutDir: true, manifest: 'manifest-build.json' } });
+const manifesto = JSON.parse(fs.readFileSync(path.join(pasta, 'manifest-build.json'), 'utf8')) as Manifest;
+const principal = manifesto['index.html']!.file;
+
+// Every chunk of code and style the build makes, the main one first.
+const pedacos = fs
+  .readdirSync(path.join(pasta, 'assets'))
+  .filter((f) => /\.(js|css)$/.test(f))
+  .map((f) => {
+    const bytes = fs.readFileSync(path.join(pasta, 'assets', f));
+    return { nome: `assets/${f}`, bruto: bytes.length, gzip: zlib.gzipSync(bytes, { level: 9 }).length };
+  })
+  .sort((a, b) => Number(b.nome === principal) - Number(a.nome === principal) || b.gzip - a.gzip);
+
+console.log('Chunks of the production build (gzip at zlib level 9; kB = 1000 bytes)');
+for (const p of pedacos) {
+  const alvo = p.nome === principal ? `  main, goal ≤ ${PRINCIPAL_MAX_KB} kB: ${veredicto(p.gzip <= PRINCIPAL_MAX_KB * 1000)}` : '';
+  console.log(`  ${p.nome.padEnd(30)} ${kB(p.bruto).padStart(9)} ${kB(p.gzip).padStart(9)}${alvo}`);
+}
+
+const { servidor, url } = await servir({ '/': pasta });
+// The server compresses each file once; do it before the runs, as a host does ahead of time.
+for (const f of fs.readdirSync(pasta, { recursive: true }) as string[]) {
+  if (fs.statSync(path.join(pasta, f)).isFile()) await fetch(new URL(f, url), { headers: { 'accept-encoding': 'br' } }).then((r) => r.arrayBuffer());
+}
+
+// Debian's Chromium, quiet on the network like every other tool here; as root it needs no sandbox.
+// A fresh browser for each run, as the Lighthouse command line does: nothing cached from the last.
+const bandeiras = ['--headless=new', ...ARGUMENTOS_CHROMIUM, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
+const desempenho: number[] = [];
+const boasPraticas: number[] = [];
+const avisos = new Set<string>();
+let versao = '';
+try {
+  for (let i = 0; i < CORRIDAS; i++) {
+    const chrome = await chromeLauncher.launch({ chromePath: caminhoChromium(), chromeFlags: bandeiras });
+    try {
+      const r = await lighthouse(url, { port: chrome.port, logLevel: 'error', onlyCategories: ['performance', 'best-practices'] });
+      const lhr = r?.lhr;
+      if (!lhr) throw new Error('Lighthouse gave no report');
+      if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+      versao = lhr.lighthouseVersion;
+      desempenho.push(Math.round((lhr.categories.performance?.score ?? 0) * 100));
+      boasPraticas.push(Math.round((lhr.categories['best-practices']?.score ?? 0) * 100));
+      // What keeps a score down: every weighted audit that did not pass.
+      for (const cat of Object.values(lhr.categories)) {
+        for (const ref of cat.auditRefs) {
+          const a = lhr.audits[ref.id];
+          if (ref.weight > 0 && a && a.score !== null && a.score < 1) avisos.add(`${cat.title}: ${a.title}${a.displayValue ? ` (${a.displayValue})` : ''}`);
+        }
+      }
+    } finally {
+      await chrome.kill();
+    }
+  }
+} finally {
+  servidor.close();
+  fs.rmSync(pasta, { recursive: true, force: true });
+}
+
+const d = mediana(desempenho);
+const b = mediana(boasPraticas);
+console.log(`\nLighthouse ${versao} mobile, ${CORRIDAS} runs on the production build served by npm start's server`);
+console.log(`  performance     ${String(d).padStart(3)} (median of ${desempenho.join(', ')}), goal ≥ ${DESEMPENHO_MIN}: ${veredicto(d >= DESEMPENHO_MIN)}`);
+console.log(`  best practices  ${String(b).padStart(3)} (median of ${boasPraticas.join(', ')}), goal ${BOAS_PRATICAS_MIN}: ${veredicto(b >= BOAS_PRATICAS_MIN)}`);
+for (const a of avisos) console.log(`  below full marks in some run: ${a}`);
+process.exit(falhou ? 1 : 0);
