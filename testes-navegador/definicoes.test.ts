@@ -28,6 +28,9 @@ const cores = (p: Page): Promise<{ fundo: string; texto: string }> =>
     return { fundo: s.backgroundColor, texto: s.color };
   });
 
+// A tap right where the last one drew the screen is ignored for 350 ms; a passenger's next tap comes later than a script's.
+const pausa = (p: Page): Promise<void> => p.waitForTimeout(400);
+
 describe('menu', () => {
   it('o tema escuro muda a paleta logo, e fica guardado para o arranque seguinte', async () => {
     const p = await abrirMenu();
@@ -51,6 +54,7 @@ describe('menu', () => {
     await p.click('[data-ecra="linguas"]');
     await p.waitForSelector('[data-lingua]');
     expect(await textos(p, 'h1')).toEqual(['LÍNGUA']);
+    await pausa(p);
     await p.click('[data-lingua="fr"]');
     await p.waitForSelector('[data-lingua="fr"].selecionada');
     expect(await textos(p, 'h1')).toEqual(['LANGUE']);
@@ -60,6 +64,7 @@ describe('menu', () => {
     await p.waitForSelector('[data-ecra="linguas"]');
     expect(await textos(p, '[data-ecra="linguas"] strong')).toEqual(['LANGUE']);
     expect(await textos(p, '[data-ecra="linguas"] small')).toEqual(['Français']);
+    await pausa(p);
     await p.click('[data-voltar="inicio"]');
     expect(await textos(p, 'h1')).toEqual(['Choisissez le service']);
   });
@@ -100,6 +105,7 @@ describe('conta', () => {
     await p.click('[data-apagar-tudo="pedir"]');
     await p.waitForSelector('[data-apagar-tudo="ja"]');
     expect(await textos(p, '[data-apagar-tudo]')).toEqual(['APAGAR MESMO TUDO', 'deixar como está']);
+    await pausa(p);
     await p.click('[data-apagar-tudo="ja"]');
     await p.waitForSelector('#app [data-servico]');
     expect(await textos(p, '[data-atalho] .atalho-nome')).toEqual(['+', '+']);
