@@ -6,6 +6,12 @@ import type { Etiquetas, ExtratoOsm, NoOsm, ViaOsm } from './elementos';
 
 const [CX, CY] = paraPlano(11.866, -15.596);
 
+/** Degrees of a point given in the fixture's metres (x east, y north of its centre). */
+export function pontoAmostra(x: number, y: number): { lat: number; lon: number } {
+  const [lat, lon] = paraGraus(CX + x, CY + y);
+  return { lat, lon };
+}
+
 export function amostra(): ExtratoOsm {
   const nos: NoOsm[] = [];
   const vias: ViaOsm[] = [];
