@@ -1,4 +1,4 @@
-// Writes a small extract as OSM XML and as OSM PBF. The PBF messages (BlobHeader, Blob, HeaderBlock,
+// Writes an extract as OSM XML and as OSM PBF. The PBF messages (BlobHeader, Blob, HeaderBlock,
 // PrimitiveBlock with DenseNodes, Ways and Relations) are written field by field with `pbf`,
 // the blobs compressed with zlib, as the format's own description lays them out.
 import zlib from 'node:zlib';
@@ -41,26 +41,35 @@ function blob(tipo: string, dados: Uint8Array): Buffer {
   return Buffer.concat([tam, cab, corpo]);
 }
 
-/** OSM PBF: one header block and one data block (granularity 100 nanodegrees, offsets 0). */
+/** OSM PBF: a header block, then data blocks of at most 8,000 elements (granularity 100 nanodegrees, offsets 0). */
 export function extratoParaPbf(e: ExtratoOsm, gerador: string): Buffer {
   const cab = new Pbf();
   const nano = (g: number): number => Math.round(g * 1e9);
-  const la = e.nos.map((n) => n.lat);
-  const lo = e.nos.map((n) => n.lon);
+  let [la0, la1, lo0, lo1] = [Infinity, -Infinity, Infinity, -Infinity];
+  for (const n of e.nos) [la0, la1, lo0, lo1] = [Math.min(la0, n.lat), Math.max(la1, n.lat), Math.min(lo0, n.lon), Math.max(lo1, n.lon)];
   cab.writeMessage(
     1,
     (_: null, p: Pbf) => {
-      p.writeSVarintField(1, nano(Math.min(...lo)));
-      p.writeSVarintField(2, nano(Math.max(...lo)));
-      p.writeSVarintField(3, nano(Math.max(...la)));
-      p.writeSVarintField(4, nano(Math.min(...la)));
+      p.writeSVarintField(1, nano(lo0));
+      p.writeSVarintField(2, nano(lo1));
+      p.writeSVarintField(3, nano(la1));
+      p.writeSVarintField(4, nano(la0));
     },
     null,
   );
   cab.writeStringField(4, 'OsmSchema-V0.6');
   cab.writeStringField(4, 'DenseNodes');
   cab.writeStringField(16, gerador);
+  const partes = [blob('OSMHeader', cab.finish())];
+  const POR_BLOCO = 8000;
+  for (let i = 0; i < e.nos.length; i += POR_BLOCO) partes.push(blob('OSMData', blocoPrimitivo({ nos: e.nos.slice(i, i + POR_BLOCO), vias: [], relacoes: [] })));
+  for (let i = 0; i < e.vias.length; i += POR_BLOCO) partes.push(blob('OSMData', blocoPrimitivo({ nos: [], vias: e.vias.slice(i, i + POR_BLOCO), relacoes: [] })));
+  for (let i = 0; i < e.relacoes.length; i += POR_BLOCO) partes.push(blob('OSMData', blocoPrimitivo({ nos: [], vias: [], relacoes: e.relacoes.slice(i, i + POR_BLOCO) })));
+  return Buffer.concat(partes);
+}
 
+/** One PrimitiveBlock with its own string table and one group per kind of element present. */
+function blocoPrimitivo(e: ExtratoOsm): Uint8Array {
   // String table: index 0 is the empty string by the format's rule.
   const textos = [''];
   const indice = new Map<string, number>([['', 0]]);
@@ -92,39 +101,41 @@ export function extratoParaPbf(e: ExtratoOsm, gerador: string): Buffer {
     },
     null,
   );
-  bloco.writeMessage(
-    2,
-    (_: null, p: Pbf) => {
-      p.writeMessage(
-        2,
-        (__: null, d: Pbf) => {
-          d.writePackedSVarint(1, deltas(e.nos.map((n) => n.id)));
-          d.writePackedSVarint(8, deltas(e.nos.map((n) => Math.round(n.lat * 1e7))));
-          d.writePackedSVarint(9, deltas(e.nos.map((n) => Math.round(n.lon * 1e7))));
-          d.writePackedVarint(10, chavesValores);
-        },
-        null,
-      );
-    },
-    null,
-  );
-  bloco.writeMessage(
-    2,
-    (_: null, p: Pbf) => {
-      for (const v of vias)
+  if (e.nos.length)
+    bloco.writeMessage(
+      2,
+      (_: null, p: Pbf) => {
         p.writeMessage(
-          3,
-          (__: null, w: Pbf) => {
-            w.writeVarintField(1, v.id);
-            w.writePackedVarint(2, v.k);
-            w.writePackedVarint(3, v.val);
-            w.writePackedSVarint(8, deltas(v.refs));
+          2,
+          (__: null, d: Pbf) => {
+            d.writePackedSVarint(1, deltas(e.nos.map((n) => n.id)));
+            d.writePackedSVarint(8, deltas(e.nos.map((n) => Math.round(n.lat * 1e7))));
+            d.writePackedSVarint(9, deltas(e.nos.map((n) => Math.round(n.lon * 1e7))));
+            d.writePackedVarint(10, chavesValores);
           },
           null,
         );
-    },
-    null,
-  );
+      },
+      null,
+    );
+  if (vias.length)
+    bloco.writeMessage(
+      2,
+      (_: null, p: Pbf) => {
+        for (const v of vias)
+          p.writeMessage(
+            3,
+            (__: null, w: Pbf) => {
+              w.writeVarintField(1, v.id);
+              w.writePackedVarint(2, v.k);
+              w.writePackedVarint(3, v.val);
+              w.writePackedSVarint(8, deltas(v.refs));
+            },
+            null,
+          );
+      },
+      null,
+    );
   if (rels.length)
     bloco.writeMessage(
       2,
@@ -146,5 +157,5 @@ export function extratoParaPbf(e: ExtratoOsm, gerador: string): Buffer {
       null,
     );
   bloco.writeVarintField(17, 100);
-  return Buffer.concat([blob('OSMHeader', cab.finish()), blob('OSMData', bloco.finish())]);
+  return bloco.finish();
 }

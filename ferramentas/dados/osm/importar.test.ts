@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { criarRede } from '../../../src/rota/busca';
 import { descodificarRede } from '../../../src/rota/rede';
 import { importada } from '../conjuntos';
+import { emAgua, lerAnel } from '../ler';
 import { amostra, pontoAmostra } from './amostra';
 import { extratoParaPbf, extratoParaXml } from './escrever-osm';
 import { PASTA_AMOSTRA } from './gerar-amostra';
@@ -151,6 +152,41 @@ describe('places', () => {
 
   it('loads back as modules with the same places', () => {
     expect(modulos.LOCAIS.map((l) => l.id)).toEqual(locais.map((l) => l.id));
+  });
+});
+
+describe('coastline', () => {
+  // A coast drawn round the city as a box (counter-clockwise, land inside), in two ways.
+  const costa = async (fechada: boolean) => {
+    const cantos: [number, number][] = [[11.8, -15.7], [11.8, -15.5], [11.95, -15.5], [11.95, -15.7]];
+    const nos = cantos.map(([lat, lon], i) => ({ id: i + 1, lat, lon, tags: {} }));
+    const vias = [
+      { id: 10, refs: [1, 2, 3], tags: { natural: 'coastline' } },
+      { id: 11, refs: fechada ? [3, 4, 1] : [3, 4], tags: { natural: 'coastline' } },
+    ];
+    const pasta = fs.mkdtempSync(path.join(os.tmpdir(), 'bolvak-osm-'));
+    const f = path.join(pasta, 'costa.osm');
+    fs.writeFileSync(f, extratoParaXml({ nos, vias, relacoes: [] }, 'teste'));
+    try {
+      const r = await importarOsm(f, 'teste');
+      return { relatorio: r.relatorio, agua: r.conjunto.agua.map(lerAnel) };
+    } finally {
+      fs.rmSync(pasta, { recursive: true, force: true });
+    }
+  };
+
+  it('comes from the extract when its ways close round the city', async () => {
+    const { relatorio: rel, agua } = await costa(true);
+    expect(rel).toContain('Costa: a do extracto (1 anéis de 2 vias)');
+    // Land on today's coast north of the box is sea now; the centre stays land.
+    expect(emAgua(agua, 1197000, -1564000)).toBe(true);
+    expect(emAgua(agua, 1186200, -1558300)).toBe(false);
+  });
+
+  it("is today's when the extract's does not close", async () => {
+    const { relatorio: rel, agua } = await costa(false);
+    expect(rel).toContain('Costa: a do gerador (as 2 vias natural=coastline do extracto não fecham um anel à volta da cidade)');
+    expect(emAgua(agua, 1197000, -1564000)).toBe(false);
   });
 });
 

@@ -1,6 +1,6 @@
 // npm run dados -- --osm FILE: the data set made from an OpenStreetMap extract instead of the
 // generator's synthetic streets. Same four modules and picture, same form rules; the neighbourhoods
-// and (where the extract has none) the coastline are today's. Everything left out is counted in the report.
+// and (unless the extract's coastline closes round the city) the coastline are today's. Everything left out is counted in the report.
 import path from 'node:path';
 import type { Local } from '../../../src/core/tipos';
 import { codificarPolilinha } from '../../../src/rota/codec';
@@ -18,12 +18,15 @@ import { gerarRuas, lerBairros, segmentosDaRua } from '../lugares';
 import { gerarAncoras } from '../nomes-rua';
 import { type Predio, prediosJuntoAVias, prediosMolhados, prediosSobrepostos, segmentoMolhado } from '../plausivel';
 import { CAIXA_TERRA, lerIlhas } from '../terra';
+import { costaCobre, juntarCosta } from './costa';
 import type { Etiquetas } from './elementos';
 import { type Caixa, type ViaLida, lerOsm } from './ler-osm';
 import { CLASSE_VIA, eAgua, eCosta, eEdificio, eVerde, etiquetasDoTipo, sentido, tipoLugar, viaFora } from './tabelas';
 
-/** The area read from the extract: the land the generator knows (nodes outside are never kept). */
+/** The area the data set covers: the land the generator knows. */
 export const AREA: Caixa = CAIXA_TERRA;
+/** Nodes are kept in this larger box, which holds the whole island of Bissau, so that its coastline can close. */
+export const CAIXA_NOS: Caixa = { lat0: 11.65, lat1: 12.1, lon0: -16.05, lon1: -15.35 };
 /** The gazetteer's area: places outside it are left out. */
 export const CAIXA_LOCAIS: Caixa = { lat0: 11.823817, lat1: 11.925002, lon0: -15.686832, lon1: -15.533066 };
 const RUAS_ALVO = 50;
@@ -92,15 +95,25 @@ interface Candidato {
 /** Reads the extract and builds the data set. `comando` names the command in the modules' header. */
 export async function importarOsm(ficheiro: string, comando = `npm run dados -- --osm ${path.basename(ficheiro)}`): Promise<Importacao> {
   const interessa = (t: Etiquetas): boolean => t.highway !== undefined || eEdificio(t) || eAgua(t) || eVerde(t) || eCosta(t) || tipoLugar(t) !== null;
-  const leitura = await lerOsm(ficheiro, { caixa: AREA, ponto: (t) => tipoLugar(t) !== null, via: interessa });
+  const leitura = await lerOsm(ficheiro, { caixa: CAIXA_NOS, ponto: (t) => tipoLugar(t) !== null, via: interessa });
+  // Outside the area only the coastline is wanted: everything else sees those nodes as missing.
+  for (const v of leitura.vias) if (!eCosta(v.tags)) v.pts = v.pts.map((p) => (p && dentroCaixa(AREA, p[0], p[1]) ? p : null));
+  leitura.pontos = leitura.pontos.filter((p) => dentroCaixa(AREA, p.lat, p.lon));
   const rel: string[] = [];
   const c = leitura.contagem;
   rel.push(`Extracto ${path.basename(ficheiro)}: ${c.nos} nós (${c.nosNaCaixa} na área), ${c.vias} vias, ${c.relacoes} relações`);
 
   // Water first: every later step leaves out what the map would paint under water.
-  const ilhas = lerIlhas(PASTA_FONTES);
-  const costa = leitura.vias.filter((v) => eCosta(v.tags)).length;
-  rel.push(`Costa: a do gerador${costa ? ` (o extracto traz ${costa} vias natural=coastline, não usadas)` : ' (o extracto não traz natural=coastline)'}`);
+  const bairros = lerBairros(PASTA_FONTES).sort((a, b) => porCodigo(a.nome, b.nome));
+  const praca = bairros.find((b) => b.id === 'praca') ?? bairros[0]!;
+  const viasCosta = leitura.vias.filter((v) => eCosta(v.tags));
+  const costa = juntarCosta(viasCosta);
+  let ilhas = lerIlhas(PASTA_FONTES);
+  if (costaCobre(costa.aneis, praca.lat, praca.lon)) {
+    ilhas = costa.aneis.map((anel, i) => ({ nome: `costa ${i + 1}`, anel }));
+    rel.push(`Costa: a do extracto (${costa.aneis.length} anéis de ${viasCosta.length} vias${costa.soltas ? `; ${costa.soltas} vias por fechar deixadas` : ''})`);
+  } else if (viasCosta.length) rel.push(`Costa: a do gerador (as ${viasCosta.length} vias natural=coastline do extracto não fecham um anel à volta da cidade)`);
+  else rel.push('Costa: a do gerador (o extracto não traz natural=coastline)');
   const interiores: Ponto[][] = [];
   const verdes: { la: number[]; lo: number[] }[] = [];
   let areasAbertas = 0;
@@ -207,9 +220,9 @@ export async function importarOsm(ficheiro: string, comando = `npm run dados -- 
 
   // Places: the neighbourhoods are today's; the points of interest fill today's count of each type
   // by prominence (more tags, then nearer the centre), with today's bare ids kept for today's names.
-  const bairros = lerBairros(PASTA_FONTES).sort((a, b) => porCodigo(a.nome, b.nome));
-  const praca = bairros.find((b) => b.id === 'praca') ?? bairros[0]!;
   const centro = paraPlano(praca.lat, praca.lon);
+  const bairrosNaAgua = bairros.filter((b) => emAgua(aneis, Math.round(b.lat * 1e5), Math.round(b.lon * 1e5))).map((b) => b.nome);
+  if (bairrosNaAgua.length) rel.push(`Atenção: bairros na água com esta costa: ${bairrosNaAgua.join(', ')}`);
   const candidatos: Candidato[] = [];
   const deixados = new Map<string, number>();
   const juntar = (osm: string, t: Etiquetas, lat: number, lon: number): void => {
