@@ -57,7 +57,8 @@ export interface Figuras {
 export interface ConjuntoTeste {
   nome: string;
   m: Modulos;
-  f: Figuras;
+  /** Null for a committed import: its figures are the extract's, and only the form rules are checked. */
+  f: Figuras | null;
 }
 
 export const AMOSTRA = path.join(path.dirname(fileURLToPath(import.meta.url)), 'osm', 'amostra', 'bissau-amostra.osm.pbf');
@@ -109,6 +110,12 @@ const AMOSTRA_FIGURAS: Figuras = {
   vertices: [4, 6],
 };
 
+/** Whether the committed modules were made by an import (their header names `--osm`). */
+export function enviadoImportado(): boolean {
+  const raiz = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+  return fs.readFileSync(path.join(raiz, 'src', 'rota', 'dados.ts'), 'utf8').split('\n')[0]!.includes('--osm');
+}
+
 async function enviado(): Promise<Modulos> {
   const [l, r, m, p] = await Promise.all([import('../../src/lugares/dados'), import('../../src/rota/dados'), import('../../src/mapa-tela/dados'), import('../../src/predios/dados')]);
   return { LOCAIS: l.LOCAIS, RUAS: l.RUAS, REDE: r.REDE, AGUA: m.AGUA, VERDE: m.VERDE, NOMES_RUA: m.NOMES_RUA, PREDIOS: p.PREDIOS };
@@ -139,7 +146,7 @@ export async function importada(ficheiro = AMOSTRA): Promise<Modulos> {
 /** Both data sets, for `describe.each`. */
 export async function conjuntos(): Promise<ConjuntoTeste[]> {
   return [
-    { nome: 'shipped set', m: await enviado(), f: ENVIADO },
+    enviadoImportado() ? { nome: 'shipped set (imported)', m: await enviado(), f: null } : { nome: 'shipped set', m: await enviado(), f: ENVIADO },
     { nome: 'imported fixture', m: await importada(), f: AMOSTRA_FIGURAS },
   ];
 }

@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { enviadoImportado } from './conjuntos';
 
 const RAIZ = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const SAIDAS = ['src/lugares/dados.ts', 'src/rota/dados.ts', 'src/mapa-tela/dados.ts', 'src/predios/dados.ts', 'docs/dados.png'];
@@ -12,7 +13,8 @@ const gerar = (args: string[]) =>
   spawnSync(process.execPath, [path.join(RAIZ, 'node_modules', 'tsx', 'dist', 'cli.mjs'), path.join(RAIZ, 'ferramentas', 'dados', 'gerar.ts'), ...args], { cwd: RAIZ, encoding: 'utf8' });
 
 describe('npm run dados', () => {
-  it('regenerates the committed outputs byte for byte', { timeout: 180_000 }, () => {
+  // A committed import is regenerated from its extract, which is not in the repository.
+  it.skipIf(enviadoImportado())('regenerates the committed outputs byte for byte', { timeout: 180_000 }, () => {
     const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'bolvak-dados-'));
     try {
       const r = gerar([tmp]);
@@ -29,7 +31,7 @@ describe('npm run dados', () => {
 
   it('starts every module with the header naming the command', () => {
     for (const f of SAIDAS.filter((s) => s.endsWith('.ts'))) {
-      expect(fs.readFileSync(path.join(RAIZ, f), 'utf8').startsWith('// Gerado por: npm run dados — não editar à mão.\n')).toBe(true);
+      expect(fs.readFileSync(path.join(RAIZ, f), 'utf8').split('\n')[0]).toMatch(/^\/\/ Gerado por: npm run dados( -- --osm \S+)? — não editar à mão\.$/);
     }
   });
 

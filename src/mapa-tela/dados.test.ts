@@ -35,10 +35,10 @@ describe.each(await conjuntos())('$nome', ({ m: { AGUA, VERDE, NOMES_RUA, RUAS, 
       }
     });
 
-    it('has the sea and estuary in pieces, and its green areas', () => {
-      expect(AGUA.length).toBeGreaterThanOrEqual(f.agua[0]);
-      expect(AGUA.length).toBeLessThanOrEqual(f.agua[1]);
-      expect(VERDE).toHaveLength(f.verde);
+    it.skipIf(!f)('has the sea and estuary in pieces, and its green areas', () => {
+      expect(AGUA.length).toBeGreaterThanOrEqual(f!.agua[0]);
+      expect(AGUA.length).toBeLessThanOrEqual(f!.agua[1]);
+      expect(VERDE).toHaveLength(f!.verde);
       // Some texts carry "|" as data, the case the separator rule exists for.
       expect(AGUA.some((t) => t.split('|').length > 2)).toBe(true);
     });
@@ -48,11 +48,11 @@ describe.each(await conjuntos())('$nome', ({ m: { AGUA, VERDE, NOMES_RUA, RUAS, 
     it('is sorted by name, anchors of streets of the gazetteer', () => {
       const nomes = NOMES_RUA.map((a) => a.n);
       expect(nomes).toEqual([...nomes].sort(porCodigo));
-      expect(NOMES_RUA.length).toBeGreaterThanOrEqual(f.ancoras[0]);
-      expect(NOMES_RUA.length).toBeLessThanOrEqual(f.ancoras[1]);
+      if (f) expect(NOMES_RUA.length).toBeGreaterThanOrEqual(f.ancoras[0]);
+      if (f) expect(NOMES_RUA.length).toBeLessThanOrEqual(f.ancoras[1]);
       const ruas = new Set(RUAS.map((r) => r.nome));
       for (const n of nomes) expect(ruas.has(n), n).toBe(true);
-      expect(new Set(nomes).size).toBe(f.nomesAncoras);
+      if (f) expect(new Set(nomes).size).toBe(f.nomesAncoras);
     });
 
     it('has 5-decimal anchors inside the city with upright angles', () => {

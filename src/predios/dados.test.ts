@@ -10,15 +10,19 @@ describe.each(await conjuntos())('PREDIOS of the $nome', ({ m: { PREDIOS }, f })
     for (const k of ['n', 'la', 'lo'] as const) expect(codificarPolilinha(descodificarPolilinha(PREDIOS[k]))).toBe(PREDIOS[k]);
   });
 
-  it('holds as many buildings as the set is made to have, mostly of four vertices', () => {
-    expect(predios.length).toBeGreaterThanOrEqual(f.predios[0]);
-    expect(predios.length).toBeLessThanOrEqual(f.predios[1]);
+  it.skipIf(!f)('holds as many buildings as the set is made to have, mostly of four vertices', () => {
+    expect(predios.length).toBeGreaterThanOrEqual(f!.predios[0]);
+    expect(predios.length).toBeLessThanOrEqual(f!.predios[1]);
     const quatro = predios.filter((p) => p.la.length === 4).length;
-    expect(quatro / predios.length).toBeGreaterThan(f.quatro);
+    expect(quatro / predios.length).toBeGreaterThan(f!.quatro);
     for (const p of predios) {
-      expect(p.la.length).toBeGreaterThanOrEqual(f.vertices[0]);
-      expect(p.la.length).toBeLessThanOrEqual(f.vertices[1]);
+      expect(p.la.length).toBeGreaterThanOrEqual(f!.vertices[0]);
+      expect(p.la.length).toBeLessThanOrEqual(f!.vertices[1]);
     }
+  });
+
+  it('holds rings of at least three vertices', () => {
+    for (const p of predios) expect(p.la.length).toBeGreaterThanOrEqual(3);
   });
 
   it('writes rings without a repeated closing vertex or repeated neighbours', () => {

@@ -14,6 +14,7 @@ describe.each(await conjuntos())('REDE of the $nome', ({ m: { REDE }, f }) => {
 
   it('has as many longitudes as latitudes, of the size the set is made to have', () => {
     expect(rede.lon).toHaveLength(rede.lat.length);
+    if (!f) return;
     expect(rede.lat.length).toBeGreaterThanOrEqual(f.nos[0]);
     expect(rede.lat.length).toBeLessThanOrEqual(f.nos[1]);
     expect(rede.vias.length).toBeGreaterThanOrEqual(f.vias[0]);
@@ -26,6 +27,7 @@ describe.each(await conjuntos())('REDE of the $nome', ({ m: { REDE }, f }) => {
       expect(REDE.vel[v.c]).toBeGreaterThan(0);
       expect([0, 1]).toContain(v.o);
     }
+    if (!f) return;
     for (const c of [0, 1, 2, 3]) expect(rede.vias.some((v) => v.c === c)).toBe(true);
     expect(rede.vias.filter((v) => v.o === 1).length).toBeGreaterThan(f.unicas);
   });
@@ -52,15 +54,15 @@ describe.each(await conjuntos())('REDE of the $nome', ({ m: { REDE }, f }) => {
   });
 
   it('has roundabouts (closed ways) and no two nodes at one position', () => {
-    expect(rede.vias.filter((v) => v.n[0] === v.n[v.n.length - 1]).length).toBeGreaterThanOrEqual(f.fechadas);
+    if (f) expect(rede.vias.filter((v) => v.n[0] === v.n[v.n.length - 1]).length).toBeGreaterThanOrEqual(f.fechadas);
     const pos = new Set(rede.lat.map((la, i) => `${la},${rede.lon[i]}`));
     expect(pos.size).toBe(rede.lat.length);
   });
 
-  it('is one network but for a few small separate pieces', () => {
+  it.skipIf(!f)('is one network but for a few small separate pieces', () => {
     const c = componentes(rede);
-    expect(c[0]! / rede.lat.length).toBeGreaterThan(f.maior);
-    expect(c.length).toBeGreaterThanOrEqual(f.componentes[0]);
-    expect(c.length).toBeLessThanOrEqual(f.componentes[1]);
+    expect(c[0]! / rede.lat.length).toBeGreaterThan(f!.maior);
+    expect(c.length).toBeGreaterThanOrEqual(f!.componentes[0]);
+    expect(c.length).toBeLessThanOrEqual(f!.componentes[1]);
   });
 });

@@ -33,7 +33,8 @@ const RUAS_ALVO = 50;
 /** Order of the points of interest in `LOCAIS`: the gazetteer's type order. */
 const ORDEM_TIPOS = ['aeroporto', 'transporte', 'saude', 'mercado', 'banco', 'servicos', 'farmacia', 'ensino', 'hotel', 'turismo', 'culto', 'posto', 'comer'];
 
-export const CREDITO_OSM = 'Bolvak — dados de Bissau. © OpenStreetMap contributors (ODbL): vias, edifícios, água, verde e pontos de interesse; costa. Bairros: OpenStreetMap, GeoNames.';
+export const CREDITO_OSM =
+  'Bolvak — dados de Bissau. © OpenStreetMap contributors (ODbL): vias, edifícios, água, verde, pontos de interesse e costa. Bairros: OpenStreetMap e GeoNames, via © N-WAYS LIMITED, N-Ways Addressing.';
 
 export interface Importacao {
   conjunto: Conjunto;
