@@ -1,7 +1,7 @@
 // The checks that a data set reads as the map draws it: roads, places and buildings on land,
 // buildings clear of roads and of each other. The data tests assert them; the OpenStreetMap import
 // uses the same functions to leave out what would fail them.
-import { type Anel, GradeUnidades, type RedeLida, emAgua, metrosAoSegmento } from './ler';
+import { type Anel, GradeUnidades, type RedeLida, emAgua, gradeSegmentos, metrosAoSegmento } from './ler';
 
 export type Predio = { la: readonly number[]; lo: readonly number[] };
 type P = readonly [number, number];
@@ -81,13 +81,7 @@ export function prediosSobrepostos(predios: readonly Predio[]): [number, number]
 
 /** Buildings nearer than `folga` metres to a road centreline (or crossed by one): [index, metres]. */
 export function prediosJuntoAVias(predios: readonly Predio[], rede: RedeLida, folga = 2): [number, number][] {
-  const grade = new GradeUnidades<[number, number]>(40);
-  for (const v of rede.vias)
-    for (let k = 1; k < v.n.length; k++) {
-      const a = v.n[k - 1]!;
-      const b = v.n[k]!;
-      grade.juntar(Math.min(rede.lat[a]!, rede.lat[b]!), Math.max(rede.lat[a]!, rede.lat[b]!), Math.min(rede.lon[a]!, rede.lon[b]!), Math.max(rede.lon[a]!, rede.lon[b]!), [a, b]);
-    }
+  const grade = gradeSegmentos(rede, 40);
   const perto: [number, number][] = [];
   const margem = Math.ceil(folga * 1.5);
   predios.forEach((p, i) => {

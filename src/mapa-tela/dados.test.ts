@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { conjuntos } from '../../ferramentas/dados/conjuntos';
 import { porCodigo, separarPoligono } from '../../ferramentas/dados/formas';
-import { GradeUnidades, METROS_LAT, METROS_LON, lerRede, metrosAoSegmento } from '../../ferramentas/dados/ler';
+import { METROS_LAT, METROS_LON, gradeSegmentos, lerRede, metrosAoSegmento } from '../../ferramentas/dados/ler';
 import { codificarPolilinha } from '../rota/codec';
 import { lerPoligono } from './poligonos';
 
@@ -71,13 +71,7 @@ describe.each(await conjuntos())('$nome', ({ m: { AGUA, VERDE, NOMES_RUA, RUAS, 
 
     it('puts every anchor on a road, turned to that road', () => {
       const rede = lerRede(REDE);
-      const grade = new GradeUnidades<[number, number]>(50);
-      for (const v of rede.vias)
-        for (let k = 1; k < v.n.length; k++) {
-          const a = v.n[k - 1]!;
-          const b = v.n[k]!;
-          grade.juntar(Math.min(rede.lat[a]!, rede.lat[b]!), Math.max(rede.lat[a]!, rede.lat[b]!), Math.min(rede.lon[a]!, rede.lon[b]!), Math.max(rede.lon[a]!, rede.lon[b]!), [a, b]);
-        }
+      const grade = gradeSegmentos(rede, 50);
       for (const anc of NOMES_RUA) {
         const la = anc.la * 1e5;
         const lo = anc.lo * 1e5;

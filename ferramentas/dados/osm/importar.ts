@@ -3,11 +3,10 @@
 // and (unless the extract's coastline closes round the city) the coastline are today's. Everything left out is counted in the report.
 import path from 'node:path';
 import type { Local } from '../../../src/core/tipos';
-import { codificarPolilinha } from '../../../src/rota/codec';
-import { textoPoligono, textosAgua } from '../agua';
+import { anelSemRepetidos, textoPoligono, textosAgua } from '../agua';
 import { INTERESSES } from '../catalogo';
 import { compilar } from '../compilar';
-import { type Conjunto, PASTA_FONTES } from '../construir';
+import { type Conjunto, PASTA_FONTES, escreverFluxos, tamanhosFluxos } from '../construir';
 import { desenharPng } from '../desenho';
 import { cabecalhoDe, moduloLugares, moduloMapa, moduloPredios, moduloRede } from '../escrever';
 import { dobrar, formaDerivada, porCodigo } from '../formas';
@@ -64,20 +63,8 @@ function anelUnidades(v: ViaLida): { la: number[]; lo: number[] } | null {
   const a = v.pts[0]!;
   const b = v.pts[v.pts.length - 1]!;
   if (a[0] !== b[0] || a[1] !== b[1]) return null;
-  const la: number[] = [];
-  const lo: number[] = [];
-  for (const p of v.pts) {
-    const ua = Math.round(p![0] * 1e5);
-    const uo = Math.round(p![1] * 1e5);
-    if (la.length && la[la.length - 1] === ua && lo[lo.length - 1] === uo) continue;
-    la.push(ua);
-    lo.push(uo);
-  }
-  while (la.length > 1 && la[0] === la[la.length - 1] && lo[0] === lo[lo.length - 1]) {
-    la.pop();
-    lo.pop();
-  }
-  return la.length >= 3 ? { la, lo } : null;
+  const r = anelSemRepetidos(v.pts.map((p) => [Math.round(p![0] * 1e5), Math.round(p![1] * 1e5)]));
+  return r.la.length >= 3 ? r : null;
 }
 
 const paraPlanoU = (r: { la: readonly number[]; lo: readonly number[] }): Ponto[] => r.la.map((la, i) => unidadesParaPlano(la, r.lo[i]!));
@@ -297,12 +284,7 @@ export async function importarOsm(ficheiro: string, comando = `npm run dados -- 
   const ancoras = gerarAncoras(rede, pedidos);
   if (ruas.length < RUAS_ALVO) rel.push(`Ruas: ${ruas.length} de ${RUAS_ALVO} (vias com name na caixa das ruas)`);
 
-  const lat = codificarPolilinha(rede.lat);
-  const lon = codificarPolilinha(rede.lon);
-  const w = rede.vias.map((v) => ({ c: v.c, n: codificarPolilinha(v.n), o: v.o }));
-  const n = codificarPolilinha(predios.map((p) => p.la.length));
-  const pla = codificarPolilinha(predios.flatMap((p) => p.la));
-  const plo = codificarPolilinha(predios.flatMap((p) => p.lo));
+  const fl = escreverFluxos(rede, predios);
   const desenho = {
     ilhas: ilhas.map((i) => i.anel),
     aguas: interiores,
@@ -319,9 +301,9 @@ export async function importarOsm(ficheiro: string, comando = `npm run dados -- 
     conjunto: {
       ficheiros: [
         { caminho: 'src/lugares/dados.ts', conteudo: moduloLugares(locais, ruas, cab) },
-        { caminho: 'src/rota/dados.ts', conteudo: moduloRede(lat, lon, w, cab) },
+        { caminho: 'src/rota/dados.ts', conteudo: moduloRede(fl.lat, fl.lon, fl.w, cab) },
         { caminho: 'src/mapa-tela/dados.ts', conteudo: moduloMapa(aguas.textos, textoVerde, ancoras, cab) },
-        { caminho: 'src/predios/dados.ts', conteudo: moduloPredios(n, pla, plo, cab) },
+        { caminho: 'src/predios/dados.ts', conteudo: moduloPredios(fl.n, fl.la, fl.lo, cab) },
         { caminho: 'docs/dados.png', conteudo: desenharPng(desenho) },
       ],
       rede,
@@ -332,7 +314,7 @@ export async function importarOsm(ficheiro: string, comando = `npm run dados -- 
       verde: textoVerde,
       predios: predios.map((p) => ({ la: [...p.la], lo: [...p.lo] })),
       candidatosPredios: edificios.length,
-      fluxos: { lat: lat.length, lon: lon.length, indices: w.reduce((t, v) => t + v.n.length, 0), n: n.length, la: pla.length, lo: plo.length },
+      fluxos: tamanhosFluxos(fl),
       desenhar: (vista, largura) => desenharPng(desenho, vista, largura),
     },
   };
