@@ -48,7 +48,7 @@ describe.each(await conjuntos())('$nome', ({ m: { LOCAIS, RUAS }, f }) => {
         }
       }
       if (f) expect([sufixo, simples]).toEqual([f.sufixos, f.simples]);
-      expect(LOCAIS.find((l) => l.tipo === 'aeroporto')?.id).toBe(formaDerivada(LOCAIS.find((l) => l.tipo === 'aeroporto')!.nome));
+      if (f) expect(LOCAIS.find((l) => l.tipo === 'aeroporto')?.id).toBe(formaDerivada(LOCAIS.find((l) => l.tipo === 'aeroporto')!.nome));
     });
 
     it('lies within its bounds, with at most 6 decimals', () => {

@@ -67,6 +67,17 @@ function anelUnidades(v: ViaLida): { la: number[]; lo: number[] } | null {
   return r.la.length >= 3 ? r : null;
 }
 
+/** Whether the ring has a polygon text in both windings (the sea tiles may turn a ring round). */
+function escreveSe(r: { la: number[]; lo: number[] }): boolean {
+  try {
+    textoPoligono(r.la, r.lo);
+    textoPoligono([...r.la].reverse(), [...r.lo].reverse());
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 const paraPlanoU = (r: { la: readonly number[]; lo: readonly number[] }): Ponto[] => r.la.map((la, i) => unidadesParaPlano(la, r.lo[i]!));
 
 interface Candidato {
@@ -109,6 +120,11 @@ export async function importarOsm(ficheiro: string, comando = `npm run dados -- 
     if (!eAgua(v.tags) && !eVerde(v.tags)) continue;
     const r = anelUnidades(v);
     if (!r) {
+      areasAbertas++;
+      continue;
+    }
+    // A ring no start lets the separator rule split (never seen) is left out rather than stopping the run.
+    if (!escreveSe(r)) {
       areasAbertas++;
       continue;
     }
