@@ -100,7 +100,7 @@ export async function importarOsm(ficheiro: string, comando = `npm run dados -- 
   leitura.pontos = leitura.pontos.filter((p) => dentroCaixa(AREA, p.lat, p.lon));
   const rel: string[] = [];
   const c = leitura.contagem;
-  rel.push(`Extracto ${path.basename(ficheiro)}: ${c.nos} nós (${c.nosNaCaixa} na área), ${c.vias} vias, ${c.relacoes} relações`);
+  rel.push(`Extracto ${path.basename(ficheiro)}: ${c.nos} nós (${c.nosNaCaixa} guardados, na caixa da ilha), ${c.vias} vias, ${c.relacoes} relações`);
 
   // Water first: every later step leaves out what the map would paint under water.
   const bairros = lerBairros(PASTA_FONTES).sort((a, b) => porCodigo(a.nome, b.nome));
