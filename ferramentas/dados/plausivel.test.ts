@@ -5,13 +5,14 @@ import { conjuntos } from './conjuntos';
 import { emAgua, lerAnel, lerPredios, lerRede } from './ler';
 import { prediosJuntoAVias, prediosMolhados, prediosSobrepostos, viasMolhadas } from './plausivel';
 
-describe.each(await conjuntos())('$nome', ({ m }) => {
+describe.each(await conjuntos())('$nome', ({ m, f }) => {
   const agua = m.AGUA.map(lerAnel);
   const rede = lerRede(m.REDE);
   const predios = lerPredios(m.PREDIOS);
 
   describe('on land', () => {
-    it('every road runs on land, at its nodes and between them', () => {
+    // A committed import keeps its real bridges over water; the import applies this check to every other road.
+    it.skipIf(!f)('every road runs on land, at its nodes and between them', () => {
       expect(viasMolhadas(agua, rede).slice(0, 10)).toEqual([]);
     });
 

@@ -190,6 +190,43 @@ describe('coastline', () => {
   });
 });
 
+describe('roads over water', () => {
+  // A road across a pond, west to east through its middle, with or without a bridge.
+  const estrada = async (tags: Record<string, string>) => {
+    const p = (x: number, y: number) => pontoAmostra(x, y);
+    const lagoa = [[-40, -30], [40, -30], [40, 30], [-40, 30]].map(([x, y], i) => ({ id: 10 + i, ...p(x!, y!), tags: {} }));
+    const via = [-100, -20, 20, 100].map((x, i) => ({ id: 20 + i, ...p(x, 0), tags: {} }));
+    const extrato = {
+      nos: [...lagoa, ...via],
+      vias: [
+        { id: 1, refs: [10, 11, 12, 13, 10], tags: { natural: 'water' } },
+        { id: 2, refs: [20, 21, 22, 23], tags: { highway: 'residential', ...tags } },
+      ],
+      relacoes: [],
+    };
+    const pasta = fs.mkdtempSync(path.join(os.tmpdir(), 'bolvak-osm-'));
+    const f = path.join(pasta, 'ponte.osm');
+    fs.writeFileSync(f, extratoParaXml(extrato, 'teste'));
+    try {
+      return await importarOsm(f, 'teste');
+    } finally {
+      fs.rmSync(pasta, { recursive: true, force: true });
+    }
+  };
+
+  it('cuts a road out of the water', async () => {
+    const r = await estrada({});
+    expect(r.conjunto.rede.vias).toHaveLength(0);
+    expect(r.relatorio.find((l) => l.startsWith('Vias deixadas'))).toContain('3 troços na água cortados');
+  });
+
+  it('keeps a bridge over it', async () => {
+    const r = await estrada({ bridge: 'yes' });
+    expect(r.conjunto.rede.vias.map((v) => v.n.length)).toEqual([4]);
+    expect(r.relatorio.find((l) => l.startsWith('Vias deixadas'))).toContain('3 troços de ponte sobre a água mantidos');
+  });
+});
+
 describe('tag tables', () => {
   it.each<[Record<string, string>, string | null]>([
     [{ highway: 'residential' }, null],
