@@ -7,6 +7,7 @@ import { descodificarRede } from '../../../src/rota/rede';
 import { importada } from '../conjuntos';
 import { emAgua, lerAnel } from '../ler';
 import { amostra, pontoAmostra } from './amostra';
+import type { ExtratoOsm } from './elementos';
 import { extratoParaPbf, extratoParaXml } from './escrever-osm';
 import { PASTA_AMOSTRA } from './gerar-amostra';
 import { importarOsm } from './importar';
@@ -196,7 +197,7 @@ describe('roads over water', () => {
     const p = (x: number, y: number) => pontoAmostra(x, y);
     const lagoa = [[-40, -30], [40, -30], [40, 30], [-40, 30]].map(([x, y], i) => ({ id: 10 + i, ...p(x!, y!), tags: {} }));
     const via = [-100, -20, 20, 100].map((x, i) => ({ id: 20 + i, ...p(x, 0), tags: {} }));
-    const extrato = {
+    const extrato: ExtratoOsm = {
       nos: [...lagoa, ...via],
       vias: [
         { id: 1, refs: [10, 11, 12, 13, 10], tags: { natural: 'water' } },
