@@ -179,12 +179,19 @@ function suavizarEixo(pts: Ponto[]): Ponto[] {
 
 /** A ring in units of 1e-5 degree, without repeated consecutive vertices. */
 export function emUnidades(anel: readonly Ponto[]): { la: number[]; lo: number[] } {
+  return anelSemRepetidos(
+    anel.map(([x, y]) => {
+      const [a, o] = paraGraus(x, y);
+      return [Math.round(a * 1e5), Math.round(o * 1e5)];
+    }),
+  );
+}
+
+/** A ring of [lat, lon] units as two lists, repeated neighbours and closing vertices dropped. */
+export function anelSemRepetidos(pts: readonly (readonly [number, number])[]): { la: number[]; lo: number[] } {
   const la: number[] = [];
   const lo: number[] = [];
-  for (const [x, y] of anel) {
-    const [a, o] = paraGraus(x, y);
-    const ua = Math.round(a * 1e5);
-    const uo = Math.round(o * 1e5);
+  for (const [ua, uo] of pts) {
     if (la.length && la[la.length - 1] === ua && lo[lo.length - 1] === uo) continue;
     la.push(ua);
     lo.push(uo);

@@ -141,12 +141,7 @@ export function construir(): Conjunto {
   });
   const pu = predios.map((p) => emUnidades(p)).filter((p) => p.la.length >= 3);
 
-  const lat = codificarPolilinha(rede.lat);
-  const lon = codificarPolilinha(rede.lon);
-  const w = rede.vias.map((v) => ({ c: v.c, n: codificarPolilinha(v.n), o: v.o }));
-  const n = codificarPolilinha(pu.map((p) => p.la.length));
-  const pla = codificarPolilinha(pu.flatMap((p) => p.la));
-  const plo = codificarPolilinha(pu.flatMap((p) => p.lo));
+  const { lat, lon, w, n, la: pla, lo: plo } = escreverFluxos(rede, pu);
 
   const desenho = {
     ilhas: ilhas.map((i) => i.anel),
@@ -174,9 +169,34 @@ export function construir(): Conjunto {
     verde: textoVerde,
     predios: pu,
     candidatosPredios: candidatos,
-    fluxos: { lat: lat.length, lon: lon.length, indices: w.reduce((t, v) => t + v.n.length, 0), n: n.length, la: pla.length, lo: plo.length },
+    fluxos: tamanhosFluxos({ lat, lon, w, n, la: pla, lo: plo }),
     desenhar: (vista, largura) => desenharPng(desenho, vista, largura),
   };
+}
+
+export interface Fluxos {
+  lat: string;
+  lon: string;
+  w: { c: number; n: string; o: number }[];
+  n: string;
+  la: string;
+  lo: string;
+}
+
+/** The streams of the network and of the buildings (rings in units), as the modules carry them. */
+export function escreverFluxos(rede: RedeCompilada, predios: readonly { la: readonly number[]; lo: readonly number[] }[]): Fluxos {
+  return {
+    lat: codificarPolilinha(rede.lat),
+    lon: codificarPolilinha(rede.lon),
+    w: rede.vias.map((v) => ({ c: v.c, n: codificarPolilinha(v.n), o: v.o })),
+    n: codificarPolilinha(predios.map((p) => p.la.length)),
+    la: codificarPolilinha(predios.flatMap((p) => p.la)),
+    lo: codificarPolilinha(predios.flatMap((p) => p.lo)),
+  };
+}
+
+export function tamanhosFluxos(f: Fluxos): Conjunto['fluxos'] {
+  return { lat: f.lat.length, lon: f.lon.length, indices: f.w.reduce((t, v) => t + v.n.length, 0), n: f.n.length, la: f.la.length, lo: f.lo.length };
 }
 
 function comprimentoNaCaixa(rede: RedeCompilada, nome: string): number {

@@ -14,9 +14,13 @@ export interface Desenho {
   bairros: readonly Local[];
   /** Places named in smaller type (the airport, the port). */
   outros: readonly Local[];
+  /** The credit line at the foot of the picture. */
+  credito?: string;
 }
 
 const VISTA = { lat0: 11.818, lat1: 11.948, lon0: -15.705, lon1: -15.545 };
+const CREDITO =
+  'Bolvak — dados de Bissau. Costa: © OpenStreetMap contributors (ODbL). Bairros: OpenStreetMap, GeoNames. Densidade: © N-WAYS LIMITED, N-Ways Addressing. Vias, edifícios e pontos de interesse: sintéticos.';
 const LARGURA_VIA = [14, 10, 6.5, 4.5];
 const COR_VIA = ['#f4c368', '#ffffff', '#fbf8f3', '#f2ede5'];
 
@@ -68,9 +72,8 @@ export function desenharPng(d: Desenho, vista = VISTA, LARGURA = 2200): Buffer {
       `<text x="${X(x)}" y="${(Number(Y(y)) + 18).toFixed(1)}" font-family="DejaVu Sans, sans-serif" font-size="13" font-style="italic" text-anchor="middle" fill="#2f6f6f" stroke="#fdfbf7" stroke-width="3" paint-order="stroke">${o.nome}</text>`,
     );
   }
-  partes.push(
-    `<text x="12" y="${altura - 14}" font-family="DejaVu Sans, sans-serif" font-size="13" fill="#33302b">Bolvak — dados de Bissau. Costa: © OpenStreetMap contributors (ODbL). Bairros: OpenStreetMap, GeoNames. Densidade: © N-WAYS LIMITED, N-Ways Addressing. Vias, edifícios e pontos de interesse: sintéticos.</text>`,
-  );
+  const credito = (d.credito ?? CREDITO).replace(/&/g, '&amp;').replace(/</g, '&lt;');
+  partes.push(`<text x="12" y="${altura - 14}" font-family="DejaVu Sans, sans-serif" font-size="13" fill="#33302b">${credito}</text>`);
   partes.push('</svg>');
   const svg = partes.join('\n');
   return new Resvg(svg, { font: { loadSystemFonts: true, defaultFontFamily: 'DejaVu Sans' }, background: '#a9c5d6' }).render().asPng();

@@ -4,12 +4,15 @@ import type { Local } from '../../src/core/tipos';
 import type { Ancora } from './nomes-rua';
 
 export const CABECALHO = '// Gerado por: npm run dados — não editar à mão.\n';
+
+/** The header of a module made by another form of the command (e.g. an import). */
+export const cabecalhoDe = (comando: string): string => `// Gerado por: ${comando} — não editar à mão.\n`;
 const q = (s: string): string => JSON.stringify(s);
 
-export function moduloLugares(locais: readonly Local[], ruas: readonly Local[]): string {
+export function moduloLugares(locais: readonly Local[], ruas: readonly Local[], cabecalho = CABECALHO): string {
   const linha = (l: Local): string => `  { id: ${q(l.id)}, nome: ${q(l.nome)}, tipo: ${q(l.tipo)}, lat: ${l.lat}, lon: ${l.lon} },\n`;
   return (
-    CABECALHO +
+    cabecalho +
     "import type { Local } from '../core/tipos';\n\n" +
     '/** The named places: the 37 neighbourhoods (sorted by name), then the points of interest. */\n' +
     'export const LOCAIS: readonly Local[] = [\n' +
@@ -22,9 +25,9 @@ export function moduloLugares(locais: readonly Local[], ruas: readonly Local[]):
   );
 }
 
-export function moduloRede(lat: string, lon: string, vias: readonly { c: number; n: string; o: number }[]): string {
+export function moduloRede(lat: string, lon: string, vias: readonly { c: number; n: string; o: number }[], cabecalho = CABECALHO): string {
   return (
-    CABECALHO +
+    cabecalho +
     '/** The road network: node coordinate streams (1e-5 degree) and ways of node-index streams. */\n' +
     'export interface DadosRede {\n' +
     '  readonly lat: string;\n' +
@@ -43,9 +46,9 @@ export function moduloRede(lat: string, lon: string, vias: readonly { c: number;
   );
 }
 
-export function moduloMapa(agua: readonly string[], verde: readonly string[], ancoras: readonly Ancora[]): string {
+export function moduloMapa(agua: readonly string[], verde: readonly string[], ancoras: readonly Ancora[], cabecalho = CABECALHO): string {
   return (
-    CABECALHO +
+    cabecalho +
     '/** A street-name label anchor: degrees, angle in degrees counter-clockwise from east. */\n' +
     'export interface NomeRua {\n' +
     '  readonly n: string;\n' +
@@ -68,9 +71,9 @@ export function moduloMapa(agua: readonly string[], verde: readonly string[], an
   );
 }
 
-export function moduloPredios(n: string, la: string, lo: string): string {
+export function moduloPredios(n: string, la: string, lo: string, cabecalho = CABECALHO): string {
   return (
-    CABECALHO +
+    cabecalho +
     '/** The buildings: vertex counts, then all vertex latitudes and longitudes (1e-5 degree), one running total each. */\n' +
     'export const PREDIOS: { readonly n: string; readonly la: string; readonly lo: string } = {\n' +
     `  n: ${q(n)},\n` +

@@ -4,18 +4,20 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { enviadoImportado } from './conjuntos';
 
 const RAIZ = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const SAIDAS = ['src/lugares/dados.ts', 'src/rota/dados.ts', 'src/mapa-tela/dados.ts', 'src/predios/dados.ts', 'docs/dados.png'];
 
+const gerar = (args: string[]) =>
+  spawnSync(process.execPath, [path.join(RAIZ, 'node_modules', 'tsx', 'dist', 'cli.mjs'), path.join(RAIZ, 'ferramentas', 'dados', 'gerar.ts'), ...args], { cwd: RAIZ, encoding: 'utf8' });
+
 describe('npm run dados', () => {
-  it('regenerates the committed outputs byte for byte', { timeout: 180_000 }, () => {
+  // A committed import is regenerated from its extract, which is not in the repository.
+  it.skipIf(enviadoImportado())('regenerates the committed outputs byte for byte', { timeout: 180_000 }, () => {
     const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'bolvak-dados-'));
     try {
-      const r = spawnSync(process.execPath, [path.join(RAIZ, 'node_modules', 'tsx', 'dist', 'cli.mjs'), path.join(RAIZ, 'ferramentas', 'dados', 'gerar.ts'), tmp], {
-        cwd: RAIZ,
-        encoding: 'utf8',
-      });
+      const r = gerar([tmp]);
       expect(r.status, r.stderr).toBe(0);
       for (const f of SAIDAS) {
         const novo = fs.readFileSync(path.join(tmp, f));
@@ -29,7 +31,31 @@ describe('npm run dados', () => {
 
   it('starts every module with the header naming the command', () => {
     for (const f of SAIDAS.filter((s) => s.endsWith('.ts'))) {
-      expect(fs.readFileSync(path.join(RAIZ, f), 'utf8').startsWith('// Gerado por: npm run dados — não editar à mão.\n')).toBe(true);
+      expect(fs.readFileSync(path.join(RAIZ, f), 'utf8').split('\n')[0]).toMatch(/^\/\/ Gerado por: npm run dados( -- --osm \S+)? — não editar à mão\.$/);
     }
+  });
+
+  it('--osm FILE writes the same outputs from an extract, the header naming the command', { timeout: 60_000 }, () => {
+    const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'bolvak-dados-'));
+    try {
+      const r = gerar(['--osm', path.join('ferramentas', 'dados', 'osm', 'amostra', 'bissau-amostra.osm'), tmp]);
+      expect(r.status, r.stderr).toBe(0);
+      expect(r.stdout).toContain('Por preencher:');
+      for (const f of SAIDAS) expect(fs.existsSync(path.join(tmp, f)), f).toBe(true);
+      for (const f of SAIDAS.filter((s) => s.endsWith('.ts'))) {
+        expect(fs.readFileSync(path.join(tmp, f), 'utf8').split('\n')[0]).toBe('// Gerado por: npm run dados -- --osm bissau-amostra.osm — não editar à mão.');
+      }
+    } finally {
+      fs.rmSync(tmp, { recursive: true, force: true });
+    }
+  });
+
+  it.each([
+    [['--osm'], 'Uso: npm run dados -- --osm'],
+    [['--osm', 'nao-existe.osm.pbf'], 'Não encontrei o extracto nao-existe.osm.pbf.'],
+  ])('%j stops with a message and writes nothing', (args, mensagem) => {
+    const r = gerar(args);
+    expect(r.status).toBe(2);
+    expect(r.stderr).toContain(mensagem);
   });
 });

@@ -127,3 +127,15 @@ export class GradeUnidades<T> {
     return s;
   }
 }
+
+/** The network's segments [node a, node b] in a grid of `lado` units. */
+export function gradeSegmentos(rede: RedeLida, lado: number): GradeUnidades<[number, number]> {
+  const grade = new GradeUnidades<[number, number]>(lado);
+  for (const v of rede.vias)
+    for (let k = 1; k < v.n.length; k++) {
+      const a = v.n[k - 1]!;
+      const b = v.n[k]!;
+      grade.juntar(Math.min(rede.lat[a]!, rede.lat[b]!), Math.max(rede.lat[a]!, rede.lat[b]!), Math.min(rede.lon[a]!, rede.lon[b]!), Math.max(rede.lon[a]!, rede.lon[b]!), [a, b]);
+    }
+  return grade;
+}

@@ -53,11 +53,11 @@ export function relatorio(c: Conjunto): string {
     `  total: ${segTotal} segmentos, ${kmTotal.toFixed(1)} km; ${unicas} vias de sentido único; ${fechadas} fechadas; ${juncoes} junções; nós por via ${tamanhos[0]}–${tamanhos[tamanhos.length - 1]} (mediana ${tamanhos[tamanhos.length >> 1]})`,
   );
   const comp = componentes(rede);
-  l.push(`  componentes: ${comp.length} (${comp.slice(0, 12).join(', ')}); maior ${((100 * comp[0]!) / rede.lat.length).toFixed(1)} %`);
+  l.push(`  componentes: ${comp.length} (${comp.slice(0, 12).join(', ')}); maior ${((100 * (comp[0] ?? 0)) / Math.max(1, rede.lat.length)).toFixed(1)} %`);
   l.push(`  caixa: lat ${faixa(rede.lat)}, lon ${faixa(rede.lon)}`);
   const s = c.fluxos;
   l.push(`  fluxos: lat ${s.lat} car., lon ${s.lon} car., índices ${s.indices} car. para ${rede.vias.reduce((t, v) => t + v.n.length, 0)} valores`);
-  l.push(`Água: ${c.agua.length} polígonos, ${c.agua.reduce((t, x) => t + separarPoligono(x)!.la.length, 0)} vértices, ${c.agua.filter((x) => x.split('|').length > 2).length} com mais de um "|"; verde: ${separarPoligono(c.verde[0]!)!.la.length} vértices`);
+  l.push(`Água: ${c.agua.length} polígonos, ${c.agua.reduce((t, x) => t + separarPoligono(x)!.la.length, 0)} vértices, ${c.agua.filter((x) => x.split('|').length > 2).length} com mais de um "|"; verde: ${c.verde.length} polígonos, ${c.verde.reduce((t, x) => t + separarPoligono(x)!.la.length, 0)} vértices`);
   const nomes = new Map<string, number>();
   for (const a of c.ancoras) nomes.set(a.n, (nomes.get(a.n) ?? 0) + 1);
   l.push(`Nomes de rua: ${c.ancoras.length} âncoras, ${nomes.size} nomes (${[...nomes.values()].filter((v) => v === 1).length} com uma, máx. ${Math.max(...nomes.values())})`);

@@ -1,140 +1,124 @@
 import { describe, expect, it } from 'vitest';
+import { conjuntos } from '../../ferramentas/dados/conjuntos';
 import { dobrar, formaDerivada, porCodigo } from '../../ferramentas/dados/formas';
-import { LOCAIS, RUAS } from './dados';
-
-const CONTAGENS: Record<string, number> = {
-  bairro: 37,
-  aeroporto: 1,
-  transporte: 4,
-  saude: 17,
-  mercado: 21,
-  banco: 11,
-  servicos: 65,
-  farmacia: 1,
-  ensino: 17,
-  hotel: 26,
-  turismo: 33,
-  culto: 8,
-  posto: 3,
-  comer: 41,
-};
 
 const decimais = (v: number): number => (String(v).split('.')[1] ?? '').length;
 
-describe('LOCAIS', () => {
-  it('holds 285 places with the count of every type', () => {
-    expect(LOCAIS).toHaveLength(285);
-    const conta: Record<string, number> = {};
-    for (const l of LOCAIS) conta[l.tipo] = (conta[l.tipo] ?? 0) + 1;
-    expect(conta).toEqual(CONTAGENS);
-  });
+describe.each(await conjuntos())('$nome', ({ m: { LOCAIS, RUAS }, f }) => {
+  describe('LOCAIS', () => {
+    it.skipIf(!f)('holds the count of every type', () => {
+      expect(LOCAIS).toHaveLength(Object.values(f!.contagens).reduce((t, n) => t + n, 0));
+      const conta: Record<string, number> = {};
+      for (const l of LOCAIS) conta[l.tipo] = (conta[l.tipo] ?? 0) + 1;
+      expect(conta).toEqual(f!.contagens);
+    });
 
-  it('starts with the 37 neighbourhoods in plain character-code order', () => {
-    const bairros = LOCAIS.slice(0, 37);
-    expect(bairros.every((l) => l.tipo === 'bairro')).toBe(true);
-    const nomes = bairros.map((l) => l.nome);
-    expect(nomes).toEqual([...nomes].sort(porCodigo));
-    // Upper case sorts before lower case: "Bairro Militar" before "Bairro de Ajuda".
-    expect(nomes.indexOf('Bairro Militar')).toBeLessThan(nomes.indexOf('Bairro de Ajuda'));
-  });
+    it('starts with the 37 neighbourhoods in plain character-code order', () => {
+      const bairros = LOCAIS.slice(0, 37);
+      expect(bairros.every((l) => l.tipo === 'bairro')).toBe(true);
+      const nomes = bairros.map((l) => l.nome);
+      expect(nomes).toEqual([...nomes].sort(porCodigo));
+      // Upper case sorts before lower case: "Bairro Militar" before "Bairro de Ajuda".
+      expect(nomes.indexOf('Bairro Militar')).toBeLessThan(nomes.indexOf('Bairro de Ajuda'));
+    });
 
-  it.each([
-    ['praca', 'Praça'],
-    ['bairro-militar', 'Bairro Militar'],
-    ['bandim', 'Bandim'],
-    ['bairro-de-ajuda', 'Bairro de Ajuda'],
-    ['penha-bor', 'Penha-Bor'],
-    ['belem', 'Belém'],
-    ['alto-bandim', 'Alto Bandim'],
-  ])('has the neighbourhood %s (%s)', (id, nome) => {
-    expect(LOCAIS.find((l) => l.id === id)).toMatchObject({ nome, tipo: 'bairro' });
-  });
+    it.each([
+      ['praca', 'Praça'],
+      ['bairro-militar', 'Bairro Militar'],
+      ['bandim', 'Bandim'],
+      ['bairro-de-ajuda', 'Bairro de Ajuda'],
+      ['penha-bor', 'Penha-Bor'],
+      ['belem', 'Belém'],
+      ['alto-bandim', 'Alto Bandim'],
+    ])('has the neighbourhood %s (%s)', (id, nome) => {
+      expect(LOCAIS.find((l) => l.id === id)).toMatchObject({ nome, tipo: 'bairro' });
+    });
 
-  it('ids follow the scheme, with six -bairro and ten bare exceptions', () => {
-    let sufixo = 0;
-    let simples = 0;
-    for (const l of LOCAIS) {
-      const d = formaDerivada(l.nome);
-      if (l.tipo === 'bairro') {
-        expect([d, `${d}-bairro`]).toContain(l.id);
-        if (l.id !== d) sufixo++;
-      } else {
-        expect([d, `${d}-${l.tipo}`]).toContain(l.id);
-        if (l.id === d) simples++;
+    it('ids follow the scheme, with its -bairro and bare exceptions', () => {
+      let sufixo = 0;
+      let simples = 0;
+      for (const l of LOCAIS) {
+        const d = formaDerivada(l.nome);
+        if (l.tipo === 'bairro') {
+          expect([d, `${d}-bairro`]).toContain(l.id);
+          if (l.id !== d) sufixo++;
+        } else {
+          expect([d, `${d}-${l.tipo}`]).toContain(l.id);
+          if (l.id === d) simples++;
+        }
       }
-    }
-    expect(sufixo).toBe(6);
-    expect(simples).toBe(10);
-    expect(LOCAIS.find((l) => l.tipo === 'aeroporto')?.id).toBe(formaDerivada(LOCAIS.find((l) => l.tipo === 'aeroporto')!.nome));
+      if (f) expect([sufixo, simples]).toEqual([f.sufixos, f.simples]);
+      if (f) expect(LOCAIS.find((l) => l.tipo === 'aeroporto')?.id).toBe(formaDerivada(LOCAIS.find((l) => l.tipo === 'aeroporto')!.nome));
+    });
+
+    it('lies within its bounds, with at most 6 decimals', () => {
+      for (const l of LOCAIS) {
+        expect(l.lat).toBeGreaterThanOrEqual(11.823817);
+        expect(l.lat).toBeLessThanOrEqual(11.925002);
+        expect(l.lon).toBeGreaterThanOrEqual(-15.686832);
+        expect(l.lon).toBeLessThanOrEqual(-15.533066);
+        expect(decimais(l.lat)).toBeLessThanOrEqual(6);
+        expect(decimais(l.lon)).toBeLessThanOrEqual(6);
+      }
+    });
+
+    it('shares names only between places of different types', () => {
+      const por = new Map<string, string[]>();
+      for (const l of [...LOCAIS, ...RUAS]) por.set(l.nome, [...(por.get(l.nome) ?? []), l.tipo]);
+      const repetidos = [...por].filter(([, t]) => t.length > 1);
+      if (f) expect(repetidos).toHaveLength(f.nomesRepetidos);
+      for (const [, t] of repetidos) {
+        expect(t).toHaveLength(2);
+        expect(t[0]).not.toBe(t[1]);
+      }
+      // One of them is a neighbourhood and a transport stop.
+      if (f) expect(repetidos.some(([, t]) => t.includes('bairro') && t.includes('transporte'))).toBe(f.bairroEParagem);
+    });
+
+    it.skipIf(!f)('carries the name forms search and labels must cope with', () => {
+      const nomes = LOCAIS.map((l) => l.nome);
+      for (const sinal of ["'", '(', ')', '/', '°']) expect(nomes.some((n) => n.includes(sinal))).toBe(true);
+      expect(nomes.filter((n) => n === n.toLowerCase()).length).toBeGreaterThanOrEqual(f!.minusculas);
+    });
   });
 
-  it('lies within its bounds, with at most 6 decimals', () => {
-    for (const l of LOCAIS) {
-      expect(l.lat).toBeGreaterThanOrEqual(11.823817);
-      expect(l.lat).toBeLessThanOrEqual(11.925002);
-      expect(l.lon).toBeGreaterThanOrEqual(-15.686832);
-      expect(l.lon).toBeLessThanOrEqual(-15.533066);
-      expect(decimais(l.lat)).toBeLessThanOrEqual(6);
-      expect(decimais(l.lon)).toBeLessThanOrEqual(6);
-    }
+  describe('RUAS', () => {
+    it('holds its streets sorted by name, ids prefixed rua-', () => {
+      if (f) expect(RUAS).toHaveLength(f.ruas);
+      const nomes = RUAS.map((r) => r.nome);
+      expect(nomes).toEqual([...nomes].sort(porCodigo));
+      for (const r of RUAS) {
+        expect(r.tipo).toBe('rua');
+        expect(r.id).toBe(`rua-${formaDerivada(r.nome)}`);
+      }
+      if (f) expect(RUAS.some((r) => r.id.startsWith('rua-rua-'))).toBe(true);
+    });
+
+    it('lies within its bounds, with at most 6 decimals', () => {
+      for (const r of RUAS) {
+        expect(r.lat).toBeGreaterThanOrEqual(11.835629);
+        expect(r.lat).toBeLessThanOrEqual(11.888957);
+        expect(r.lon).toBeGreaterThanOrEqual(-15.657338);
+        expect(r.lon).toBeLessThanOrEqual(-15.579098);
+        expect(decimais(r.lat)).toBeLessThanOrEqual(6);
+        expect(decimais(r.lon)).toBeLessThanOrEqual(6);
+      }
+    });
   });
 
-  it('shares exactly five names, each by two places of different types', () => {
-    const por = new Map<string, string[]>();
-    for (const l of [...LOCAIS, ...RUAS]) por.set(l.nome, [...(por.get(l.nome) ?? []), l.tipo]);
-    const repetidos = [...por].filter(([, t]) => t.length > 1);
-    expect(repetidos).toHaveLength(5);
-    for (const [, t] of repetidos) {
-      expect(t).toHaveLength(2);
-      expect(t[0]).not.toBe(t[1]);
-    }
-    // One of them is a neighbourhood and a transport stop.
-    expect(repetidos.some(([, t]) => t.includes('bairro') && t.includes('transporte'))).toBe(true);
-  });
+  describe('the whole gazetteer', () => {
+    it('has unique ids of lower-case letters, digits and single hyphens', () => {
+      const ids = [...LOCAIS, ...RUAS].map((l) => l.id);
+      expect(new Set(ids).size).toBe(ids.length);
+      for (const id of ids) expect(id).toMatch(/^[a-z0-9]+(-[a-z0-9]+)*$/);
+    });
 
-  it('carries the name forms search and labels must cope with', () => {
-    const nomes = LOCAIS.map((l) => l.nome);
-    for (const sinal of ["'", '(', ')', '/', '°']) expect(nomes.some((n) => n.includes(sinal))).toBe(true);
-    expect(nomes.filter((n) => n === n.toLowerCase()).length).toBeGreaterThanOrEqual(3);
-  });
-});
+    it('folds every name to one character per character', () => {
+      for (const l of [...LOCAIS, ...RUAS]) expect([...dobrar(l.nome)].length, l.nome).toBe([...l.nome].length);
+    });
 
-describe('RUAS', () => {
-  it('holds 50 streets sorted by name, ids prefixed rua-', () => {
-    expect(RUAS).toHaveLength(50);
-    const nomes = RUAS.map((r) => r.nome);
-    expect(nomes).toEqual([...nomes].sort(porCodigo));
-    for (const r of RUAS) {
-      expect(r.tipo).toBe('rua');
-      expect(r.id).toBe(`rua-${formaDerivada(r.nome)}`);
-    }
-    expect(RUAS.some((r) => r.id.startsWith('rua-rua-'))).toBe(true);
-  });
-
-  it('lies within its bounds, with at most 6 decimals', () => {
-    for (const r of RUAS) {
-      expect(r.lat).toBeGreaterThanOrEqual(11.835629);
-      expect(r.lat).toBeLessThanOrEqual(11.888957);
-      expect(r.lon).toBeGreaterThanOrEqual(-15.657338);
-      expect(r.lon).toBeLessThanOrEqual(-15.579098);
-      expect(decimais(r.lat)).toBeLessThanOrEqual(6);
-      expect(decimais(r.lon)).toBeLessThanOrEqual(6);
-    }
-  });
-});
-
-describe('the whole gazetteer', () => {
-  it('has unique ids of lower-case letters, digits and single hyphens', () => {
-    const ids = [...LOCAIS, ...RUAS].map((l) => l.id);
-    expect(new Set(ids).size).toBe(ids.length);
-    for (const id of ids) expect(id).toMatch(/^[a-z0-9]+(-[a-z0-9]+)*$/);
-  });
-
-  it('folds every name to one character per character', () => {
-    for (const l of [...LOCAIS, ...RUAS]) expect([...dobrar(l.nome)].length, l.nome).toBe([...l.nome].length);
-  });
-
-  it('has no name with leading, trailing or doubled spaces', () => {
-    for (const l of [...LOCAIS, ...RUAS]) expect(l.nome).toBe(l.nome.trim().replace(/\s+/g, ' '));
+    it('has no name with leading, trailing or doubled spaces', () => {
+      for (const l of [...LOCAIS, ...RUAS]) expect(l.nome).toBe(l.nome.trim().replace(/\s+/g, ' '));
+    });
   });
 });

@@ -1,96 +1,90 @@
 import { describe, expect, it } from 'vitest';
+import { conjuntos } from '../../ferramentas/dados/conjuntos';
 import { porCodigo, separarPoligono } from '../../ferramentas/dados/formas';
-import { GradeUnidades, METROS_LAT, METROS_LON, lerRede, metrosAoSegmento } from '../../ferramentas/dados/ler';
-import { RUAS } from '../lugares/dados';
+import { METROS_LAT, METROS_LON, gradeSegmentos, lerRede, metrosAoSegmento } from '../../ferramentas/dados/ler';
 import { codificarPolilinha } from '../rota/codec';
-import { REDE } from '../rota/dados';
-import { AGUA, NOMES_RUA, VERDE } from './dados';
 import { lerPoligono } from './poligonos';
 
 const decimais = (v: number): number => (String(v).split('.')[1] ?? '').length;
 
-describe('polygon texts', () => {
-  it.each([
-    ['AGUA', AGUA],
-    ['VERDE', VERDE],
-  ])('every %s text splits at the "|" between its two streams', (_, textos) => {
-    for (const t of textos) {
-      const s = separarPoligono(t);
-      expect(s).not.toBeNull();
-      expect(s!.la.length).toBeGreaterThanOrEqual(3);
-      // The separator found is the one written: the two halves re-encode to the whole text.
-      expect(`${codificarPolilinha(s!.la)}|${codificarPolilinha(s!.lo)}`).toBe(t);
-    }
-  });
-
-  it.each([
-    ['AGUA', AGUA],
-    ['VERDE', VERDE],
-  ])('the map reads every %s text as the generator wrote it', (_, textos) => {
-    for (const t of textos) {
-      const p = lerPoligono(t);
-      const s = separarPoligono(t)!;
-      expect(p.la.length, t).toBeGreaterThan(0);
-      expect(p.lo.length, t).toBe(p.la.length);
-      expect([Array.from(p.la), Array.from(p.lo)], t).toEqual([s.la, s.lo]);
-    }
-  });
-
-  it('has the sea and estuary in pieces, and one green area', () => {
-    expect(AGUA.length).toBeGreaterThan(40);
-    expect(AGUA.length).toBeLessThan(60);
-    expect(VERDE).toHaveLength(1);
-    // Some texts carry "|" as data, the case the separator rule exists for.
-    expect(AGUA.some((t) => t.split('|').length > 2)).toBe(true);
-  });
-});
-
-describe('NOMES_RUA', () => {
-  it('is sorted by name, about 90 anchors of streets of the gazetteer', () => {
-    const nomes = NOMES_RUA.map((a) => a.n);
-    expect(nomes).toEqual([...nomes].sort(porCodigo));
-    expect(NOMES_RUA.length).toBeGreaterThan(70);
-    expect(NOMES_RUA.length).toBeLessThan(110);
-    const ruas = new Set(RUAS.map((r) => r.nome));
-    for (const n of nomes) expect(ruas.has(n), n).toBe(true);
-    expect(new Set(nomes).size).toBe(47);
-  });
-
-  it('has 5-decimal anchors inside the city with upright angles', () => {
-    for (const a of NOMES_RUA) {
-      expect(decimais(a.la)).toBeLessThanOrEqual(5);
-      expect(decimais(a.lo)).toBeLessThanOrEqual(5);
-      expect(Number.isInteger(a.a)).toBe(true);
-      expect(a.a).toBeGreaterThanOrEqual(-89);
-      expect(a.a).toBeLessThanOrEqual(87);
-      expect(a.la).toBeGreaterThanOrEqual(11.83563);
-      expect(a.la).toBeLessThanOrEqual(11.88896);
-      expect(a.lo).toBeGreaterThanOrEqual(-15.65734);
-      expect(a.lo).toBeLessThanOrEqual(-15.57508);
-    }
-  });
-
-  it('puts every anchor on a road, turned to that road', () => {
-    const rede = lerRede(REDE);
-    const grade = new GradeUnidades<[number, number]>(50);
-    for (const v of rede.vias)
-      for (let k = 1; k < v.n.length; k++) {
-        const a = v.n[k - 1]!;
-        const b = v.n[k]!;
-        grade.juntar(Math.min(rede.lat[a]!, rede.lat[b]!), Math.max(rede.lat[a]!, rede.lat[b]!), Math.min(rede.lon[a]!, rede.lon[b]!), Math.max(rede.lon[a]!, rede.lon[b]!), [a, b]);
+describe.each(await conjuntos())('$nome', ({ m: { AGUA, VERDE, NOMES_RUA, RUAS, REDE }, f }) => {
+  describe('polygon texts', () => {
+    it.each([
+      ['AGUA', AGUA],
+      ['VERDE', VERDE],
+    ])('every %s text splits at the "|" between its two streams', (_, textos) => {
+      for (const t of textos) {
+        const s = separarPoligono(t);
+        expect(s).not.toBeNull();
+        expect(s!.la.length).toBeGreaterThanOrEqual(3);
+        // The separator found is the one written: the two halves re-encode to the whole text.
+        expect(`${codificarPolilinha(s!.la)}|${codificarPolilinha(s!.lo)}`).toBe(t);
       }
-    for (const anc of NOMES_RUA) {
-      const la = anc.la * 1e5;
-      const lo = anc.lo * 1e5;
-      let ok = false;
-      for (const [a, b] of grade.perto(la - 5, la + 5, lo - 5, lo + 5)) {
-        if (metrosAoSegmento(la, lo, rede.lat[a]!, rede.lon[a]!, rede.lat[b]!, rede.lon[b]!) > 1.5) continue;
-        const g = (Math.atan2((rede.lat[b]! - rede.lat[a]!) * METROS_LAT, (rede.lon[b]! - rede.lon[a]!) * METROS_LON) * 180) / Math.PI;
-        // Same line up to direction; the label angle is kept upright.
-        const d = (((g - anc.a) % 180) + 180) % 180;
-        if (Math.min(d, 180 - d) <= 4) ok = true;
+    });
+
+    it.each([
+      ['AGUA', AGUA],
+      ['VERDE', VERDE],
+    ])('the map reads every %s text as the generator wrote it', (_, textos) => {
+      for (const t of textos) {
+        const p = lerPoligono(t);
+        const s = separarPoligono(t)!;
+        expect(p.la.length, t).toBeGreaterThan(0);
+        expect(p.lo.length, t).toBe(p.la.length);
+        expect([Array.from(p.la), Array.from(p.lo)], t).toEqual([s.la, s.lo]);
       }
-      expect(ok, `${anc.n} ${anc.la} ${anc.lo}`).toBe(true);
-    }
+    });
+
+    it.skipIf(!f)('has the sea and estuary in pieces, and its green areas', () => {
+      expect(AGUA.length).toBeGreaterThanOrEqual(f!.agua[0]);
+      expect(AGUA.length).toBeLessThanOrEqual(f!.agua[1]);
+      expect(VERDE).toHaveLength(f!.verde);
+      // Some texts carry "|" as data, the case the separator rule exists for.
+      expect(AGUA.some((t) => t.split('|').length > 2)).toBe(true);
+    });
+  });
+
+  describe('NOMES_RUA', () => {
+    it('is sorted by name, anchors of streets of the gazetteer', () => {
+      const nomes = NOMES_RUA.map((a) => a.n);
+      expect(nomes).toEqual([...nomes].sort(porCodigo));
+      if (f) expect(NOMES_RUA.length).toBeGreaterThanOrEqual(f.ancoras[0]);
+      if (f) expect(NOMES_RUA.length).toBeLessThanOrEqual(f.ancoras[1]);
+      const ruas = new Set(RUAS.map((r) => r.nome));
+      for (const n of nomes) expect(ruas.has(n), n).toBe(true);
+      if (f) expect(new Set(nomes).size).toBe(f.nomesAncoras);
+    });
+
+    it('has 5-decimal anchors inside the city with upright angles', () => {
+      for (const a of NOMES_RUA) {
+        expect(decimais(a.la)).toBeLessThanOrEqual(5);
+        expect(decimais(a.lo)).toBeLessThanOrEqual(5);
+        expect(Number.isInteger(a.a)).toBe(true);
+        expect(a.a).toBeGreaterThanOrEqual(-89);
+        expect(a.a).toBeLessThanOrEqual(87);
+        expect(a.la).toBeGreaterThanOrEqual(11.83563);
+        expect(a.la).toBeLessThanOrEqual(11.88896);
+        expect(a.lo).toBeGreaterThanOrEqual(-15.65734);
+        expect(a.lo).toBeLessThanOrEqual(-15.57508);
+      }
+    });
+
+    it('puts every anchor on a road, turned to that road', () => {
+      const rede = lerRede(REDE);
+      const grade = gradeSegmentos(rede, 50);
+      for (const anc of NOMES_RUA) {
+        const la = anc.la * 1e5;
+        const lo = anc.lo * 1e5;
+        let ok = false;
+        for (const [a, b] of grade.perto(la - 5, la + 5, lo - 5, lo + 5)) {
+          if (metrosAoSegmento(la, lo, rede.lat[a]!, rede.lon[a]!, rede.lat[b]!, rede.lon[b]!) > 1.5) continue;
+          const g = (Math.atan2((rede.lat[b]! - rede.lat[a]!) * METROS_LAT, (rede.lon[b]! - rede.lon[a]!) * METROS_LON) * 180) / Math.PI;
+          // Same line up to direction; the label angle is kept upright.
+          const d = (((g - anc.a) % 180) + 180) % 180;
+          if (Math.min(d, 180 - d) <= 4) ok = true;
+        }
+        expect(ok, `${anc.n} ${anc.la} ${anc.lo}`).toBe(true);
+      }
+    });
   });
 });

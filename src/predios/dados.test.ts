@@ -1,24 +1,28 @@
 import { describe, expect, it } from 'vitest';
+import { conjuntos } from '../../ferramentas/dados/conjuntos';
 import { lerPredios } from '../../ferramentas/dados/ler';
 import { codificarPolilinha, descodificarPolilinha } from '../rota/codec';
-import { PREDIOS } from './dados';
 
-describe('PREDIOS', () => {
+describe.each(await conjuntos())('PREDIOS of the $nome', ({ m: { PREDIOS }, f }) => {
   const predios = lerPredios(PREDIOS);
 
   it('keeps every stream character: each stream re-encodes to itself', () => {
     for (const k of ['n', 'la', 'lo'] as const) expect(codificarPolilinha(descodificarPolilinha(PREDIOS[k]))).toBe(PREDIOS[k]);
   });
 
-  it('holds about 31,600 buildings, mostly of four vertices', () => {
-    expect(predios.length).toBeGreaterThan(30000);
-    expect(predios.length).toBeLessThan(33000);
+  it.skipIf(!f)('holds as many buildings as the set is made to have, mostly of four vertices', () => {
+    expect(predios.length).toBeGreaterThanOrEqual(f!.predios[0]);
+    expect(predios.length).toBeLessThanOrEqual(f!.predios[1]);
     const quatro = predios.filter((p) => p.la.length === 4).length;
-    expect(quatro / predios.length).toBeGreaterThan(0.8);
+    expect(quatro / predios.length).toBeGreaterThan(f!.quatro);
     for (const p of predios) {
-      expect(p.la.length).toBeGreaterThanOrEqual(4);
-      expect(p.la.length).toBeLessThanOrEqual(8);
+      expect(p.la.length).toBeGreaterThanOrEqual(f!.vertices[0]);
+      expect(p.la.length).toBeLessThanOrEqual(f!.vertices[1]);
     }
+  });
+
+  it('holds rings of at least three vertices', () => {
+    for (const p of predios) expect(p.la.length).toBeGreaterThanOrEqual(3);
   });
 
   it('writes rings without a repeated closing vertex or repeated neighbours', () => {

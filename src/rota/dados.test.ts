@@ -1,23 +1,24 @@
 import { describe, expect, it } from 'vitest';
+import { conjuntos } from '../../ferramentas/dados/conjuntos';
 import { componentes, lerRede } from '../../ferramentas/dados/ler';
 import { codificarPolilinha } from './codec';
-import { REDE } from './dados';
 
-const rede = lerRede(REDE);
+describe.each(await conjuntos())('REDE of the $nome', ({ m: { REDE }, f }) => {
+  const rede = lerRede(REDE);
 
-describe('REDE', () => {
   it('keeps every stream character: each stream re-encodes to itself', () => {
     expect(codificarPolilinha(rede.lat)).toBe(REDE.lat);
     expect(codificarPolilinha(rede.lon)).toBe(REDE.lon);
     REDE.w.forEach((w, i) => expect(codificarPolilinha(rede.vias[i]!.n)).toBe(w.n));
   });
 
-  it('has as many longitudes as latitudes, of a real-sized network', () => {
+  it('has as many longitudes as latitudes, of the size the set is made to have', () => {
     expect(rede.lon).toHaveLength(rede.lat.length);
-    expect(rede.lat.length).toBeGreaterThan(20000);
-    expect(rede.lat.length).toBeLessThan(30000);
-    expect(rede.vias.length).toBeGreaterThan(2500);
-    expect(rede.vias.length).toBeLessThan(3500);
+    if (!f) return;
+    expect(rede.lat.length).toBeGreaterThanOrEqual(f.nos[0]);
+    expect(rede.lat.length).toBeLessThanOrEqual(f.nos[1]);
+    expect(rede.vias.length).toBeGreaterThanOrEqual(f.vias[0]);
+    expect(rede.vias.length).toBeLessThanOrEqual(f.vias[1]);
   });
 
   it('has a speed for every class and one-way markers 0 or 1', () => {
@@ -26,8 +27,9 @@ describe('REDE', () => {
       expect(REDE.vel[v.c]).toBeGreaterThan(0);
       expect([0, 1]).toContain(v.o);
     }
+    if (!f) return;
     for (const c of [0, 1, 2, 3]) expect(rede.vias.some((v) => v.c === c)).toBe(true);
-    expect(rede.vias.filter((v) => v.o === 1).length).toBeGreaterThan(50);
+    expect(rede.vias.filter((v) => v.o === 1).length).toBeGreaterThan(f.unicas);
   });
 
   it('ways name existing nodes, at least two, never the same twice in a row', () => {
@@ -52,15 +54,15 @@ describe('REDE', () => {
   });
 
   it('has roundabouts (closed ways) and no two nodes at one position', () => {
-    expect(rede.vias.filter((v) => v.n[0] === v.n[v.n.length - 1]).length).toBeGreaterThanOrEqual(10);
+    if (f) expect(rede.vias.filter((v) => v.n[0] === v.n[v.n.length - 1]).length).toBeGreaterThanOrEqual(f.fechadas);
     const pos = new Set(rede.lat.map((la, i) => `${la},${rede.lon[i]}`));
     expect(pos.size).toBe(rede.lat.length);
   });
 
-  it('is one network but for a few small separate pieces', () => {
+  it.skipIf(!f)('is one network but for a few small separate pieces', () => {
     const c = componentes(rede);
-    expect(c[0]! / rede.lat.length).toBeGreaterThan(0.96);
-    expect(c.length).toBeGreaterThan(1);
-    expect(c.length).toBeLessThan(10);
+    expect(c[0]! / rede.lat.length).toBeGreaterThan(f!.maior);
+    expect(c.length).toBeGreaterThanOrEqual(f!.componentes[0]);
+    expect(c.length).toBeLessThanOrEqual(f!.componentes[1]);
   });
 });
