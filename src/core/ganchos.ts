@@ -14,6 +14,8 @@ export const ganchos: {
   carregarRota: () => Promise<unknown>;
   /** Open a deep link of the page address, when it carries one. */
   abrirLigacao: () => void;
+  /** Start the demonstration trip of the order just sent. */
+  simularViagem: () => void;
   /** A named place of the gazetteer by id (streets excluded), for saved addresses stored as bare ids. */
   localEmLocais: (id: string) => Local | null;
 } = {
@@ -23,5 +25,6 @@ export const ganchos: {
   montarMapa: async () => {},
   carregarRota: async () => undefined,
   abrirLigacao: () => {},
+  simularViagem: () => {},
   localEmLocais: () => null,
 };

@@ -2,6 +2,7 @@ import { PreferenciasEmMemoria, type Preferencias } from '../plataforma/preferen
 import { ArmazemWebEmMemoria, type ArmazemWeb } from '../plataforma/armazemWeb';
 import { LancadorEmMemoria, type Lancador } from '../plataforma/lancador';
 import { NavegacaoEmMemoria, type Navegacao } from '../plataforma/navegacao';
+import { AreaTransferenciaEmMemoria, type AreaTransferencia } from '../plataforma/areaTransferencia';
 
 // The platform services the app runs on. They start as in-memory stand-ins, so that code and tests
 // run without a browser or a native shell; main.ts installs the real ones before start-up.
@@ -11,6 +12,7 @@ export interface Plataforma {
   armazemWeb: ArmazemWeb;
   lancador: Lancador;
   navegacao: Navegacao;
+  areaTransferencia: AreaTransferencia;
 }
 
 export const plataforma: Plataforma = {
@@ -18,6 +20,7 @@ export const plataforma: Plataforma = {
   armazemWeb: new ArmazemWebEmMemoria(),
   lancador: new LancadorEmMemoria(),
   navegacao: new NavegacaoEmMemoria(),
+  areaTransferencia: new AreaTransferenciaEmMemoria(),
 };
 
 /** Replaces some or all of the platform services. */
