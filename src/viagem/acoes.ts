@@ -4,14 +4,20 @@ import { enviarCancelamento, enviarPedido, partilharViagem, pedirAjuda } from '.
 // The tracking screen's actions. The call and message buttons of the driver card are the
 // generic ones of the core: both reach the centre.
 
-/** Cancelling in three steps: "pedir" asks, "nao" takes it back, "ja" cancels and tells the centre. */
-export async function cancelar(passo: string): Promise<void> {
+/**
+ * Cancelling in three steps: "pedir" asks, "nao" takes it back, "ja" cancels and tells the centre.
+ * Only the last one waits (storage, then the launcher), so only it holds off further taps.
+ */
+export function cancelar(passo: string): void | Promise<void> {
   if (passo === 'pedir' || passo === 'nao') {
     estado.aCancelar = passo === 'pedir';
     renderizar();
     return;
   }
-  if (passo !== 'ja') return;
+  if (passo === 'ja') return cancelarJa();
+}
+
+async function cancelarJa(): Promise<void> {
   if (holders.temporizadorDemo !== null) {
     clearTimeout(holders.temporizadorDemo);
     holders.temporizadorDemo = null;
