@@ -27,3 +27,8 @@ export const MAPAS_FORA = {
   google: 'www.google.com',
   waze: 'waze.com',
 } as const;
+
+/** Host of the public web map whose "/?q={lat},{lon}" page the outgoing texts link to (https). */
+export const MAPA_LINK = {
+  host: 'maps.google.com',
+} as const;

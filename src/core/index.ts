@@ -23,6 +23,7 @@ export {
 } from './textos';
 export { CENTRAL, TARIFA, SERVICOS, PAGAMENTOS, PERIODOS, CRIPTO, LINGUAS } from './catalogo';
 export { MAPAS_FORA, EXPLORADORES } from './configuracao-operador';
+export { MAPA_LINK } from './configuracao-operador';
 export { pareceVazio, porPreencher, porConfigurar, type PorPreencher } from './configuracao';
 export {
   carregarDados,

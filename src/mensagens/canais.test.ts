@@ -1,0 +1,152 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { CENTRAL, usarPlataforma, type Pedido } from '../core';
+import { LancadorEmMemoria } from '../plataforma/lancador';
+import { NavegacaoEmMemoria } from '../plataforma/navegacao';
+import {
+  codificarTexto,
+  enviarCancelamento,
+  enviarComprovativo,
+  enviarPedido,
+  enviarQueixa,
+  partilharRecibo,
+  partilharViagem,
+  pedirAjuda,
+  smsCancelamento,
+  smsComprovativo,
+  smsQueixa,
+  textoAjuda,
+  textoCancelamento,
+  textoComprovativo,
+  textoPartilha,
+  textoPedido,
+  textoQueixa,
+  textoRecibo,
+  textoSms,
+} from '.';
+
+const PEDIDO: Pedido = {
+  codigo: '4821',
+  quando: new Date(2024, 11, 9, 8, 5).toISOString(),
+  servico: 'VIATURA SIMPLES',
+  origem: 'Chão de Papel & Varela #2',
+  destino: 'Mercado de Bandim',
+  origemId: 'a',
+  destinoId: 'b',
+  origemLat: 11.861234,
+  origemLon: -15.598766,
+  passageiros: 2,
+  periodo: null,
+  pagamento: 'CRIPTO (USDT)',
+  carteira: 'USDT Tron: T9',
+  comprovativo: 'ab+12=',
+  preco: 2400,
+  metros: 7430,
+  minutos: 18,
+};
+
+let lancador: LancadorEmMemoria;
+let navegacao: NavegacaoEmMemoria;
+
+beforeEach(() => {
+  lancador = new LancadorEmMemoria();
+  navegacao = new NavegacaoEmMemoria();
+  usarPlataforma({ lancador, navegacao });
+});
+
+const WHATSAPP = `whatsapp://send?phone=${CENTRAL.whatsapp}&text=`;
+const SMS = `sms:${CENTRAL.telefone}?body=`;
+
+/** The text an address carries after its fixed prefix, which must be exactly `prefixo`. */
+function textoDe(endereco: string | undefined, prefixo: string): string {
+  expect(endereco?.slice(0, prefixo.length)).toBe(prefixo);
+  return decodeURIComponent(endereco!.slice(prefixo.length));
+}
+
+describe('percent-encoding', () => {
+  it.each([
+    ['AZaz09-_.!~*\'()', 'AZaz09-_.!~*\'()'],
+    ['a b\nc', 'a%20b%0Ac'],
+    ['&=?#/:+,;@$', '%26%3D%3F%23%2F%3A%2B%2C%3B%40%24'],
+    ['%', '%25'],
+    ['çÉ', '%C3%A7%C3%89'],
+    ['↳ €', '%E2%86%B3%20%E2%82%AC'],
+    ['🚨', '%F0%9F%9A%A8'],
+    ['🚨'.slice(0, 1) + 'x', '%EF%BF%BDx'], // cut inside an emoji: lone high surrogate
+    ['x' + '🚨'.slice(1), 'x%EF%BF%BD'], // lone low surrogate
+  ])('%j → %s', (texto, codificado) => {
+    expect(codificarTexto(texto)).toBe(codificado);
+  });
+});
+
+describe('order to the centre', () => {
+  it.each<[string, (l: LancadorEmMemoria) => void, 'whatsapp' | 'sms']>([
+    ['launcher says yes', () => {}, 'whatsapp'],
+    ['launcher says no', (l) => (l.resposta = false), 'sms'],
+    ['the question fails', (l) => (l.falharPergunta = true), 'sms'],
+    ['the opening fails after a yes', (l) => (l.falharAbertura = true), 'sms'],
+  ])('%s: goes by %s', async (_nome, preparar, canal) => {
+    preparar(lancador);
+    await enviarPedido(PEDIDO, 'whatsapp');
+    expect(lancador.perguntas).toEqual(['whatsapp://send']);
+    if (canal === 'whatsapp') {
+      expect(lancador.abertos).toHaveLength(1);
+      expect(textoDe(lancador.abertos[0], WHATSAPP)).toBe(textoPedido(PEDIDO));
+      expect(navegacao.navegados).toEqual([]);
+    } else {
+      expect(lancador.abertos).toEqual([]);
+      expect(navegacao.navegados).toHaveLength(1);
+      expect(textoDe(navegacao.navegados[0], SMS)).toBe(textoSms(PEDIDO));
+    }
+  });
+
+  it('channel "sms" never asks the launcher', async () => {
+    await enviarPedido(PEDIDO, 'sms');
+    expect(lancador.perguntas).toEqual([]);
+    expect(lancador.abertos).toEqual([]);
+    expect(navegacao.navegados).toHaveLength(1);
+    expect(textoDe(navegacao.navegados[0], SMS)).toBe(textoSms(PEDIDO));
+  });
+
+  it('encodes the whole text as one value and leaves the numbers as configured', async () => {
+    await enviarPedido(PEDIDO, 'whatsapp');
+    const endereco = lancador.abertos[0]!;
+    expect(endereco.startsWith(`whatsapp://send?phone=${CENTRAL.whatsapp}&text=*PEDIDO%20BOLVAK%204821*%0AServi%C3%A7o`)).toBe(true);
+    expect(endereco).toContain('De%3A%20Ch%C3%A3o%20de%20Papel%20%26%20Varela%20%232%0A');
+    expect(endereco).toContain('Comprovativo%3A%20ab%2B12%3D%0A');
+    expect(endereco).toContain('%E2%86%B3%20https%3A%2F%2F');
+    expect(endereco.split('&')).toHaveLength(2);
+    expect(endereco.split('#')).toHaveLength(1);
+
+    lancador.resposta = false;
+    await enviarPedido(PEDIDO, 'whatsapp');
+    expect(CENTRAL.telefone.startsWith('+')).toBe(true);
+    expect(navegacao.navegados[0]!.startsWith(`sms:${CENTRAL.telefone}?body=BOLVAK%204821%0A`)).toBe(true);
+  });
+});
+
+describe('other messages to the centre', () => {
+  it.each<[string, () => Promise<void>, () => string, () => string]>([
+    ['cancellation', () => enviarCancelamento(PEDIDO), () => textoCancelamento(PEDIDO), () => smsCancelamento(PEDIDO)],
+    ['proof', () => enviarComprovativo(PEDIDO), () => textoComprovativo(PEDIDO), () => smsComprovativo(PEDIDO)],
+    ['complaint', () => enviarQueixa(PEDIDO, 2, null), () => textoQueixa(PEDIDO, 2, null), () => smsQueixa(PEDIDO, 2)],
+  ])('%s: WhatsApp text on a yes, SMS text on a no', async (_nome, enviar, whatsapp, sms) => {
+    await enviar();
+    lancador.resposta = false;
+    await enviar();
+    expect(lancador.abertos.map((e) => textoDe(e, WHATSAPP))).toEqual([whatsapp()]);
+    expect(navegacao.navegados.map((e) => textoDe(e, SMS))).toEqual([sms()]);
+  });
+});
+
+describe('messages to a contact of the passenger', () => {
+  it.each<[string, () => void, string]>([
+    ['help without a driver', () => pedirAjuda(PEDIDO, null), textoAjuda(PEDIDO, null)],
+    ['trip share', () => partilharViagem(PEDIDO, null), textoPartilha(PEDIDO, null)],
+    ['receipt', () => partilharRecibo(PEDIDO), textoRecibo(PEDIDO)],
+  ])('%s: WhatsApp without a number, no launcher question', (_nome, enviar, texto) => {
+    enviar();
+    expect(lancador.perguntas).toEqual([]);
+    expect(navegacao.navegados).toHaveLength(1);
+    expect(textoDe(navegacao.navegados[0], 'whatsapp://send?text=')).toBe(texto);
+  });
+});

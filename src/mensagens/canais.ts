@@ -1,0 +1,77 @@
+import { CENTRAL, plataforma, type Motorista, type Pedido } from '../core';
+import { textoAjuda, textoCancelamento, textoComprovativo, textoPartilha, textoPedido, textoQueixa, textoRecibo } from './textos';
+import { smsCancelamento, smsComprovativo, smsQueixa, textoSms } from './sms';
+
+// The channels: messages for the centre try WhatsApp through the launcher and fall back to an SMS;
+// messages the passenger sends to a contact of their choice open WhatsApp without a number. Every
+// text is built when its sender runs. Nothing is returned and no failure is shown.
+
+/** How the order goes out: WhatsApp first, or straight to SMS. */
+export type CanalPedido = 'whatsapp' | 'sms';
+
+// A lone surrogate (a text cut inside an emoji) makes encodeURIComponent throw; it goes out as
+// U+FFFD instead, so the message still leaves.
+const SURROGADO_SO = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
+
+/** The text as one query value: UTF-8 bytes, all but A–Z a–z 0–9 - _ . ! ~ * ' ( ) as %XX. */
+export function codificarTexto(t: string): string {
+  return encodeURIComponent(t.replace(SURROGADO_SO, '\ufffd'));
+}
+
+function enviarSms(texto: string): void {
+  plataforma.navegacao.navegar(`sms:${CENTRAL.telefone}?body=${codificarTexto(texto)}`);
+}
+
+function whatsappSemNumero(texto: string): void {
+  plataforma.navegacao.navegar(`whatsapp://send?text=${codificarTexto(texto)}`);
+}
+
+/** WhatsApp to the centre when the launcher can open it, else the SMS; ends once the launcher has answered. */
+export async function whatsappOuSms(textoWhatsapp: string, textoSmsCurto: string): Promise<void> {
+  const endereco = `whatsapp://send?phone=${CENTRAL.whatsapp}&text=${codificarTexto(textoWhatsapp)}`;
+  try {
+    if (await plataforma.lancador.podeAbrir('whatsapp://send')) {
+      await plataforma.lancador.abrir(endereco);
+      return;
+    }
+  } catch {
+    /* the question or the opening failed: the SMS carries the message */
+  }
+  enviarSms(textoSmsCurto);
+}
+
+/** Sends the order: by WhatsApp with the SMS as fallback, or by SMS at once. */
+export async function enviarPedido(pedido: Pedido, canal: CanalPedido): Promise<void> {
+  if (canal === 'sms') return enviarSms(textoSms(pedido));
+  await whatsappOuSms(textoPedido(pedido), textoSms(pedido));
+}
+
+/** Tells the centre the order is cancelled. */
+export async function enviarCancelamento(pedido: Pedido): Promise<void> {
+  await whatsappOuSms(textoCancelamento(pedido), smsCancelamento(pedido));
+}
+
+/** Sends the centre the payment proof of the order. */
+export async function enviarComprovativo(pedido: Pedido): Promise<void> {
+  await whatsappOuSms(textoComprovativo(pedido), smsComprovativo(pedido));
+}
+
+/** Tells the centre what went wrong after a low rating. */
+export async function enviarQueixa(pedido: Pedido, nota: number, motorista?: Motorista | null): Promise<void> {
+  await whatsappOuSms(textoQueixa(pedido, nota, motorista), smsQueixa(pedido, nota));
+}
+
+/** Opens WhatsApp with the help request, for a contact of the passenger's choice. */
+export function pedirAjuda(pedido: Pedido, motorista?: Motorista | null): void {
+  whatsappSemNumero(textoAjuda(pedido, motorista));
+}
+
+/** Opens WhatsApp with the trip share, for a contact of the passenger's choice. */
+export function partilharViagem(pedido: Pedido, motorista?: Motorista | null): void {
+  whatsappSemNumero(textoPartilha(pedido, motorista));
+}
+
+/** Opens WhatsApp with the receipt, for a contact of the passenger's choice. */
+export function partilharRecibo(pedido: Pedido): void {
+  whatsappSemNumero(textoRecibo(pedido));
+}

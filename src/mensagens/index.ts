@@ -1,0 +1,33 @@
+// Orders and messages: every outgoing text, and the channels that carry them to WhatsApp or SMS.
+
+export { linkMapa } from './formas';
+export {
+  textoPedido,
+  textoCancelamento,
+  textoComprovativo,
+  textoQueixa,
+  textoAjuda,
+  textoPartilha,
+  textoRecibo,
+} from './textos';
+export {
+  textoSms,
+  smsCancelamento,
+  smsComprovativo,
+  smsQueixa,
+  tamanhoSms,
+  semAcentos,
+  CARACTERES_DUPLOS,
+} from './sms';
+export {
+  codificarTexto,
+  whatsappOuSms,
+  enviarPedido,
+  enviarCancelamento,
+  enviarComprovativo,
+  enviarQueixa,
+  pedirAjuda,
+  partilharViagem,
+  partilharRecibo,
+  type CanalPedido,
+} from './canais';

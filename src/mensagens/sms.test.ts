@@ -1,0 +1,158 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { mudarLingua, type Pedido } from '../core';
+import { CARACTERES_DUPLOS, semAcentos, smsCancelamento, smsComprovativo, smsQueixa, tamanhoSms, textoSms } from '.';
+
+const SIMPLES: Pedido = {
+  codigo: '4821',
+  quando: new Date(2024, 11, 9, 8, 5).toISOString(),
+  servico: 'VIATURA SIMPLES',
+  origem: 'Bairro de Ajuda',
+  destino: 'Mercado de Bandim',
+  origemId: 'ajuda',
+  destinoId: 'bandim',
+  passageiros: 1,
+  periodo: null,
+  pagamento: 'DINHEIRO',
+  preco: 1500,
+};
+
+const COMPLETO: Pedido = {
+  ...SIMPLES,
+  servico: 'ALUGUER DE VIATURA',
+  origem: 'Pefiné',
+  destino: 'Bandim',
+  origemLat: 11.861234,
+  origemLon: -15.598766,
+  destinoLat: 11.8547,
+  destinoLon: -15.5801,
+  passageiros: 2,
+  periodo: '1 MÊS',
+  pagamento: 'CRIPTO (USDT)',
+  carteira: 'USDT Solana: ENDERECO',
+  preco: 12500,
+  metros: 7430,
+  minutos: 18,
+};
+
+afterEach(() => mudarLingua('pt'));
+
+describe('compact SMS order', () => {
+  it.each<[string, Pedido, string[]]>([
+    [
+      'from a deep link',
+      SIMPLES,
+      ['BOLVAK 4821', 'VIATURA SIMPLES', 'Bairro de Ajuda > Mercado de Bandim', '1 pess', 'DINHEIRO - 1500 FCFA'],
+    ],
+    [
+      'with every optional field, no proof yet',
+      COMPLETO,
+      [
+        'BOLVAK 4821',
+        'ALUGUER DE VIATURA',
+        'Pefine > Bandim',
+        '1 MES',
+        '2 pess - 7.4km - 18min',
+        'CRIPTO (USDT) - 12500 FCFA',
+        'USDT Solana TX por enviar',
+        'GPS 11.86123,-15.59877',
+      ],
+    ],
+    [
+      'with a proof, which keeps its own letters',
+      { ...COMPLETO, comprovativo: '5xYzÁ9' },
+      [
+        'BOLVAK 4821',
+        'ALUGUER DE VIATURA',
+        'Pefine > Bandim',
+        '1 MES',
+        '2 pess - 7.4km - 18min',
+        'CRIPTO (USDT) - 12500 FCFA',
+        'USDT Solana TX 5xYzÁ9',
+        'GPS 11.86123,-15.59877',
+      ],
+    ],
+    [
+      '800 m with no minutes, price on request',
+      { ...SIMPLES, pagamento: 'CARTÃO', metros: 800, minutos: 0, preco: null, periodo: '' },
+      ['BOLVAK 4821', 'VIATURA SIMPLES', 'Bairro de Ajuda > Mercado de Bandim', '1 pess - 0.8km', 'CARTAO - sob consulta'],
+    ],
+    [
+      'minutes without a distance',
+      { ...SIMPLES, minutos: 6 },
+      ['BOLVAK 4821', 'VIATURA SIMPLES', 'Bairro de Ajuda > Mercado de Bandim', '1 pess - 6min', 'DINHEIRO - 1500 FCFA'],
+    ],
+  ])('%s', (_nome, pedido, linhas) => {
+    for (const lingua of ['pt', 'fr']) {
+      mudarLingua(lingua);
+      expect(textoSms(pedido), lingua).toBe(linhas.join('\n'));
+    }
+  });
+
+  // The rest of the text takes 88 units: 72 in the origin's name make 160 with the GPS line.
+  const comOrigem = (origem: string): Pedido => ({
+    ...SIMPLES,
+    destino: 'Bandim',
+    origem,
+    origemLat: 11.861234,
+    origemLon: -15.598766,
+  });
+
+  it.each([
+    ['160 units, with "[" and "€" twice and accents and an emoji once', '[€]' + 'ç'.repeat(65) + '🚕', true],
+    ['161 units', '[€]' + 'ç'.repeat(66) + '🚕', false],
+  ])('%s', (_nome, origem, comGps) => {
+    const sms = textoSms(comOrigem(origem));
+    expect(sms.endsWith('\nGPS 11.86123,-15.59877')).toBe(comGps);
+    if (comGps) expect(tamanhoSms(sms)).toBe(160);
+  });
+
+  it('never shortens a text that is long without the GPS line', () => {
+    const longo = 'Ç'.repeat(200);
+    const sms = textoSms(comOrigem(longo));
+    expect(sms).toContain('C'.repeat(200));
+    expect(sms).not.toContain('GPS');
+  });
+});
+
+describe('SMS units', () => {
+  it.each([
+    ['', 0],
+    ['abc', 3],
+    ['a\nb', 3],
+    ['ã', 1],
+    ['a\u0303', 2], // a decomposed accent is a code point of its own
+    ['€', 2],
+    ['🚕', 1],
+    ['\ud83d', 1], // a lone surrogate
+    ['^{}[~]|\\€', 18],
+    ['°«»$@', 5],
+  ])('%j counts %i', (texto, unidades) => {
+    expect(tamanhoSms(texto)).toBe(unidades);
+  });
+
+  it('doubles exactly nine characters', () => {
+    expect([...CARACTERES_DUPLOS].sort().join('')).toBe([...'^{}[~]|\\€'].sort().join(''));
+  });
+});
+
+describe('without accents', () => {
+  it.each([
+    ['CARTÃO', 'CARTAO'],
+    ['1 MÊS', '1 MES'],
+    ['São Tomé e Príncipe', 'Sao Tome e Principe'],
+    ['Praça', 'Praca'],
+    ['25° 🚕', '25° 🚕'],
+  ])('%s → %s', (com, sem) => {
+    expect(semAcentos(com)).toBe(sem);
+  });
+});
+
+describe('short SMS forms', () => {
+  it.each([
+    [smsCancelamento(SIMPLES), 'BOLVAK 4821 CANCELADO - nao mandar viatura'],
+    [smsComprovativo({ ...SIMPLES, carteira: 'USDT Tron: X', comprovativo: 'ab12' }), 'BOLVAK 4821 TX ab12'],
+    [smsQueixa(SIMPLES, 3), 'BOLVAK 4821 avaliacao 3/5 - '],
+  ])('%j', (sms, esperado) => {
+    expect(sms).toBe(esperado);
+  });
+});

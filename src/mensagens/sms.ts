@@ -1,0 +1,62 @@
+import { TARIFA, type Pedido } from '../core';
+import { coordenada, juntar, kmSms, minutos, numero, ponto, texto } from './formas';
+
+// The short texts that go by SMS when WhatsApp cannot open: plain letters, a decimal point, bare
+// digits, and the origin's position only while the whole fits in one 160-unit message.
+
+/** The nine characters that take two units of an SMS. */
+export const CARACTERES_DUPLOS: ReadonlySet<string> = new Set(['^', '{', '}', '[', '~', ']', '|', '\\', '€']);
+
+const LIMITE_SMS = 160;
+
+/** The text without its diacritical marks ("CARTÃO" as "CARTAO"); case and other signs stay. */
+export function semAcentos(t: string): string {
+  return t.normalize('NFD').replace(/[\u0300-\u036f]/g, '');
+}
+
+/** SMS units of a text: one per code point, two for each of the double characters. */
+export function tamanhoSms(t: string): number {
+  let unidades = 0;
+  for (const c of t) unidades += CARACTERES_DUPLOS.has(c) ? 2 : 1;
+  return unidades;
+}
+
+/** The compact order for an SMS to the centre. */
+export function textoSms(pedido: Pedido): string {
+  const preco = numero(pedido.preco);
+  const carteira = texto(pedido.carteira);
+  const periodo = texto(pedido.periodo);
+  const tempo = minutos(pedido);
+  const linhas = juntar([
+    `BOLVAK ${pedido.codigo}`,
+    semAcentos(pedido.servico),
+    `${semAcentos(pedido.origem)} > ${semAcentos(pedido.destino)}`,
+    periodo && semAcentos(periodo),
+    juntarPartes([`${pedido.passageiros} pess`, kmSms(pedido), tempo === undefined ? undefined : `${tempo}min`]),
+    `${semAcentos(pedido.pagamento)} - ${preco === undefined ? 'sob consulta' : `${Math.round(preco)} ${TARIFA.moeda}`}`,
+    // Only the coin and network: the address after the colon is the company's own.
+    carteira && `${semAcentos(carteira.split(':')[0]!)} TX ${texto(pedido.comprovativo) ?? 'por enviar'}`,
+  ]);
+  const origem = ponto(pedido, 'origem');
+  if (!origem) return linhas;
+  const comGps = `${linhas}\nGPS ${coordenada(origem[0])},${coordenada(origem[1])}`;
+  return tamanhoSms(comGps) <= LIMITE_SMS ? comGps : linhas;
+}
+
+const juntarPartes = (partes: ReadonlyArray<string | undefined>): string =>
+  partes.filter((p): p is string => p !== undefined).join(' - ');
+
+/** The cancellation by SMS. */
+export function smsCancelamento(pedido: Pedido): string {
+  return `BOLVAK ${pedido.codigo} CANCELADO - nao mandar viatura`;
+}
+
+/** The payment proof by SMS. */
+export function smsComprovativo(pedido: Pedido): string {
+  return `BOLVAK ${pedido.codigo} TX ${pedido.comprovativo ?? ''}`;
+}
+
+/** The complaint by SMS; it ends open, after "- ", for the passenger to write. */
+export function smsQueixa(pedido: Pedido, nota: number): string {
+  return `BOLVAK ${pedido.codigo} avaliacao ${nota}/5 - `;
+}

@@ -1,0 +1,255 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CENTRAL, MAPA_LINK, mudarLingua, type Motorista, type Pedido } from '../core';
+import {
+  linkMapa,
+  textoAjuda,
+  textoCancelamento,
+  textoComprovativo,
+  textoPartilha,
+  textoPedido,
+  textoQueixa,
+  textoRecibo,
+} from '.';
+
+const NBSP = '\u00a0';
+
+// An order from a trip deep link: no coordinates, no route figures, no wallet.
+const SIMPLES: Pedido = {
+  codigo: '4821',
+  quando: new Date(2024, 11, 9, 8, 5).toISOString(),
+  servico: 'VIATURA SIMPLES',
+  origem: 'Bairro de Ajuda',
+  destino: 'Mercado de Bandim',
+  origemId: 'ajuda',
+  destinoId: 'bandim',
+  passageiros: 1,
+  periodo: null,
+  pagamento: 'DINHEIRO',
+  preco: 1500,
+};
+
+// A rental paid in crypto, picked on the map, with every optional field.
+const COMPLETO: Pedido = {
+  ...SIMPLES,
+  servico: 'ALUGUER DE VIATURA',
+  origemLat: 11.861234,
+  origemLon: -15.598766,
+  destinoLat: 11.8547,
+  destinoLon: -15.5801,
+  passageiros: 3,
+  periodo: '1 MÊS',
+  pagamento: 'CRIPTO (USDT)',
+  carteira: 'USDT Solana: ENDERECO',
+  preco: 12500,
+  metros: 7430,
+  minutos: 18,
+};
+
+const COM_PROVA: Pedido = { ...COMPLETO, comprovativo: '5xYz9' };
+const CURTO: Pedido = { ...SIMPLES, metros: 800, minutos: 0, preco: null, periodo: '' };
+const MOTORISTA: Motorista = { nome: 'Aliu Baldé', viatura: 'Toyota Corolla branco', matricula: 'GB-12-34', estrelas: 4.8, telefone: '+245955000111' };
+
+const LINK_ORIGEM = `https://${MAPA_LINK.host}/?q=11.86123,-15.59877`;
+const LINK_DESTINO = `https://${MAPA_LINK.host}/?q=11.85470,-15.58010`;
+
+afterEach(() => {
+  mudarLingua('pt');
+  vi.useRealTimers();
+});
+
+// Every text is checked with the app in Portuguese and in French: the texts never follow the app.
+function emCadaLingua(construir: () => string, esperado: readonly string[]): void {
+  for (const lingua of ['pt', 'fr']) {
+    mudarLingua(lingua);
+    expect(construir(), lingua).toBe(esperado.join('\n'));
+  }
+}
+
+describe('order text', () => {
+  it.each<[string, Pedido, string[]]>([
+    [
+      'from a deep link',
+      SIMPLES,
+      [
+        '*PEDIDO BOLVAK 4821*',
+        'Serviço: VIATURA SIMPLES',
+        'De: Bairro de Ajuda',
+        'Para: Mercado de Bandim',
+        'Pessoas: 1',
+        'Pagamento: DINHEIRO',
+        'Preço estimado: 1500 FCFA',
+        'Hora: 09/12/24, 08:05',
+      ],
+    ],
+    [
+      'with every optional field, no proof yet',
+      COMPLETO,
+      [
+        '*PEDIDO BOLVAK 4821*',
+        'Serviço: ALUGUER DE VIATURA',
+        'De: Bairro de Ajuda',
+        `   ↳ ${LINK_ORIGEM}`,
+        'Para: Mercado de Bandim',
+        `   ↳ ${LINK_DESTINO}`,
+        'Pessoas: 3',
+        'Percurso: 7,4 km · ~18 min',
+        'Período: 1 MÊS',
+        'Pagamento: CRIPTO (USDT)',
+        'Carteira: USDT Solana: ENDERECO',
+        'Comprovativo: POR ENVIAR — o passageiro manda a seguir',
+        `Preço estimado: 12${NBSP}500 FCFA`,
+        'Hora: 09/12/24, 08:05',
+      ],
+    ],
+    [
+      '800 m with no minutes, empty period, price on request',
+      CURTO,
+      [
+        '*PEDIDO BOLVAK 4821*',
+        'Serviço: VIATURA SIMPLES',
+        'De: Bairro de Ajuda',
+        'Para: Mercado de Bandim',
+        'Pessoas: 1',
+        'Percurso: 0,8 km',
+        'Pagamento: DINHEIRO',
+        'Preço: SOB CONSULTA',
+        'Hora: 09/12/24, 08:05',
+      ],
+    ],
+  ])('%s', (_nome, pedido, linhas) => emCadaLingua(() => textoPedido(pedido), linhas));
+
+  it('gives the proof whole', () => {
+    expect(textoPedido(COM_PROVA).split('\n')).toContain('Comprovativo: 5xYz9');
+  });
+
+  // Stored history entries may have lost a field's shape; none of it may reach the centre as "NaN".
+  it('leaves out coordinates and figures that are not numbers', () => {
+    const estragado = { ...SIMPLES, origemLat: 11.86, destinoLat: 11.85, destinoLon: Number.NaN, metros: '7430' } as unknown as Pedido;
+    expect(textoPedido(estragado)).toBe(textoPedido(SIMPLES));
+  });
+});
+
+describe('receipt', () => {
+  it.each<[string, Pedido, string[]]>([
+    [
+      'with every optional field and a proof',
+      COM_PROVA,
+      [
+        '*RECIBO BOLVAK*',
+        'Código: 4821',
+        'Data: 09/12/24, 08:05',
+        'Serviço: ALUGUER DE VIATURA',
+        'De: Bairro de Ajuda',
+        `   ↳ ${LINK_ORIGEM}`,
+        'Para: Mercado de Bandim',
+        `   ↳ ${LINK_DESTINO}`,
+        'Percurso: 7,4 km · ~18 min',
+        'Período: 1 MÊS',
+        'Pessoas: 3',
+        'Pagamento: CRIPTO (USDT)',
+        `Valor: 12${NBSP}500 FCFA`,
+        'Comprovativo: 5xYz9',
+        '',
+        'Bolvak — A sua mobilidade, a nossa prioridade.',
+      ],
+    ],
+    [
+      'cancelled, price on request',
+      { ...CURTO, cancelado: new Date(2024, 11, 9, 8, 9).toISOString() },
+      [
+        '*RECIBO BOLVAK*',
+        'Código: 4821',
+        'Data: 09/12/24, 08:05',
+        'Serviço: VIATURA SIMPLES',
+        'De: Bairro de Ajuda',
+        'Para: Mercado de Bandim',
+        'Percurso: 0,8 km',
+        'Pessoas: 1',
+        'Pagamento: DINHEIRO',
+        'Valor: sob consulta',
+        '\u26a0\ufe0f VIAGEM CANCELADA PELO PASSAGEIRO',
+        '',
+        'Bolvak — A sua mobilidade, a nossa prioridade.',
+      ],
+    ],
+  ])('%s', (_nome, pedido, linhas) => emCadaLingua(() => textoRecibo(pedido), linhas));
+});
+
+describe('messages after the order', () => {
+  it('the cancellation carries the moment it is built, not the order time', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 11, 9, 8, 41));
+    emCadaLingua(
+      () => textoCancelamento(SIMPLES),
+      [
+        '*BOLVAK 4821 — CANCELADO*',
+        'Bairro de Ajuda → Mercado de Bandim',
+        'O passageiro desistiu às 09/12/24, 08:41.',
+        'NÃO É PRECISO MANDAR VIATURA.',
+      ],
+    );
+  });
+
+  it.each<[string, () => string, string[]]>([
+    ['proof', () => textoComprovativo(COM_PROVA), ['*BOLVAK 4821* — comprovativo do pagamento', '5xYz9']],
+    [
+      'complaint with a driver',
+      () => textoQueixa(SIMPLES, 2, MOTORISTA),
+      ['*BOLVAK 4821 — avaliação 2/5*', 'Bairro de Ajuda → Mercado de Bandim', 'Motorista: Aliu Baldé — GB-12-34', 'O que correu mal:'],
+    ],
+    [
+      'complaint without a driver',
+      () => textoQueixa(SIMPLES, 1, null),
+      ['*BOLVAK 4821 — avaliação 1/5*', 'Bairro de Ajuda → Mercado de Bandim', 'O que correu mal:'],
+    ],
+    [
+      'help with coordinates and a driver',
+      () => textoAjuda(COMPLETO, MOTORISTA),
+      [
+        '🚨 *PRECISO DE AJUDA*',
+        'Estou numa viagem Bolvak, pedido 4821.',
+        'De Bairro de Ajuda para Mercado de Bandim.',
+        `Entrei aqui: ${LINK_ORIGEM}`,
+        `Ia para aqui: ${LINK_DESTINO}`,
+        'Motorista: Aliu Baldé — Toyota Corolla branco, matrícula GB-12-34.',
+        `Central Bolvak: ${CENTRAL.telefone}`,
+      ],
+    ],
+    [
+      'help from a deep link, no driver',
+      () => textoAjuda(SIMPLES),
+      [
+        '🚨 *PRECISO DE AJUDA*',
+        'Estou numa viagem Bolvak, pedido 4821.',
+        'De Bairro de Ajuda para Mercado de Bandim.',
+        `Central Bolvak: ${CENTRAL.telefone}`,
+      ],
+    ],
+    [
+      'trip share with coordinates and a driver',
+      () => textoPartilha(COMPLETO, MOTORISTA),
+      [
+        'Estou a viajar com a Bolvak. Pedido 4821.',
+        'De Bairro de Ajuda para Mercado de Bandim.',
+        `Vou para aqui: ${LINK_DESTINO}`,
+        'Motorista: Aliu Baldé — Toyota Corolla branco, matrícula GB-12-34.',
+        'Se eu não chegar, liga-me.',
+      ],
+    ],
+    [
+      'trip share without coordinates or driver',
+      () => textoPartilha(SIMPLES, null),
+      ['Estou a viajar com a Bolvak. Pedido 4821.', 'De Bairro de Ajuda para Mercado de Bandim.', 'Se eu não chegar, liga-me.'],
+    ],
+  ])('%s', (_nome, construir, linhas) => emCadaLingua(construir, linhas));
+});
+
+describe('map link', () => {
+  it.each([
+    [11.861234, -15.598766, `https://${MAPA_LINK.host}/?q=11.86123,-15.59877`],
+    [11.8, -15.6, `https://${MAPA_LINK.host}/?q=11.80000,-15.60000`],
+    [-1.000004, 0, `https://${MAPA_LINK.host}/?q=-1.00000,0.00000`],
+  ])('%s, %s', (lat, lon, link) => {
+    expect(linkMapa(lat, lon)).toBe(link);
+  });
+});

@@ -1,0 +1,111 @@
+import { CENTRAL, dataHoraCurta, formatarPreco, type Motorista, type Pedido } from '../core';
+import { juntar, linhaRota, linkDe, numero, texto } from './formas';
+
+// The long texts: WhatsApp messages to the centre and to the passenger's own contacts, and the
+// receipt. Portuguese whatever the app shows, built from the record's own Portuguese names; lines
+// joined by a line feed, none at the end. Names go in as they are: these are plain text.
+
+const seta = (link: string | undefined): string | undefined => link && `   ↳ ${link}`;
+
+/** The order as the centre reads it in WhatsApp. */
+export function textoPedido(pedido: Pedido): string {
+  const preco = numero(pedido.preco);
+  const carteira = texto(pedido.carteira);
+  const comprovativo = texto(pedido.comprovativo);
+  return juntar([
+    `*PEDIDO BOLVAK ${pedido.codigo}*`,
+    `Serviço: ${pedido.servico}`,
+    `De: ${pedido.origem}`,
+    seta(linkDe(pedido, 'origem')),
+    `Para: ${pedido.destino}`,
+    seta(linkDe(pedido, 'destino')),
+    `Pessoas: ${pedido.passageiros}`,
+    linhaRota(pedido),
+    texto(pedido.periodo) && `Período: ${pedido.periodo}`,
+    `Pagamento: ${pedido.pagamento}`,
+    carteira && `Carteira: ${carteira}`,
+    carteira && `Comprovativo: ${comprovativo ?? 'POR ENVIAR — o passageiro manda a seguir'}`,
+    preco === undefined ? 'Preço: SOB CONSULTA' : `Preço estimado: ${formatarPreco(preco)}`,
+    `Hora: ${dataHoraCurta(pedido.quando)}`,
+  ]);
+}
+
+/** The cancellation, stamped with the moment it is built. */
+export function textoCancelamento(pedido: Pedido): string {
+  return juntar([
+    `*BOLVAK ${pedido.codigo} — CANCELADO*`,
+    `${pedido.origem} → ${pedido.destino}`,
+    `O passageiro desistiu às ${dataHoraCurta(new Date())}.`,
+    'NÃO É PRECISO MANDAR VIATURA.',
+  ]);
+}
+
+/** The payment proof: the order code and the transaction code. */
+export function textoComprovativo(pedido: Pedido): string {
+  return juntar([`*BOLVAK ${pedido.codigo}* — comprovativo do pagamento`, texto(pedido.comprovativo)]);
+}
+
+/** The complaint after a low rating; its last line is left open for the passenger to write. */
+export function textoQueixa(pedido: Pedido, nota: number, motorista?: Motorista | null): string {
+  return juntar([
+    `*BOLVAK ${pedido.codigo} — avaliação ${nota}/5*`,
+    `${pedido.origem} → ${pedido.destino}`,
+    motorista && `Motorista: ${motorista.nome} — ${motorista.matricula}`,
+    'O que correu mal:',
+  ]);
+}
+
+const linhaMotorista = (m: Motorista | null | undefined): string | undefined =>
+  m ? `Motorista: ${m.nome} — ${m.viatura}, matrícula ${m.matricula}.` : undefined;
+
+/** The help request the passenger sends to a contact of their choice. */
+export function textoAjuda(pedido: Pedido, motorista?: Motorista | null): string {
+  const origem = linkDe(pedido, 'origem');
+  const destino = linkDe(pedido, 'destino');
+  return juntar([
+    '🚨 *PRECISO DE AJUDA*',
+    `Estou numa viagem Bolvak, pedido ${pedido.codigo}.`,
+    `De ${pedido.origem} para ${pedido.destino}.`,
+    origem && `Entrei aqui: ${origem}`,
+    destino && `Ia para aqui: ${destino}`,
+    linhaMotorista(motorista),
+    `Central Bolvak: ${CENTRAL.telefone}`,
+  ]);
+}
+
+/** The trip share the passenger sends to a contact of their choice. */
+export function textoPartilha(pedido: Pedido, motorista?: Motorista | null): string {
+  const destino = linkDe(pedido, 'destino');
+  return juntar([
+    `Estou a viajar com a Bolvak. Pedido ${pedido.codigo}.`,
+    `De ${pedido.origem} para ${pedido.destino}.`,
+    destino && `Vou para aqui: ${destino}`,
+    linhaMotorista(motorista),
+    'Se eu não chegar, liga-me.',
+  ]);
+}
+
+/** The receipt of a past order; here the period comes before the passengers. */
+export function textoRecibo(pedido: Pedido): string {
+  const preco = numero(pedido.preco);
+  const comprovativo = texto(pedido.comprovativo);
+  return juntar([
+    '*RECIBO BOLVAK*',
+    `Código: ${pedido.codigo}`,
+    `Data: ${dataHoraCurta(pedido.quando)}`,
+    `Serviço: ${pedido.servico}`,
+    `De: ${pedido.origem}`,
+    seta(linkDe(pedido, 'origem')),
+    `Para: ${pedido.destino}`,
+    seta(linkDe(pedido, 'destino')),
+    linhaRota(pedido),
+    texto(pedido.periodo) && `Período: ${pedido.periodo}`,
+    `Pessoas: ${pedido.passageiros}`,
+    `Pagamento: ${pedido.pagamento}`,
+    preco === undefined ? 'Valor: sob consulta' : `Valor: ${formatarPreco(preco)}`,
+    comprovativo && `Comprovativo: ${comprovativo}`,
+    texto(pedido.cancelado) && '\u26a0\ufe0f VIAGEM CANCELADA PELO PASSAGEIRO',
+    '',
+    'Bolvak — A sua mobilidade, a nossa prioridade.',
+  ]);
+}
