@@ -220,11 +220,11 @@ describe('comprovativo depois do pedido', () => {
     ]);
   });
 
-  it.each<[number, string, string | null]>([
+  it.each<[number, string, string]>([
     [0, 'a b&c/#?', 'https://tronscan.org/#/transaction/a%20b%26c%2F%23%3F'],
     [1, 'çé"<', 'https://explorer.solana.com/tx/%C3%A7%C3%A9%22%3C'],
     [1, '$&$1', 'https://explorer.solana.com/tx/%24%26%241'],
-    [0, '\ud800', null],
+    [0, '\ud800', 'https://tronscan.org/#/transaction/%EF%BF%BD'],
   ])('explorador da carteira %i para %j', (i, codigo, esperado) => {
     expect(enderecoExplorador(CRIPTO.carteiras[i]!, codigo)).toBe(esperado);
   });

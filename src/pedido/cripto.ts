@@ -12,7 +12,7 @@ import {
   type Carteira,
   type Pedido,
 } from '../core';
-import { enviarComprovativo } from '../mensagens';
+import { codificarTexto, enviarComprovativo } from '../mensagens';
 
 // Crypto payment: where to pay, the copy button, the transaction code as proof with a check of
 // its form while it is typed, and the proof sent later from the tracking screen. Nothing here
@@ -106,19 +106,11 @@ export function copiarEndereco(endereco: string, botao: HTMLElement): void {
   }, DURACAO_COPIADO);
 }
 
-/** The code in an address query: UTF-8 percent-encoding; a text that cannot be encoded gives null. */
-function codificado(codigo: string): string | null {
-  try {
-    return encodeURIComponent(codigo);
-  } catch {
-    return null;
-  }
-}
-
-/** The explorer page of a transaction code on the wallet's network, or null. */
-export function enderecoExplorador(carteira: Carteira, codigo: string): string | null {
-  const c = codificado(codigo);
-  return c === null ? null : carteira.explorador.replace('%s', () => c);
+/** The explorer page of a transaction code on the wallet's network, the code percent-encoded. */
+export function enderecoExplorador(carteira: Carteira, codigo: string): string {
+  const c = codificarTexto(codigo);
+  // A function, so that "$" patterns in the replacement are never read.
+  return carteira.explorador.replace('%s', () => c);
 }
 
 /** The tracking screen's proof block; empty unless the order is paid by crypto. */
@@ -127,7 +119,7 @@ export function blocoComprovativo(): string {
   if (!pedido?.carteira) return '';
   if (pedido.comprovativo) {
     const carteira = CRIPTO.carteiras[estado.carteira];
-    const link = carteira ? enderecoExplorador(carteira, pedido.comprovativo) : null;
+    const link = carteira ? enderecoExplorador(carteira, pedido.comprovativo) : '';
     const inicio = Array.from(pedido.comprovativo).slice(0, 22).join('');
     return (
       '<section class="bloco-comprovativo enviado">' +
