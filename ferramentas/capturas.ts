@@ -1,7 +1,8 @@
-// Screenshots of the home screen at 390×844, light and dark, from a production build.
-// Run: npx tsx ferramentas/capturas.ts   (writes docs/capturas/inicio-claro.png and inicio-escuro.png)
+// Screenshots of the app's screens at 390×844, light and dark, from a production build.
+// Run: npx tsx ferramentas/capturas.ts [name…]   (writes docs/capturas/{name}-claro.png and -escuro.png;
+// with names, only those screens)
 import { build } from 'vite';
-import { chromium } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -16,6 +17,39 @@ const ALTURA = 844;
 
 const comCabecalho = (png: Buffer): Buffer => comNotaPng(png, `Gerado por: ${COMANDO} (não editar à mão)`);
 
+/** Picks a place in the picker shown by its name, as a passenger would with the search field. */
+async function escolher(p: Page, busca: string, pinos: number): Promise<void> {
+  await p.waitForSelector(`#mapa[data-pinos="${pinos}"]`);
+  await p.fill('#busca-local', busca);
+  await p.press('#busca-local', 'Enter');
+  await p.click('#confirmar-ponto');
+}
+
+/** Home → a service → Bandim → Bissau Velho: the route screen with its map drawn. */
+async function ateRota(p: Page): Promise<void> {
+  await p.click('[data-servico="simples"]');
+  await escolher(p, 'bandim', 0);
+  await escolher(p, 'bissau velho', 1);
+  await p.waitForSelector('.ecra-rota #mapa[data-pinos="2"]');
+  // The buildings arrive 700 ms after the map is made.
+  await p.waitForTimeout(1500);
+}
+
+/** Each screenshot: how to reach the screen from a fresh start. */
+const CAPTURAS: Record<string, (p: Page) => Promise<void>> = {
+  inicio: async () => {},
+  rota: ateRota,
+  resumo: async (p) => {
+    await ateRota(p);
+    await p.click('[data-ir="detalhes"]');
+    await p.click('[data-passageiros="1"]');
+    await p.click('[data-ir="pagamento"]');
+    await p.click('[data-pagamento="orange"]');
+    await p.click('[data-ir="resumo"]');
+  },
+};
+
+const pedidas = process.argv.slice(2);
 const raiz = path.resolve(import.meta.dirname, '..');
 const destino = path.join(raiz, 'docs', 'capturas');
 const pasta = fs.mkdtempSync(path.join(os.tmpdir(), 'bolvak-capturas-'));
@@ -24,24 +58,29 @@ const { servidor, url } = await servir({ '/': pasta });
 const navegador = await chromium.launch({ executablePath: caminhoChromium(), args: ARGUMENTOS_CHROMIUM });
 try {
   fs.mkdirSync(destino, { recursive: true });
-  for (const [nome, escuro] of [['inicio-claro', false], ['inicio-escuro', true]] as const) {
-    const contexto = await navegador.newContext({
-      viewport: { width: LARGURA, height: ALTURA },
-      deviceScaleFactor: 1,
-      locale: 'pt-PT',
-      serviceWorkers: 'block',
-    });
-    await contexto.addInitScript((e: boolean) => {
-      localStorage.setItem('CapacitorStorage.bk_prefs', JSON.stringify({ escuro: e }));
-    }, escuro);
-    const pagina = await contexto.newPage();
-    await pagina.goto(url);
-    await pagina.waitForSelector('#app [data-servico]');
-    await pagina.waitForFunction(() => [...document.images].every((i) => i.complete));
-    const png = await pagina.screenshot({ type: 'png' });
-    fs.writeFileSync(path.join(destino, `${nome}.png`), comCabecalho(png));
-    await contexto.close();
-    console.log(`docs/capturas/${nome}.png`);
+  for (const [ecra, passos] of Object.entries(CAPTURAS)) {
+    if (pedidas.length > 0 && !pedidas.includes(ecra)) continue;
+    for (const escuro of [false, true]) {
+      const nome = `${ecra}-${escuro ? 'escuro' : 'claro'}`;
+      const contexto = await navegador.newContext({
+        viewport: { width: LARGURA, height: ALTURA },
+        deviceScaleFactor: 1,
+        locale: 'pt-PT',
+        serviceWorkers: 'block',
+      });
+      await contexto.addInitScript((e: boolean) => {
+        localStorage.setItem('CapacitorStorage.bk_prefs', JSON.stringify({ escuro: e }));
+      }, escuro);
+      const pagina = await contexto.newPage();
+      await pagina.goto(url);
+      await pagina.waitForSelector('#app [data-servico]');
+      await passos(pagina);
+      await pagina.waitForFunction(() => [...document.images].every((i) => i.complete));
+      const png = await pagina.screenshot({ type: 'png' });
+      fs.writeFileSync(path.join(destino, `${nome}.png`), comCabecalho(png));
+      await contexto.close();
+      console.log(`docs/capturas/${nome}.png`);
+    }
   }
 } finally {
   await navegador.close();

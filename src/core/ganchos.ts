@@ -14,7 +14,7 @@ export const ganchos: {
   carregarRota: () => Promise<unknown>;
   /** Open a deep link of the page address, when it carries one. */
   abrirLigacao: () => void;
-  /** Start the demonstration trip of the order just sent. */
+  /** Start the demonstration trip of the current order; does nothing while demonstration is off. */
   simularViagem: () => void;
   /** A named place of the gazetteer by id (streets excluded), for saved addresses stored as bare ids. */
   localEmLocais: (id: string) => Local | null;

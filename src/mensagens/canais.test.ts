@@ -73,6 +73,7 @@ describe('percent-encoding', () => {
     ['🚨', '%F0%9F%9A%A8'],
     ['🚨'.slice(0, 1) + 'x', '%EF%BF%BDx'], // cut inside an emoji: lone high surrogate
     ['x' + '🚨'.slice(1), 'x%EF%BF%BD'], // lone low surrogate
+    ['\ud83d\ud83d\udea8', '%EF%BF%BD%F0%9F%9A%A8'], // a lone half before a whole pair
   ])('%j → %s', (texto, codificado) => {
     expect(codificarTexto(texto)).toBe(codificado);
   });

@@ -10,12 +10,12 @@ import { smsCancelamento, smsComprovativo, smsQueixa, textoSms } from './sms';
 export type CanalPedido = 'whatsapp' | 'sms';
 
 // A lone surrogate (a text cut inside an emoji) makes encodeURIComponent throw; it goes out as
-// U+FFFD instead, so the message still leaves.
-const SURROGADO_SO = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
+// U+FFFD instead, so the message still leaves. Pairs match first, so only lone halves are replaced.
+const SURROGADOS = /[\ud800-\udbff][\udc00-\udfff]|[\ud800-\udfff]/g;
 
 /** The text as one query value: UTF-8 bytes, all but A–Z a–z 0–9 - _ . ! ~ * ' ( ) as %XX. */
 export function codificarTexto(t: string): string {
-  return encodeURIComponent(t.replace(SURROGADO_SO, '\ufffd'));
+  return encodeURIComponent(t.replace(SURROGADOS, (s) => (s.length === 2 ? s : '\ufffd')));
 }
 
 function enviarSms(texto: string): void {

@@ -59,7 +59,7 @@ beforeEach(async () => {
   await carregarDados();
   ganchos.tocar = () => {};
   ganchos.montarMapa = async () => {};
-  instalarViagem(() => null);
+  instalarViagem();
   ligarOuvintes(app());
   Object.assign(estado, { ecra: 'acompanhar', pedido: PEDIDO, motorista: MOTORISTA_DEMO, fase: 1 });
   renderizar();

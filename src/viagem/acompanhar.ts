@@ -1,5 +1,5 @@
 import { escapar, estado, icone, prefsAtuais, traduzir, type Motorista } from '../core';
-import { blocoComprovativo } from '../pedido/cripto';
+import { blocoComprovativo } from '../pedido';
 import { linhaEta } from './eta';
 import './viagem.css';
 

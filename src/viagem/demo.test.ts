@@ -43,7 +43,7 @@ beforeEach(async () => {
   Object.assign(holders, { mapaMontado: null, temporizadorDemo: null, carroNoMapa: null, animacaoCarro: null });
   usarPlataforma({ preferencias: new PreferenciasEmMemoria() });
   await carregarDados();
-  instalarViagem(() => null);
+  instalarViagem();
   ligarOuvintes(app());
   desenhos = [];
   enviados.length = 0;

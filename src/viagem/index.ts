@@ -12,7 +12,7 @@ import { abrirRecibo, ecraRecibo, ecraViagens, partilharReciboAtual } from './vi
 export { FASES, ecraAcompanhar, estrelasPt } from './acompanhar';
 export { figuraEta, etaAtual, linhaEta, type Eta } from './eta';
 export { MOTORISTA_DEMO, PAUSAS_DEMO, simularViagem } from './demo';
-export { abrirLigacao, lerLigacao, novoCodigo, type Ligacao } from './ligacao';
+export { abrirLigacao, lerLigacao, type Ligacao } from './ligacao';
 export { linhaEstrelas } from './estrelas';
 export { ecraAvaliar } from './avaliar';
 export { ecraViagens, ecraRecibo, linhaViagem, distanciaViagem, precoViagem } from './viagens';
@@ -20,9 +20,8 @@ export { ecraViagens, ecraRecibo, linhaViagem, distanciaViagem, precoViagem } fr
 /**
  * Registers the trip screens and their actions, and the hooks of start-up (the deep link) and
  * of the order (the demonstration trip).
- * `preco` is the fare estimate of the app state, stored on the order of a trip link.
  */
-export function instalarViagem(preco: () => number | null): void {
+export function instalarViagem(): void {
   definirEcra('acompanhar', ecraAcompanhar);
   definirEcra('avaliar', ecraAvaliar);
   definirEcra('viagens', ecraViagens);
@@ -38,7 +37,7 @@ export function instalarViagem(preco: () => number | null): void {
   definirAcao('data-recibo', (valor, el) => abrirRecibo(valor, el));
   definirAcao('data-partilhar-recibo', () => partilharReciboAtual());
   ganchos.abrirLigacao = () => {
-    abrirLigacao(location.hash, preco);
+    abrirLigacao(location.hash);
   };
   ganchos.simularViagem = simularViagem;
 }

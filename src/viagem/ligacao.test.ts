@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { estado, estadoInicial } from '../core';
-import { abrirLigacao, lerLigacao, novoCodigo } from './ligacao';
+import { abrirLigacao, lerLigacao } from './ligacao';
 import { MOTORISTA_DEMO } from './demo';
 
 afterEach(() => Object.assign(estado, estadoInicial()));
@@ -86,15 +86,5 @@ describe('abrir uma ligação', () => {
   ])('%s não é ligação', (fragmento) => {
     expect(abrirLigacao(fragmento, () => 1)).toBe(false);
     expect(estado).toEqual(estadoInicial());
-  });
-});
-
-describe('código do pedido', () => {
-  it.each<[number, string]>([
-    [0, 'BK-1000'],
-    [0.5, 'BK-5500'],
-    [0.99999999, 'BK-9999'],
-  ])('aleatório %d → %s', (r, esperado) => {
-    expect(novoCodigo(() => r)).toBe(esperado);
   });
 });

@@ -1,5 +1,6 @@
 import { PAGAMENTOS, SERVICOS, estado, type Pedido } from '../core';
 import { localEmLocais } from '../lugares';
+import { precoEstimado, quatroDigitos } from '../pedido';
 import { MOTORISTA_DEMO } from './demo';
 
 // Deep links, read once at start-up: "#/rota/{origem}/{destino}" opens the route screen,
@@ -22,17 +23,12 @@ export function lerLigacao(fragmento: string): Ligacao | null {
   return { tipo: m[1] as Ligacao['tipo'], origem: m[2]!, destino: m[3]!};
 }
 
-/** An order code: "BK-" and four digits drawn uniformly from 1000 to 9999. */
-export function novoCodigo(aleatorio: () => number = Math.random): string {
-  return `BK-${1000 + Math.floor(aleatorio() * 9000)}`;
-}
-
 /**
  * Opens the deep link of the fragment when it names two gazetteer places: sets the state and
  * reports true; otherwise changes nothing. It does not draw; start-up draws next.
- * `preco` is the fare estimate for the state as then set.
+ * `preco` gives the fare estimate for the state as then set.
  */
-export function abrirLigacao(fragmento: string, preco: () => number | null): boolean {
+export function abrirLigacao(fragmento: string, preco: () => number | null = precoEstimado): boolean {
   const ligacao = lerLigacao(fragmento);
   if (!ligacao) return false;
   const origem = localEmLocais(ligacao.origem);
@@ -48,7 +44,7 @@ export function abrirLigacao(fragmento: string, preco: () => number | null): boo
   estado.motorista = MOTORISTA_DEMO;
   estado.fase = 3;
   const pedido: Pedido = {
-    codigo: novoCodigo(),
+    codigo: `BK-${quatroDigitos()}`,
     quando: new Date().toISOString(),
     servico: servico.nome,
     origem: origem.nome,

@@ -45,7 +45,7 @@ beforeEach(async () => {
   await carregarDados();
   ganchos.tocar = () => {};
   ganchos.montarMapa = async () => {};
-  instalarViagem(() => null);
+  instalarViagem();
   ligarOuvintes(app());
 });
 

@@ -1,0 +1,99 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  carregarDados,
+  definirEcra,
+  estado,
+  estadoInicial,
+  ganchos,
+  historico,
+  ligarOuvintes,
+  renderizar,
+  SERVICOS,
+  usarPlataforma,
+} from '../core';
+import type { Local } from '../core';
+import { LancadorEmMemoria } from '../plataforma/lancador';
+import { NavegacaoEmMemoria } from '../plataforma/navegacao';
+import { PreferenciasEmMemoria } from '../plataforma/preferencias';
+import { instalarPedido } from './index';
+
+const A: Local = { id: 'bandim', nome: 'Bandim', tipo: 'bairro', lat: 11.8634, lon: -15.6103 };
+const B: Local = { id: 'belem', nome: 'Belém', tipo: 'bairro', lat: 11.8701, lon: -15.5906 };
+
+let registo: string[];
+let lancador: LancadorEmMemoria;
+let nav: NavegacaoEmMemoria;
+let app: HTMLElement;
+
+/** A launcher that writes its questions and openings into the shared log. */
+class LancadorRegistado extends LancadorEmMemoria {
+  override async podeAbrir(endereco: string): Promise<boolean> {
+    registo.push('pergunta');
+    return super.podeAbrir(endereco);
+  }
+}
+
+instalarPedido();
+
+beforeEach(async () => {
+  document.body.innerHTML = '<div id="app"></div>';
+  app = document.getElementById('app')!;
+  ligarOuvintes(app);
+  registo = [];
+  lancador = new LancadorRegistado();
+  nav = new NavegacaoEmMemoria();
+  usarPlataforma({ preferencias: new PreferenciasEmMemoria(), lancador, navegacao: nav });
+  await carregarDados();
+  Object.assign(estado, estadoInicial(), { origem: A, destino: B, servico: SERVICOS[0], fase: 3, nota: 4 });
+  definirEcra('acompanhar', () => (registo.push(`acompanhar com ${historico().length}`), '<p>enviado</p>'));
+  ganchos.simularViagem = () => void registo.push('demo');
+  ganchos.montarMapa = async () => {};
+});
+
+/** Taps the order button on the summary and waits until the whole action has run. */
+async function pedir(): Promise<void> {
+  estado.ecra = 'resumo';
+  renderizar();
+  app.querySelector<HTMLElement>('[data-confirmar]')!.click();
+  await new Promise((r) => setTimeout(r, 0));
+}
+
+describe('confirmarPedido', () => {
+  it('stores, shows the tracking screen, sends, then starts the demonstration', async () => {
+    await pedir();
+    expect(registo).toEqual(['acompanhar com 1', 'pergunta', 'demo']);
+    expect(estado).toMatchObject({ ecra: 'acompanhar', fase: 0, nota: 0, motorista: null });
+    expect(historico()[0]).toBe(estado.pedido);
+    expect(lancador.abertos).toHaveLength(1);
+    expect(lancador.abertos[0]).toMatch(/^whatsapp:\/\/send\?phone=245000000000&text=\*PEDIDO%20BOLVAK%20BK-\d{4}\*%0A/);
+    expect(nav.navegados).toEqual([]);
+  });
+
+  it('with WhatsApp unavailable the compact text goes by SMS', async () => {
+    lancador.resposta = false;
+    await pedir();
+    expect(lancador.abertos).toEqual([]);
+    expect(nav.navegados).toHaveLength(1);
+    expect(nav.navegados[0]).toMatch(/^sms:\+245000000000\?body=BOLVAK%20BK-\d{4}%0AVIATURA%20SIMPLES%0ABandim%20%3E%20Belem/);
+  });
+
+  it('a second tap while the first order is still going out adds nothing', async () => {
+    estado.ecra = 'resumo';
+    renderizar();
+    const botao = app.querySelector<HTMLElement>('[data-confirmar]')!;
+    botao.click();
+    botao.click();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(historico()).toHaveLength(1);
+    expect(registo.filter((r) => r === 'demo')).toHaveLength(1);
+  });
+
+  it('a failing store still shows and sends the order', async () => {
+    const quebrada = new PreferenciasEmMemoria();
+    quebrada.falharEscrita = true;
+    usarPlataforma({ preferencias: quebrada });
+    await pedir();
+    expect(registo).toEqual(['acompanhar com 1', 'pergunta', 'demo']);
+  });
+});

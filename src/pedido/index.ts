@@ -1,0 +1,36 @@
+import { definirAcao, definirEcra } from '../core';
+import { confirmarPedido, escolherPagamento, escolherPeriodo, mudarPassageiros } from './confirmar';
+import { ecraDetalhes, ecraPagamento, ecraResumo } from './ecras';
+import { ecraRota } from './rota';
+import { instalarCripto } from './cripto';
+
+// Ride request: the trip's figures, the route screen, details, payment, summary and the order.
+
+export { formatarPreco } from '../core';
+export { precoEstimado, caixaRota, linhaPercurso, textoMetrosRota, rotaAtual } from './tarifa';
+export { ecraRota, mapasFora, blocoMiniMapa } from './rota';
+export { ecraDetalhes, ecraPagamento, ecraResumo, contadorPassageiros } from './ecras';
+export { confirmarPedido, construirPedido, quatroDigitos } from './confirmar';
+export {
+  blocoCripto,
+  blocoComprovativo,
+  linhaHash,
+  codigoValido,
+  carteiraEscolhida,
+  enderecoExplorador,
+  instalarCripto,
+  DURACAO_COPIADO,
+} from './cripto';
+
+/** Registers the route, details, payment and summary screens and their actions, crypto included. */
+export function instalarPedido(): void {
+  definirEcra('mapa', ecraRota);
+  definirEcra('detalhes', ecraDetalhes);
+  definirEcra('pagamento', ecraPagamento);
+  definirEcra('resumo', ecraResumo);
+  definirAcao('data-passageiros', (valor) => mudarPassageiros(valor));
+  definirAcao('data-periodo', (valor) => escolherPeriodo(valor));
+  definirAcao('data-pagamento', (valor) => escolherPagamento(valor));
+  definirAcao('data-confirmar', () => confirmarPedido());
+  instalarCripto();
+}

@@ -1,0 +1,111 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { estado, estadoInicial, SERVICOS } from '../core';
+import type { Local, Rota } from '../core';
+import { carregarRota, definirImportacaoRota } from '../rota/carregar';
+import { caixaRota, linhaPercurso, precoEstimado, textoMetrosRota } from './tarifa';
+
+type ModuloRota = typeof import('../rota/index');
+const NBSP = '\u00a0';
+const servico = (id: string) => SERVICOS.find((s) => s.id === id)!;
+// Two places 2 km apart in a straight line (north-south, 1/60 degree of latitude ≈ 1.853 km).
+const A: Local = { id: 'a', nome: 'A', tipo: 'bairro', lat: 11.85, lon: -15.6 };
+const B: Local = { id: 'b', nome: 'B', tipo: 'bairro', lat: 11.85 + 2 / 111.195, lon: -15.6 };
+
+/** Loads a stand-in routing module that answers `rota` (or none) and its minutes. */
+async function comRota(rota: Rota | null, minutos = 7): Promise<void> {
+  definirImportacaoRota(async () => ({ rotaEntre: () => rota, minutosDe: () => minutos }) as unknown as ModuloRota);
+  await carregarRota();
+}
+const rotaDe = (metros: number): Rota => ({ pontos: [[-15.6, 11.85], [-15.6, 11.87]], metros, segundos: 60 });
+
+beforeEach(() => {
+  Object.assign(estado, estadoInicial(), { origem: A, destino: B, servico: servico('simples') });
+});
+afterEach(() => definirImportacaoRota());
+
+describe('precoEstimado', () => {
+  it.each([
+    ['simples', 500, 1000], // the minimum
+    ['simples', 3700, 1400], // 1425 rounds down
+    ['simples', 5000, 1800], // 1750 rounds up
+    ['premium', 20000, 14000],
+    ['premium', 100, 3500],
+  ])('%s over a %s m road costs %s', async (id, metros, preco) => {
+    estado.servico = servico(id);
+    await comRota(rotaDe(metros));
+    expect(precoEstimado()).toBe(preco);
+  });
+
+  it('rounds an amount of exactly 1750 up and 1749.99 down', async () => {
+    // simples: 500 + 250 × km; 5 km gives 1750 and 4.99996 km gives 1749.99.
+    await comRota(rotaDe(4999.96));
+    expect(precoEstimado()).toBe(1700);
+  });
+
+  it('without a road route takes the straight line × 1.35', () => {
+    // 2 km × 1.35 = 2.7 km: 500 + 675 = 1175 → 1200.
+    expect(precoEstimado()).toBe(1200);
+  });
+
+  it.each(['bus', 'aluguer'])('%s is on request', async (id) => {
+    estado.servico = servico(id);
+    await comRota(rotaDe(5000));
+    expect(precoEstimado()).toBeNull();
+  });
+
+  it('is none while a service or an end is missing', () => {
+    for (const falta of [{ servico: null }, { origem: null }, { destino: null }]) {
+      Object.assign(estado, { origem: A, destino: B, servico: servico('simples') }, falta);
+      expect(precoEstimado()).toBeNull();
+    }
+  });
+});
+
+describe('route figures', () => {
+  it.each([
+    [944, '940 m'],
+    [945, '950 m'],
+    [949, '950 m'],
+    [950, '0,9 km'],
+    [951, '1,0 km'],
+    [1250, '1,3 km'],
+    [1150, '1,1 km'],
+  ])('%s m in the route box reads %s', (metros, texto) => {
+    expect(textoMetrosRota(metros)).toBe(texto);
+  });
+
+  it('the box shows distance, time and the grouped price', async () => {
+    estado.servico = servico('premium');
+    await comRota(rotaDe(20000), 31);
+    const caixa = caixaRota();
+    expect(caixa).toContain('<small>PERCURSO</small><strong>20,0 km</strong>');
+    expect(caixa).toContain('<small>TEMPO</small><strong>31 min</strong>');
+    expect(caixa).toContain(`<small>PREÇO</small><strong>14${NBSP}000 FCFA</strong>`);
+  });
+
+  it('without a route: two dashes and a straight-line price', () => {
+    const caixa = caixaRota();
+    expect(caixa.match(/<strong>—<\/strong>/g)).toHaveLength(2);
+    expect(caixa).toContain('<strong>1200 FCFA</strong>');
+    expect(linhaPercurso()).toContain('Sem estrada mapeada até aqui — a Bolvak confirma o preço ao telefone.');
+  });
+
+  it('on request: an empty label above the on-request text', async () => {
+    estado.servico = servico('aluguer');
+    await comRota(rotaDe(3000));
+    expect(caixaRota()).toContain('<small></small><strong>PREÇO SOB CONSULTA</strong>');
+    expect(caixaRota()).toContain('<strong>3,0 km</strong>');
+  });
+
+  it('the summary line writes km with one decimal also below 1 km', async () => {
+    await comRota(rotaDe(800), 3);
+    expect(linhaPercurso()).toContain('0,8 km · ~3 min pelas ruas');
+  });
+
+  it('box and line are empty without both ends', () => {
+    estado.destino = null;
+    expect(caixaRota()).toBe('');
+    expect(linhaPercurso()).toBe('');
+  });
+});

@@ -1,0 +1,203 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { abrirApp, fecharNavegador } from './ajuda';
+
+// The order flow in the production build, as a passenger: two places, the route screen, details,
+// payment, summary and the order going out to the centre.
+
+afterAll(fecharNavegador);
+
+let contexto: BrowserContext | undefined;
+afterEach(async () => {
+  await contexto?.close();
+  contexto = undefined;
+});
+
+interface Saidas {
+  perguntas: string[];
+  abertos: string[];
+  navegados: string[];
+}
+
+/** The app with a launcher answering `whatsapp` and a navigation that records instead of leaving. */
+async function abrir(whatsapp = true): Promise<Page> {
+  const a = await abrirApp();
+  contexto = a.contexto;
+  await contexto.addInitScript((resposta: boolean) => {
+    const s: Saidas = { perguntas: [], abertos: [], navegados: [] };
+    (window as unknown as { saidas: Saidas }).saidas = s;
+    (window as unknown as { bolvakEnsaio: unknown }).bolvakEnsaio = {
+      lancador: {
+        podeAbrir: async (e: string) => (s.perguntas.push(e), resposta),
+        abrir: async (e: string) => void s.abertos.push(e),
+      },
+      navegacao: { navegar: (e: string) => void s.navegados.push(e), abrirFora: (e: string) => void s.navegados.push(e) },
+    };
+  }, whatsapp);
+  await a.pagina.reload();
+  await a.pagina.waitForSelector('#app [data-servico]');
+  return a.pagina;
+}
+
+const saidas = (p: Page): Promise<Saidas> => p.evaluate(() => (window as unknown as { saidas: Saidas }).saidas);
+const texto = async (p: Page, seletor: string): Promise<string> => ((await p.textContent(seletor)) ?? '').trim();
+const textos = (p: Page, seletor: string): Promise<string[]> =>
+  p.$$eval(seletor, (els) => els.map((e) => (e.textContent ?? '').trim()));
+const pedidos = async (p: Page): Promise<Record<string, unknown>[]> =>
+  JSON.parse((await p.evaluate(() => localStorage.getItem('CapacitorStorage.bk_pedidos'))) ?? '[]');
+
+/** Picks a place in the picker shown by typing its name and confirming it under the pin. */
+async function escolher(p: Page, busca: string, pinos: number): Promise<void> {
+  await p.waitForSelector(`#mapa[data-pinos="${pinos}"]`);
+  await p.fill('#busca-local', busca);
+  await p.press('#busca-local', 'Enter');
+  await p.click('#confirmar-ponto');
+}
+
+/** From home to the route screen: the service, Bandim, then Bissau Velho. */
+async function ateRota(p: Page, servico = 'simples'): Promise<void> {
+  await p.click(`[data-servico="${servico}"]`);
+  await escolher(p, 'bandim', 0);
+  await escolher(p, 'bissau velho', 1);
+  await p.waitForSelector('.ecra-rota #mapa[data-pinos="2"]');
+}
+
+describe('pedido', () => {
+  it('mostra a rota com os pinos, a linha, a distância, o tempo e o preço, e volta a escolher a origem', async () => {
+    const p = await abrir();
+    await ateRota(p);
+    const celulas = await textos(p, '.caixa-celula strong');
+    expect(celulas[0]).toMatch(/^\d+,\d km$/);
+    expect(celulas[1]).toMatch(/^\d+ min$/);
+    expect(celulas[2]).toMatch(/^\d+ FCFA$/);
+    // Pins A and B and the route line are drawn on the upper canvas.
+    expect(await p.getAttribute('#mapa', 'data-pinos')).toBe('2');
+    const rota = await p.evaluate(() => {
+      const telas = [...document.querySelectorAll<HTMLCanvasElement>('#mapa canvas')];
+      const cima = telas[telas.length - 1]!;
+      const d = cima.getContext('2d')!.getImageData(0, 0, cima.width, cima.height).data;
+      // The route is stroked in the light palette's route colour, #17161a.
+      let pintados = 0;
+      for (let i = 0; i < d.length; i += 4) if (d[i] === 23 && d[i + 1] === 22 && d[i + 2] === 26 && d[i + 3] === 255) pintados++;
+      return pintados;
+    });
+    expect(rota).toBeGreaterThan(1000);
+    expect(await texto(p, '[data-repicar="origem"] small')).toBe('Bandim');
+    expect(await texto(p, '[data-repicar="destino"] small')).toBe('Bissau Velho');
+
+    await p.click('[data-repicar="origem"]');
+    await escolher(p, 'belem', 1);
+    await p.waitForSelector('.ecra-rota #mapa[data-pinos="2"]');
+    expect(await texto(p, '[data-repicar="origem"] small')).toBe('Belém');
+    const links = await p.$$eval('.mapas-fora a', (as) => as.map((a) => [a.getAttribute('href'), a.getAttribute('rel'), a.getAttribute('target')]));
+    expect(links).toEqual([
+      [expect.stringMatching(/^https:\/\/www\.google\.com\/maps\/dir\/\?api=1&origin=11\.851312,-15\.603344&destination=[\d.]+,-[\d.]+&travelmode=driving$/), 'noopener noreferrer', '_blank'],
+      [expect.stringMatching(/^https:\/\/waze\.com\/ul\?ll=[\d.]+,-[\d.]+&navigate=yes$/), 'noopener noreferrer', '_blank'],
+    ]);
+  });
+
+  it('abre o mapa de fora numa janela sem referência nem ligação à app', async () => {
+    const p = await abrir();
+    await ateRota(p);
+    await contexto!.route('https://www.google.com/**', (r) =>
+      r.fulfill({ contentType: 'text/html', body: '<p>fora</p>' }),
+    );
+    const [janela] = await Promise.all([contexto!.waitForEvent('page'), p.click('.mapas-fora a >> nth=0')]);
+    await janela.waitForLoadState();
+    expect(await janela.evaluate(() => [window.opener === null, document.referrer])).toEqual([true, '']);
+  });
+
+  it('detalhes, pagamento e resumo até PEDIR AGORA: um pedido guardado e o texto completo no WhatsApp', async () => {
+    const p = await abrir();
+    await ateRota(p);
+    await p.click('[data-ir="detalhes"]');
+    expect(await texto(p, 'h1')).toBe('DETALHES');
+    expect(await p.isDisabled('[data-passageiros="-1"]')).toBe(false);
+    expect(await texto(p, '.contador-valor')).toBe('1');
+    for (let i = 0; i < 5; i++) if (!(await p.isDisabled('[data-passageiros="1"]'))) await p.click('[data-passageiros="1"]');
+    expect(await texto(p, '.contador-valor')).toBe('4');
+    expect(await p.isDisabled('[data-passageiros="1"]')).toBe(true);
+    expect(await p.locator('[data-periodo]').count()).toBe(0);
+    await p.click('[data-ir="pagamento"]');
+    expect(await texto(p, 'h1')).toBe('COMO VAI PAGAR?');
+    await p.click('[data-pagamento="orange"]');
+    expect(await texto(p, '.opcao.selecionada')).toBe('📱 ORANGE MONEY');
+    await p.click('[data-ir="resumo"]');
+    expect(await texto(p, 'h1')).toBe('CONFIRMAR');
+    const resumo = await texto(p, '.resumo');
+    expect(resumo).toContain('Bandim');
+    expect(resumo).toContain('4 pessoas');
+    expect(resumo).toContain('ORANGE MONEY');
+
+    // Two taps 20 ms apart still make one order.
+    const botao = (await p.locator('[data-confirmar]').boundingBox())!;
+    await p.mouse.click(botao.x + botao.width / 2, botao.y + botao.height / 2);
+    await p.waitForTimeout(20);
+    await p.mouse.click(botao.x + botao.width / 2, botao.y + botao.height / 2);
+    await p.waitForFunction(() => (window as unknown as { saidas: Saidas }).saidas.abertos.length > 0);
+    await p.waitForTimeout(300);
+
+    const guardados = await pedidos(p);
+    expect(guardados).toHaveLength(1);
+    const pedido = guardados[0]!;
+    expect(Object.keys(pedido)).toEqual([
+      'codigo', 'quando', 'servico', 'origem', 'destino', 'origemId', 'destinoId', 'origemLat', 'origemLon',
+      'destinoLat', 'destinoLon', 'passageiros', 'periodo', 'pagamento', 'preco', 'metros', 'minutos',
+    ]);
+    expect(pedido).toMatchObject({
+      servico: 'VIATURA SIMPLES',
+      origem: 'Bandim',
+      destino: 'Bissau Velho',
+      origemId: 'bandim',
+      destinoId: 'bissau-velho',
+      passageiros: 4,
+      periodo: null,
+      pagamento: 'ORANGE MONEY',
+    });
+    expect(pedido.codigo).toMatch(/^BK-\d{4}$/);
+    expect(Number.isInteger(pedido.metros) && Number.isInteger(pedido.minutos)).toBe(true);
+    expect(pedido.minutos as number).toBeGreaterThanOrEqual(1);
+
+    const s = await saidas(p);
+    expect(s.perguntas).toEqual(['whatsapp://send']);
+    expect(s.abertos).toHaveLength(1);
+    expect(s.navegados).toEqual([]);
+    const endereco = new URL(s.abertos[0]!.replace('whatsapp://', 'https://x/'));
+    expect(endereco.searchParams.get('phone')).toBe('245000000000');
+    const mensagem = endereco.searchParams.get('text')!;
+    expect(mensagem.split('\n').slice(0, 3)).toEqual([`*PEDIDO BOLVAK ${pedido.codigo}*`, 'Serviço: VIATURA SIMPLES', 'De: Bandim']);
+    expect(mensagem).toContain('Pessoas: 4');
+    expect(mensagem).toContain('Pagamento: ORANGE MONEY');
+    expect(mensagem).toMatch(/Preço estimado: \d+ FCFA\nHora: \d\d\/\d\d\/\d\d, \d\d:\d\d$/);
+  });
+
+  it('sem WhatsApp o pedido vai por SMS com o texto curto; o aluguer pede o período', async () => {
+    const p = await abrir(false);
+    await ateRota(p, 'aluguer');
+    expect((await textos(p, '.caixa-celula strong'))[2]).toBe('PREÇO SOB CONSULTA');
+    await p.click('[data-ir="detalhes"]');
+    expect(await textos(p, '[data-periodo]')).toEqual(['MEIO DIA', '1 DIA', '1 SEMANA', '1 MÊS']);
+    expect(await texto(p, '[data-periodo][aria-pressed="true"]')).toBe('1 DIA');
+    await p.click('[data-periodo="semana"]');
+    await p.click('[data-ir="pagamento"]');
+    await p.click('[data-ir="resumo"]');
+    expect(await texto(p, '.resumo-preco')).toContain('A Bolvak liga-lhe com o preço');
+    await p.click('[data-confirmar]');
+    await p.waitForFunction(() => (window as unknown as { saidas: Saidas }).saidas.navegados.length > 0);
+    const s = await saidas(p);
+    expect(s.abertos).toEqual([]);
+    expect(s.navegados).toHaveLength(1);
+    expect(s.navegados[0]).toMatch(/^sms:\+245000000000\?body=/);
+    const corpo = decodeURIComponent(s.navegados[0]!.split('?body=')[1]!);
+    const [pedido] = await pedidos(p);
+    expect(corpo.split('\n').slice(0, 5)).toEqual([
+      `BOLVAK ${pedido!.codigo as string}`,
+      'ALUGUER DE VIATURA',
+      'Bandim > Bissau Velho',
+      '1 SEMANA',
+      expect.stringMatching(/^1 pess - \d+\.\dkm - \d+min$/),
+    ]);
+    expect(corpo).toContain('DINHEIRO - sob consulta');
+    expect(pedido).toMatchObject({ periodo: '1 SEMANA', preco: null });
+  });
+});
