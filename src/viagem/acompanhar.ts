@@ -29,7 +29,7 @@ function cartaoMotorista(m: Motorista): string {
     '<div class="motorista-texto">' +
     `<strong>${escapar(m.nome)}</strong>` +
     `<strong class="matricula">${escapar(m.matricula)}</strong>` +
-    `<span class="motorista-viatura">${escapar(m.viatura)} · ${icone('estrela', 'estrela-nota')}${escapar(estrelasPt(m.estrelas))}</span>` +
+    `<span class="motorista-viatura">${escapar(m.viatura)} · <span class="motorista-nota">${icone('estrela', 'estrela-nota')}${escapar(estrelasPt(m.estrelas))}</span></span>` +
     '</div>' +
     `<button type="button" class="btn-redondo" data-ligar aria-label="${traduzir('ligar')}">${icone('telefone')}</button>` +
     `<button type="button" class="btn-redondo" data-msg aria-label="Mensagem">${icone('msg')}</button>` +
