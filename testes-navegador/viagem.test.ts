@@ -178,6 +178,11 @@ describe('viagem de demonstração', () => {
   it('cripto: o código Tron muda a linha no lugar com o cursor guardado; o comprovativo segue depois, uma só vez', async () => {
     const p = await abrir();
     await ateResumo(p, 'cripto');
+    // The copy mark shows even though this headless browser refuses the clipboard, and goes after 1.6 s.
+    await p.click('[data-copiar]');
+    expect(await texto(p, '[data-copiar]')).toBe('COPIAR ENDEREÇO ✓');
+    await p.waitForFunction(() => !document.querySelector('[data-copiar].copiado'), null, { timeout: 3000 });
+    expect(await texto(p, '[data-copiar]')).toBe('COPIAR ENDEREÇO');
     const campo = p.locator('#in-hash');
     await campo.click();
     await p.keyboard.type('ab12');
