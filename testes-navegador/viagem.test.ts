@@ -1,6 +1,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { abrirApp, fecharNavegador } from './ajuda';
+import { fecharNavegador } from './ajuda';
+import { abrirComSaidas, escolher, pedidos, saidas, texto, textos, type Saidas } from './passageiro';
 
 // After the order, as a passenger with demonstration mode on: the simulated trip with its car on
 // the map, rating, cancelling, the crypto proof, the trip links, and the history.
@@ -13,47 +14,13 @@ afterEach(async () => {
   contexto = undefined;
 });
 
-interface Saidas {
-  perguntas: string[];
-  abertos: string[];
-  navegados: string[];
-}
-
-/** The app with a launcher that can open WhatsApp and a navigation that records instead of leaving. */
 async function abrir(opcoes: { caminho?: string; guardado?: Record<string, string> } = {}): Promise<Page> {
-  const a = await abrirApp({ guardado: opcoes.guardado, caminho: opcoes.caminho });
+  const a = await abrirComSaidas(opcoes);
   contexto = a.contexto;
-  await contexto.addInitScript(() => {
-    const s: Saidas = { perguntas: [], abertos: [], navegados: [] };
-    (window as unknown as { saidas: Saidas }).saidas = s;
-    (window as unknown as { bolvakEnsaio: unknown }).bolvakEnsaio = {
-      lancador: {
-        podeAbrir: async (e: string) => (s.perguntas.push(e), true),
-        abrir: async (e: string) => void s.abertos.push(e),
-      },
-      navegacao: { navegar: (e: string) => void s.navegados.push(e), abrirFora: (e: string) => void s.navegados.push(e) },
-    };
-  });
-  // The stand-ins take effect from the next load; the fragment is kept, so a link opens again.
-  await a.pagina.reload();
   return a.pagina;
 }
 
-const saidas = (p: Page): Promise<Saidas> => p.evaluate(() => (window as unknown as { saidas: Saidas }).saidas);
-const texto = async (p: Page, seletor: string): Promise<string> => ((await p.textContent(seletor)) ?? '').trim();
-const textos = (p: Page, seletor: string): Promise<string[]> =>
-  p.$$eval(seletor, (els) => els.map((e) => (e.textContent ?? '').trim()));
-const pedidos = async (p: Page): Promise<Record<string, unknown>[]> =>
-  JSON.parse((await p.evaluate(() => localStorage.getItem('CapacitorStorage.bk_pedidos'))) ?? '[]');
 const mensagem = (endereco: string): string => decodeURIComponent(/[?&](?:text|body)=([^&]*)$/.exec(endereco)?.[1] ?? '');
-
-/** Picks a place in the picker shown by typing its name and confirming it under the pin. */
-async function escolher(p: Page, busca: string, pinos: number): Promise<void> {
-  await p.waitForSelector(`#mapa[data-pinos="${pinos}"]`);
-  await p.fill('#busca-local', busca);
-  await p.press('#busca-local', 'Enter');
-  await p.click('#confirmar-ponto');
-}
 
 /** From home to the summary: simple car, Bandim to Bissau Velho, the payment given. */
 async function ateResumo(p: Page, pagamento = 'dinheiro'): Promise<void> {

@@ -9,9 +9,9 @@ vi.mock('../mensagens', async (original) => ({
   }),
 }));
 
-const { CRIPTO, carregarDados, definirEcra, estado, estadoInicial, historico, juntarPedido, ligarOuvintes, renderizar, usarPlataforma, holders, ganchos } =
-  await import('../core');
-const { PreferenciasEmMemoria } = await import('../plataforma/preferencias');
+const { CRIPTO, definirEcra, estado, historico, juntarPedido, renderizar } = await import('../core');
+// The trip screens' test app: the proof block lives on the tracking screen.
+const { PEDIDO_TESTE, prepararApp } = await import('../viagem/testes-ajuda');
 const { AreaTransferenciaEmMemoria } = await import('../plataforma/areaTransferencia');
 const { blocoComprovativo, blocoCripto, codigoValido, enderecoExplorador, instalarCripto, DURACAO_COPIADO } = await import('./cripto');
 
@@ -52,18 +52,12 @@ const linha = (): string | null => app().querySelector('.hash-ok, .hash-mau')?.t
 let area: InstanceType<typeof AreaTransferenciaEmMemoria>;
 
 beforeEach(async () => {
-  document.body.innerHTML = '<div id="app"></div>';
-  Object.assign(estado, estadoInicial(), { pagamento: 'cripto', ecra: 'resumo' });
-  Object.assign(holders, { mapaMontado: null, temporizadorDemo: null });
   area = new AreaTransferenciaEmMemoria();
-  usarPlataforma({ preferencias: new PreferenciasEmMemoria(), areaTransferencia: area });
-  await carregarDados();
-  ganchos.tocar = () => {};
-  ganchos.montarMapa = async () => {};
+  await prepararApp({ areaTransferencia: area });
+  Object.assign(estado, { pagamento: 'cripto', ecra: 'resumo' });
   definirEcra('resumo', () => `<div class="ecra">${blocoCripto()}</div>`);
   definirEcra('acompanhar', () => `<div class="ecra">${blocoComprovativo()}</div>`);
   instalarCripto();
-  ligarOuvintes(app());
   enviados.length = 0;
   renderizar();
 });
@@ -154,18 +148,10 @@ describe('bloco de cripto no resumo', () => {
 });
 
 const PEDIDO = {
+  ...PEDIDO_TESTE,
   codigo: 'BK-2001',
-  quando: '2024-12-09T08:05:00.000Z',
-  servico: 'VIATURA SIMPLES',
-  origem: 'Bandim',
-  destino: 'Belém',
-  origemId: 'bandim',
-  destinoId: 'belem',
-  passageiros: 1,
-  periodo: null,
   pagamento: 'CRIPTO (USDT)',
   carteira: `USDT Tron (TRC-20): ${TRON.endereco}`,
-  preco: 1200,
 };
 
 describe('comprovativo depois do pedido', () => {

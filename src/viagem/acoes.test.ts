@@ -1,43 +1,20 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  carregarDados,
-  estado,
-  estadoInicial,
-  ganchos,
-  historico,
-  holders,
-  juntarPedido,
-  ligarOuvintes,
-  renderizar,
-  usarPlataforma,
-  type Pedido,
-} from '../core';
-import { PreferenciasEmMemoria } from '../plataforma/preferencias';
+import { estado, historico, juntarPedido, renderizar, type Pedido } from '../core';
 import { LancadorEmMemoria } from '../plataforma/lancador';
 import { NavegacaoEmMemoria } from '../plataforma/navegacao';
 import { textoRecibo } from '../mensagens';
-import { instalarViagem } from './index';
 import { MOTORISTA_DEMO } from './demo';
+import { PEDIDO_TESTE, prepararApp } from './testes-ajuda';
 
 // What the trip screens hand to the channels, through the in-memory launcher and navigation.
 
 const PEDIDO: Pedido = {
-  codigo: 'BK-4321',
-  quando: '2024-12-09T08:05:00.000Z',
-  servico: 'VIATURA SIMPLES',
-  origem: 'Bandim',
-  destino: 'Belém',
-  origemId: 'bandim',
-  destinoId: 'belem',
+  ...PEDIDO_TESTE,
   origemLat: 11.852099,
   origemLon: -15.595061,
   destinoLat: 11.851312,
   destinoLon: -15.603344,
-  passageiros: 1,
-  periodo: null,
-  pagamento: 'DINHEIRO',
-  preco: 1200,
   metros: 4250,
   minutos: 12,
 };
@@ -50,17 +27,9 @@ const clicar = (seletor: string): void => app().querySelector<HTMLElement>(selet
 const texto = (endereco: string | undefined): string => decodeURIComponent(/[?&](?:text|body)=([^&]*)$/.exec(endereco ?? '')?.[1] ?? '');
 
 beforeEach(async () => {
-  document.body.innerHTML = '<div id="app"></div>';
-  Object.assign(estado, estadoInicial());
-  Object.assign(holders, { mapaMontado: null, temporizadorDemo: null });
   lancador = new LancadorEmMemoria();
   navegacao = new NavegacaoEmMemoria();
-  usarPlataforma({ preferencias: new PreferenciasEmMemoria(), lancador, navegacao });
-  await carregarDados();
-  ganchos.tocar = () => {};
-  ganchos.montarMapa = async () => {};
-  instalarViagem();
-  ligarOuvintes(app());
+  await prepararApp({ lancador, navegacao });
   Object.assign(estado, { ecra: 'acompanhar', pedido: PEDIDO, motorista: MOTORISTA_DEMO, fase: 1 });
   renderizar();
 });

@@ -1,23 +1,9 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { carregarDados, estado, estadoInicial, mudarPref, usarPlataforma, type Pedido } from '../core';
-import { PreferenciasEmMemoria } from '../plataforma/preferencias';
+import { estado, mudarPref } from '../core';
 import { ecraAcompanhar, estrelasPt } from './acompanhar';
 import { MOTORISTA_DEMO } from './demo';
-
-const PEDIDO: Pedido = {
-  codigo: 'BK-4321',
-  quando: '2024-12-09T08:05:00.000Z',
-  servico: 'VIATURA SIMPLES',
-  origem: 'Bandim',
-  destino: 'Belém',
-  origemId: 'bandim',
-  destinoId: 'belem',
-  passageiros: 1,
-  periodo: null,
-  pagamento: 'DINHEIRO',
-  preco: 1200,
-};
+import { PEDIDO_TESTE as PEDIDO, prepararApp } from './testes-ajuda';
 
 function mostrar(): HTMLElement {
   document.body.innerHTML = `<div id="app">${ecraAcompanhar()}</div>`;
@@ -27,9 +13,8 @@ const texto = (el: HTMLElement, seletor: string): string[] =>
   [...el.querySelectorAll(seletor)].map((e) => (e.textContent ?? '').trim());
 
 beforeEach(async () => {
-  Object.assign(estado, estadoInicial(), { ecra: 'acompanhar', pedido: PEDIDO });
-  usarPlataforma({ preferencias: new PreferenciasEmMemoria() });
-  await carregarDados();
+  await prepararApp();
+  Object.assign(estado, { ecra: 'acompanhar', pedido: PEDIDO });
 });
 
 describe('ecrã de acompanhamento', () => {

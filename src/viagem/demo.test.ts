@@ -13,24 +13,9 @@ vi.mock('../mensagens', async (original) => {
   return { ...real, enviarCancelamento: vi.fn(registar('cancelamento')) };
 });
 
-const core = await import('../core');
-const { estado, estadoInicial, holders, ganchos, renderizar, irPara, carregarDados, juntarPedido, historico, mudarPref, ligarOuvintes, usarPlataforma } = core;
-const { PreferenciasEmMemoria } = await import('../plataforma/preferencias');
-const { instalarViagem, simularViagem, MOTORISTA_DEMO } = await import('./index');
-
-const PEDIDO = {
-  codigo: 'BK-4321',
-  quando: '2024-12-09T08:05:00.000Z',
-  servico: 'VIATURA SIMPLES',
-  origem: 'Bandim',
-  destino: 'Belém',
-  origemId: 'bandim',
-  destinoId: 'belem',
-  passageiros: 1,
-  periodo: null,
-  pagamento: 'DINHEIRO',
-  preco: 1200,
-};
+const { estado, ganchos, renderizar, irPara, juntarPedido, historico, holders, mudarPref } = await import('../core');
+const { simularViagem, MOTORISTA_DEMO } = await import('./index');
+const { PEDIDO_TESTE: PEDIDO, prepararApp } = await import('./testes-ajuda');
 
 let desenhos: string[];
 const app = (): HTMLElement => document.getElementById('app')!;
@@ -38,17 +23,10 @@ const titulo = (): string => app().querySelector('h1')?.textContent ?? '';
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  document.body.innerHTML = '<div id="app"></div>';
-  Object.assign(estado, estadoInicial());
-  Object.assign(holders, { mapaMontado: null, temporizadorDemo: null, carroNoMapa: null, animacaoCarro: null });
-  usarPlataforma({ preferencias: new PreferenciasEmMemoria() });
-  await carregarDados();
-  instalarViagem();
-  ligarOuvintes(app());
+  await prepararApp();
   desenhos = [];
   enviados.length = 0;
   ganchos.tocar = (id) => void desenhos.push(`${estado.ecra}:${estado.fase}:${id}`);
-  ganchos.montarMapa = async () => {};
   await juntarPedido(PEDIDO);
   Object.assign(estado, { pedido: PEDIDO, ecra: 'acompanhar' });
   renderizar();

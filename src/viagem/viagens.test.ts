@@ -1,52 +1,20 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  carregarDados,
-  estado,
-  estadoInicial,
-  ganchos,
-  historico,
-  holders,
-  juntarPedido,
-  ligarOuvintes,
-  renderizar,
-  usarPlataforma,
-  type Pedido,
-} from '../core';
+import { carregarDados, estado, historico, juntarPedido, renderizar, type Pedido } from '../core';
 import { PreferenciasEmMemoria } from '../plataforma/preferencias';
-import { instalarViagem } from './index';
 import { distanciaViagem, precoViagem } from './viagens';
 import { MOTORISTA_DEMO } from './demo';
+import { PEDIDO_TESTE, prepararApp } from './testes-ajuda';
 
-const BASE: Pedido = {
-  codigo: 'BK-1000',
-  quando: '2024-12-09T08:05:00.000Z',
-  servico: 'VIATURA SIMPLES',
-  origem: 'Bandim',
-  destino: 'Belém',
-  origemId: 'bandim',
-  destinoId: 'belem',
-  passageiros: 1,
-  periodo: null,
-  pagamento: 'DINHEIRO',
-  preco: 1200,
-};
+const BASE: Pedido = { ...PEDIDO_TESTE, codigo: 'BK-1000' };
 
 let prefs: PreferenciasEmMemoria;
 const app = (): HTMLElement => document.getElementById('app')!;
 const textos = (seletor: string): string[] => [...app().querySelectorAll(seletor)].map((e) => (e.textContent ?? '').trim());
 
 beforeEach(async () => {
-  document.body.innerHTML = '<div id="app"></div>';
-  Object.assign(estado, estadoInicial());
-  Object.assign(holders, { mapaMontado: null, temporizadorDemo: null });
   prefs = new PreferenciasEmMemoria();
-  usarPlataforma({ preferencias: prefs });
-  await carregarDados();
-  ganchos.tocar = () => {};
-  ganchos.montarMapa = async () => {};
-  instalarViagem();
-  ligarOuvintes(app());
+  await prepararApp({ preferencias: prefs });
 });
 
 describe('linha do histórico: distância e preço', () => {
