@@ -6,11 +6,15 @@ import { armazemLocal } from './plataforma/armazemWeb';
 import { lancadorCapacitor } from './plataforma/lancador';
 import { navegacaoNavegador } from './plataforma/navegacao';
 import { areaTransferenciaCapacitor } from './plataforma/areaTransferencia';
+import { audioNavegador } from './plataforma/audio';
 import { carregarRota } from './rota/carregar';
 import { montarMapa } from './mapa-tela';
-import { instalarLugares, localEmLocais } from './lugares';
 import { instalarPedido } from './pedido';
 import { instalarViagem } from './viagem';
+import { definirVoz, pararVoz, tocar } from './voz';
+import { instalarDefinicoes } from './definicoes';
+import { localizacaoCapacitor } from './plataforma/localizacao';
+import { deixarEscolha, instalarLugares, localEmLocais } from './lugares';
 
 usarPlataforma({
   preferencias: preferenciasCapacitor(),
@@ -18,6 +22,8 @@ usarPlataforma({
   lancador: lancadorCapacitor(),
   navegacao: navegacaoNavegador(),
   areaTransferencia: areaTransferenciaCapacitor(),
+  audio: audioNavegador(),
+  localizacao: localizacaoCapacitor(),
 });
 // A browser test may hand in stand-ins, from a script run before the page's own, to see and steer
 // what leaves the app (a launcher that answers no, a navigation that records); a normal page has none.
@@ -27,9 +33,14 @@ if (servicosDeEnsaio) usarPlataforma(servicosDeEnsaio);
 ganchos.carregarRota = carregarRota;
 ganchos.montarMapa = montarMapa;
 ganchos.localEmLocais = localEmLocais;
+ganchos.deixarEcra = deixarEscolha;
 instalarLugares();
 instalarPedido();
 instalarViagem();
+ganchos.tocar = tocar;
+ganchos.pararVoz = pararVoz;
+ganchos.definirVoz = definirVoz;
+instalarDefinicoes();
 
 const app = document.getElementById('app');
 if (app) {

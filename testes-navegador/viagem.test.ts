@@ -35,17 +35,10 @@ async function ateResumo(p: Page, pagamento = 'dinheiro'): Promise<void> {
   await p.click('[data-ir="resumo"]');
 }
 
-/**
- * Opens the trips screen by its screen action. The menu that lists it is built elsewhere; the
- * action is the same one its row carries.
- */
+/** The trips screen, from the home screen through the menu. */
 async function abrirViagens(p: Page): Promise<void> {
-  await p.evaluate(() => {
-    const b = document.createElement('button');
-    b.setAttribute('data-ecra', 'viagens');
-    document.getElementById('app')!.append(b);
-    b.click();
-  });
+  await p.click('[data-ecra="menu"]');
+  await p.click('[data-ecra="viagens"]');
   await p.waitForSelector('.viagens');
 }
 

@@ -39,13 +39,13 @@ function clicar(marcacao: string, seletor: string): void {
 }
 
 describe('ordem de despacho', () => {
-  it('tem os 40 atributos, sem repetições, pela ordem fixa', () => {
+  it('tem os 41 atributos, sem repetições, pela ordem fixa', () => {
     // The order decides which action wins where one control sits inside another.
     const nomes =
       'limpar ditar lista categoria som repetir voltar ecra ligar msg notif toggle lingua atalho def-morada ' +
       'servico local confirmar-ponto passageiros periodo carteira copiar pagamento repicar ir guardar-perfil ' +
       'apagar-tudo apagar-conta confirmar recibo partilhar-recibo emergencia partilhar enviar-hash reenviar ' +
-      'cancelar estrela queixa enviar-avaliacao novo';
+      'cancelar estrela queixa enviar-avaliacao novo posicao';
     expect(ORDEM_ACOES).toEqual(nomes.split(' ').map((n) => `data-${n}`));
   });
 

@@ -46,6 +46,7 @@ export const ORDEM_ACOES = [
   'data-queixa',
   'data-enviar-avaliacao',
   'data-novo',
+  'data-posicao',
 ] as const;
 
 /** Element ids whose typing is dispatched; input anywhere else is ignored. */

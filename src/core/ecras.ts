@@ -42,6 +42,7 @@ function ecraPorFazer(): string {
 
 /** Changes screen: ends what belongs to the screen left, resets the transient fields, then draws. */
 export function irPara(id: IdEcra): void {
+  ganchos.deixarEcra();
   if (holders.animacaoCarro !== null) {
     cancelAnimationFrame(holders.animacaoCarro);
     holders.animacaoCarro = null;

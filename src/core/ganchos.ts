@@ -18,6 +18,8 @@ export const ganchos: {
   simularViagem: () => void;
   /** A named place of the gazetteer by id (streets excluded), for saved addresses stored as bare ids. */
   localEmLocais: (id: string) => Local | null;
+  /** End what the screen being left owns beyond the router's holders; run first by `irPara`. */
+  deixarEcra: () => void;
 } = {
   tocar: () => {},
   pararVoz: () => {},
@@ -27,4 +29,5 @@ export const ganchos: {
   abrirLigacao: () => {},
   simularViagem: () => {},
   localEmLocais: () => null,
+  deixarEcra: () => {},
 };

@@ -12,6 +12,7 @@ import {
   mdiChevronRight,
   mdiClockOutline,
   mdiClose,
+  mdiCrosshairsGps,
   mdiGasStation,
   mdiHandsPray,
   mdiHeadset,
@@ -80,6 +81,7 @@ export const ICONES = {
   posto: mdiGasStation,
   aviao: mdiAirplane,
   rua: mdiRoadVariant,
+  posicao: mdiCrosshairsGps,
 } as const satisfies Record<string, string>;
 
 export type NomeIcone = keyof typeof ICONES;

@@ -3,6 +3,8 @@ import { ArmazemWebEmMemoria, type ArmazemWeb } from '../plataforma/armazemWeb';
 import { LancadorEmMemoria, type Lancador } from '../plataforma/lancador';
 import { NavegacaoEmMemoria, type Navegacao } from '../plataforma/navegacao';
 import { AreaTransferenciaEmMemoria, type AreaTransferencia } from '../plataforma/areaTransferencia';
+import { AudioEmMemoria, type Audio } from '../plataforma/audio';
+import { LocalizacaoEmMemoria, type Localizacao } from '../plataforma/localizacao';
 
 // The platform services the app runs on. They start as in-memory stand-ins, so that code and tests
 // run without a browser or a native shell; main.ts installs the real ones before start-up.
@@ -13,6 +15,8 @@ export interface Plataforma {
   lancador: Lancador;
   navegacao: Navegacao;
   areaTransferencia: AreaTransferencia;
+  audio: Audio;
+  localizacao: Localizacao;
 }
 
 export const plataforma: Plataforma = {
@@ -21,6 +25,8 @@ export const plataforma: Plataforma = {
   lancador: new LancadorEmMemoria(),
   navegacao: new NavegacaoEmMemoria(),
   areaTransferencia: new AreaTransferenciaEmMemoria(),
+  audio: new AudioEmMemoria(),
+  localizacao: new LocalizacaoEmMemoria(),
 };
 
 /** Replaces some or all of the platform services. */

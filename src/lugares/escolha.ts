@@ -9,6 +9,7 @@ import { rotuloConfirmar, rotuloLista } from './escolher';
 import { distanciaKm, localPorId } from './gazeteer';
 import { centroInicial, modoAtual, outroLado } from './modos';
 import { RAIO_LUGAR_KM, nomearPonto } from './nomear';
+import { posicaoNoMapa } from './posicao';
 
 // What the picker does: applying a pick, following the map, and the actions of its controls.
 
@@ -88,7 +89,10 @@ export function aoMoverMapa(lat: number, lon: number): void {
   }
 }
 
-/** The picker's map mount: a bare map, the other end's pin, the move callback, centred on the start. */
+/**
+ * The picker's map mount: a bare map, the other end's pin, the move callback, centred on the
+ * start; then the phone's position, when the passenger asked for it in this picker.
+ */
 export async function montarEscolha(area: HTMLElement, escuro: boolean, modulo: ModuloMapa): Promise<void> {
   const centro = centroInicial();
   const handle = await modulo.criarMapa(area, null, null, escuro);
@@ -99,6 +103,7 @@ export async function montarEscolha(area: HTMLElement, escuro: boolean, modulo: 
   if (outro) map.pinos.push(modo.outro === 'origem' ? pinoOrigem(escuro, outro.lat, outro.lon) : pinoDestino(escuro, outro.lat, outro.lon));
   map.aoMover = aoMoverMapa;
   map.centrar(centro.lat, centro.lon, modo.escala);
+  posicaoNoMapa(handle.map, modulo);
 }
 
 function campoBusca(): HTMLInputElement | null {

@@ -4,6 +4,7 @@ import { aEscrever } from './atualizar';
 import { linhaChips, montarLista } from './listas';
 import { centroInicial, modoAtual } from './modos';
 import { nomearPonto } from './nomear';
+import { botaoPosicao, linhaPosicao } from './posicao';
 import './escolher.css';
 
 // The place picker screen: a map under a fixed pin with a floating search panel, and a card that
@@ -59,6 +60,7 @@ export function ecraEscolher(): string {
     `<div class="pino-fixo" aria-hidden="true">${icone('pin')}<span class="pino-sombra"></span></div>` +
     `<button type="button" class="btn-icone flutuante flutuante-esq" data-voltar="${modo.voltar}" aria-label="Voltar">${icone('voltar')}</button>` +
     `<button type="button" class="btn-icone flutuante flutuante-dir" data-repetir="${modo.clip}" aria-label="Ouvir">${icone('som')}</button>` +
+    botaoPosicao() +
     '<div class="painel-busca">' +
     barraBusca() +
     `<div id="lista-alvo" class="lista-alvo"${lista === '' ? ' hidden' : ''}>${lista}</div>` +
@@ -70,6 +72,7 @@ export function ecraEscolher(): string {
     `<span class="alvo-icone">${icone('pin')}</span>` +
     `<div class="alvo-texto"><strong id="alvo-nome">${escapar(nome.titulo)}</strong><span id="alvo-sub">${escapar(nome.sub)}</span></div>` +
     '</div>' +
+    linhaPosicao() +
     avisoHtml() +
     `<button type="button" id="confirmar-ponto" class="btn btn-ouro btn-confirmar" data-confirmar-ponto="">${rotuloConfirmar(false)}</button>` +
     `<button type="button" id="btn-lista" class="btn btn-claro btn-lista" data-lista="">${rotuloLista(estado.lista)}</button>` +

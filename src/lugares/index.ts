@@ -12,6 +12,7 @@ import {
   montarEscolha,
   repicar,
 } from './escolha';
+import { irParaPosicao } from './posicao';
 
 // Places: the gazetteer, search and lists, and the place picker with its map.
 
@@ -53,8 +54,9 @@ export { MODOS, centroInicial, outroLado, type ModoEscolha } from './modos';
 export { atualizarBusca } from './atualizar';
 export { ecraEscolher, barraBusca } from './escolher';
 export { escolherLocal, aoMoverMapa, montarEscolha, type MapaEscolha } from './escolha';
+export { deixarEscolha, PRAZO_POSICAO_MS, LINHA_POSICAO } from './posicao';
 
-/** Registers the picker screens, their actions (dictation included) and the picker's map mount. */
+/** Registers the picker screens, their actions (dictation and position included) and the picker's map mount. */
 export function instalarLugares(): void {
   definirEcra('origem', ecraEscolher);
   definirEcra('destino', ecraEscolher);
@@ -65,6 +67,7 @@ export function instalarLugares(): void {
   definirAcao('data-local', (valor) => irParaLocal(valor));
   definirAcao('data-confirmar-ponto', (_valor, el) => confirmarPonto(el));
   definirAcao('data-repicar', (valor) => repicar(valor));
+  definirAcao('data-posicao', () => irParaPosicao());
   definirEntrada('busca-local', (texto) => atualizarBusca(texto));
   definirMontagemEscolha(montarEscolha);
 }

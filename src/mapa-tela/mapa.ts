@@ -3,6 +3,7 @@ import type { MapaMontado, MarcadorViatura } from '../core/tipos';
 import { pinoDestino, pinoOrigem } from './pinos';
 import { carregarPredios, type CarregadorPredios } from './predios';
 import { MapaTela } from './vista';
+import type { PosicaoMapa } from './posicao';
 
 // The map module, loaded on demand with the first screen that has a map. It depends on the routing
 // module, so loading it loads the decoded road network too (one instance, shared with the app).
@@ -15,6 +16,7 @@ export { carregarPredios, construirIndicePredios, indicePredios } from './predio
 export { FATOR_LON, nivelDetalhe } from './detalhe';
 export { mosaico } from './ladrilhos';
 export { preenchimentoPendente } from './pintura';
+export { AREA_MAPA, dentroDaArea, type AreaMapa, type PosicaoMapa } from './posicao';
 export type { Pino, Vista } from './tipos';
 
 /** A place as the map needs it: degrees, and an id for the route cache. */
@@ -91,4 +93,11 @@ export function marcadorViatura(map: MapaTela, lon: number, lat: number): Marcad
       map.frente();
     },
   };
+}
+
+/** Shows the phone's position on a map (none hides it); repaints the upper canvas only. */
+export function mostrarPosicao(map: MapaTela, posicao: PosicaoMapa | null): void {
+  if (!map.ativa) return;
+  map.posicao = posicao;
+  map.frente();
 }

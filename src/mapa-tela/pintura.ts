@@ -3,6 +3,7 @@ import { mosaico, type Pintor } from './ladrilhos';
 import { AGUA, VERDE } from './poligonos';
 import { indicePredios } from './predios';
 import { CORES_FRENTE, FONTE_PINO, TEMAS } from './temas';
+import { desenharPosicao } from './posicao';
 import {
   novosCandidatos,
   poligonosEm,
@@ -187,7 +188,7 @@ export function predios(m: MapaTela, ctx: Contexto, t: Tema): void {
   tracarPrediosVisiveis(ctx, q, t, indicePredios!, n, nivelDetalhe(m.vista.s, m.arrasta).contornos);
 }
 
-/** The whole upper canvas: route line, car, pins. */
+/** The whole upper canvas: route line, car, the phone's position, pins. */
 export function frente(m: MapaTela): void {
   const ctx = m.ctxA;
   const t = TEMAS[m.tema];
@@ -221,6 +222,7 @@ export function frente(m: MapaTela): void {
     ctx.lineWidth = 2.5;
     ctx.stroke();
   }
+  desenharPosicao(m);
   for (const p of m.pinos) {
     ctx.save();
     ctx.translate(p.lo * 100000 * kx + cx, cy - p.la * 100000 * s);

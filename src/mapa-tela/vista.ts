@@ -2,6 +2,7 @@ import { FATOR_LON } from './detalhe';
 import { mosaico, mosaicoDisponivel } from './ladrilhos';
 import * as pintura from './pintura';
 import type { NomeTema, Pino, Poligono, Tema, Vista } from './tipos';
+import type { PosicaoMapa } from './posicao';
 
 // The map object: two stacked canvases in a container, the view and its projection, fitting,
 // centring, gestures, and paint scheduling with at most one pending animation frame.
@@ -35,6 +36,8 @@ export class MapaTela {
   pinos: Pino[] = [];
   /** Car position in degrees. */
   carro: { la: number; lo: number } | null = null;
+  /** The phone's own position, drawn on the upper canvas while a picker follows it. */
+  posicao: PosicaoMapa | null = null;
   /** Owner's callback with the view centre (latitude, longitude in degrees). */
   aoMover: ((lat: number, lon: number) => void) | null = null;
   /** Pixels at the bottom hidden by the screen's bottom card. */

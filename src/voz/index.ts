@@ -1,2 +1,3 @@
-// Voice: dictation of place names into the picker's search field.
+// Voice: the recorded prompts and speakers, and dictation of place names into the picker's search field.
 export { ditadoDisponivel, alternarDitado, ditadoAtivo, usarReconhecimento, mensagemErro, TEXTO_A_OUVIR } from './ditado';
+export { tocar, pararVoz, definirVoz, vozAtiva, enderecoClipe } from './voz';

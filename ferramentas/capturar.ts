@@ -1,0 +1,62 @@
+// Takes phone-sized screenshots of the production build, one fresh page each, into docs/capturas/.
+// The screenshot tools list what to take and call `capturar`.
+import { build } from 'vite';
+import { chromium, type Page } from 'playwright-core';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+// @ts-expect-error plain JS module without types
+import { servir } from './servidor.mjs';
+import { ARGUMENTOS_CHROMIUM, caminhoChromium } from './chromium.mjs';
+import { comNotaPng } from './nota-png.mjs';
+
+export interface Captura {
+  /** File name in docs/capturas/, without ".png". */
+  readonly nome: string;
+  /** Stored records put in the preference store before the app starts, by key. */
+  readonly guardado: Readonly<Record<string, string>>;
+  /** Taps from the home screen to the screen to take; none takes the home screen. */
+  readonly ir?: (p: Page) => Promise<void>;
+  /** Run in the page before the app's own script, e.g. to hand in platform stand-ins. */
+  readonly iniciar?: () => void;
+}
+
+/** Builds the app, serves it, and writes each screenshot at 390×844 with a note naming the command. */
+export async function capturar(comando: string, capturas: readonly Captura[]): Promise<void> {
+  const raiz = path.resolve(import.meta.dirname, '..');
+  const destino = path.join(raiz, 'docs', 'capturas');
+  const pasta = fs.mkdtempSync(path.join(os.tmpdir(), 'bolvak-capturas-'));
+  await build({ root: raiz, logLevel: 'warn', build: { outDir: pasta, emptyOutDir: true } });
+  const { servidor, url } = await servir({ '/': pasta });
+  const navegador = await chromium.launch({ executablePath: caminhoChromium(), args: ARGUMENTOS_CHROMIUM });
+  try {
+    fs.mkdirSync(destino, { recursive: true });
+    for (const { nome, guardado, ir, iniciar } of capturas) {
+      const contexto = await navegador.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 1,
+        locale: 'pt-PT',
+        serviceWorkers: 'block',
+        // Dates on screen are the phone's local time: Bissau's, whatever the machine's.
+        timezoneId: 'Africa/Bissau',
+      });
+      await contexto.addInitScript((dados: Readonly<Record<string, string>>) => {
+        for (const [k, v] of Object.entries(dados)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+      }, guardado);
+      if (iniciar) await contexto.addInitScript(iniciar);
+      const pagina = await contexto.newPage();
+      await pagina.goto(url);
+      await pagina.waitForSelector('#app [data-servico]');
+      await ir?.(pagina);
+      await pagina.waitForFunction(() => [...document.images].every((i) => i.complete));
+      const png = await pagina.screenshot({ type: 'png' });
+      fs.writeFileSync(path.join(destino, `${nome}.png`), comNotaPng(png, `Gerado por: ${comando} (não editar à mão)`));
+      await contexto.close();
+      console.log(`docs/capturas/${nome}.png`);
+    }
+  } finally {
+    await navegador.close();
+    servidor.close();
+    fs.rmSync(pasta, { recursive: true, force: true });
+  }
+}

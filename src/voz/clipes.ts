@@ -1,0 +1,36 @@
+import { SERVICOS } from '../core/catalogo';
+import { LOCAIS } from '../lugares/gazeteer';
+
+// Every clip id the app can ask for. The clip generator makes one file for each, and a test
+// checks that each has its file; the app itself never needs this list.
+
+/** Screen prompts: the prompts drawn screens play and the clips of the listen buttons. */
+export const CLIPES_ECRA = [
+  'p-inicio',
+  'p-origem',
+  'p-destino',
+  'p-mapa',
+  'p-detalhes',
+  'p-pagamento',
+  'p-resumo',
+  'p-enviado',
+  'p-avaliar',
+  'p-menu',
+  'p-conta',
+  'p-viagens',
+  'p-moradas',
+  'p-linguas',
+] as const;
+
+export type ClipeEcra = (typeof CLIPES_ECRA)[number];
+
+/** The clip of a service's speaker. */
+export const clipeServico = (id: string): string => `serv-${id}`;
+
+/** The clip of a place's speaker in the place lists. */
+export const clipeLocal = (id: string): string => `loc-${id}`;
+
+/** All clip ids: screens, then services, then places. */
+export function todosClipes(): string[] {
+  return [...CLIPES_ECRA, ...SERVICOS.map((s) => clipeServico(s.id)), ...LOCAIS.map((l) => clipeLocal(l.id))];
+}

@@ -1,0 +1,106 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { URL_APP, abrirNavegador, fecharNavegador } from './ajuda';
+
+// The voice in the production build: real clip files played by Chromium's audio element.
+
+afterAll(fecharNavegador);
+
+let contexto: BrowserContext | undefined;
+afterEach(async () => {
+  await contexto?.close();
+  contexto = undefined;
+});
+
+// Watches the page's audio elements: each start is noted, and so is each element that really
+// produced sound (its position moved past the start).
+const VIGIA = `(() => {
+  const w = window;
+  w.__inicios = [];
+  w.__leitores = new Set();
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    w.__inicios.push(new URL(this.src).pathname.replace(/^.*\\/audio\\//, ''));
+    w.__leitores.add(this);
+    return play.call(this);
+  };
+})();`;
+
+/** A fresh phone-sized page with every audio element the app makes watched, on the home screen. */
+async function abrirVigiado(guardado: Record<string, string> = {}): Promise<Page> {
+  const b = await abrirNavegador();
+  contexto = await b.newContext({ viewport: { width: 390, height: 844 }, locale: 'pt-PT', serviceWorkers: 'block' });
+  await contexto.addInitScript(VIGIA);
+  await contexto.addInitScript((dados: Record<string, string>) => {
+    for (const [k, v] of Object.entries(dados)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  }, guardado);
+  const p = await contexto.newPage();
+  await p.goto(URL_APP());
+  await p.waitForSelector('#app [data-servico]');
+  return p;
+}
+
+const inicios = (p: Page): Promise<string[]> => p.evaluate(() => (window as unknown as { __inicios: string[] }).__inicios);
+
+/** The clip files that play now, each having reached at least 0.2 s. */
+const aTocar = (p: Page): Promise<string[]> =>
+  p.evaluate(() =>
+    [...(window as unknown as { __leitores: Set<HTMLAudioElement> }).__leitores]
+      .filter((a) => !a.paused && a.currentTime > 0)
+      .map((a) => new URL(a.src).pathname.replace(/^.*\/audio\//, '')),
+  );
+
+const esperarAtocar = (p: Page, ficheiro: string): Promise<unknown> =>
+  p.waitForFunction(
+    (f) =>
+      [...(window as unknown as { __leitores: Set<HTMLAudioElement> }).__leitores].some(
+        (a) => !a.paused && a.currentTime > 0.2 && a.src.endsWith(`/audio/${f}`),
+      ),
+    ficheiro,
+  );
+
+describe('voz', () => {
+  it('com a voz ligada o início fala o seu prompt, que se ouve mesmo', async () => {
+    const p = await abrirVigiado();
+    await esperarAtocar(p, 'p-inicio.mp3');
+    expect(await inicios(p)).toEqual(['p-inicio.mp3']);
+    expect(await aTocar(p)).toEqual(['p-inicio.mp3']);
+  });
+
+  it('com a voz desligada o início fica calado, mas o altifalante e a campainha tocam', async () => {
+    const p = await abrirVigiado({ bk_prefs: JSON.stringify({ voz: false }) });
+    await p.waitForTimeout(400);
+    expect(await inicios(p)).toEqual([]);
+    expect(await p.evaluate(() => localStorage.getItem('bk_voz'))).toBe('0');
+    await p.click('[data-servico="premium"] [data-som]');
+    await esperarAtocar(p, 'serv-premium.mp3');
+    await p.click('[data-notif]');
+    await esperarAtocar(p, 'p-inicio.mp3');
+    expect(await aTocar(p)).toEqual(['p-inicio.mp3']);
+  });
+
+  it('o altifalante de um serviço toca o seu clipe e não escolhe o serviço', async () => {
+    const p = await abrirVigiado();
+    await esperarAtocar(p, 'p-inicio.mp3');
+    await p.click('[data-servico="bus"] [data-som]');
+    await esperarAtocar(p, 'serv-bus.mp3');
+    expect(await aTocar(p)).toEqual(['serv-bus.mp3']);
+    expect(await p.$('#app [data-servico]')).not.toBeNull();
+    expect(await p.$('#busca-local')).toBeNull();
+  });
+
+  it('desligar a voz no menu para o clipe que toca', async () => {
+    const p = await abrirVigiado();
+    await p.click('[data-ecra="menu"]');
+    await esperarAtocar(p, 'p-menu.mp3');
+    await p.click('[data-toggle="voz"]');
+    expect(await aTocar(p)).toEqual([]);
+    await p.waitForSelector('[data-toggle="voz"][aria-checked="false"]');
+    expect(await p.evaluate(() => localStorage.getItem('bk_voz'))).toBe('0');
+    // Off is silent; on again is answered by the menu prompt.
+    await p.waitForTimeout(300);
+    expect(await aTocar(p)).toEqual([]);
+    await p.click('[data-toggle="voz"]');
+    await esperarAtocar(p, 'p-menu.mp3');
+  });
+});
