@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import { trabalhadorOffline } from './ferramentas/trabalhador.mjs';
 
 // Relative base: the same build runs from a web address and inside the native shell.
 export default defineConfig({
@@ -7,4 +8,5 @@ export default defineConfig({
     target: 'es2020',
     assetsInlineLimit: 0,
   },
+  plugins: [trabalhadorOffline()],
 });

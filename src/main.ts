@@ -1,12 +1,14 @@
 // Composition root: installs the real platform services, wires each subsystem into the core's
 // hooks and tables, attaches the listeners and starts the app.
-import { arrancar, ganchos, ligarOuvintes, usarPlataforma, type Plataforma } from './core';
+import { Capacitor } from '@capacitor/core';
+import { arrancar, ganchos, ligarOuvintes, ligarVoltar, usarPlataforma, type Plataforma } from './core';
 import { preferenciasCapacitor } from './plataforma/preferencias';
 import { armazemLocal } from './plataforma/armazemWeb';
 import { lancadorCapacitor } from './plataforma/lancador';
 import { navegacaoNavegador } from './plataforma/navegacao';
 import { areaTransferenciaCapacitor } from './plataforma/areaTransferencia';
 import { audioNavegador } from './plataforma/audio';
+import { voltarCapacitor, voltarNavegador } from './plataforma/voltar';
 import { carregarRota } from './rota/carregar';
 import { montarMapa } from './mapa-tela';
 import { instalarPedido } from './pedido';
@@ -24,6 +26,8 @@ usarPlataforma({
   areaTransferencia: areaTransferenciaCapacitor(),
   audio: audioNavegador(),
   localizacao: localizacaoCapacitor(),
+  // The shell's back event where there is a shell; the browser's history step elsewhere.
+  voltar: Capacitor.isNativePlatform() ? voltarCapacitor() : voltarNavegador(),
 });
 // A browser test may hand in stand-ins, from a script run before the page's own, to see and steer
 // what leaves the app (a launcher that answers no, a navigation that records); a normal page has none.
@@ -45,5 +49,6 @@ instalarDefinicoes();
 const app = document.getElementById('app');
 if (app) {
   ligarOuvintes(app);
+  ligarVoltar(app);
   void arrancar();
 }

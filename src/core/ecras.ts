@@ -31,6 +31,11 @@ export function definirEcra(id: IdEcra, construtor: () => string): void {
   construtores.set(id, construtor);
 }
 
+/** Whether a builder is registered for the screen. */
+export function ecraDefinido(id: IdEcra): boolean {
+  return construtores.has(id);
+}
+
 // Shown for a screen whose builder is not registered yet: a way back home and nothing else.
 function ecraPorFazer(): string {
   return (

@@ -45,7 +45,8 @@ export {
   darEstrelas,
   juntarComprovativo,
 } from './guardados';
-export { definirEcra, irPara, renderizar, PROMPT_ECRA, ECRAS_COM_MAPA } from './ecras';
+export { definirEcra, ecraDefinido, irPara, renderizar, PROMPT_ECRA, ECRAS_COM_MAPA } from './ecras';
 export { definirAcao, definirEntrada, ligarOuvintes, ORDEM_ACOES, type Acao, type Entrada } from './acoes';
 export { barraTopo, rodape, linhaMenu, linhaInterruptor, avisoDemo } from './moldura';
 export { arrancar } from './arranque';
+export { premirVoltar, ligarVoltar, type Voltou } from './voltar';

@@ -5,6 +5,7 @@ import { NavegacaoEmMemoria, type Navegacao } from '../plataforma/navegacao';
 import { AreaTransferenciaEmMemoria, type AreaTransferencia } from '../plataforma/areaTransferencia';
 import { AudioEmMemoria, type Audio } from '../plataforma/audio';
 import { LocalizacaoEmMemoria, type Localizacao } from '../plataforma/localizacao';
+import { VoltarEmMemoria, type BotaoVoltar } from '../plataforma/voltar';
 
 // The platform services the app runs on. They start as in-memory stand-ins, so that code and tests
 // run without a browser or a native shell; main.ts installs the real ones before start-up.
@@ -17,6 +18,7 @@ export interface Plataforma {
   areaTransferencia: AreaTransferencia;
   audio: Audio;
   localizacao: Localizacao;
+  voltar: BotaoVoltar;
 }
 
 export const plataforma: Plataforma = {
@@ -27,6 +29,7 @@ export const plataforma: Plataforma = {
   areaTransferencia: new AreaTransferenciaEmMemoria(),
   audio: new AudioEmMemoria(),
   localizacao: new LocalizacaoEmMemoria(),
+  voltar: new VoltarEmMemoria(),
 };
 
 /** Replaces some or all of the platform services. */

@@ -4,12 +4,22 @@ import { preferenciasCapacitor } from './preferencias';
 import { armazemLocal } from './armazemWeb';
 import { lancadorCapacitor } from './lancador';
 import { navegacaoNavegador } from './navegacao';
+import { voltarCapacitor } from './voltar';
 
 const lancadorNativo = vi.hoisted(() => ({
   canOpenUrl: vi.fn(async () => ({ value: true })),
   openUrl: vi.fn(async () => ({ completed: true })),
 }));
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: lancadorNativo }));
+const appNativa = vi.hoisted(() => ({
+  ouvintes: new Map<string, () => void>(),
+  addListener: vi.fn(async (evento: string, fn: () => void) => {
+    appNativa.ouvintes.set(evento, fn);
+    return { remove: async () => {} };
+  }),
+  exitApp: vi.fn(async () => {}),
+}));
+vi.mock('@capacitor/app', () => ({ App: appNativa }));
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -70,5 +80,19 @@ describe('navegação', () => {
       throw new Error('bloqueado');
     });
     expect(() => n.abrirFora('https://waze.com/ul')).not.toThrow();
+  });
+});
+
+describe('botão voltar do Capacitor', () => {
+  it('cada evento backButton chega à app, e sair fecha a app', () => {
+    const b = voltarCapacitor();
+    let premidas = 0;
+    b.aoVoltar(() => void (premidas += 1));
+    appNativa.ouvintes.get('backButton')!();
+    appNativa.ouvintes.get('backButton')!();
+    expect(premidas).toBe(2);
+    expect(appNativa.exitApp).not.toHaveBeenCalled();
+    b.sair();
+    expect(appNativa.exitApp).toHaveBeenCalledOnce();
   });
 });

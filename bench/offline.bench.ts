@@ -1,0 +1,75 @@
+// Offline payload: every file the offline worker can hold, from a fresh production build. The shell
+// is what installation stores (as the built worker lists it); the rest is stored at its first use.
+// Sizes raw and gzip-compressed, and the shell's share of the whole. Run: npx tsx bench/offline.bench.ts
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import vm from 'node:vm';
+import zlib from 'node:zlib';
+
+/** The shell list of a built worker, read by running its install step against a stand-in cache. */
+async function cascaDoTrabalhador(codigo: string): Promise<string[]> {
+  const ouvintes = new Map<string, (ev: unknown) => void>();
+  let lista: string[] = [];
+  const escopo = {
+    addEventListener: (tipo: string, fn: (ev: unknown) => void) => ouvintes.set(tipo, fn),
+    skipWaiting: async () => {},
+    caches: { open: async () => ({ addAll: async (l: string[]) => void (lista = l) }) },
+  };
+  vm.runInNewContext(codigo, { self: escopo, caches: escopo.caches, URL });
+  let espera: Promise<unknown> = Promise.resolve();
+  ouvintes.get('install')!({ waitUntil: (p: Promise<unknown>) => (espera = p) });
+  await espera;
+  return lista;
+}
+
+function todos(pasta: string, base = ''): string[] {
+  return fs.readdirSync(path.join(pasta, base), { withFileTypes: true }).flatMap((e) => {
+    const rel = path.posix.join(base, e.name);
+    return e.isDirectory() ? todos(pasta, rel) : [rel];
+  });
+}
+
+const kb = (n: number): string => `${(n / 1024).toFixed(1).padStart(8)} KB`;
+
+async function main(): Promise<void> {
+  const pasta = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-offline-'));
+  try {
+    execFileSync('npx', ['vite', 'build', '--outDir', pasta, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
+    const casca = await cascaDoTrabalhador(fs.readFileSync(path.join(pasta, 'sw.js'), 'utf8'));
+    // "./" is the start page, stored a second time under its own key.
+    const ficheiroDe = (entrada: string): string => (entrada === './' ? 'index.html' : entrada.replace(/^\.\//, ''));
+    const naCasca = new Set(casca.map(ficheiroDe));
+    // The worker script itself is never fetched through the worker.
+    const aPedido = todos(pasta).filter((f) => f !== 'sw.js' && !naCasca.has(f)).sort();
+
+    const linhas: { grupo: string; nome: string; bruto: number; gzip: number }[] = [];
+    const medir = (grupo: string, nome: string, ficheiro: string): void => {
+      const dados = fs.readFileSync(path.join(pasta, ficheiro));
+      linhas.push({ grupo, nome, bruto: dados.length, gzip: zlib.gzipSync(dados, { level: 9 }).length });
+    };
+    for (const e of casca) medir('casca', e, ficheiroDe(e));
+    for (const f of aPedido) medir('a pedido', `./${f}`, f);
+
+    console.log(`Offline payload: ${casca.length} shell entries stored at installation, ${aPedido.length} files stored at first use\n`);
+    console.log(`${'group'.padEnd(9)} ${'entry'.padEnd(40)} ${'raw'.padStart(11)} ${'gzip'.padStart(11)}`);
+    for (const l of linhas) console.log(`${l.grupo.padEnd(9)} ${l.nome.padEnd(40)} ${kb(l.bruto)} ${kb(l.gzip)}`);
+    const soma = (g?: string) => {
+      const ls = linhas.filter((l) => !g || l.grupo === g);
+      return { bruto: ls.reduce((s, l) => s + l.bruto, 0), gzip: ls.reduce((s, l) => s + l.gzip, 0) };
+    };
+    const s = soma('casca');
+    const a = soma('a pedido');
+    const t = soma();
+    console.log('');
+    console.log(`${'shell'.padEnd(50)} ${kb(s.bruto)} ${kb(s.gzip)}`);
+    console.log(`${'stored at first use'.padEnd(50)} ${kb(a.bruto)} ${kb(a.gzip)}`);
+    console.log(`${'whole offline payload'.padEnd(50)} ${kb(t.bruto)} ${kb(t.gzip)}`);
+    console.log(`shell / whole: ${(s.bruto / t.bruto).toFixed(3)} raw, ${(s.gzip / t.gzip).toFixed(3)} gzip`);
+  } finally {
+    fs.rmSync(pasta, { recursive: true, force: true });
+  }
+}
+
+await main();

@@ -1,0 +1,240 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Server } from 'node:http';
+import type { BrowserContext, Page } from 'playwright-core';
+// @ts-expect-error plain JS module without types
+import { servir } from '../ferramentas/servidor.mjs';
+import { abrirNavegador, fecharNavegador } from './ajuda';
+
+// The offline cache worker on the production build. The build is served from a copy of its own,
+// so that one test can put a new version of the worker in place.
+
+let pasta: string;
+let servidor: Server;
+let url: string;
+let contexto: BrowserContext | undefined;
+
+/** A short tone as a WAV file, standing in for a voice clip. */
+function somWav(segundos = 0.3, taxa = 8000): Buffer {
+  const n = Math.round(segundos * taxa);
+  const b = Buffer.alloc(44 + n * 2);
+  b.write('RIFF', 0);
+  b.writeUInt32LE(36 + n * 2, 4);
+  b.write('WAVEfmt ', 8);
+  b.writeUInt32LE(16, 16);
+  b.writeUInt16LE(1, 20);
+  b.writeUInt16LE(1, 22);
+  b.writeUInt32LE(taxa, 24);
+  b.writeUInt32LE(taxa * 2, 28);
+  b.writeUInt16LE(2, 32);
+  b.writeUInt16LE(16, 34);
+  b.write('data', 36);
+  b.writeUInt32LE(n * 2, 40);
+  for (let i = 0; i < n; i++) b.writeInt16LE(Math.round(8000 * Math.sin((2 * Math.PI * 440 * i) / taxa)), 44 + i * 2);
+  return b;
+}
+
+beforeAll(async () => {
+  pasta = fs.mkdtempSync(path.join(os.tmpdir(), 'bolvak-offline-'));
+  fs.cpSync(process.env.BOLVAK_DIST ?? 'dist', pasta, { recursive: true });
+  fs.mkdirSync(path.join(pasta, 'audio'), { recursive: true });
+  for (const nome of ['ouvido', 'nunca']) fs.writeFileSync(path.join(pasta, 'audio', `ensaio-${nome}.wav`), somWav());
+  ({ servidor, url } = await servir({ '/': pasta }));
+});
+
+afterEach(async () => {
+  await contexto?.close();
+  contexto = undefined;
+});
+
+afterAll(async () => {
+  await fecharNavegador();
+  await new Promise((fim) => servidor.close(fim));
+  fs.rmSync(pasta, { recursive: true, force: true });
+});
+
+/** A phone-sized context in which the worker may run. */
+async function novoContexto(): Promise<BrowserContext> {
+  const b = await abrirNavegador();
+  contexto = await b.newContext({ viewport: { width: 390, height: 844 }, locale: 'pt-PT', serviceWorkers: 'allow' });
+  return contexto;
+}
+
+/** Opens the app and waits for the home screen. */
+async function abrirInicio(c: BrowserContext): Promise<Page> {
+  const p = await c.newPage();
+  await p.goto(url);
+  await p.waitForSelector('#app [data-servico]');
+  return p;
+}
+
+/** Waits until the worker registered at start-up controls the page (registration waits 5 s). */
+const esperarTrabalhador = (p: Page): Promise<unknown> =>
+  p.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000, polling: 200 });
+
+/** The paths stored in a cache of the page's origin. */
+const guardados = (p: Page, nome: string): Promise<string[]> =>
+  p.evaluate(async (n) => {
+    const c = await caches.open(n);
+    return (await c.keys()).map((r) => new URL(r.url).pathname).sort();
+  }, nome);
+
+/** The shell as the build made it, read from the page and the assets folder, not from the worker. */
+function cascaEsperada(): string[] {
+  const pagina = fs.readFileSync(path.join(pasta, 'index.html'), 'utf8');
+  const daPagina = [...pagina.matchAll(/(?:src|href)="\.\/(assets\/[^"]+)"/g)].map((m) => m[1]!);
+  const ativos = fs.readdirSync(path.join(pasta, 'assets'));
+  const rota = ativos.filter((f) => /^rota-.*\.js$/.test(f)).map((f) => `assets/${f}`);
+  // The web modules of the preference store and the launcher (the other plugins' load on demand).
+  const plugins = ativos
+    .filter((f) => /\.js$/.test(f))
+    .filter((f) => /CapacitorStorage|AppLauncherWeb/.test(fs.readFileSync(path.join(pasta, 'assets', f), 'utf8').slice(0, 300)))
+    .map((f) => `assets/${f}`);
+  const fixos = ['', 'index.html', 'manifest.webmanifest', 'logo-b.png', 'logo-texto.png', 'icone-192.png', 'icone-512.png'];
+  const imagens = ['icone-maskable.png', 'veic-simples.jpg', 'veic-bus.jpg', 'veic-premium.jpg', 'veic-aluguer.jpg'];
+  return [...new Set([...fixos, ...imagens, ...daPagina, ...rota, ...plugins])].map((f) => `/${f}`).sort();
+}
+
+const mapaPronto = (p: Page, pinos: number): Promise<unknown> => p.waitForSelector(`#mapa[data-pinos="${pinos}"]`);
+/** Waits for the buildings, which the map asks for 700 ms after it is made. */
+const prediosProntos = (p: Page): Promise<unknown> =>
+  p.waitForFunction(() => Number(document.querySelector<HTMLElement>('#mapa')?.dataset.predios) > 0, null, { timeout: 20_000 });
+
+describe('trabalhador offline', () => {
+  it('a segunda visita sem rede abre da cache, com o mapa e os prédios usados uma vez, e a rota calcula-se logo', async () => {
+    const c = await novoContexto();
+    const p1 = await abrirInicio(c);
+    await esperarTrabalhador(p1);
+    const casca = cascaEsperada();
+    expect(casca).toHaveLength(17);
+    expect(await guardados(p1, 'bolvak-v5')).toEqual(casca);
+    // The map and its buildings, used once while the worker is in charge, are stored on the way.
+    await p1.click('[data-servico="simples"]');
+    await mapaPronto(p1, 0);
+    await prediosProntos(p1);
+    const usados = await guardados(p1, 'bolvak-v5');
+    expect(usados.some((f) => /\/assets\/mapa-.*\.js$/.test(f))).toBe(true);
+    expect(usados.some((f) => /\/assets\/predios-.*\.js$/.test(f))).toBe(true);
+    await p1.close();
+
+    await c.setOffline(true);
+    const p = await c.newPage();
+    const falhados: string[] = [];
+    // A clip never heard stays silent offline: that failure is expected, and only that one.
+    p.on('requestfailed', (r) => {
+      if (!r.url().includes('/audio/')) falhados.push(r.url());
+    });
+    const rota = p.waitForResponse((r) => /\/assets\/rota-.*\.js$/.test(r.url()));
+    rota.catch(() => {});
+    await p.goto(url);
+    await p.waitForSelector('#app [data-servico]');
+    expect(await p.evaluate(() => navigator.onLine)).toBe(false);
+    const imagens = await p.$$eval('#app img', (is) => (is as HTMLImageElement[]).map((i) => i.complete && i.naturalWidth > 0));
+    expect(imagens.length).toBeGreaterThan(0);
+    expect(imagens.every(Boolean)).toBe(true);
+    expect(await p.evaluate(() => getComputedStyle(document.body).backgroundColor)).not.toBe('rgba(0, 0, 0, 0)');
+    const r = await rota;
+    expect(r.status()).toBe(200);
+    expect(r.fromServiceWorker()).toBe(true);
+
+    // Origin and destination confirmed offline: each pick waits for the routing module.
+    await p.click('[data-servico="simples"]');
+    await mapaPronto(p, 0);
+    await prediosProntos(p);
+    await p.click('#confirmar-ponto');
+    await mapaPronto(p, 1);
+    const caixa = (await p.locator('#mapa').boundingBox())!;
+    await p.mouse.move(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
+    await p.mouse.down();
+    await p.mouse.move(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2 + 160, { steps: 8 });
+    await p.mouse.up();
+    await p.click('#confirmar-ponto');
+    await p.waitForSelector('#app:not(:has(#busca-local))');
+    expect(falhados).toEqual([]);
+  });
+
+  it('um clip ouvido uma vez toca sem rede; um que nunca se ouviu fica calado', async () => {
+    const c = await novoContexto();
+    const p1 = await abrirInicio(c);
+    await esperarTrabalhador(p1);
+    // The way the voice plays a clip: an audio element on the file.
+    const tocar = (p: Page, nome: string): Promise<string> =>
+      p.evaluate(
+        (n) =>
+          new Promise<string>((fim) => {
+            const a = new Audio(`audio/ensaio-${n}.wav`);
+            a.addEventListener('ended', () => fim(`tocou ${a.duration.toFixed(1)} s`));
+            a.addEventListener('error', () => fim('calado'));
+            a.play().catch(() => fim('calado'));
+          }),
+        nome,
+      );
+    expect(await tocar(p1, 'ouvido')).toBe('tocou 0.3 s');
+    await expect.poll(() => guardados(p1, 'bolvak-v5')).toContain('/audio/ensaio-ouvido.wav');
+    await p1.close();
+
+    await c.setOffline(true);
+    const p = await abrirInicio(c);
+    expect(await tocar(p, 'ouvido')).toBe('tocou 0.3 s');
+    expect(await tocar(p, 'nunca')).toBe('calado');
+  });
+
+  it('um carregamento com estado de erro é mostrado mas não substitui a página guardada', async () => {
+    const c = await novoContexto();
+    const p = await abrirInicio(c);
+    await esperarTrabalhador(p);
+    const guardada = await p.evaluate(async () => (await (await caches.open('bolvak-v5')).match('./'))!.text());
+    await c.route(url, (rota) => rota.fulfill({ status: 503, contentType: 'text/plain; charset=utf-8', body: 'em manutenção' }));
+    await p.goto(url);
+    expect(await p.textContent('body')).toContain('em manutenção');
+    await c.unroute(url);
+    expect(await p.evaluate(async () => (await (await caches.open('bolvak-v5')).match('./'))!.text())).toBe(guardada);
+  });
+
+  it('uma versão nova do trabalhador esvazia a cache antiga ao ativar-se', async () => {
+    const c = await novoContexto();
+    const p = await abrirInicio(c);
+    await esperarTrabalhador(p);
+    await p.click('[data-servico="simples"]');
+    await mapaPronto(p, 0);
+    await prediosProntos(p);
+    expect((await guardados(p, 'bolvak-v5')).filter((f) => /\/assets\/(mapa|predios)-/.test(f))).toHaveLength(2);
+
+    const ficheiro = path.join(pasta, 'sw.js');
+    const original = fs.readFileSync(ficheiro, 'utf8');
+    try {
+      fs.writeFileSync(ficheiro, original.replace("'bolvak-v5'", "'bolvak-v6'"));
+      await p.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
+      await expect.poll(() => p.evaluate(() => caches.keys()), { timeout: 20_000, interval: 200 }).toEqual(['bolvak-v6']);
+      // Only the shell is back; what was stored on demand is fetched again at its next use.
+      expect(await guardados(p, 'bolvak-v6')).toEqual(cascaEsperada());
+    } finally {
+      fs.writeFileSync(ficheiro, original);
+    }
+  });
+
+  it('a descrição e os ícones tornam a app instalável', async () => {
+    const c = await novoContexto();
+    const p = await abrirInicio(c);
+    await esperarTrabalhador(p);
+    const cdp = await c.newCDPSession(p);
+    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+      installabilityErrors: { errorId: string }[];
+    };
+    expect(installabilityErrors.map((e) => e.errorId).filter((e) => e !== 'in-incognito')).toEqual([]);
+    const icones = await p.evaluate(async () => {
+      const m = (await (await fetch('manifest.webmanifest')).json()) as { icons: { src: string; sizes: string }[] };
+      return Promise.all(
+        m.icons.map(async (i) => {
+          const img = new Image();
+          img.src = i.src;
+          await img.decode();
+          return `${i.sizes}=${img.naturalWidth}x${img.naturalHeight}`;
+        }),
+      );
+    });
+    expect(icones).toEqual(['192x192=192x192', '512x512=512x512', '512x512=512x512']);
+  });
+});
