@@ -17,6 +17,8 @@ export interface Captura {
   readonly guardado: Readonly<Record<string, string>>;
   /** Taps from the home screen to the screen to take; none takes the home screen. */
   readonly ir?: (p: Page) => Promise<void>;
+  /** Run in the page before the app's own script, e.g. to hand in platform stand-ins. */
+  readonly iniciar?: () => void;
 }
 
 /** Builds the app, serves it, and writes each screenshot at 390×844 with a note naming the command. */
@@ -29,16 +31,19 @@ export async function capturar(comando: string, capturas: readonly Captura[]): P
   const navegador = await chromium.launch({ executablePath: caminhoChromium(), args: ARGUMENTOS_CHROMIUM });
   try {
     fs.mkdirSync(destino, { recursive: true });
-    for (const { nome, guardado, ir } of capturas) {
+    for (const { nome, guardado, ir, iniciar } of capturas) {
       const contexto = await navegador.newContext({
         viewport: { width: 390, height: 844 },
         deviceScaleFactor: 1,
         locale: 'pt-PT',
         serviceWorkers: 'block',
+        // Dates on screen are the phone's local time: Bissau's, whatever the machine's.
+        timezoneId: 'Africa/Bissau',
       });
       await contexto.addInitScript((dados: Readonly<Record<string, string>>) => {
         for (const [k, v] of Object.entries(dados)) localStorage.setItem(`CapacitorStorage.${k}`, v);
       }, guardado);
+      if (iniciar) await contexto.addInitScript(iniciar);
       const pagina = await contexto.newPage();
       await pagina.goto(url);
       await pagina.waitForSelector('#app [data-servico]');

@@ -6,11 +6,13 @@ import { preferenciasCapacitor } from './plataforma/preferencias';
 import { armazemLocal } from './plataforma/armazemWeb';
 import { lancadorCapacitor } from './plataforma/lancador';
 import { navegacaoNavegador } from './plataforma/navegacao';
+import { areaTransferenciaCapacitor } from './plataforma/areaTransferencia';
 import { audioNavegador } from './plataforma/audio';
 import { voltarCapacitor, voltarNavegador } from './plataforma/voltar';
 import { carregarRota } from './rota/carregar';
 import { montarMapa } from './mapa-tela';
 import { instalarPedido } from './pedido';
+import { instalarViagem } from './viagem';
 import { definirVoz, pararVoz, tocar } from './voz';
 import { instalarDefinicoes } from './definicoes';
 import { localizacaoCapacitor } from './plataforma/localizacao';
@@ -21,6 +23,7 @@ usarPlataforma({
   armazemWeb: armazemLocal(),
   lancador: lancadorCapacitor(),
   navegacao: navegacaoNavegador(),
+  areaTransferencia: areaTransferenciaCapacitor(),
   audio: audioNavegador(),
   localizacao: localizacaoCapacitor(),
   // The shell's back event where there is a shell; the browser's history step elsewhere.
@@ -37,6 +40,7 @@ ganchos.localEmLocais = localEmLocais;
 ganchos.deixarEcra = deixarEscolha;
 instalarLugares();
 instalarPedido();
+instalarViagem();
 ganchos.tocar = tocar;
 ganchos.pararVoz = pararVoz;
 ganchos.definirVoz = definirVoz;

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { abrirApp, fecharNavegador } from './ajuda';
+import { fecharNavegador } from './ajuda';
+import { abrirComSaidas, escolher, pedidos, saidas, texto, textos, type Saidas } from './passageiro';
 
 // The order flow in the production build, as a passenger: two places, the route screen, details,
 // payment, summary and the order going out to the centre.
@@ -13,48 +14,12 @@ afterEach(async () => {
   contexto = undefined;
 });
 
-interface Saidas {
-  perguntas: string[];
-  abertos: string[];
-  navegados: string[];
-}
-
-/** The app with a launcher answering `whatsapp` and a navigation that records instead of leaving. */
+/** The app with a launcher answering `whatsapp`, on the home screen. */
 async function abrir(whatsapp = true): Promise<Page> {
-  const a = await abrirApp();
+  const a = await abrirComSaidas({ whatsapp });
   contexto = a.contexto;
-  await contexto.addInitScript((resposta: boolean) => {
-    const s: Saidas = { perguntas: [], abertos: [], navegados: [] };
-    (window as unknown as { saidas: Saidas }).saidas = s;
-    (window as unknown as { bolvakEnsaio: unknown }).bolvakEnsaio = {
-      lancador: {
-        podeAbrir: async (e: string) => (s.perguntas.push(e), resposta),
-        abrir: async (e: string) => void s.abertos.push(e),
-      },
-      navegacao: { navegar: (e: string) => void s.navegados.push(e), abrirFora: (e: string) => void s.navegados.push(e) },
-    };
-  }, whatsapp);
-  await a.pagina.reload();
   await a.pagina.waitForSelector('#app [data-servico]');
   return a.pagina;
-}
-
-const saidas = (p: Page): Promise<Saidas> => p.evaluate(() => (window as unknown as { saidas: Saidas }).saidas);
-const texto = async (p: Page, seletor: string): Promise<string> => ((await p.textContent(seletor)) ?? '').trim();
-const textos = (p: Page, seletor: string): Promise<string[]> =>
-  p.$$eval(seletor, (els) => els.map((e) => (e.textContent ?? '').trim()));
-const pedidos = async (p: Page): Promise<Record<string, unknown>[]> =>
-  JSON.parse((await p.evaluate(() => localStorage.getItem('CapacitorStorage.bk_pedidos'))) ?? '[]');
-
-/** Picks a place in the picker shown by typing its name and confirming it under the pin. */
-async function escolher(p: Page, busca: string, pinos: number): Promise<void> {
-  await p.waitForSelector(`#mapa[data-pinos="${pinos}"]`);
-  await p.fill('#busca-local', busca);
-  await p.press('#busca-local', 'Enter');
-  // A passenger's next tap comes later than a script's: a tap right where the last one drew the
-  // screen is ignored for 350 ms.
-  await p.waitForTimeout(400);
-  await p.click('#confirmar-ponto');
 }
 
 /** From home to the route screen: the service, Bandim, then Bissau Velho. */

@@ -2,6 +2,7 @@ import { PreferenciasEmMemoria, type Preferencias } from '../plataforma/preferen
 import { ArmazemWebEmMemoria, type ArmazemWeb } from '../plataforma/armazemWeb';
 import { LancadorEmMemoria, type Lancador } from '../plataforma/lancador';
 import { NavegacaoEmMemoria, type Navegacao } from '../plataforma/navegacao';
+import { AreaTransferenciaEmMemoria, type AreaTransferencia } from '../plataforma/areaTransferencia';
 import { AudioEmMemoria, type Audio } from '../plataforma/audio';
 import { LocalizacaoEmMemoria, type Localizacao } from '../plataforma/localizacao';
 import { VoltarEmMemoria, type BotaoVoltar } from '../plataforma/voltar';
@@ -14,6 +15,7 @@ export interface Plataforma {
   armazemWeb: ArmazemWeb;
   lancador: Lancador;
   navegacao: Navegacao;
+  areaTransferencia: AreaTransferencia;
   audio: Audio;
   localizacao: Localizacao;
   voltar: BotaoVoltar;
@@ -24,6 +26,7 @@ export const plataforma: Plataforma = {
   armazemWeb: new ArmazemWebEmMemoria(),
   lancador: new LancadorEmMemoria(),
   navegacao: new NavegacaoEmMemoria(),
+  areaTransferencia: new AreaTransferenciaEmMemoria(),
   audio: new AudioEmMemoria(),
   localizacao: new LocalizacaoEmMemoria(),
   voltar: new VoltarEmMemoria(),

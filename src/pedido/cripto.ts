@@ -1,6 +1,172 @@
-// The crypto block of the summary screen; filled in with the wallets and the proof field.
+import './cripto.css';
+import {
+  CRIPTO,
+  definirAcao,
+  definirEntrada,
+  escapar,
+  estado,
+  icone,
+  juntarComprovativo,
+  plataforma,
+  renderizar,
+  type Carteira,
+  type Pedido,
+} from '../core';
+import { codificarTexto, enviarComprovativo } from '../mensagens';
 
-/** The crypto block; empty unless the payment method is crypto. */
+// Crypto payment: where to pay, the copy button, the transaction code as proof with a check of
+// its form while it is typed, and the proof sent later from the tracking screen. Nothing here
+// talks to a chain; the check only advises.
+
+/** Milliseconds the copied mark stays on the copy button. */
+export const DURACAO_COPIADO = 1600;
+
+/** Whether the trimmed code has the wallet's form; null for an empty code. */
+export function codigoValido(comprovativo: string, carteira: Carteira): boolean | null {
+  const codigo = comprovativo.trim();
+  if (!codigo) return null;
+  return carteira.formatoHash.test(codigo);
+}
+
+/** The check line of the app state's proof against the wallet, or the empty text. */
+export function linhaHash(carteira: Carteira): string {
+  const valido = codigoValido(estado.comprovativo, carteira);
+  if (valido === null) return '';
+  const rede = escapar(carteira.rede);
+  return valido
+    ? `<p class="hash-linha hash-ok">✓ parece um código válido da rede ${rede}</p>`
+    : `<p class="hash-linha hash-mau">⚠ isto não parece um código de ${rede} — confirme antes de enviar</p>`;
+}
+
+/** The wallet at the app state's index, or the first one. */
+export function carteiraEscolhida(): Carteira {
+  return CRIPTO.carteiras[estado.carteira] ?? CRIPTO.carteiras[0]!;
+}
+
+/** The summary's crypto block; empty unless paying by crypto. */
 export function blocoCripto(): string {
-  return '';
+  if (estado.pagamento !== 'cripto') return '';
+  const c = carteiraEscolhida();
+  const indice = CRIPTO.carteiras.indexOf(c);
+  const botoes = CRIPTO.carteiras.map(
+    (w, i) =>
+      `<button type="button" class="opcao${i === indice ? ' selecionada' : ''}" data-carteira="${i}" aria-pressed="${i === indice}">` +
+      `${escapar(w.moeda)} · ${escapar(w.rede)}</button>`,
+  );
+  const endereco = escapar(c.endereco);
+  return (
+    '<section class="bloco-cripto">' +
+    `<div class="cripto-carteiras">${botoes.join('')}</div>` +
+    `<p>Pagar ${escapar(c.moeda)} na rede ${escapar(c.rede)} para:</p>` +
+    `<div id="cripto-end" class="cripto-end">${endereco}</div>` +
+    `<button type="button" class="btn btn-claro btn-copiar" data-copiar="${endereco}">${icone('msg')}<span>COPIAR ENDEREÇO</span></button>` +
+    (c.nota ? `<p class="nota">${escapar(c.nota)}</p>` : '') +
+    // The label holds the field, so a check line put after the label follows the field.
+    '<label class="campo-hash"><span>Comprovativo (código da transação)</span>' +
+    `<input id="in-hash" type="text" value="${escapar(estado.comprovativo)}" placeholder="colar aqui depois de pagar" autocomplete="off" autocorrect="off" autocapitalize="off" spellcheck="false"></label>` +
+    linhaHash(c) +
+    '<p class="nota">Pode pedir agora e mandar o comprovativo a seguir — a Bolvak confirma na cadeia antes de mandar a viatura.</p>' +
+    '</section>'
+  );
+}
+
+/** Typing in the summary's proof field: keeps the text and updates the check line in place. */
+export function escreverComprovativo(texto: string, campo: HTMLElement): void {
+  estado.comprovativo = texto;
+  const bloco = campo.closest('.bloco-cripto');
+  // Here the index must name a wallet: no falling back to the first.
+  const carteira = CRIPTO.carteiras[estado.carteira];
+  if (!bloco || !carteira) return;
+  const antiga = bloco.querySelector('.hash-ok, .hash-mau');
+  const nova = linhaHash(carteira);
+  if (antiga && nova) antiga.outerHTML = nova;
+  else if (antiga) antiga.remove();
+  else if (nova) bloco.querySelector('.campo-hash')?.insertAdjacentHTML('afterend', nova);
+}
+
+/** Chooses the wallet by index and redraws. */
+export function escolherCarteira(valor: string): void {
+  const i = Number(valor);
+  if (!Number.isInteger(i)) return;
+  estado.carteira = i;
+  renderizar();
+}
+
+/** Copies the address and marks the button for 1.6 s, whether or not the clipboard took it. */
+export function copiarEndereco(endereco: string, botao: HTMLElement): void {
+  plataforma.areaTransferencia.escrever(endereco).catch(() => {});
+  if (!botao.classList.contains('copiado')) {
+    botao.classList.add('copiado');
+    botao.insertAdjacentHTML('beforeend', '<span class="marca-copiado"> ✓</span>');
+  }
+  // Each press schedules its own removal; the first one ends the mark.
+  setTimeout(() => {
+    botao.classList.remove('copiado');
+    botao.querySelector('.marca-copiado')?.remove();
+  }, DURACAO_COPIADO);
+}
+
+/** The explorer page of a transaction code on the wallet's network, the code percent-encoded. */
+export function enderecoExplorador(carteira: Carteira, codigo: string): string {
+  const c = codificarTexto(codigo);
+  // A function, so that "$" patterns in the replacement are never read.
+  return carteira.explorador.replace('%s', () => c);
+}
+
+/** The tracking screen's proof block; empty unless the order is paid by crypto. */
+export function blocoComprovativo(): string {
+  const pedido = estado.pedido;
+  if (!pedido?.carteira) return '';
+  if (pedido.comprovativo) {
+    const carteira = CRIPTO.carteiras[estado.carteira];
+    const link = carteira ? enderecoExplorador(carteira, pedido.comprovativo) : '';
+    const inicio = Array.from(pedido.comprovativo).slice(0, 22).join('');
+    return (
+      '<section class="bloco-comprovativo enviado">' +
+      '<strong>Comprovativo enviado</strong>' +
+      `<code class="comprovativo-codigo">${escapar(inicio)}…</code>` +
+      (link ? `<a class="btn-texto" href="${escapar(link)}" target="_blank" rel="noopener noreferrer">VER NA CADEIA</a>` : '') +
+      '</section>'
+    );
+  }
+  return (
+    '<section class="bloco-comprovativo">' +
+    '<label class="campo-hash"><span>Já pagou? Cole aqui o código da transação</span>' +
+    `<input id="in-hash2" type="text" value="${escapar(estado.comprovativo)}" placeholder="código da transação" autocomplete="off" autocorrect="off" autocapitalize="off" spellcheck="false"></label>` +
+    `<button type="button" class="btn btn-ouro" data-enviar-hash>${icone('check')}ENVIAR COMPROVATIVO</button>` +
+    '</section>'
+  );
+}
+
+/**
+ * Sends the proof typed on the tracking screen: order and history entry take it, the screen is
+ * redrawn in its sent state, then the message goes to the centre.
+ */
+export async function enviarHash(): Promise<void> {
+  const campo = document.getElementById('in-hash2');
+  const codigo = (campo instanceof HTMLInputElement ? campo.value : '').trim();
+  if (!codigo) {
+    campo?.focus();
+    return;
+  }
+  const pedido = estado.pedido;
+  if (!pedido) return;
+  const comProva: Pedido = { ...pedido, comprovativo: codigo };
+  estado.pedido = comProva;
+  estado.comprovativo = codigo;
+  await juntarComprovativo(pedido.codigo, codigo);
+  if (estado.ecra === 'acompanhar') renderizar();
+  await enviarComprovativo(comProva);
+}
+
+/** Registers the wallet, copy and proof actions and the typing of the two proof fields. */
+export function instalarCripto(): void {
+  definirAcao('data-carteira', (valor) => escolherCarteira(valor));
+  definirAcao('data-copiar', (valor, el) => copiarEndereco(valor, el));
+  definirAcao('data-enviar-hash', () => enviarHash());
+  definirEntrada('in-hash', (texto, el) => escreverComprovativo(texto, el));
+  // The tracking field keeps its text in the state, so a phase drawing shows it again.
+  definirEntrada('in-hash2', (texto) => {
+    estado.comprovativo = texto;
+  });
 }

@@ -2,6 +2,7 @@ import { definirAcao, definirEcra } from '../core';
 import { confirmarPedido, escolherPagamento, escolherPeriodo, mudarPassageiros } from './confirmar';
 import { ecraDetalhes, ecraPagamento, ecraResumo } from './ecras';
 import { ecraRota } from './rota';
+import { instalarCripto } from './cripto';
 
 // Ride request: the trip's figures, the route screen, details, payment, summary and the order.
 
@@ -10,9 +11,18 @@ export { precoEstimado, caixaRota, linhaPercurso, textoMetrosRota, rotaAtual } f
 export { ecraRota, mapasFora, blocoMiniMapa } from './rota';
 export { ecraDetalhes, ecraPagamento, ecraResumo, contadorPassageiros } from './ecras';
 export { confirmarPedido, construirPedido, quatroDigitos } from './confirmar';
-export { blocoCripto } from './cripto';
+export {
+  blocoCripto,
+  blocoComprovativo,
+  linhaHash,
+  codigoValido,
+  carteiraEscolhida,
+  enderecoExplorador,
+  instalarCripto,
+  DURACAO_COPIADO,
+} from './cripto';
 
-/** Registers the route, details, payment and summary screens and their actions. */
+/** Registers the route, details, payment and summary screens and their actions, crypto included. */
 export function instalarPedido(): void {
   definirEcra('mapa', ecraRota);
   definirEcra('detalhes', ecraDetalhes);
@@ -22,4 +32,5 @@ export function instalarPedido(): void {
   definirAcao('data-periodo', (valor) => escolherPeriodo(valor));
   definirAcao('data-pagamento', (valor) => escolherPagamento(valor));
   definirAcao('data-confirmar', () => confirmarPedido());
+  instalarCripto();
 }

@@ -1,0 +1,27 @@
+import { Clipboard } from '@capacitor/clipboard';
+
+/** The clipboard. A refused or missing clipboard rejects; the caller absorbs it. */
+export interface AreaTransferencia {
+  /** Puts the text on the clipboard. */
+  escrever(texto: string): Promise<void>;
+}
+
+/** Capacitor Clipboard (in a plain browser it writes through the web clipboard). */
+export function areaTransferenciaCapacitor(): AreaTransferencia {
+  return {
+    async escrever(texto) {
+      await Clipboard.write({ string: texto });
+    },
+  };
+}
+
+/** In-memory clipboard for tests: keeps what was written; `falhar` makes it refuse. */
+export class AreaTransferenciaEmMemoria implements AreaTransferencia {
+  readonly escritos: string[] = [];
+  falhar = false;
+
+  async escrever(texto: string): Promise<void> {
+    if (this.falhar) throw new Error('área de transferência recusada');
+    this.escritos.push(texto);
+  }
+}

@@ -1,0 +1,146 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// The demonstration chain against the real router and tracking screen, on fake timers.
+
+const enviados = vi.hoisted(() => [] as { nome: string; ecra: string; historico: unknown }[]);
+vi.mock('../mensagens', async (original) => {
+  const real = await original<typeof import('../mensagens')>();
+  const { estado, historico } = await import('../core');
+  const registar = (nome: string) => async () => {
+    enviados.push({ nome, ecra: estado.ecra, historico: historico()[0]?.cancelado });
+  };
+  return { ...real, enviarCancelamento: vi.fn(registar('cancelamento')) };
+});
+
+const { estado, ganchos, renderizar, irPara, juntarPedido, historico, holders, mudarPref } = await import('../core');
+const { simularViagem, MOTORISTA_DEMO } = await import('./index');
+const { PEDIDO_TESTE: PEDIDO, prepararApp } = await import('./testes-ajuda');
+
+let desenhos: string[];
+const app = (): HTMLElement => document.getElementById('app')!;
+const titulo = (): string => app().querySelector('h1')?.textContent ?? '';
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  await prepararApp();
+  desenhos = [];
+  enviados.length = 0;
+  ganchos.tocar = (id) => void desenhos.push(`${estado.ecra}:${estado.fase}:${id}`);
+  await juntarPedido(PEDIDO);
+  Object.assign(estado, { pedido: PEDIDO, ecra: 'acompanhar' });
+  renderizar();
+  desenhos = [];
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.clearAllMocks();
+});
+
+describe('viagem de demonstração', () => {
+  it('motorista aos 3 s, chegada aos 7 s, viagem aos 11 s, concluída aos 17 s, e pára', async () => {
+    simularViagem();
+    // Each row: milliseconds from the start, then the phase, heading and driver shown.
+    const passos: [number, number, string, boolean][] = [
+      [2999, 0, 'A procurar viatura...', false],
+      [3000, 1, 'Motorista a caminho', true],
+      [6999, 1, 'Motorista a caminho', true],
+      [7000, 2, 'O motorista chegou', true],
+      [11000, 3, 'Em viagem', true],
+      [16999, 3, 'Em viagem', true],
+      [17000, 4, 'Viagem concluída', true],
+    ];
+    let agora = 0;
+    for (const [t, fase, cabecalho, motorista] of passos) {
+      await vi.advanceTimersByTimeAsync(t - agora);
+      agora = t;
+      expect([estado.fase, titulo(), !!app().querySelector('.motorista')], `aos ${t} ms`).toEqual([fase, cabecalho, motorista]);
+    }
+    expect(estado.motorista).toBe(MOTORISTA_DEMO);
+    expect(app().querySelector('[data-ecra="avaliar"]')).not.toBeNull();
+    expect(desenhos).toEqual(['acompanhar:1:p-enviado', 'acompanhar:2:p-enviado', 'acompanhar:3:p-enviado', 'acompanhar:4:p-enviado']);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(desenhos).toHaveLength(4);
+  });
+
+  it('com a demonstração desligada fica na fase 0, sem motorista', async () => {
+    await mudarPref('demo', false);
+    renderizar();
+    desenhos = [];
+    simularViagem();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect([estado.fase, estado.motorista, desenhos]).toEqual([0, null, []]);
+    expect(titulo()).toBe('PEDIDO ENVIADO');
+  });
+
+  it('cancelar na fase 2 pára a cadeia: a fase fica 2 e nada mais se desenha', async () => {
+    simularViagem();
+    await vi.advanceTimersByTimeAsync(7000);
+    expect(estado.fase).toBe(2);
+    app().querySelector<HTMLElement>('[data-cancelar="pedir"]')!.click();
+    expect(app().textContent).toContain('SIM, AVISAR A BOLVAK');
+    app().querySelector<HTMLElement>('[data-cancelar="ja"]')!.click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(estado.ecra).toBe('inicio');
+    const antes = desenhos.length;
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(estado.fase).toBe(2);
+    expect(desenhos).toHaveLength(antes);
+    expect(holders.temporizadorDemo).toBeNull();
+    // Marked cancelled and home shown before the message was tried.
+    expect(enviados).toEqual([{ nome: 'cancelamento', ecra: 'inicio', historico: expect.any(String) }]);
+    expect(historico()).toHaveLength(1);
+    expect(estado.pedido?.cancelado).toEqual(expect.any(String));
+  });
+
+  it('"continuar a viagem" traz de volta o botão de cancelar e a cadeia segue', async () => {
+    simularViagem();
+    app().querySelector<HTMLElement>('[data-cancelar="pedir"]')!.click();
+    app().querySelector<HTMLElement>('[data-cancelar="nao"]')!.click();
+    expect(app().querySelector('[data-cancelar="pedir"]')).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(estado.fase).toBe(1);
+  });
+
+  it('a confirmação de cancelar sobrevive às fases; na fase 4 dá lugar à avaliação', async () => {
+    simularViagem();
+    await vi.advanceTimersByTimeAsync(11000);
+    app().querySelector<HTMLElement>('[data-cancelar="pedir"]')!.click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(app().querySelector('[data-cancelar="ja"]')).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(app().querySelector('[data-cancelar]')).toBeNull();
+    expect(app().querySelector('[data-ecra="avaliar"]')).not.toBeNull();
+  });
+
+  it('sair do ecrã pára a cadeia', async () => {
+    simularViagem();
+    await vi.advanceTimersByTimeAsync(3000);
+    irPara('viagens');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect([estado.ecra, estado.fase]).toEqual(['viagens', 1]);
+  });
+
+  // Kept as a test because a trip cancelled while its order was being handed over went on
+  // redrawing whatever screen the passenger had moved to.
+  it('não começa quando o ecrã de acompanhamento já não se mostra', async () => {
+    irPara('inicio');
+    desenhos = [];
+    simularViagem();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect([estado.fase, desenhos]).toEqual([0, []]);
+  });
+
+  it('uma segunda chamada recomeça a cadeia em vez de correr duas', async () => {
+    simularViagem();
+    await vi.advanceTimersByTimeAsync(1000);
+    simularViagem();
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(estado.fase).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(estado.fase).toBe(1);
+    await vi.advanceTimersByTimeAsync(3999);
+    expect(estado.fase).toBe(1);
+  });
+});

@@ -1,0 +1,35 @@
+import { CENTRAL, estado, holders, prefsAtuais, renderizar, type Motorista } from '../core';
+
+// The demonstration trip: with no server to report a driver, a chain of timers plays one. The
+// chain lives only while the tracking screen shows; every change of screen cancels its timer.
+
+/** The one simulated driver; calls and messages to "the driver" reach the centre. */
+export const MOTORISTA_DEMO: Motorista = {
+  nome: 'Quintino Sambú',
+  viatura: 'Toyota Yaris branco',
+  matricula: 'BS-24-71',
+  estrelas: 4.9,
+  telefone: CENTRAL.telefone,
+};
+
+/** Milliseconds before phase 1, between phases below 3, and from phase 3 on (the car's 6 s drive). */
+export const PAUSAS_DEMO = { primeira: 3000, curta: 4000, longa: 6000 } as const;
+
+/** Starts the simulated trip of the order just sent, when demonstration mode is on. Returns at once. */
+export function simularViagem(): void {
+  if (!prefsAtuais().demo) return;
+  // The order may have been cancelled while its message was being handed over: no trip then.
+  if (estado.ecra !== 'acompanhar') return;
+  if (holders.temporizadorDemo !== null) clearTimeout(holders.temporizadorDemo);
+  holders.temporizadorDemo = setTimeout(passo, PAUSAS_DEMO.primeira);
+}
+
+/** One phase forward: driver at phase 1, a new drawing of the tracking screen, the next timer. */
+function passo(): void {
+  holders.temporizadorDemo = null;
+  if (estado.fase >= 4) return;
+  estado.fase += 1;
+  if (estado.fase === 1) estado.motorista = MOTORISTA_DEMO;
+  renderizar();
+  holders.temporizadorDemo = setTimeout(passo, estado.fase >= 3 ? PAUSAS_DEMO.longa : PAUSAS_DEMO.curta);
+}

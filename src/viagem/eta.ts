@@ -1,0 +1,32 @@
+import { estado } from '../core';
+import { minutosGuardados, rotaGuardada } from '../rota/carregar';
+
+// The arrival line of the tracking screen, worked out again on every drawing; it does not count
+// down between phases.
+
+export interface Eta {
+  readonly rotulo: string;
+  readonly minutos: number;
+}
+
+/** The figure for a phase and the route's minutes: to the pick-up in phases 1-2, to the destination in 3. */
+export function figuraEta(fase: number, minutosRota: number): Eta | null {
+  if (fase === 1 || fase === 2) return { rotulo: 'A viatura chega em', minutos: Math.max(2, Math.round(minutosRota / 4)) };
+  if (fase === 3) return { rotulo: 'Chega ao destino em', minutos: minutosRota };
+  return null;
+}
+
+/** The arrival figure of the app state: none without both ends, in phases 0 and 4, or without a route. */
+export function etaAtual(): Eta | null {
+  const { origem, destino, fase } = estado;
+  if (!origem || !destino || fase <= 0 || fase >= 4) return null;
+  const rota = rotaGuardada(origem, destino);
+  if (!rota) return null;
+  return figuraEta(fase, minutosGuardados(rota));
+}
+
+/** The arrival line's markup, or the empty text. */
+export function linhaEta(): string {
+  const eta = etaAtual();
+  return eta ? `<p class="viagem-eta">${eta.rotulo} <strong>~${eta.minutos} min</strong></p>` : '';
+}

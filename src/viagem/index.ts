@@ -1,0 +1,43 @@
+import { definirAcao, definirEcra, ganchos } from '../core';
+import { ecraAcompanhar } from './acompanhar';
+import { cancelar, emergencia, partilhar, reenviar } from './acoes';
+import { ecraAvaliar, enviarAvaliacao, escolherEstrelas, novoPedido, queixar } from './avaliar';
+import { abrirLigacao } from './ligacao';
+import { simularViagem } from './demo';
+import { abrirRecibo, ecraRecibo, ecraViagens, partilharReciboAtual } from './viagens';
+
+// Trip follow-up: the tracking screen, the demonstration trip and deep links, rating, history
+// and receipts.
+
+export { FASES, ecraAcompanhar, estrelasPt } from './acompanhar';
+export { figuraEta, etaAtual, linhaEta, type Eta } from './eta';
+export { MOTORISTA_DEMO, PAUSAS_DEMO, simularViagem } from './demo';
+export { abrirLigacao, lerLigacao, type Ligacao } from './ligacao';
+export { linhaEstrelas } from './estrelas';
+export { ecraAvaliar } from './avaliar';
+export { ecraViagens, ecraRecibo, linhaViagem, distanciaViagem, precoViagem } from './viagens';
+
+/**
+ * Registers the trip screens and their actions, and the hooks of start-up (the deep link) and
+ * of the order (the demonstration trip).
+ */
+export function instalarViagem(): void {
+  definirEcra('acompanhar', ecraAcompanhar);
+  definirEcra('avaliar', ecraAvaliar);
+  definirEcra('viagens', ecraViagens);
+  definirEcra('recibo', ecraRecibo);
+  definirAcao('data-cancelar', (valor) => cancelar(valor));
+  definirAcao('data-partilhar', () => partilhar());
+  definirAcao('data-emergencia', () => emergencia());
+  definirAcao('data-reenviar', () => reenviar());
+  definirAcao('data-estrela', (valor) => escolherEstrelas(valor));
+  definirAcao('data-queixa', () => queixar());
+  definirAcao('data-enviar-avaliacao', () => enviarAvaliacao());
+  definirAcao('data-novo', () => novoPedido());
+  definirAcao('data-recibo', (valor, el) => abrirRecibo(valor, el));
+  definirAcao('data-partilhar-recibo', () => partilharReciboAtual());
+  ganchos.abrirLigacao = () => {
+    abrirLigacao(location.hash);
+  };
+  ganchos.simularViagem = simularViagem;
+}

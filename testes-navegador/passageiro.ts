@@ -1,0 +1,57 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { abrirApp } from './ajuda';
+
+// What the order and trip tests share: the app with stand-ins that record what would leave the
+// phone, the stored orders, and picking a place as a passenger does.
+
+export interface Saidas {
+  /** Addresses the launcher was asked whether it can open. */
+  perguntas: string[];
+  /** Addresses opened through the launcher (WhatsApp to the centre). */
+  abertos: string[];
+  /** Addresses the web view was sent to (SMS, WhatsApp without a number, calls, outside pages). */
+  navegados: string[];
+}
+
+/**
+ * The app with a launcher answering `whatsapp` and a navigation that records instead of leaving.
+ * `caminho` (a fragment, for links) and `guardado` (stored records) as in `abrirApp`.
+ */
+export async function abrirComSaidas(
+  opcoes: { whatsapp?: boolean; caminho?: string; guardado?: Record<string, string> } = {},
+): Promise<{ contexto: BrowserContext; pagina: Page }> {
+  const a = await abrirApp({ caminho: opcoes.caminho, guardado: opcoes.guardado });
+  await a.contexto.addInitScript((resposta: boolean) => {
+    const s: Saidas = { perguntas: [], abertos: [], navegados: [] };
+    (window as unknown as { saidas: Saidas }).saidas = s;
+    (window as unknown as { bolvakEnsaio: unknown }).bolvakEnsaio = {
+      lancador: {
+        podeAbrir: async (e: string) => (s.perguntas.push(e), resposta),
+        abrir: async (e: string) => void s.abertos.push(e),
+      },
+      navegacao: { navegar: (e: string) => void s.navegados.push(e), abrirFora: (e: string) => void s.navegados.push(e) },
+    };
+  }, opcoes.whatsapp ?? true);
+  // The stand-ins take effect from the next load; the fragment is kept, so a link opens again.
+  await a.pagina.reload();
+  return a;
+}
+
+export const saidas = (p: Page): Promise<Saidas> => p.evaluate(() => (window as unknown as { saidas: Saidas }).saidas);
+export const texto = async (p: Page, seletor: string): Promise<string> => ((await p.textContent(seletor)) ?? '').trim();
+export const textos = (p: Page, seletor: string): Promise<string[]> =>
+  p.$$eval(seletor, (els) => els.map((e) => (e.textContent ?? '').trim()));
+/** The stored history as the page left it. */
+export const pedidos = async (p: Page): Promise<Record<string, unknown>[]> =>
+  JSON.parse((await p.evaluate(() => localStorage.getItem('CapacitorStorage.bk_pedidos'))) ?? '[]');
+
+/** Picks a place in the picker shown by typing its name and confirming it under the pin. */
+export async function escolher(p: Page, busca: string, pinos: number): Promise<void> {
+  await p.waitForSelector(`#mapa[data-pinos="${pinos}"]`);
+  await p.fill('#busca-local', busca);
+  await p.press('#busca-local', 'Enter');
+  // A passenger's next tap comes later than a script's: a tap right where the last one drew the
+  // screen is ignored for 350 ms.
+  await p.waitForTimeout(400);
+  await p.click('#confirmar-ponto');
+}

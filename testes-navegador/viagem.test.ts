@@ -1,0 +1,247 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { fecharNavegador } from './ajuda';
+import { abrirComSaidas, escolher, pedidos, saidas, texto, textos, type Saidas } from './passageiro';
+
+// After the order, as a passenger with demonstration mode on: the simulated trip with its car on
+// the map, rating, cancelling, the crypto proof, the trip links, and the history.
+
+afterAll(fecharNavegador);
+
+let contexto: BrowserContext | undefined;
+afterEach(async () => {
+  await contexto?.close();
+  contexto = undefined;
+});
+
+async function abrir(opcoes: { caminho?: string; guardado?: Record<string, string> } = {}): Promise<Page> {
+  const a = await abrirComSaidas(opcoes);
+  contexto = a.contexto;
+  return a.pagina;
+}
+
+const mensagem = (endereco: string): string => decodeURIComponent(/[?&](?:text|body)=([^&]*)$/.exec(endereco)?.[1] ?? '');
+
+/** From home to the summary: simple car, Bandim to Bissau Velho, the payment given. */
+async function ateResumo(p: Page, pagamento = 'dinheiro'): Promise<void> {
+  await p.waitForSelector('#app [data-servico]');
+  await p.click('[data-servico="simples"]');
+  await escolher(p, 'bandim', 0);
+  await escolher(p, 'bissau velho', 1);
+  await p.waitForSelector('.ecra-rota #mapa[data-pinos="2"]');
+  await p.click('[data-ir="detalhes"]');
+  await p.click('[data-ir="pagamento"]');
+  await p.click(`[data-pagamento="${pagamento}"]`);
+  await p.click('[data-ir="resumo"]');
+}
+
+/** The trips screen, from the home screen through the menu. */
+async function abrirViagens(p: Page): Promise<void> {
+  await p.click('[data-ecra="menu"]');
+  await p.click('[data-ecra="viagens"]');
+  await p.waitForSelector('.viagens');
+}
+
+async function pedir(p: Page): Promise<void> {
+  await p.click('[data-confirmar]');
+  await p.waitForSelector('.ecra-viagem #mapa[data-pinos="2"]');
+}
+
+/** Centre of the car's disc on the upper canvas (its fill colour in the light palette), or null. */
+const carro = (p: Page): Promise<[number, number] | null> =>
+  p.evaluate(() => {
+    const telas = [...document.querySelectorAll<HTMLCanvasElement>('#mapa canvas')];
+    const cima = telas[telas.length - 1];
+    if (!cima) return null;
+    const { width: w, height: h } = cima;
+    const d = cima.getContext('2d')!.getImageData(0, 0, w, h).data;
+    let n = 0;
+    let sx = 0;
+    let sy = 0;
+    for (let i = 0; i < d.length; i += 4) {
+      if (d[i] === 46 && d[i + 1] === 125 && d[i + 2] === 50 && d[i + 3] === 255) {
+        n++;
+        sx += (i / 4) % w;
+        sy += Math.floor(i / 4 / w);
+      }
+    }
+    return n > 20 ? [sx / n, sy / n] : null;
+  });
+
+describe('viagem de demonstração', () => {
+  it('as fases mudam, o carro anda pela rota, avaliar três estrelas mostra a queixa, enviar volta ao início', async () => {
+    const p = await abrir();
+    await ateResumo(p);
+    await pedir(p);
+    expect(await texto(p, 'h1')).toBe('A procurar viatura...');
+    expect(await carro(p)).toBeNull();
+    const codigo = await texto(p, '.viagem-codigo');
+    expect(codigo).toMatch(/^BK-\d{4}$/);
+
+    await p.waitForFunction(() => document.querySelector('h1')?.textContent === 'Motorista a caminho', null, { timeout: 5000 });
+    expect(await textos(p, '.motorista strong')).toEqual(['Quintino Sambú', 'BS-24-71']);
+    expect(await texto(p, '.viagem-eta')).toMatch(/^A viatura chega em ~\d+ min$/);
+    await p.waitForSelector('.ecra-viagem #mapa[data-pinos="2"]');
+    await p.waitForFunction(() => document.querySelectorAll('.fase-marca.feita').length === 2);
+    const fase1 = await carro(p);
+    expect(fase1).not.toBeNull();
+
+    await p.waitForFunction(() => document.querySelector('h1')?.textContent === 'O motorista chegou', null, { timeout: 6000 });
+    await p.waitForFunction(() => document.querySelector('h1')?.textContent === 'Em viagem', null, { timeout: 6000 });
+    expect(await texto(p, '.viagem-eta')).toMatch(/^Chega ao destino em ~\d+ min$/);
+    // The car drives along the route during phase 3: two looks a second apart find it elsewhere.
+    await p.waitForTimeout(1500);
+    const a = await carro(p);
+    await p.waitForTimeout(1500);
+    const b = await carro(p);
+    expect(a && b).not.toBeNull();
+    expect(Math.hypot(a![0] - b![0], a![1] - b![1])).toBeGreaterThan(3);
+
+    await p.waitForFunction(() => document.querySelector('h1')?.textContent === 'Viagem concluída', null, { timeout: 8000 });
+    expect(await p.$('.viagem-eta')).toBeNull();
+    expect(await p.$$('.fase-marca.feita')).toHaveLength(5);
+    await p.click('[data-ecra="avaliar"]');
+    expect(await texto(p, 'h1')).toBe('COMO FOI A VIAGEM?');
+    expect(await p.$('.barra-topo [data-voltar]')).toBeNull();
+    await p.click('[data-estrela="3"]');
+    expect(await p.$$('.estrelas .estrela.cheia')).toHaveLength(3);
+    expect(await texto(p, '[data-queixa]')).toBe('CONTAR À BOLVAK O QUE CORREU MAL');
+    await p.click('[data-enviar-avaliacao]');
+    await p.waitForSelector('#app [data-servico]');
+    const [entrada] = await pedidos(p);
+    expect(entrada).toMatchObject({ codigo, estrelas: 3 });
+  });
+
+  it('cancelar na fase 2: início, entrada "CANCELADA" no histórico e o aviso no recibo', async () => {
+    const p = await abrir();
+    await ateResumo(p);
+    await pedir(p);
+    await p.waitForFunction(() => document.querySelector('h1')?.textContent === 'O motorista chegou', null, { timeout: 10000 });
+    await p.click('[data-cancelar="pedir"]');
+    await p.click('[data-cancelar="ja"]');
+    await p.waitForSelector('#app [data-servico]');
+    await p.waitForFunction(() => (window as unknown as { saidas: Saidas }).saidas.abertos.length === 2);
+    expect(mensagem((await saidas(p)).abertos[1]!)).toMatch(/^\*BOLVAK BK-\d{4} — CANCELADO\*\nBandim → Bissau Velho\n/);
+    // Nothing of the trip draws over the home screen afterwards.
+    await p.waitForTimeout(5000);
+    expect(await p.$('#app [data-servico]')).not.toBeNull();
+
+    await abrirViagens(p);
+    expect(await textos(p, '[data-recibo] .selo-cancelada')).toEqual(['CANCELADA']);
+    await p.click('[data-recibo]');
+    expect(await texto(p, 'h1')).toBe('RECIBO');
+    const recibo = await texto(p, '.recibo-texto');
+    expect(recibo).toContain('⚠️ VIAGEM CANCELADA PELO PASSAGEIRO');
+    expect(recibo.endsWith('Bolvak — A sua mobilidade, a nossa prioridade.')).toBe(true);
+  });
+
+  it('cripto: o código Tron muda a linha no lugar com o cursor guardado; o comprovativo segue depois, uma só vez', async () => {
+    const p = await abrir();
+    await ateResumo(p, 'cripto');
+    // The copy mark shows even though this headless browser refuses the clipboard, and goes after 1.6 s.
+    await p.click('[data-copiar]');
+    expect(await texto(p, '[data-copiar]')).toBe('COPIAR ENDEREÇO ✓');
+    await p.waitForFunction(() => !document.querySelector('[data-copiar].copiado'), null, { timeout: 3000 });
+    expect(await texto(p, '[data-copiar]')).toBe('COPIAR ENDEREÇO');
+    const campo = p.locator('#in-hash');
+    await campo.click();
+    await p.keyboard.type('ab12');
+    expect(await texto(p, '.hash-mau')).toBe('⚠ isto não parece um código de Tron (TRC-20) — confirme antes de enviar');
+    // Mark the field: a redraw would replace it and lose the mark.
+    await campo.evaluate((el) => ((el as HTMLInputElement & { marca?: number }).marca = 1));
+    await p.keyboard.type('cd'.repeat(30));
+    expect(await texto(p, '.hash-ok')).toBe('✓ parece um código válido da rede Tron (TRC-20)');
+    await p.keyboard.press('ArrowLeft');
+    await p.keyboard.press('ArrowLeft');
+    await p.keyboard.type('9');
+    expect(await p.$('.hash-ok')).toBeNull();
+    expect(await texto(p, '.hash-mau')).toContain('Tron');
+    const estado = await campo.evaluate((el) => {
+      const i = el as HTMLInputElement & { marca?: number };
+      return { marca: i.marca, foco: document.activeElement === i, cursor: i.selectionStart, tamanho: i.value.length };
+    });
+    expect(estado).toEqual({ marca: 1, foco: true, cursor: 63, tamanho: 65 });
+    await p.keyboard.press('Backspace');
+    expect(await texto(p, '.hash-ok')).toContain('Tron');
+    // Wipe it: the order goes out with the proof still to come.
+    await campo.fill('');
+    expect(await p.$('.hash-ok, .hash-mau')).toBeNull();
+
+    await pedir(p);
+    const codigo = 'ef'.repeat(32);
+    await p.fill('#in-hash2', codigo);
+    await p.click('[data-enviar-hash]');
+    await p.waitForSelector('.bloco-comprovativo.enviado');
+    expect(await p.$('[data-enviar-hash], #in-hash2')).toBeNull();
+    expect(await texto(p, '.comprovativo-codigo')).toBe(`${codigo.slice(0, 22)}…`);
+    expect(await p.getAttribute('.bloco-comprovativo a', 'href')).toBe(`https://tronscan.org/#/transaction/${codigo}`);
+    // A phase change redraws the screen; the block stays sent.
+    await p.waitForFunction(() => document.querySelector('h1')?.textContent === 'Motorista a caminho', null, { timeout: 6000 });
+    expect(await p.$('.bloco-comprovativo.enviado')).not.toBeNull();
+    await p.waitForFunction(() => (window as unknown as { saidas: Saidas }).saidas.abertos.length === 2);
+    const s = await saidas(p);
+    expect(mensagem(s.abertos[0]!)).toContain('Comprovativo: POR ENVIAR — o passageiro manda a seguir');
+    expect(mensagem(s.abertos[1]!)).toMatch(new RegExp(`^\\*BOLVAK BK-\\d{4}\\* — comprovativo do pagamento\\n${codigo}$`));
+    const guardados = await pedidos(p);
+    expect(guardados).toHaveLength(1);
+    expect(guardados[0]!.comprovativo).toBe(codigo);
+  });
+});
+
+describe('ligações diretas', () => {
+  it('#/viagem/bandim/belem abre a viagem em curso, na fase 3, sem ficar no histórico', async () => {
+    const p = await abrir({ caminho: '#/viagem/bandim/belem' });
+    await p.waitForSelector('.ecra-viagem #mapa[data-pinos="2"]');
+    expect(await texto(p, 'h1')).toBe('Em viagem');
+    expect(await texto(p, '.viagem-codigo')).toMatch(/^BK-\d{4}$/);
+    expect(await textos(p, '.motorista strong')).toEqual(['Quintino Sambú', 'BS-24-71']);
+    expect(await p.$$('.fase-marca.feita')).toHaveLength(4);
+    expect(await texto(p, '.viagem-eta')).toMatch(/^Chega ao destino em ~\d+ min$/);
+    // No timer: the phase stays.
+    await p.waitForTimeout(7000);
+    expect(await texto(p, 'h1')).toBe('Em viagem');
+    expect(await pedidos(p)).toEqual([]);
+  });
+
+  it('#/rota/bandim/belem abre o ecrã da rota com a viatura simples', async () => {
+    const p = await abrir({ caminho: '#/rota/bandim/belem' });
+    await p.waitForSelector('.ecra-rota #mapa[data-pinos="2"]');
+    expect(await texto(p, '[data-repicar="origem"] small')).toBe('Bandim');
+    expect(await texto(p, '[data-repicar="destino"] small')).toBe('Belém');
+  });
+
+  it.each(['#/viagem/rua-avenida-3-de-agosto/belem', '#/viagem/bandim/nada', '#/viagem/bandim', '#/rota/bandim/belem/mais'])(
+    '%s abre o início',
+    async (caminho) => {
+      const p = await abrir({ caminho });
+      await p.waitForSelector('#app [data-servico]');
+    },
+  );
+});
+
+describe('histórico', () => {
+  it('50 entradas dão 50 linhas, a mais recente primeiro', async () => {
+    const lista = Array.from({ length: 50 }, (_, i) => ({
+      codigo: `BK-${1000 + i}`,
+      quando: new Date(Date.UTC(2024, 11, 9, 8, 0) - i * 3_600_000).toISOString(),
+      servico: 'VIATURA SIMPLES',
+      origem: 'Bandim',
+      destino: 'Belém',
+      origemId: 'bandim',
+      destinoId: 'belem',
+      passageiros: 1,
+      periodo: null,
+      pagamento: 'DINHEIRO',
+      preco: 1000 + 100 * i,
+      metros: 4250,
+      minutos: 12,
+    }));
+    const p = await abrir({ guardado: { bk_pedidos: JSON.stringify(lista) } });
+    await p.waitForSelector('#app [data-servico]');
+    await abrirViagens(p);
+    const codigos = await p.$$eval('[data-recibo]', (els) => els.map((e) => e.getAttribute('data-recibo')));
+    expect(codigos).toEqual(lista.map((e) => e.codigo));
+    expect(await texto(p, '[data-recibo] .viagem-linha-distancia')).toBe('4,3 km · ~12 min');
+    expect(await texto(p, '[data-recibo] .viagem-linha-base strong')).toBe('1000 FCFA');
+  });
+});
