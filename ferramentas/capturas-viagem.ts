@@ -2,26 +2,15 @@
 // tracking screen in phases 0, 1 and 4, the rating screen, the trips and a receipt.
 // Run: npx tsx ferramentas/capturas-viagem.ts   (writes docs/capturas/{viagem-0,viagem-1,viagem-4,avaliar,viagens,recibo}-{claro,escuro}.png)
 import type { Page } from 'playwright-core';
-import { capturar, type Captura } from './capturar';
-
-/** Picks a place in the picker shown by its name, as a passenger would with the search field. */
-async function escolher(p: Page, busca: string, pinos: number): Promise<void> {
-  await p.waitForSelector(`#mapa[data-pinos="${pinos}"]`);
-  await p.fill('#busca-local', busca);
-  await p.press('#busca-local', 'Enter');
-  await p.click('#confirmar-ponto');
-}
+import { ateRota, capturar, tocar, type Captura } from './capturar';
 
 /** An order from Bandim to Bissau Velho, then the demonstration trip until its phase shows, map drawn. */
 async function ateFase(p: Page, titulo: string): Promise<void> {
-  await p.click('[data-servico="simples"]');
-  await escolher(p, 'bandim', 0);
-  await escolher(p, 'bissau velho', 1);
-  await p.waitForSelector('.ecra-rota #mapa[data-pinos="2"]');
-  await p.click('[data-ir="detalhes"]');
-  await p.click('[data-ir="pagamento"]');
-  await p.click('[data-ir="resumo"]');
-  await p.click('[data-confirmar]');
+  await ateRota(p);
+  await tocar(p, '[data-ir="detalhes"]');
+  await tocar(p, '[data-ir="pagamento"]');
+  await tocar(p, '[data-ir="resumo"]');
+  await tocar(p, '[data-confirmar]');
   await p.waitForFunction((t) => document.querySelector('h1')?.textContent === t, titulo, { timeout: 30_000 });
   await p.waitForSelector('.ecra-viagem #mapa[data-pinos="2"]');
   // The buildings arrive 700 ms after the map is made.
@@ -57,8 +46,8 @@ const HISTORICO = [
 ];
 
 async function viagens(p: Page): Promise<void> {
-  await p.click('[data-ecra="menu"]');
-  await p.click('[data-ecra="viagens"]');
+  await tocar(p, '[data-ecra="menu"]');
+  await tocar(p, '[data-ecra="viagens"]');
   await p.waitForSelector('[data-recibo]');
 }
 
@@ -70,8 +59,8 @@ const ECRAS: readonly [string, (p: Page) => Promise<void>, boolean][] = [
     'avaliar',
     async (p) => {
       await ateFase(p, 'Viagem concluída');
-      await p.click('[data-ecra="avaliar"]');
-      await p.click('[data-estrela="3"]');
+      await tocar(p, '[data-ecra="avaliar"]');
+      await tocar(p, '[data-estrela="3"]');
     },
     false,
   ],
@@ -80,7 +69,7 @@ const ECRAS: readonly [string, (p: Page) => Promise<void>, boolean][] = [
     'recibo',
     async (p) => {
       await viagens(p);
-      await p.click('[data-recibo="BK-3307"]');
+      await tocar(p, '[data-recibo="BK-3307"]');
     },
     true,
   ],

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { fecharNavegador } from './ajuda';
-import { abrirComSaidas, escolher, pedidos, saidas, texto, textos, type Saidas } from './passageiro';
+import { abrirComSaidas, escolher, pedidos, saidas, texto, textos, tocar, type Saidas } from './passageiro';
 
 // After the order, as a passenger with demonstration mode on: the simulated trip with its car on
 // the map, rating, cancelling, the crypto proof, the trip links, and the history.
@@ -25,25 +25,25 @@ const mensagem = (endereco: string): string => decodeURIComponent(/[?&](?:text|b
 /** From home to the summary: simple car, Bandim to Bissau Velho, the payment given. */
 async function ateResumo(p: Page, pagamento = 'dinheiro'): Promise<void> {
   await p.waitForSelector('#app [data-servico]');
-  await p.click('[data-servico="simples"]');
+  await tocar(p, '[data-servico="simples"]');
   await escolher(p, 'bandim', 0);
   await escolher(p, 'bissau velho', 1);
   await p.waitForSelector('.ecra-rota #mapa[data-pinos="2"]');
-  await p.click('[data-ir="detalhes"]');
-  await p.click('[data-ir="pagamento"]');
-  await p.click(`[data-pagamento="${pagamento}"]`);
-  await p.click('[data-ir="resumo"]');
+  await tocar(p, '[data-ir="detalhes"]');
+  await tocar(p, '[data-ir="pagamento"]');
+  await tocar(p, `[data-pagamento="${pagamento}"]`);
+  await tocar(p, '[data-ir="resumo"]');
 }
 
 /** The trips screen, from the home screen through the menu. */
 async function abrirViagens(p: Page): Promise<void> {
-  await p.click('[data-ecra="menu"]');
-  await p.click('[data-ecra="viagens"]');
+  await tocar(p, '[data-ecra="menu"]');
+  await tocar(p, '[data-ecra="viagens"]');
   await p.waitForSelector('.viagens');
 }
 
 async function pedir(p: Page): Promise<void> {
-  await p.click('[data-confirmar]');
+  await tocar(p, '[data-confirmar]');
   await p.waitForSelector('.ecra-viagem #mapa[data-pinos="2"]');
 }
 
@@ -100,13 +100,13 @@ describe('viagem de demonstração', () => {
     await p.waitForFunction(() => document.querySelector('h1')?.textContent === 'Viagem concluída', null, { timeout: 8000 });
     expect(await p.$('.viagem-eta')).toBeNull();
     expect(await p.$$('.fase-marca.feita')).toHaveLength(5);
-    await p.click('[data-ecra="avaliar"]');
+    await tocar(p, '[data-ecra="avaliar"]');
     expect(await texto(p, 'h1')).toBe('COMO FOI A VIAGEM?');
     expect(await p.$('.barra-topo [data-voltar]')).toBeNull();
-    await p.click('[data-estrela="3"]');
+    await tocar(p, '[data-estrela="3"]');
     expect(await p.$$('.estrelas .estrela.cheia')).toHaveLength(3);
     expect(await texto(p, '[data-queixa]')).toBe('CONTAR À BOLVAK O QUE CORREU MAL');
-    await p.click('[data-enviar-avaliacao]');
+    await tocar(p, '[data-enviar-avaliacao]');
     await p.waitForSelector('#app [data-servico]');
     const [entrada] = await pedidos(p);
     expect(entrada).toMatchObject({ codigo, estrelas: 3 });
@@ -117,8 +117,8 @@ describe('viagem de demonstração', () => {
     await ateResumo(p);
     await pedir(p);
     await p.waitForFunction(() => document.querySelector('h1')?.textContent === 'O motorista chegou', null, { timeout: 10000 });
-    await p.click('[data-cancelar="pedir"]');
-    await p.click('[data-cancelar="ja"]');
+    await tocar(p, '[data-cancelar="pedir"]');
+    await tocar(p, '[data-cancelar="ja"]');
     await p.waitForSelector('#app [data-servico]');
     await p.waitForFunction(() => (window as unknown as { saidas: Saidas }).saidas.abertos.length === 2);
     expect(mensagem((await saidas(p)).abertos[1]!)).toMatch(/^\*BOLVAK BK-\d{4} — CANCELADO\*\nBandim → Bissau Velho\n/);
@@ -128,7 +128,7 @@ describe('viagem de demonstração', () => {
 
     await abrirViagens(p);
     expect(await textos(p, '[data-recibo] .selo-cancelada')).toEqual(['CANCELADA']);
-    await p.click('[data-recibo]');
+    await tocar(p, '[data-recibo]');
     expect(await texto(p, 'h1')).toBe('RECIBO');
     const recibo = await texto(p, '.recibo-texto');
     expect(recibo).toContain('⚠️ VIAGEM CANCELADA PELO PASSAGEIRO');
@@ -139,7 +139,7 @@ describe('viagem de demonstração', () => {
     const p = await abrir();
     await ateResumo(p, 'cripto');
     // The copy mark shows even though this headless browser refuses the clipboard, and goes after 1.6 s.
-    await p.click('[data-copiar]');
+    await tocar(p, '[data-copiar]');
     expect(await texto(p, '[data-copiar]')).toBe('COPIAR ENDEREÇO ✓');
     await p.waitForFunction(() => !document.querySelector('[data-copiar].copiado'), null, { timeout: 3000 });
     expect(await texto(p, '[data-copiar]')).toBe('COPIAR ENDEREÇO');
@@ -170,7 +170,7 @@ describe('viagem de demonstração', () => {
     await pedir(p);
     const codigo = 'ef'.repeat(32);
     await p.fill('#in-hash2', codigo);
-    await p.click('[data-enviar-hash]');
+    await tocar(p, '[data-enviar-hash]');
     await p.waitForSelector('.bloco-comprovativo.enviado');
     expect(await p.$('[data-enviar-hash], #in-hash2')).toBeNull();
     expect(await texto(p, '.comprovativo-codigo')).toBe(`${codigo.slice(0, 22)}…`);
