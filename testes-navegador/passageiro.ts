@@ -45,19 +45,4 @@ export const textos = (p: Page, seletor: string): Promise<string[]> =>
 export const pedidos = async (p: Page): Promise<Record<string, unknown>[]> =>
   JSON.parse((await p.evaluate(() => localStorage.getItem('CapacitorStorage.bk_pedidos'))) ?? '[]');
 
-/**
- * A tap at a passenger's pace: a tap right where the last one drew the screen, less than 350 ms
- * after it, is ignored as a tap-through, and a script is faster than any finger.
- */
-export async function tocar(p: Page, seletor: string): Promise<void> {
-  await p.waitForTimeout(400);
-  await p.click(seletor);
-}
-
-/** Picks a place in the picker shown by typing its name and confirming it under the pin. */
-export async function escolher(p: Page, busca: string, pinos: number): Promise<void> {
-  await p.waitForSelector(`#mapa[data-pinos="${pinos}"]`);
-  await p.fill('#busca-local', busca);
-  await p.press('#busca-local', 'Enter');
-  await tocar(p, '#confirmar-ponto');
-}
+export { ateRota, escolher, tocar } from '../ferramentas/passos';
