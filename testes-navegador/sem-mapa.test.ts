@@ -104,6 +104,11 @@ describe('sem o módulo do mapa', () => {
     await tocar(p, '#confirmar-ponto');
     await p.waitForSelector('.ecra-rota #mapa .mapa-sem-rede');
     expect(await texto(p, '[data-repicar="origem"] small')).toBe('Praça');
+    // Back online, the next screen with a map loads it.
+    await contexto!.setOffline(false);
+    await tocar(p, '[data-repicar="origem"]');
+    await p.waitForSelector('#mapa[data-pinos="1"]');
+    expect(await p.locator('.mapa-sem-rede').count()).toBe(0);
     expect(erros).toEqual([]);
   });
 });
