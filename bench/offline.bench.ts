@@ -1,6 +1,8 @@
 // Offline payload: every file the offline worker can hold, from a fresh production build. The shell
 // is what installation stores (as the built worker lists it); the rest is stored at its first use.
-// Sizes raw and gzip-compressed, and the shell's share of the whole. Run: npx tsx bench/offline.bench.ts
+// Sizes raw and gzip-compressed, and the shell's share of the whole. The whole, raw (as the cache holds
+// it), has a goal of at most 3 MB (MB = 1024 KB, as printed here); every voice clip must be in it.
+// Run: npx tsx bench/offline.bench.ts
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -32,6 +34,9 @@ function todos(pasta: string, base = ''): string[] {
 }
 
 const kb = (n: number): string => `${(n / 1024).toFixed(1).padStart(8)} KB`;
+const MB = 1024 * 1024;
+const TOTAL_MAX_MB = 3;
+const raiz = path.resolve(import.meta.dirname, '..');
 
 async function main(): Promise<void> {
   const pasta = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-offline-'));
@@ -67,6 +72,21 @@ async function main(): Promise<void> {
     console.log(`${'stored at first use'.padEnd(50)} ${kb(a.bruto)} ${kb(a.gzip)}`);
     console.log(`${'whole offline payload'.padEnd(50)} ${kb(t.bruto)} ${kb(t.gzip)}`);
     console.log(`shell / whole: ${(s.bruto / t.bruto).toFixed(3)} raw, ${(s.gzip / t.gzip).toFixed(3)} gzip`);
+
+    // Every clip the app can play is part of the payload, byte for byte.
+    const clips = fs.readdirSync(path.join(raiz, 'public', 'audio'));
+    const emFalta = clips.filter((f) => {
+      const l = linhas.find((x) => x.nome === `./audio/${f}`);
+      return !l || l.bruto !== fs.statSync(path.join(raiz, 'public', 'audio', f)).size;
+    });
+    const bytesClips = linhas.filter((l) => l.nome.startsWith('./audio/')).reduce((n, l) => n + l.bruto, 0);
+    console.log(`voice clips: ${clips.length} in public/audio, ${clips.length - emFalta.length} in the payload, ${(bytesClips / MB).toFixed(2)} MB raw`);
+    const ok = emFalta.length === 0 && t.bruto <= TOTAL_MAX_MB * MB;
+    console.log(
+      `whole offline payload with every clip: ${(t.bruto / MB).toFixed(2)} MB raw (${(t.bruto / 1e6).toFixed(2)} × 10⁶ bytes), goal ≤ ${TOTAL_MAX_MB} MB: ${ok ? 'ok' : 'MISSED'}`,
+    );
+    if (emFalta.length) console.log(`clips missing from the payload: ${emFalta.join(', ')}`);
+    if (!ok) process.exitCode = 1;
   } finally {
     fs.rmSync(pasta, { recursive: true, force: true });
   }

@@ -7,6 +7,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 // @ts-expect-error plain JS module without types
 import { servir } from '../ferramentas/servidor.mjs';
 import { abrirNavegador, fecharNavegador } from './ajuda';
+import { escolher, instalarSaidas, pedidos, saidas, tocar } from './passageiro';
 
 // The offline cache worker on the production build. The build is served from a copy of its own,
 // so that one test can put a new version of the worker in place.
@@ -105,7 +106,51 @@ const mapaPronto = (p: Page, pinos: number): Promise<unknown> => p.waitForSelect
 const prediosProntos = (p: Page): Promise<unknown> =>
   p.waitForFunction(() => Number(document.querySelector<HTMLElement>('#mapa')?.dataset.predios) > 0, null, { timeout: 20_000 });
 
+/** The whole order, as a passenger makes it: service, two places, route, details, payment, order; answers what WhatsApp got. */
+async function pedirAteWhatsApp(p: Page): Promise<string> {
+  await tocar(p, '[data-servico="simples"]');
+  await prediosProntos(p);
+  await escolher(p, 'bandim', 0);
+  await escolher(p, 'bissau velho', 1);
+  await p.waitForSelector('.ecra-rota #mapa[data-pinos="2"]');
+  await tocar(p, '[data-ir="detalhes"]');
+  await tocar(p, '[data-ir="pagamento"]');
+  await tocar(p, '[data-ir="resumo"]');
+  await tocar(p, '[data-confirmar]');
+  await p.waitForFunction(() => (window as unknown as { saidas: { abertos: string[] } }).saidas.abertos.length > 0);
+  return (await saidas(p)).abertos[0]!;
+}
+
 describe('trabalhador offline', () => {
+  it('depois de uma visita, o pedido inteiro faz-se sem rede até abrir o WhatsApp, e só a origem da app é contactada', async () => {
+    const c = await novoContexto();
+    await instalarSaidas(c);
+    const origem = new URL(url).origin;
+    // Every request of the pages and of the worker, online and offline.
+    const pedidosRede: { url: string; trabalhador: boolean }[] = [];
+    c.on('request', (r) => pedidosRede.push({ url: r.url(), trabalhador: r.serviceWorker() !== null }));
+    const p1 = await abrirInicio(c);
+    await esperarTrabalhador(p1);
+    const online = await pedirAteWhatsApp(p1);
+    expect(online).toMatch(/^whatsapp:\/\/send\?phone=245000000000&text=/);
+    await p1.close();
+
+    await c.setOffline(true);
+    const p = await abrirInicio(c);
+    expect(await p.evaluate(() => navigator.onLine)).toBe(false);
+    const endereco = await pedirAteWhatsApp(p);
+    const texto = new URL(endereco.replace('whatsapp://', 'https://x/')).searchParams.get('text')!;
+    expect(texto).toMatch(/^\*PEDIDO BOLVAK BK-\d{4}\*\nServiço: VIATURA SIMPLES\nDe: Bandim\n/);
+    expect(texto).toContain('Para: Bissau Velho');
+    // Both orders are in the history, the offline one first.
+    expect((await pedidos(p)).map((o) => o.destino)).toEqual(['Bissau Velho', 'Bissau Velho']);
+
+    expect(pedidosRede.some((r) => r.trabalhador)).toBe(true);
+    const http = pedidosRede.filter((r) => /^(https?|wss?):/.test(r.url));
+    expect(http.length).toBeGreaterThan(30);
+    expect(http.filter((r) => new URL(r.url).origin !== origem)).toEqual([]);
+  });
+
   it('a segunda visita sem rede abre da cache, com o mapa e os prédios usados uma vez, e a rota calcula-se logo', async () => {
     const c = await novoContexto();
     const p1 = await abrirInicio(c);

@@ -14,14 +14,11 @@ export interface Saidas {
 }
 
 /**
- * The app with a launcher answering `whatsapp` and a navigation that records instead of leaving.
- * `caminho` (a fragment, for links) and `guardado` (stored records) as in `abrirApp`.
+ * Stand-ins for the launcher (answering `whatsapp`) and the navigation that record in `saidas`
+ * instead of leaving, for every page the context loads from now on.
  */
-export async function abrirComSaidas(
-  opcoes: { whatsapp?: boolean; caminho?: string; guardado?: Record<string, string> } = {},
-): Promise<{ contexto: BrowserContext; pagina: Page }> {
-  const a = await abrirApp({ caminho: opcoes.caminho, guardado: opcoes.guardado });
-  await a.contexto.addInitScript((resposta: boolean) => {
+export async function instalarSaidas(contexto: BrowserContext, whatsapp = true): Promise<void> {
+  await contexto.addInitScript((resposta: boolean) => {
     const s: Saidas = { perguntas: [], abertos: [], navegados: [] };
     (window as unknown as { saidas: Saidas }).saidas = s;
     (window as unknown as { bolvakEnsaio: unknown }).bolvakEnsaio = {
@@ -31,7 +28,18 @@ export async function abrirComSaidas(
       },
       navegacao: { navegar: (e: string) => void s.navegados.push(e), abrirFora: (e: string) => void s.navegados.push(e) },
     };
-  }, opcoes.whatsapp ?? true);
+  }, whatsapp);
+}
+
+/**
+ * The app with a launcher answering `whatsapp` and a navigation that records instead of leaving.
+ * `caminho` (a fragment, for links) and `guardado` (stored records) as in `abrirApp`.
+ */
+export async function abrirComSaidas(
+  opcoes: { whatsapp?: boolean; caminho?: string; guardado?: Record<string, string> } = {},
+): Promise<{ contexto: BrowserContext; pagina: Page }> {
+  const a = await abrirApp({ caminho: opcoes.caminho, guardado: opcoes.guardado });
+  await instalarSaidas(a.contexto, opcoes.whatsapp ?? true);
   // The stand-ins take effect from the next load; the fragment is kept, so a link opens again.
   await a.pagina.reload();
   return a;

@@ -1,4 +1,5 @@
 import { holders } from './estado';
+import { ganchos } from './ganchos';
 import { ACOES_GERAIS, type Acao } from './acoes-gerais';
 import { comecarToque, toqueConta } from './toques';
 
@@ -112,8 +113,9 @@ export function tratarClique(ev: Event, app: HTMLElement): void {
 /** The first attribute of the dispatch order found on the hit element or an ancestor inside the container. */
 function acaoDoAlvo(alvo: Element, app: HTMLElement): { atributo: string; el: Element } | null {
   for (const atributo of ORDEM_ACOES) {
-    // The confirm-point button means nothing without a mounted map: its test is passed over.
-    if (atributo === 'data-confirmar-ponto' && !holders.mapaMontado) continue;
+    // The confirm-point button means nothing while the map still loads: its test is passed over.
+    // A picker whose map could not load picks without it.
+    if (atributo === 'data-confirmar-ponto' && !holders.mapaMontado && !ganchos.escolhaSemMapa()) continue;
     const el = alvo.closest(`[${atributo}]`);
     if (el && app.contains(el)) return { atributo, el };
   }

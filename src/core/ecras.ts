@@ -86,7 +86,7 @@ export function renderizar(): void {
   marcarDesenho(performance.now());
   app.scrollTop = 0;
   if (ECRAS_COM_MAPA.has(estado.ecra)) {
-    // The map shows once its module has loaded; a failed load leaves the area empty.
+    // The map shows once its module has loaded; a failed load is the mount's to tell on screen.
     ganchos.montarMapa().catch(() => {});
   }
   const clip = PROMPT_ECRA[estado.ecra];

@@ -20,6 +20,8 @@ export const ganchos: {
   localEmLocais: (id: string) => Local | null;
   /** End what the screen being left owns beyond the router's holders; run first by `irPara`. */
   deixarEcra: () => void;
+  /** Whether the picker shown picks without a map, because its map could not load. */
+  escolhaSemMapa: () => boolean;
 } = {
   tocar: () => {},
   pararVoz: () => {},
@@ -30,4 +32,5 @@ export const ganchos: {
   simularViagem: () => {},
   localEmLocais: () => null,
   deixarEcra: () => {},
+  escolhaSemMapa: () => false,
 };

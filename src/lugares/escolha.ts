@@ -24,6 +24,27 @@ function mapaAtual(): MapaEscolha | null {
 /** Smallest scale at which a tapped place is shown. */
 const ESCALA_LUGAR = 0.9;
 
+// Where the pin would stand while the picker's map cannot load: list rows and suggestions move
+// it, the confirm button picks it, by the same rules as the map's centre. It belongs to the map
+// area it was made for, so a new drawing of the screen starts again.
+let semMapa: { area: HTMLElement; lat: number; lon: number } | null = null;
+
+function pontoSemMapa(): { lat: number; lon: number } | null {
+  return semMapa && semMapa.area.isConnected && !holders.mapaMontado ? semMapa : null;
+}
+
+/** The map could not load: the picker goes on from the start place, without a map. */
+export function escolherSemMapa(area: HTMLElement): void {
+  const c = centroInicial();
+  semMapa = { area, lat: c.lat, lon: c.lon };
+  aoMoverMapa(c.lat, c.lon);
+}
+
+/** Whether the picker shown picks without a map (its map failed to load). */
+export function aEscolherSemMapa(): boolean {
+  return pontoSemMapa() !== null;
+}
+
 /** Applies a pick in the current mode; waits for the store or the routing module before moving on. */
 export async function escolherLocal(local: Local): Promise<void> {
   const modo = estado.escolhendo;
@@ -120,17 +141,28 @@ export function irParaLocal(id: string): void {
     campo.blur();
   }
   atualizarBusca('');
+  if (!local) return;
   const map = mapaAtual();
-  if (local && map) map.centrar(local.lat, local.lon, Math.max(map.vista.s, ESCALA_LUGAR));
+  if (map) {
+    map.centrar(local.lat, local.lon, Math.max(map.vista.s, ESCALA_LUGAR));
+    return;
+  }
+  const ponto = pontoSemMapa();
+  if (ponto) {
+    ponto.lat = local.lat;
+    ponto.lon = local.lon;
+    aoMoverMapa(local.lat, local.lon);
+  }
 }
 
-/** The confirm button: picks what lies under the pin. */
+/** The confirm button: picks what lies under the pin, or where the pin would be without a map. */
 export function confirmarPonto(el?: HTMLElement): Promise<void> | undefined {
   // A disabled button gives no tap, whatever the browser delivers.
   if (el instanceof HTMLButtonElement && el.disabled) return undefined;
   const map = mapaAtual();
-  if (!map) return undefined;
-  const c = map.centroGeo();
+  // While the map still loads, nothing: the passenger taps again once it shows.
+  const c = map ? map.centroGeo() : pontoSemMapa();
+  if (!c) return undefined;
   return escolherLocal(nomearPonto(c.lat, c.lon).local);
 }
 

@@ -1,12 +1,14 @@
-import { definirAcao, definirEcra, definirEntrada } from '../core';
+import { definirAcao, definirEcra, definirEntrada, ganchos } from '../core';
 import { definirMontagemEscolha } from '../mapa-tela';
 import { alternarDitado } from '../voz/ditado';
 import { atualizarBusca } from './atualizar';
 import { ecraEscolher } from './escolher';
 import {
+  aEscolherSemMapa,
   alternarLista,
   confirmarPonto,
   escolherCategoria,
+  escolherSemMapa,
   irParaLocal,
   limparBusca,
   montarEscolha,
@@ -53,7 +55,7 @@ export { nomearPonto, RAIO_LUGAR_KM, RAIO_RUA_KM, type NomePonto } from './nomea
 export { MODOS, centroInicial, outroLado, type ModoEscolha } from './modos';
 export { atualizarBusca } from './atualizar';
 export { ecraEscolher, barraBusca } from './escolher';
-export { escolherLocal, aoMoverMapa, montarEscolha, type MapaEscolha } from './escolha';
+export { escolherLocal, aoMoverMapa, montarEscolha, escolherSemMapa, aEscolherSemMapa, type MapaEscolha } from './escolha';
 export { deixarEscolha, PRAZO_POSICAO_MS, LINHA_POSICAO } from './posicao';
 
 /** Registers the picker screens, their actions (dictation and position included) and the picker's map mount. */
@@ -69,5 +71,6 @@ export function instalarLugares(): void {
   definirAcao('data-repicar', (valor) => repicar(valor));
   definirAcao('data-posicao', () => irParaPosicao());
   definirEntrada('busca-local', (texto) => atualizarBusca(texto));
-  definirMontagemEscolha(montarEscolha);
+  definirMontagemEscolha(montarEscolha, escolherSemMapa);
+  ganchos.escolhaSemMapa = aEscolherSemMapa;
 }

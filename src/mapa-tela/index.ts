@@ -1,6 +1,7 @@
 import { estado, holders, prefsAtuais } from '../core';
 import type { MapaMontado } from '../core/tipos';
 import { pontoGuardado, rotaGuardada } from '../rota/carregar';
+import './sem-mapa.css';
 
 // The map on the app side, in the main bundle: mounting the map of the screen just rendered, the
 // car by trip phase and its drive. The map itself is a module loaded on demand.
@@ -17,10 +18,26 @@ export const FRACAO_FASE: readonly number[] = [0, 0.08, 0, 0, 1];
 /** Milliseconds of the car's drive along the route in phase 3. */
 export const DURACAO_VIAGEM = 6000;
 
+/**
+ * The line a map area shows when the map module cannot load (a first day without network):
+ * in the pickers, and on the screens whose map only illustrates.
+ */
+export const LINHA_SEM_MAPA = {
+  escolha: 'O mapa precisa de uma ligação à internet uma vez. Escolha da lista ou escreva o nome.',
+  outros: 'O mapa precisa de uma ligação à internet uma vez. O resto funciona sem ela.',
+} as const;
+
 let modulo: Promise<ModuloMapa> | null = null;
+let importarModulo: () => Promise<ModuloMapa> = () => import('./mapa');
+
+/** Replaces how the map module is imported (tests); the default is the build's own chunk. */
+export function definirImportacaoMapa(fn: () => Promise<ModuloMapa> = () => import('./mapa')): void {
+  importarModulo = fn;
+  modulo = null;
+}
 
 /** Loads the map module once; every caller shares the one load, and a failed load is tried again. */
-export function carregarModuloMapa(importar: () => Promise<ModuloMapa> = () => import('./mapa')): Promise<ModuloMapa> {
+export function carregarModuloMapa(importar: () => Promise<ModuloMapa> = importarModulo): Promise<ModuloMapa> {
   if (!modulo) {
     const carga = importar();
     modulo = carga;
@@ -34,9 +51,28 @@ export function carregarModuloMapa(importar: () => Promise<ModuloMapa> = () => i
 type MontagemEscolha = (area: HTMLElement, escuro: boolean, modulo: ModuloMapa) => Promise<void>;
 let montagemEscolha: MontagemEscolha | null = null;
 
-/** Registers the picker's own map mount, run for the screens `origem` and `destino`. */
-export function definirMontagemEscolha(fn: MontagemEscolha): void {
+type EscolhaSemMapa = (area: HTMLElement) => void;
+let escolhaSemMapa: EscolhaSemMapa | null = null;
+
+/**
+ * Registers the picker's own map mount, run for the screens `origem` and `destino`, and what the
+ * picker does instead when the map cannot load.
+ */
+export function definirMontagemEscolha(fn: MontagemEscolha, semMapa?: EscolhaSemMapa): void {
   montagemEscolha = fn;
+  escolhaSemMapa = semMapa ?? null;
+}
+
+/** Writes the no-map line into the area; in a picker, the picker goes on without its map. */
+function mostrarSemMapa(area: HTMLElement, ecra: string): void {
+  const escolha = ecra === 'origem' || ecra === 'destino';
+  const linha = document.createElement('p');
+  linha.className = 'mapa-sem-rede';
+  linha.setAttribute('role', 'status');
+  linha.textContent = escolha ? LINHA_SEM_MAPA.escolha : LINHA_SEM_MAPA.outros;
+  area.replaceChildren(linha);
+  area.classList.add('sem-mapa');
+  if (escolha) escolhaSemMapa?.(area);
 }
 
 // Each mount takes a number; only the newest, whose map area is still shown, may set the holders.
@@ -58,10 +94,17 @@ export async function montarMapa(): Promise<void> {
     antigo.destruir();
   }
   const velha = (): boolean => minha !== montagens || !area.isConnected;
-  const m = await carregarModuloMapa();
+  const ecra = estado.ecra;
+  let m: ModuloMapa;
+  try {
+    m = await carregarModuloMapa();
+  } catch {
+    // Never a silent empty area: the screen says why and goes on without its map.
+    if (!velha()) mostrarSemMapa(area, ecra);
+    return;
+  }
   if (velha()) return;
   const escuro = prefsAtuais().escuro;
-  const ecra = estado.ecra;
   if (ecra === 'origem' || ecra === 'destino') {
     await montarEscolhaGuardada(area, escuro, m, velha);
     return;

@@ -30,7 +30,9 @@ vi.mock('./mapa', () => ({ criarMapa: falso.criarMapa, marcadorViatura: falso.ma
 
 const { estado, holders } = await import('../core');
 const { carregarRota, definirImportacaoRota } = await import('../rota/carregar');
-const { montarMapa, definirMontagemEscolha, FRACAO_FASE, carregarModuloMapa } = await import('./index');
+const { montarMapa, definirMontagemEscolha, definirImportacaoMapa, FRACAO_FASE, LINHA_SEM_MAPA, carregarModuloMapa } = await import(
+  './index'
+);
 
 const A: Local = { id: 'a', nome: 'A', tipo: 'ponto', lat: 11.86, lon: -15.6 };
 const B: Local = { id: 'b', nome: 'B', tipo: 'ponto', lat: 11.84, lon: -15.58 };
@@ -268,6 +270,55 @@ describe('picker screens', () => {
     expect(falso.estado.feitos[0]!.destruir).toHaveBeenCalled();
     expect(holders.mapaMontado).toBe(novo);
     expect(novo!.destruir).not.toHaveBeenCalled();
+  });
+});
+
+describe('a map module that cannot load', () => {
+  afterEach(() => {
+    definirImportacaoMapa();
+    definirMontagemEscolha(async () => {});
+  });
+
+  // Each row: screen, the line it shows, whether the picker goes on without its map.
+  test.each([
+    ['mapa', LINHA_SEM_MAPA.outros, false],
+    ['detalhes', LINHA_SEM_MAPA.outros, false],
+    ['acompanhar', LINHA_SEM_MAPA.outros, false],
+    ['origem', LINHA_SEM_MAPA.escolha, true],
+    ['destino', LINHA_SEM_MAPA.escolha, true],
+  ] as const)('%s: the area says so in one line, nothing is mounted', async (id, linha, escolha) => {
+    const semMapa = vi.fn();
+    definirMontagemEscolha(async () => {}, semMapa);
+    definirImportacaoMapa(() => Promise.reject(new Error('sem rede')));
+    const area = ecra(id)!;
+    await montarMapa();
+    expect(area.querySelectorAll('p')).toHaveLength(1);
+    expect(area.querySelector('p.mapa-sem-rede')?.textContent).toBe(linha);
+    expect(area.querySelector('[role="status"]')).not.toBeNull();
+    expect(holders.mapaMontado).toBeNull();
+    expect(falso.criarMapa).not.toHaveBeenCalled();
+    expect(semMapa.mock.calls).toEqual(escolha ? [[area]] : []);
+  });
+
+  test('a failed mount that a newer render overtook writes nothing; the next load is tried again', async () => {
+    const semMapa = vi.fn();
+    definirMontagemEscolha(async (area, escuro, m) => {
+      holders.mapaMontado = await m.criarMapa(area, null, null, escuro);
+    }, semMapa);
+    let falhar!: (e: Error) => void;
+    definirImportacaoMapa(() => new Promise((_, rejeitar) => (falhar = rejeitar)));
+    const velha = ecra('origem')!;
+    const primeira = montarMapa();
+    ecra('origem');
+    falhar(new Error('sem rede'));
+    await primeira;
+    expect(velha.childElementCount).toBe(0);
+    expect(semMapa).not.toHaveBeenCalled();
+    definirImportacaoMapa(() => import('./mapa') as never);
+    const area = ecra('origem');
+    await montarMapa();
+    expect(falso.criarMapa).toHaveBeenCalledWith(area, null, null, false);
+    expect(area!.querySelector('.mapa-sem-rede')).toBeNull();
   });
 });
 
