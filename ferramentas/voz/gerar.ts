@@ -15,11 +15,12 @@ const destino = path.join(raiz, 'public', 'audio');
 
 // Slow and clear: 130 words a minute (espeak-ng's own default is 175) with a little more pause
 // between words, and no pause after the last sentence (a clip ends when the voice does).
-// Mono at 16 kHz and 24 kbit/s: plenty for a synthetic voice, small for a phone.
+// Mono at 16 kHz and 20 kbit/s: clear enough for a synthetic voice, and small enough that every
+// clip with the rest of the app stays within the 3 MB a phone keeps offline.
 const VELOCIDADE = '130';
 const PAUSA_PALAVRAS = '3';
 const AMOSTRAGEM_KHZ = '16';
-const DEBITO_KBPS = '24';
+const DEBITO_KBPS = '20';
 
 /** What each screen's prompt says: what the screen asks and what to tap. */
 const FALAS_ECRA: Readonly<Record<ClipeEcra, string>> = {
