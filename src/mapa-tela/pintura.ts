@@ -15,8 +15,8 @@ import {
   type Candidatos,
   type Traco,
 } from './terreno';
-import type { Poligono, Tema } from './tipos';
-import type { MapaTela } from './vista';
+import { rotulos } from './rotulos';
+import type { Cena, Poligono, Tema } from './tipos';
 
 export { rotulos, nomesDeRua } from './rotulos';
 
@@ -31,7 +31,7 @@ const quadroVista = novoQuadro();
 const quadroFaixa = novoQuadro();
 
 /** The whole lower canvas: land, water, green, buildings, roads, labels. */
-export function fundo(m: MapaTela): void {
+export function fundo(m: Cena): void {
   const ctx = m.ctxB;
   const t = TEMAS[m.tema];
   const estado = m.ladrilhos ? comporEstatico(m, t, m.arrasta, false) : 'grande';
@@ -42,12 +42,12 @@ export function fundo(m: MapaTela): void {
     const q = quadroDaVista(m.vista, m.w, m.h, quadroVista);
     ctx.fillStyle = t.fundo;
     ctx.fillRect(0, 0, m.w, m.h);
-    m.poligonos(ctx, AGUA, t.agua);
-    m.poligonos(ctx, VERDE, t.verde);
-    m.predios(ctx, t);
+    poligonos(m, ctx, AGUA, t.agua);
+    poligonos(m, ctx, VERDE, t.verde);
+    predios(m, ctx, t);
     viasEm(ctx, q, t, m.arrasta, null);
   }
-  m.rotulos(ctx, t);
+  rotulos(m, ctx, t);
 }
 
 // Culled once per paint for all the tiles it draws.
@@ -99,7 +99,7 @@ function quadroDe(p: { s: number; kx: number; r: number }, x0: number, y0: numbe
 }
 
 /** Sets the tile painter for a map's view and the given drag state; answers the tile group. */
-function configurarPintor(m: MapaTela, t: Tema, arrasta: boolean): string {
+function configurarPintor(m: Cena, t: Tema, arrasta: boolean): string {
   const s = m.vista.s;
   const d = nivelDetalhe(s, arrasta);
   const comPredios = d.predios && indicePredios !== null;
@@ -114,7 +114,7 @@ function configurarPintor(m: MapaTela, t: Tema, arrasta: boolean): string {
 }
 
 /** The canvas's top-left corner in world device pixels, snapped to whole pixels. */
-function origem(m: MapaTela): [number, number] {
+function origem(m: Cena): [number, number] {
   const { s, la, lo } = m.vista;
   const r = m.razao;
   return [Math.round((lo * s * FATOR_LON - m.w / 2) * r), Math.round((-la * s - m.h / 2) * r)];
@@ -125,7 +125,7 @@ function origem(m: MapaTela): [number, number] {
  * grouped by everything that changes their pixels: palette, scale, pixel ratio, detail level and
  * whether the buildings have loaded.
  */
-function comporEstatico(m: MapaTela, t: Tema, arrasta: boolean, aFrio: boolean): 'feito' | 'grande' | 'frio' {
+function comporEstatico(m: Cena, t: Tema, arrasta: boolean, aFrio: boolean): 'feito' | 'grande' | 'frio' {
   const grupo = configurarPintor(m, t, arrasta);
   const [ox, oy] = origem(m);
   return mosaico.compor(m.ctxB, grupo, ox, oy, m.base.width, m.base.height, pintorLadrilhos, aFrio);
@@ -137,7 +137,7 @@ function comporEstatico(m: MapaTela, t: Tema, arrasta: boolean, aFrio: boolean):
 const FATIA_MS = 5;
 let trabalho: ReturnType<typeof setTimeout> | null = null;
 
-function agendarPreenchimento(m: MapaTela): void {
+function agendarPreenchimento(m: Cena): void {
   if (trabalho !== null) clearTimeout(trabalho);
   const fatia = (): void => {
     trabalho = null;
@@ -162,17 +162,17 @@ export function preenchimentoPendente(): boolean {
 }
 
 /** Fills one polygon set as one path, non-zero winding. */
-export function poligonos(m: MapaTela, ctx: Contexto, lista: readonly Poligono[], cor: string): void {
+export function poligonos(m: Cena, ctx: Contexto, lista: readonly Poligono[], cor: string): void {
   poligonosEm(ctx, quadroDaVista(m.vista, m.w, m.h, quadroVista), lista, cor);
 }
 
 /** Adds the roads of class c whose box is near the canvas, one sub-path each, in order. */
-export function tracarVias(m: MapaTela, alvo: Traco, c: number): void {
+export function tracarVias(m: Cena, alvo: Traco, c: number): void {
   tracarViasEm(alvo, quadroDaVista(m.vista, m.w, m.h, quadroVista), c, null);
 }
 
 /** Counts the buildings in view into `contas.pred` (none below scale 0.2 or before they load). */
-function contarPredios(m: MapaTela): number {
+function contarPredios(m: Cena): number {
   m.contas.pred = 0;
   if (!indicePredios || !nivelDetalhe(m.vista.s, m.arrasta).predios) return 0;
   m.contas.pred = prediosNoQuadro(indicePredios, quadroDaVista(m.vista, m.w, m.h, quadroVista), null);
@@ -180,7 +180,7 @@ function contarPredios(m: MapaTela): number {
 }
 
 /** Fills the buildings in view and counts them; outlines them above scale 0.7. */
-export function predios(m: MapaTela, ctx: Contexto, t: Tema): void {
+export function predios(m: Cena, ctx: Contexto, t: Tema): void {
   const n = contarPredios(m);
   if (n === 0) return;
   const q = quadroDaVista(m.vista, m.w, m.h, quadroVista);
@@ -188,7 +188,7 @@ export function predios(m: MapaTela, ctx: Contexto, t: Tema): void {
 }
 
 /** The whole upper canvas: route line, car, pins. */
-export function frente(m: MapaTela): void {
+export function frente(m: Cena): void {
   const ctx = m.ctxA;
   const t = TEMAS[m.tema];
   const cores = CORES_FRENTE[m.tema];

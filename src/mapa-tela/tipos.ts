@@ -59,3 +59,35 @@ export interface Tema {
   readonly predBorda: string;
   readonly rua: string;
 }
+
+/**
+ * What the painter draws from: a map's canvases and size, its view and detail state, and what it
+ * carries. The map object is one; the painter never calls back into it.
+ */
+export interface Cena {
+  readonly base: { readonly width: number; readonly height: number };
+  readonly ctxB: CanvasRenderingContext2D;
+  readonly ctxA: CanvasRenderingContext2D;
+  readonly w: number;
+  readonly h: number;
+  /** Device pixels per layout pixel. */
+  readonly razao: number;
+  readonly vista: Readonly<Vista>;
+  readonly tema: NomeTema;
+  readonly arrasta: boolean;
+  /** While a scale gesture runs: the scale whose land is drawn scaled; null otherwise. */
+  readonly escalaPinca: number | null;
+  /** Route line: [longitude, latitude] points in degrees. */
+  readonly rota: readonly (readonly [number, number])[];
+  readonly pinos: readonly Pino[];
+  /** Car position in degrees. */
+  readonly carro: { readonly la: number; readonly lo: number } | null;
+  /** Counters of the last paint, written by the painter. */
+  readonly contas: { pred: number; ruas: number };
+  /** Measured text widths by font, for the labels. */
+  readonly larguras: Map<string, Map<string, number>>;
+  /** Whether the land goes through the tile cache. */
+  readonly ladrilhos: boolean;
+  /** False once the map is gone: background work for it stops. */
+  readonly ativa: boolean;
+}
