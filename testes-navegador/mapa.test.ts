@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { URL_APP, abrirApp, abrirNavegador, fecharNavegador, type Abertura } from './ajuda';
+import { URL_APP, abrirApp, abrirNavegador, depoisDaPintura, ecraTatil, fecharNavegador, toque, type Abertura } from './ajuda';
 
 // The map in a real Chromium, on the map's own test page (built by vite.testes.config.ts).
 
@@ -68,6 +68,59 @@ describe('map on the test page', () => {
     expect(depois.la - antes.la).toBeCloseTo(80 / antes.s, 6);
     expect(depois.lo).toBeLessThan(antes.lo);
     expect(depois.s).toBe(antes.s);
+    await p.evaluate((i) => window.mapaEnsaio.destruir(i), id);
+  });
+
+  test('two real fingers pinch about their midpoint from the land of the start scale; one lifting drags on without a jump', async () => {
+    const id = await p.evaluate(() => window.mapaEnsaio.criar());
+    await p.evaluate(([i, c]) => window.mapaEnsaio.centrar(i, c.lat, c.lon, 0.9), [id, CENTRO] as const);
+    await p.evaluate(() => window.mapaEnsaio.esperarLadrilhos());
+    const antes = await p.evaluate((i) => window.mapaEnsaio.info(i), id);
+    // Canvas position now of the ground that was under (x, y) before the gesture.
+    const ondeFica = (v: { la: number; lo: number; s: number }, x: number, y: number): [number, number] => {
+      const la = antes.la - (y - antes.h / 2) / antes.s;
+      const lo = antes.lo + (x - antes.w / 2) / (antes.s * 0.978653);
+      return [(lo - v.lo) * v.s * 0.978653 + antes.w / 2, (v.la - la) * v.s + antes.h / 2];
+    };
+    const cdp = await ecraTatil(p);
+    const dedos = (d: number): [number, number][] => [
+      [160 - d, 500],
+      [160 + d, 500],
+    ];
+    await toque(cdp, 'touchStart', dedos(50));
+    await p.evaluate((i) => window.mapaEnsaio.vigiarImagens(i), id);
+    for (const d of [60, 75, 90, 100]) {
+      await toque(cdp, 'touchMove', dedos(d));
+      await depoisDaPintura(p);
+      const v = await p.evaluate((i) => window.mapaEnsaio.info(i), id);
+      expect(v.s).toBeCloseTo((0.9 * d) / 50, 9);
+      const [x, y] = ondeFica(v, 160, 500);
+      expect(Math.abs(x - 160)).toBeLessThan(1);
+      expect(Math.abs(y - 500)).toBeLessThan(1);
+      // The land of the start scale, scaled: tile images, no paint at the new scale.
+      expect(v.escalaPinca).toBe(0.9);
+      expect(v.zoom).toBe(v.s.toFixed(3));
+    }
+    expect(await p.evaluate(() => window.mapaEnsaio.imagens())).toBeGreaterThan(0);
+    // The second finger lifts: nothing moves; the first drags on from where it is.
+    const aberto = await p.evaluate((i) => window.mapaEnsaio.info(i), id);
+    await toque(cdp, 'touchEnd', [dedos(100)[1]!], [2]);
+    await depoisDaPintura(p);
+    const solto = await p.evaluate((i) => window.mapaEnsaio.info(i), id);
+    expect(solto.escalaPinca).toBeNull();
+    expect([solto.la, solto.lo, solto.s]).toEqual([aberto.la, aberto.lo, 1.8]);
+    await toque(cdp, 'touchMove', [[80, 520]]);
+    await depoisDaPintura(p);
+    const arrastado = await p.evaluate((i) => window.mapaEnsaio.info(i), id);
+    expect((solto.lo - arrastado.lo) * 1.8 * 0.978653).toBeCloseTo(20, 3);
+    expect((arrastado.la - solto.la) * 1.8).toBeCloseTo(20, 3);
+    await toque(cdp, 'touchEnd', []);
+    await cdp.detach();
+    // Once the fingers are off, the land is the exact one of the new scale.
+    await depoisDaPintura(p);
+    await p.evaluate(() => window.mapaEnsaio.esperarLadrilhos());
+    const novo = await p.evaluate(([i]) => window.mapaEnsaio.compararComNovo(i, 16), [id] as const);
+    expect(novo.direto).toBeLessThan(0.01);
     await p.evaluate((i) => window.mapaEnsaio.destruir(i), id);
   });
 

@@ -136,6 +136,48 @@ export class Mosaico {
     return completo;
   }
 
+  /**
+   * Draws the tiles held of a scale scaled by k onto a W by H device-pixel canvas whose top-left
+   * corner is (ox, oy) in world device pixels of the new scale; for each place, the tile of the
+   * first group in `grupos` that has one. Each tile goes to whole device pixels, so neighbours meet
+   * without a seam. Answers how many tiles were drawn; places without one are left as they are.
+   */
+  comporEscalado(destino: Contexto2D, grupos: readonly string[], ox: number, oy: number, W: number, H: number, k: number): number {
+    const [i0, i1, j0, j1] = gamaLadrilhos(ox / k, oy / k, W / k, H / k);
+    const uso = ++this.relogio;
+    const vistos = new Set<number>();
+    let n = 0;
+    destino.save();
+    destino.setTransform(1, 0, 0, 1, 0, 0);
+    for (const nome of grupos) {
+      const tiles = this.grupos.get(nome);
+      if (!tiles) continue;
+      // The tiles held, not the places in range: zoomed far out the range holds thousands.
+      for (const [chave, t] of tiles) {
+        if (vistos.has(chave)) continue;
+        const i = Math.round(chave / 1_000_000);
+        const j = chave - i * 1_000_000;
+        if (i < i0 || i > i1 || j < j0 || j > j1) continue;
+        vistos.add(chave);
+        t.uso = uso;
+        const x0 = Math.round(i * LADO * k - ox);
+        const y0 = Math.round(j * LADO * k - oy);
+        const x1 = Math.round((i + 1) * LADO * k - ox);
+        const y1 = Math.round((j + 1) * LADO * k - oy);
+        if (x1 > x0 && y1 > y0) destino.drawImage(t.tela, x0, y0, x1 - x0, y1 - y0);
+        n++;
+      }
+    }
+    destino.restore();
+    return n;
+  }
+
+  /** Whether any tile of `grupo` covers part of a W by H canvas at (ox, oy). */
+  temAlgum(grupo: string, ox: number, oy: number, W: number, H: number): boolean {
+    const [i0, i1, j0, j1] = gamaLadrilhos(ox, oy, W, H);
+    return this.algumPresente(this.grupos.get(grupo), i0, i1, j0, j1);
+  }
+
   private algumPresente(tiles: Map<number, Ladrilho> | undefined, i0: number, i1: number, j0: number, j1: number): boolean {
     if (!tiles || tiles.size === 0) return false;
     for (let j = j0; j <= j1; j++) for (let i = i0; i <= i1; i++) if (tiles.has(chaveIJ(i, j))) return true;

@@ -34,7 +34,8 @@ const quadroFaixa = novoQuadro();
 export function fundo(m: Cena): void {
   const ctx = m.ctxB;
   const t = TEMAS[m.tema];
-  const estado = m.ladrilhos ? comporEstatico(m, t, m.arrasta, false) : 'grande';
+  const escalado = m.ladrilhos && m.escalaPinca !== null && m.escalaPinca !== m.vista.s && comporEscalado(m, t, m.escalaPinca);
+  const estado = escalado ? 'feito' : m.ladrilhos ? comporEstatico(m, t, m.arrasta, false) : 'grande';
   if (estado === 'feito') {
     contarPredios(m);
   } else {
@@ -98,9 +99,8 @@ function quadroDe(p: { s: number; kx: number; r: number }, x0: number, y0: numbe
   return q;
 }
 
-/** Sets the tile painter for a map's view and the given drag state; answers the tile group. */
-function configurarPintor(m: Cena, t: Tema, arrasta: boolean): string {
-  const s = m.vista.s;
+/** Sets the tile painter for a map's view (at scale s) and the given drag state; answers the tile group. */
+function configurarPintor(m: Cena, t: Tema, arrasta: boolean, s = m.vista.s): string {
   const d = nivelDetalhe(s, arrasta);
   const comPredios = d.predios && indicePredios !== null;
   const detalhe = (d.bordas ? 1 : 0) | (classeVisivel(3, s, arrasta) ? 2 : 0) | (comPredios ? 4 : 0);
@@ -113,11 +113,36 @@ function configurarPintor(m: Cena, t: Tema, arrasta: boolean): string {
   return `${m.tema}|${s}|${m.razao}|${detalhe}`;
 }
 
-/** The canvas's top-left corner in world device pixels, snapped to whole pixels. */
-function origem(m: Cena): [number, number] {
-  const { s, la, lo } = m.vista;
+/** The canvas's top-left corner in world device pixels (of scale s), snapped to whole pixels. */
+function origem(m: Cena, s = m.vista.s): [number, number] {
+  const { la, lo } = m.vista;
   const r = m.razao;
   return [Math.round((lo * s * FATOR_LON - m.w / 2) * r), Math.round((-la * s - m.h / 2) * r)];
+}
+
+/**
+ * While two fingers change the scale: the land made for scale e (at the gesture's start, or where
+ * the fingers last rested), scaled to the view; a frame then costs a few image copies instead of a
+ * first paint at every new scale. Places the tiles do not cover show the bare land colour. False
+ * when the canvas is too large for the tile cache.
+ */
+function comporEscalado(m: Cena, t: Tema, e: number): boolean {
+  const W = m.base.width;
+  const H = m.base.height;
+  const grupos = [configurarPintor(m, t, !m.arrasta, e), configurarPintor(m, t, m.arrasta, e)].reverse();
+  const [oxE, oyE] = origem(m, e);
+  if (!mosaico.temAlgum(grupos[0]!, oxE, oyE, W, H) && !mosaico.temAlgum(grupos[1]!, oxE, oyE, W, H)) {
+    // Nothing made at that scale yet: make its view once, at the detail of this gesture.
+    const grupo = configurarPintor(m, t, m.arrasta, e);
+    if (mosaico.preencher(grupo, oxE, oyE, W, H, pintorLadrilhos, Infinity) && !mosaico.temAlgum(grupo, oxE, oyE, W, H)) return false;
+  }
+  const { s, la, lo } = m.vista;
+  const r = m.razao;
+  const ctx = m.ctxB;
+  ctx.fillStyle = t.fundo;
+  ctx.fillRect(0, 0, m.w, m.h);
+  mosaico.comporEscalado(ctx, grupos, (lo * s * FATOR_LON - m.w / 2) * r, (-la * s - m.h / 2) * r, W, H, s / e);
+  return true;
 }
 
 /**

@@ -37,6 +37,7 @@ interface Info {
   pontosRota: number;
   canvases: number;
   baixo: number;
+  escalaPinca: number | null;
 }
 
 const mapas = new Map<number, Handle>();
@@ -45,6 +46,7 @@ let ultimoMontado: Mapa | null = null;
 let moduloCarregado: ModuloMapa | null = null;
 void carregarModuloMapa().then((m) => (moduloCarregado = m));
 let proximo = 1;
+let imagensVistas = 0;
 
 function info(m: Mapa): Info {
   const c = m.caixa;
@@ -62,6 +64,7 @@ function info(m: Mapa): Info {
     pontosRota: m.rota.length,
     canvases: c.querySelectorAll('canvas').length,
     baixo: m.baixo,
+    escalaPinca: m.escalaPinca,
   };
 }
 
@@ -320,6 +323,27 @@ const api = {
     } finally {
       m.arrasta = false;
     }
+  },
+
+  /** Counts the images drawn on a map's lower canvas from now on (tiles, scaled or not). */
+  vigiarImagens(id: number): void {
+    const ctx = mapa(id).ctxB;
+    const drawImage = ctx.drawImage.bind(ctx) as (...a: unknown[]) => void;
+    imagensVistas = 0;
+    Object.defineProperty(ctx, 'drawImage', {
+      configurable: true,
+      value: (...a: unknown[]) => {
+        imagensVistas++;
+        drawImage(...a);
+      },
+    });
+  },
+
+  /** Images counted since `vigiarImagens` or the last call, and a new count from zero. */
+  imagens(): number {
+    const n = imagensVistas;
+    imagensVistas = 0;
+    return n;
   },
 
   /** Times n paints of the naive peer in the same map. */
