@@ -194,6 +194,29 @@ describe('map on the test page', () => {
     }
   });
 
+  // A first paint at a new scale leaves out road points closer than half a pixel and buildings
+  // smaller than a pixel; the picture may differ from the exact one only in antialiased edges.
+  describe.each([1, 2])('the simplified first paint is the exact one but for antialiasing, at pixel ratio %d', (razao) => {
+    let contexto: BrowserContext;
+    let pg: Page;
+    let id = 0;
+    beforeAll(async () => {
+      contexto = await (await abrirNavegador()).newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: razao, serviceWorkers: 'block' });
+      pg = await contexto.newPage();
+      await pg.goto(new URL('_testes/mapa.html', URL_APP()).href);
+      await pg.waitForFunction(() => document.body.dataset.pronto === '1');
+      id = await pg.evaluate(() => window.mapaEnsaio.criar());
+      await pg.waitForFunction(() => window.mapaEnsaio.prediosProntos(), null, { timeout: 15_000 });
+    });
+    afterAll(() => contexto?.close());
+    for (const s of [0.05, 0.1, 0.2, 0.32, 0.9, 2.4]) {
+      test(`at ${s}`, async () => {
+        const r = await pg.evaluate(([i, o]) => window.mapaEnsaio.simplesContraExato(i, o), [id, { ...CENTRO, s, limiar: 16 }] as const);
+        expect(r.diferentes).toBeLessThan(0.001);
+      });
+    }
+  });
+
   test('paints the dark palette when the preference is on, the light one when off', async () => {
     // Land, water and building fills of each palette.
     const escuras = [

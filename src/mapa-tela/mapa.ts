@@ -15,6 +15,7 @@ export { carregarPredios, construirIndicePredios, indicePredios } from './predio
 export { FATOR_LON, nivelDetalhe } from './detalhe';
 export { mosaico } from './ladrilhos';
 export { preenchimentoPendente } from './pintura';
+export { pintarExato } from './terreno';
 export type { Pino, Vista } from './tipos';
 
 /** A place as the map needs it: degrees, and an id for the route cache. */

@@ -325,6 +325,41 @@ const api = {
     }
   },
 
+  /** Draws every road point and building (the reference picture), or leaves out what cannot be seen. */
+  async exato(sim: boolean): Promise<void> {
+    (await carregarModuloMapa()).pintarExato(sim);
+  },
+
+  /**
+   * A first paint at a scale, simplified against exact: the share of pixels of the lower canvas
+   * that differ by more than `limiar` levels in some channel, and the largest difference.
+   */
+  async simplesContraExato(id: number, o: { lat: number; lon: number; s: number; limiar: number }): Promise<{ diferentes: number; maior: number }> {
+    const mod = await carregarModuloMapa();
+    const m = mapa(id);
+    m.vista = { la: o.lat * 100000, lo: o.lon * 100000, s: o.s };
+    const pintar = (exato: boolean): Uint8ClampedArray => {
+      mod.pintarExato(exato);
+      mod.mosaico.esquecer();
+      m.desenhar();
+      return m.ctxB.getImageData(0, 0, m.base.width, m.base.height).data;
+    };
+    try {
+      const a = pintar(true);
+      const b = pintar(false);
+      let n = 0;
+      let maior = 0;
+      for (let i = 0; i < a.length; i += 4) {
+        const d = Math.max(Math.abs(a[i]! - b[i]!), Math.abs(a[i + 1]! - b[i + 1]!), Math.abs(a[i + 2]! - b[i + 2]!));
+        if (d > o.limiar) n++;
+        if (d > maior) maior = d;
+      }
+      return { diferentes: n / (a.length / 4), maior };
+    } finally {
+      mod.pintarExato(false);
+    }
+  },
+
   /** Counts the images drawn on a map's lower canvas from now on (tiles, scaled or not). */
   vigiarImagens(id: number): void {
     const ctx = mapa(id).ctxB;
