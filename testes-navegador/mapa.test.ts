@@ -23,6 +23,22 @@ afterAll(async () => {
   await fecharNavegador();
 });
 
+/** A test page of its own at a pixel ratio, with one map made and the buildings loaded. */
+async function paginaComPredios(razao: number): Promise<{ contexto: BrowserContext; pg: Page; id: number }> {
+  const contexto = await (await abrirNavegador()).newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: razao,
+    locale: 'pt-PT',
+    serviceWorkers: 'block',
+  });
+  const pg = await contexto.newPage();
+  await pg.goto(new URL('_testes/mapa.html', URL_APP()).href);
+  await pg.waitForFunction(() => document.body.dataset.pronto === '1');
+  const id = await pg.evaluate(() => window.mapaEnsaio.criar());
+  await pg.waitForFunction(() => window.mapaEnsaio.prediosProntos(), null, { timeout: 15_000 });
+  return { contexto, pg, id };
+}
+
 const perto = (a: { la: number; lo: number } | null, lat: number, lon: number): boolean =>
   !!a && Math.abs(a.la - lat) < 1e-6 && Math.abs(a.lo - lon) < 1e-6;
 
@@ -163,21 +179,11 @@ describe('map on the test page', () => {
   ];
   // Phones draw at two device pixels per layout pixel, where tiles are drawn scaled.
   describe.each([1, 2])('the land composed from tiles is the one painted straight on the canvas, at pixel ratio %d', (razao) => {
-    let contexto: BrowserContext;
+    let contexto: BrowserContext | undefined;
     let pg: Page;
     let id = 0;
     beforeAll(async () => {
-      contexto = await (await abrirNavegador()).newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: razao,
-        locale: 'pt-PT',
-        serviceWorkers: 'block',
-      });
-      pg = await contexto.newPage();
-      await pg.goto(new URL('_testes/mapa.html', URL_APP()).href);
-      await pg.waitForFunction(() => document.body.dataset.pronto === '1');
-      id = await pg.evaluate(() => window.mapaEnsaio.criar());
-      await pg.waitForFunction(() => window.mapaEnsaio.prediosProntos(), null, { timeout: 15_000 });
+      ({ contexto, pg, id } = await paginaComPredios(razao));
     });
     afterAll(() => contexto?.close());
     for (const c of casos) {
@@ -197,16 +203,11 @@ describe('map on the test page', () => {
   // A first paint at a new scale leaves out road points closer than half a pixel and buildings
   // smaller than a pixel; the picture may differ from the exact one only in antialiased edges.
   describe.each([1, 2])('the simplified first paint is the exact one but for antialiasing, at pixel ratio %d', (razao) => {
-    let contexto: BrowserContext;
+    let contexto: BrowserContext | undefined;
     let pg: Page;
     let id = 0;
     beforeAll(async () => {
-      contexto = await (await abrirNavegador()).newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: razao, serviceWorkers: 'block' });
-      pg = await contexto.newPage();
-      await pg.goto(new URL('_testes/mapa.html', URL_APP()).href);
-      await pg.waitForFunction(() => document.body.dataset.pronto === '1');
-      id = await pg.evaluate(() => window.mapaEnsaio.criar());
-      await pg.waitForFunction(() => window.mapaEnsaio.prediosProntos(), null, { timeout: 15_000 });
+      ({ contexto, pg, id } = await paginaComPredios(razao));
     });
     afterAll(() => contexto?.close());
     for (const s of [0.05, 0.1, 0.2, 0.32, 0.9, 2.4]) {

@@ -44,6 +44,8 @@ export class Mosaico {
   private readonly grupos = new Map<string, Map<number, Ladrilho>>();
   private total = 0;
   private relogio = 0;
+  /** Places of the last `compor` left without a tile. */
+  faltaram = 0;
   private readonly livres: Ladrilho[] = [];
 
   /** Tiles held now. */
@@ -53,10 +55,12 @@ export class Mosaico {
 
   /**
    * Composes the static picture of a W by H device-pixel canvas whose top-left corner is world
-   * device pixel (ox, oy), whole numbers, drawing the tiles that `grupo` lacks. Draws nothing and
-   * answers "grande" when the canvas needs more tiles than the cache holds, and "frio" when
-   * `aFrio` is false and none of the tiles is there yet (a first paint at this scale is cheaper
-   * drawn straight on the canvas; `preencher` then makes the tiles while the app is idle).
+   * device pixel (ox, oy), whole numbers, drawing the tiles that `grupo` lacks until the clock passes
+   * `limite`; places still without a tile are filled with `vazio` and counted in `faltaram` (the
+   * caller has them made later). Draws nothing and answers "grande" when the canvas needs more
+   * tiles than the cache holds, and "frio" when `aFrio` is false and none of the tiles is there yet
+   * (a first paint at this scale is cheaper drawn straight on the canvas; `preencher` then makes the
+   * tiles while the app is idle).
    */
   compor(
     destino: Contexto2D,
@@ -67,17 +71,28 @@ export class Mosaico {
     H: number,
     pintor: Pintor,
     aFrio = true,
+    limite = Infinity,
+    vazio = '#000',
   ): 'feito' | 'grande' | 'frio' {
+    this.faltaram = 0;
     const [i0, i1, j0, j1] = gamaLadrilhos(ox, oy, W, H);
     if ((i1 - i0 + 1) * (j1 - j0 + 1) > MAX_LADRILHOS / 2) return 'grande';
     const tiles = this.grupos.get(grupo);
     if (!aFrio && !this.algumPresente(tiles, i0, i1, j0, j1)) return 'frio';
-    this.preencher(grupo, ox, oy, W, H, pintor, Infinity);
+    this.preencher(grupo, ox, oy, W, H, pintor, limite);
     const presentes = this.grupos.get(grupo)!;
     destino.save();
     destino.setTransform(1, 0, 0, 1, 0, 0);
     for (let j = j0; j <= j1; j++) {
-      for (let i = i0; i <= i1; i++) destino.drawImage(presentes.get(chaveIJ(i, j))!.tela, i * LADO - ox, j * LADO - oy);
+      for (let i = i0; i <= i1; i++) {
+        const t = presentes.get(chaveIJ(i, j));
+        if (t) destino.drawImage(t.tela, i * LADO - ox, j * LADO - oy);
+        else {
+          destino.fillStyle = vazio;
+          destino.fillRect(i * LADO - ox, j * LADO - oy, LADO, LADO);
+          this.faltaram++;
+        }
+      }
     }
     destino.restore();
     return 'feito';

@@ -1,5 +1,5 @@
 import { FATOR_LON, classeVisivel, nivelDetalhe, novoQuadro, quadroDaVista, type Quadro } from './detalhe';
-import { mosaico, type Pintor } from './ladrilhos';
+import { LADO, MAX_LADRILHOS, gamaLadrilhos, mosaico, type Pintor } from './ladrilhos';
 import { AGUA, VERDE } from './poligonos';
 import { indicePredios } from './predios';
 import { CORES_FRENTE, FONTE_PINO, TEMAS } from './temas';
@@ -35,9 +35,10 @@ export function fundo(m: Cena): void {
   const ctx = m.ctxB;
   const t = TEMAS[m.tema];
   const escalado = m.ladrilhos && m.escalaPinca !== null && m.escalaPinca !== m.vista.s && comporEscalado(m, t, m.escalaPinca);
-  const estado = escalado ? 'feito' : m.ladrilhos ? comporEstatico(m, t, m.arrasta, false) : 'grande';
+  const estado = escalado ? 'feito' : m.ladrilhos ? comporEstatico(m, t, m.arrasta) : 'grande';
   if (estado === 'feito') {
     contarPredios(m);
+    if (!escalado && (mosaico.faltaram > 0 || m.arrasta)) agendarPreenchimento(m, mosaico.faltaram > 0);
   } else {
     if (estado === 'frio') agendarPreenchimento(m);
     const q = quadroDaVista(m.vista, m.w, m.h, quadroVista);
@@ -145,37 +146,71 @@ function comporEscalado(m: Cena, t: Tema, e: number): boolean {
   return true;
 }
 
+/** Milliseconds a paint may spend making tiles; the rest are made between frames. */
+const LADRILHOS_MS = 4;
+
 /**
  * The static picture through the tile cache (see `Mosaico.compor` for the answers). Tiles are
  * grouped by everything that changes their pixels: palette, scale, pixel ratio, detail level and
- * whether the buildings have loaded.
+ * whether the buildings have loaded. A paint makes tiles for a few milliseconds at most, so that
+ * a drag into new ground never holds a frame; places still missing show the bare land colour
+ * until the background job has made them and paints again.
  */
-function comporEstatico(m: Cena, t: Tema, arrasta: boolean, aFrio: boolean): 'feito' | 'grande' | 'frio' {
+function comporEstatico(m: Cena, t: Tema, arrasta: boolean): 'feito' | 'grande' | 'frio' {
   const grupo = configurarPintor(m, t, arrasta);
   const [ox, oy] = origem(m);
-  return mosaico.compor(m.ctxB, grupo, ox, oy, m.base.width, m.base.height, pintorLadrilhos, aFrio);
+  const W = m.base.width;
+  const H = m.base.height;
+  const r = mosaico.compor(m.ctxB, grupo, ox, oy, W, H, pintorLadrilhos, false, performance.now() + LADRILHOS_MS, t.fundo);
+  if (r !== 'frio' || !arrasta) return r;
+  // The buildings arrived during a drag: the tiles without them serve until the new ones are made.
+  const semPredios = grupo.replace(/\d+$/, (d) => String(Number(d) & ~4));
+  if (semPredios === grupo || !mosaico.temAlgum(semPredios, ox, oy, W, H)) return 'frio';
+  mosaico.compor(m.ctxB, semPredios, ox, oy, W, H, pintorLadrilhos, true, 0, t.fundo);
+  repintarNoFim = true;
+  return 'feito';
 }
 
-// After a first paint at a scale, the tiles of the view are made in slices of a few milliseconds
-// between events: first at full detail, then at the detail of a drag, so that a drag starts on
-// tiles that are there. One job at a time, for the map painted last.
+// After a paint, the tiles it lacked are made in slices of a few milliseconds between events: at
+// rest first at full detail, then at the detail of a drag, so that a drag starts on tiles that are
+// there; during a drag, its own tiles and a margin around the view, so that ground coming into
+// view is ready. One job at a time, for the map painted last; when the last paint lacked tiles, the
+// job paints the lower canvas again once they are made.
 const FATIA_MS = 5;
 let trabalho: ReturnType<typeof setTimeout> | null = null;
+let repintarNoFim = false;
 
-function agendarPreenchimento(m: Cena): void {
+/** The widest margin in device pixels, up to a tile, that keeps the view and margin within the cache. */
+function margemArrasto(ox: number, oy: number, W: number, H: number): number {
+  for (const d of [LADO, LADO / 2]) {
+    const [i0, i1, j0, j1] = gamaLadrilhos(ox - d, oy - d, W + 2 * d, H + 2 * d);
+    if ((i1 - i0 + 1) * (j1 - j0 + 1) <= MAX_LADRILHOS / 2) return d;
+  }
+  return 0;
+}
+
+function agendarPreenchimento(m: Cena, repintar = false): void {
   if (trabalho !== null) clearTimeout(trabalho);
+  repintarNoFim ||= repintar;
   const fatia = (): void => {
     trabalho = null;
     if (!m.ativa) return;
     const limite = performance.now() + FATIA_MS;
     const [ox, oy] = origem(m);
+    const W = m.base.width;
+    const H = m.base.height;
     const t = TEMAS[m.tema];
-    for (const arrasta of [false, true]) {
+    const d = m.arrasta ? margemArrasto(ox, oy, W, H) : 0;
+    for (const arrasta of m.arrasta ? [true] : [false, true]) {
       const grupo = configurarPintor(m, t, arrasta);
-      if (!mosaico.preencher(grupo, ox, oy, m.base.width, m.base.height, pintorLadrilhos, limite)) {
+      if (!mosaico.preencher(grupo, ox - d, oy - d, W + 2 * d, H + 2 * d, pintorLadrilhos, limite)) {
         trabalho = setTimeout(fatia, 0);
         return;
       }
+    }
+    if (repintarNoFim) {
+      repintarNoFim = false;
+      fundo(m);
     }
   };
   trabalho = setTimeout(fatia, 0);
