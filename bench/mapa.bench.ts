@@ -17,6 +17,8 @@ const CENTRO = { lat: 11.8617, lon: -15.5846 };
 const ORCAMENTO_PINTURA = 8;
 const ORCAMENTO_QUADRO = 1000 / 60;
 const RAZAO = Number(process.env.BOLVAK_DPR ?? 2);
+// BOLVAK_PARTES picks some of the parts: pintura, arrasto, primeira, pinca, tarefas (all by default).
+const PARTES = new Set((process.env.BOLVAK_PARTES ?? 'pintura,arrasto,primeira,pinca,tarefas').split(','));
 
 function quantil(v: number[], q: number): number {
   const o = [...v].sort((a, b) => a - b);
@@ -77,7 +79,7 @@ async function main(): Promise<void> {
       { nome: 'centre at 2.4', ...CENTRO, s: 2.4 },
     ];
     console.log(`Map paint, 390×844 layout pixels at device pixel ratio ${RAZAO}; peer: naive painter, same page.`);
-    for (const taxa of [1, 4]) {
+    for (const taxa of PARTES.has('pintura') ? [1, 4] : []) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: taxa });
       console.log(`\nCPU ${taxa === 1 ? 'unthrottled' : `throttled ${taxa}×`}:`);
       for (const v of vistas) {
@@ -101,7 +103,7 @@ async function main(): Promise<void> {
     }
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    for (const v of [vistas[0]!, vistas[1]!]) {
+    for (const v of PARTES.has('arrasto') ? [vistas[0]!, vistas[1]!] : []) {
       await p.evaluate(([i, a]) => window.mapaEnsaio.centrar(i, a.lat, a.lon, a.s), [id, v] as const);
       await p.evaluate(() => window.mapaEnsaio.esperarLadrilhos());
       // About 2 s of frames, one synthetic move each.
@@ -118,8 +120,8 @@ async function main(): Promise<void> {
 
     // The first paint at a new scale, against the exact picture that the painter drew before it
     // left out what cannot be seen.
-    console.log(`\nFirst paint at a new scale, unthrottled; peer: the exact picture (every road point and building), same page:`);
-    for (const v of vistas) {
+    console.log(`\nFirst paint at a new scale, unthrottled; peer: the painter before (exact picture: every road point and building), same page:`);
+    for (const v of PARTES.has('primeira') ? vistas : []) {
       await p.evaluate(([i, a]) => window.mapaEnsaio.centrar(i, a.lat, a.lon, a.s), [id, v] as const);
       const nosso: number[] = [];
       const exato: number[] = [];
@@ -141,7 +143,7 @@ async function main(): Promise<void> {
     // tiles then). Peer: the painter before the scale gestures, a first paint at every new scale.
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     console.log(`\nTwo-finger pinch from 0.05 to 2.4 and back under 4× throttling, one move per frame; peer: a first paint at every new scale:`);
-    for (const referencia of [false, true]) {
+    for (const referencia of PARTES.has('pinca') ? [false, true] : []) {
       await p.evaluate(([i, a]) => window.mapaEnsaio.centrar(i, a.lat, a.lon, 0.05), [id, CENTRO] as const);
       const movendo: number[] = [];
       const soltar: number[] = [];
@@ -166,7 +168,7 @@ async function main(): Promise<void> {
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   } finally {
-    await tarefasDeArrasto(navegador, url).catch((e) => console.log(`long tasks not measured: ${e}`));
+    if (PARTES.has('tarefas')) await tarefasDeArrasto(navegador, url).catch((e) => console.log(`long tasks not measured: ${e}`));
     await navegador.close();
     servidor.close();
     fs.rmSync(pasta, { recursive: true, force: true });
@@ -178,10 +180,14 @@ async function main(): Promise<void> {
  * soon as the map is made, as a new user does: tiles are made and the buildings arrive meanwhile.
  */
 async function tarefasDeArrasto(navegador: Browser, url: string): Promise<void> {
-  console.log(`\nLong tasks (over 50 ms) of a 3 s one-finger drag right after the map is made, 360×640, 4× throttling; peer: the exact picture:`);
-  for (const referencia of [false, true]) {
-    const todas: number[] = [];
-    for (let vez = 0; vez < 3; vez++) {
+  console.log(`\nLong tasks (over 50 ms) of a 3 s one-finger drag right after the map is made, 360×640, 4× throttling; peer: the painter before:`);
+  const todas = new Map<boolean, number[]>([
+    [false, []],
+    [true, []],
+  ]);
+  // Interleaved, so that neither meets a colder browser.
+  for (let vez = 0; vez < 3; vez++) {
+    for (const referencia of [false, true]) {
       const contexto = await navegador.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: RAZAO });
       const p = await contexto.newPage();
       const cdp = await contexto.newCDPSession(p);
@@ -189,12 +195,14 @@ async function tarefasDeArrasto(navegador: Browser, url: string): Promise<void> 
       await p.goto(new URL('mapa.html', url).href);
       await p.waitForFunction(() => document.body.dataset.pronto === '1');
       const id = await p.evaluate(() => window.mapaEnsaio.criar({ largura: 360, altura: 640 }));
-      todas.push(...(await p.evaluate(([i, r]) => window.mapaEnsaio.arrastarTarefasLongas(i, 3000, [3, 2], r), [id, referencia] as const)));
+      todas.get(referencia)!.push(...(await p.evaluate(([i, r]) => window.mapaEnsaio.arrastarTarefasLongas(i, 3000, [3, 2], r), [id, referencia] as const)));
       await contexto.close();
     }
-    const o = [...todas].sort((a, b) => b - a);
+  }
+  for (const [referencia, lista] of todas) {
+    const o = [...lista].sort((a, b) => b - a);
     console.log(
-      `  ${(referencia ? 'peer (exact)' : 'ours').padEnd(14)} 3 runs: ${o.length} long tasks${o.length ? ` (${o.join(', ')} ms)` : ''}; ` +
+      `  ${(referencia ? 'peer (before)' : 'ours').padEnd(14)} 3 runs: ${o.length} long tasks${o.length ? ` (${o.join(', ')} ms)` : ''}; ` +
         `longest ${o.length ? o[0] : 0} ms against the 50 ms goal`,
     );
   }

@@ -14,10 +14,18 @@ type Tela = OffscreenCanvas;
 export type Contexto2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
 
 interface Ladrilho {
-  readonly tela: Tela;
-  readonly ctx: OffscreenCanvasRenderingContext2D;
+  /** What is drawn from: the tile's picture as an image, or its own canvas. */
+  readonly imagem: ImageBitmap | Tela;
+  /** The tile's own canvas, kept for reuse; null for an image made on the shared canvas. */
+  readonly tela: Tela | null;
+  readonly ctx: OffscreenCanvasRenderingContext2D | null;
   uso: number;
 }
+
+// Where the web view can hand a canvas's picture over as an image, tiles are drawn on one shared
+// canvas and kept as images: a canvas used as a source is copied whole the first time it is
+// drawn from, which made the first frame of a gesture over new tiles cost a copy of each.
+const comImagens = typeof OffscreenCanvas === 'function' && typeof OffscreenCanvas.prototype.transferToImageBitmap === 'function';
 
 /** What the cache asks of the painter, in world device pixels (x0, y0 the top-left corner). */
 export interface Pintor {
@@ -86,7 +94,7 @@ export class Mosaico {
     for (let j = j0; j <= j1; j++) {
       for (let i = i0; i <= i1; i++) {
         const t = presentes.get(chaveIJ(i, j));
-        if (t) destino.drawImage(t.tela, i * LADO - ox, j * LADO - oy);
+        if (t) destino.drawImage(t.imagem, i * LADO - ox, j * LADO - oy);
         else {
           destino.fillStyle = vazio;
           destino.fillRect(i * LADO - ox, j * LADO - oy, LADO, LADO);
@@ -139,10 +147,7 @@ export class Mosaico {
             completo = false;
             break;
           }
-          const t = this.ladrilhoLivre(uso);
-          t.ctx.setTransform(1, 0, 0, 1, 0, 0);
-          pintor.desenhar(t.ctx, i * LADO, j * LADO, LADO, LADO);
-          tiles.set(k, t);
+          tiles.set(k, this.fazer(pintor, i, j, uso));
           this.total++;
         }
       }
@@ -155,37 +160,49 @@ export class Mosaico {
    * Draws the tiles held of a scale scaled by k onto a W by H device-pixel canvas whose top-left
    * corner is (ox, oy) in world device pixels of the new scale; for each place, the tile of the
    * first group in `grupos` that has one. Each tile goes to whole device pixels, so neighbours meet
-   * without a seam. Answers how many tiles were drawn; places without one are left as they are.
+   * without a seam. Places without a tile are filled with `vazio` (the whole canvas is, first,
+   * when any is missing). Answers how many tiles were drawn.
    */
-  comporEscalado(destino: Contexto2D, grupos: readonly string[], ox: number, oy: number, W: number, H: number, k: number): number {
+  comporEscalado(destino: Contexto2D, grupos: readonly string[], ox: number, oy: number, W: number, H: number, k: number, vazio: string): number {
     const [i0, i1, j0, j1] = gamaLadrilhos(ox / k, oy / k, W / k, H / k);
     const uso = ++this.relogio;
-    const vistos = new Set<number>();
-    let n = 0;
-    destino.save();
-    destino.setTransform(1, 0, 0, 1, 0, 0);
+    const escolhidos = this.escolhidos;
+    escolhidos.clear();
     for (const nome of grupos) {
       const tiles = this.grupos.get(nome);
       if (!tiles) continue;
       // The tiles held, not the places in range: zoomed far out the range holds thousands.
       for (const [chave, t] of tiles) {
-        if (vistos.has(chave)) continue;
+        if (escolhidos.has(chave)) continue;
         const i = Math.round(chave / 1_000_000);
         const j = chave - i * 1_000_000;
-        if (i < i0 || i > i1 || j < j0 || j > j1) continue;
-        vistos.add(chave);
-        t.uso = uso;
-        const x0 = Math.round(i * LADO * k - ox);
-        const y0 = Math.round(j * LADO * k - oy);
-        const x1 = Math.round((i + 1) * LADO * k - ox);
-        const y1 = Math.round((j + 1) * LADO * k - oy);
-        if (x1 > x0 && y1 > y0) destino.drawImage(t.tela, x0, y0, x1 - x0, y1 - y0);
-        n++;
+        if (i >= i0 && i <= i1 && j >= j0 && j <= j1) escolhidos.set(chave, t);
       }
     }
+    destino.save();
+    destino.setTransform(1, 0, 0, 1, 0, 0);
+    if (escolhidos.size < (i1 - i0 + 1) * (j1 - j0 + 1)) {
+      destino.fillStyle = vazio;
+      destino.fillRect(0, 0, W, H);
+    }
+    // The picture moves under the fingers; filtering would cost more than the fingers can see.
+    destino.imageSmoothingEnabled = false;
+    for (const [chave, t] of escolhidos) {
+      const i = Math.round(chave / 1_000_000);
+      const j = chave - i * 1_000_000;
+      t.uso = uso;
+      const x0 = Math.round(i * LADO * k - ox);
+      const y0 = Math.round(j * LADO * k - oy);
+      const x1 = Math.round((i + 1) * LADO * k - ox);
+      const y1 = Math.round((j + 1) * LADO * k - oy);
+      if (x1 > x0 && y1 > y0) destino.drawImage(t.imagem, x0, y0, x1 - x0, y1 - y0);
+    }
     destino.restore();
+    const n = escolhidos.size;
+    escolhidos.clear();
     return n;
   }
+  private readonly escolhidos = new Map<number, Ladrilho>();
 
   /** Whether any tile of `grupo` covers part of a W by H canvas at (ox, oy). */
   temAlgum(grupo: string, ox: number, oy: number, W: number, H: number): boolean {
@@ -201,16 +218,42 @@ export class Mosaico {
 
   /** Forgets every tile but keeps the canvases for reuse, as a change of scale does. */
   esquecer(): void {
-    for (const g of this.grupos.values()) for (const t of g.values()) this.livres.push(t);
+    for (const g of this.grupos.values()) for (const t of g.values()) this.largar(t);
     this.grupos.clear();
     this.total = 0;
   }
 
   /** Drops every tile and its canvas. */
   libertar(): void {
-    this.grupos.clear();
+    this.esquecer();
     this.livres.length = 0;
-    this.total = 0;
+    this.partilhada = null;
+  }
+
+  private partilhada: { tela: Tela; ctx: OffscreenCanvasRenderingContext2D } | null = null;
+
+  /** Draws tile (i, j): on the shared canvas, handed over as an image, or on a canvas of its own. */
+  private fazer(pintor: Pintor, i: number, j: number, uso: number): Ladrilho {
+    if (comImagens) {
+      if (!this.partilhada) {
+        const tela = new OffscreenCanvas(LADO, LADO);
+        this.partilhada = { tela, ctx: tela.getContext('2d')! };
+      }
+      const { tela, ctx } = this.partilhada;
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      pintor.desenhar(ctx, i * LADO, j * LADO, LADO, LADO);
+      return { imagem: tela.transferToImageBitmap(), tela: null, ctx: null, uso };
+    }
+    const t = this.ladrilhoLivre(uso);
+    t.ctx!.setTransform(1, 0, 0, 1, 0, 0);
+    pintor.desenhar(t.ctx!, i * LADO, j * LADO, LADO, LADO);
+    return t;
+  }
+
+  /** A tile no longer held: its image is closed, its canvas kept for reuse. */
+  private largar(t: Ladrilho): void {
+    if (t.tela) this.livres.push(t);
+    else (t.imagem as ImageBitmap).close();
   }
 
   private ladrilhoLivre(uso: number): Ladrilho {
@@ -220,7 +263,7 @@ export class Mosaico {
       return t;
     }
     const tela = new OffscreenCanvas(LADO, LADO);
-    return { tela, ctx: tela.getContext('2d')!, uso };
+    return { imagem: tela, tela, ctx: tela.getContext('2d')!, uso };
   }
 
   /** Keeps the cache within its bound, dropping the tiles used longest ago, never those of this paint. */
@@ -233,7 +276,7 @@ export class Mosaico {
         if (this.total <= MAX_LADRILHOS) break;
         g.delete(k);
         this.total--;
-        this.livres.push(t);
+        this.largar(t);
       }
       for (const [nome, g] of this.grupos) if (g.size === 0) this.grupos.delete(nome);
     }

@@ -16,6 +16,7 @@ import {
   type Traco,
 } from './terreno';
 import { rotulos } from './rotulos';
+import { pintarExato } from './terreno';
 import type { Cena, Poligono, Tema } from './tipos';
 
 export { rotulos, nomesDeRua } from './rotulos';
@@ -30,15 +31,25 @@ type Contexto = CanvasRenderingContext2D;
 const quadroVista = novoQuadro();
 const quadroFaixa = novoQuadro();
 
+// The benchmark's peer: the painter as it was before the scale gestures, with the exact picture,
+// every missing tile made in the frame that needs it and none made ahead during a drag.
+let comoAntes = false;
+
+/** Paints as the reference painter of the benchmark does (see above), or as the app does. */
+export function pintarComoAntes(sim: boolean): void {
+  comoAntes = sim;
+  pintarExato(sim);
+}
+
 /** The whole lower canvas: land, water, green, buildings, roads, labels. */
 export function fundo(m: Cena): void {
   const ctx = m.ctxB;
   const t = TEMAS[m.tema];
-  const escalado = m.ladrilhos && m.escalaPinca !== null && m.escalaPinca !== m.vista.s && comporEscalado(m, t, m.escalaPinca);
+  const escalado = !comoAntes && m.ladrilhos && m.escalaPinca !== null && m.escalaPinca !== m.vista.s && comporEscalado(m, t, m.escalaPinca);
   const estado = escalado ? 'feito' : m.ladrilhos ? comporEstatico(m, t, m.arrasta) : 'grande';
   if (estado === 'feito') {
     contarPredios(m);
-    if (!escalado && (mosaico.faltaram > 0 || m.arrasta)) agendarPreenchimento(m, mosaico.faltaram > 0);
+    if (!escalado && !comoAntes && (mosaico.faltaram > 0 || m.arrasta)) agendarPreenchimento(m, mosaico.faltaram > 0);
   } else {
     if (estado === 'frio') agendarPreenchimento(m);
     const q = quadroDaVista(m.vista, m.w, m.h, quadroVista);
@@ -139,10 +150,7 @@ function comporEscalado(m: Cena, t: Tema, e: number): boolean {
   }
   const { s, la, lo } = m.vista;
   const r = m.razao;
-  const ctx = m.ctxB;
-  ctx.fillStyle = t.fundo;
-  ctx.fillRect(0, 0, m.w, m.h);
-  mosaico.comporEscalado(ctx, grupos, (lo * s * FATOR_LON - m.w / 2) * r, (-la * s - m.h / 2) * r, W, H, s / e);
+  mosaico.comporEscalado(m.ctxB, grupos, (lo * s * FATOR_LON - m.w / 2) * r, (-la * s - m.h / 2) * r, W, H, s / e, t.fundo);
   return true;
 }
 
@@ -161,8 +169,9 @@ function comporEstatico(m: Cena, t: Tema, arrasta: boolean): 'feito' | 'grande' 
   const [ox, oy] = origem(m);
   const W = m.base.width;
   const H = m.base.height;
-  const r = mosaico.compor(m.ctxB, grupo, ox, oy, W, H, pintorLadrilhos, false, performance.now() + LADRILHOS_MS, t.fundo);
-  if (r !== 'frio' || !arrasta) return r;
+  const limite = comoAntes ? Infinity : performance.now() + LADRILHOS_MS;
+  const r = mosaico.compor(m.ctxB, grupo, ox, oy, W, H, pintorLadrilhos, false, limite, t.fundo);
+  if (r !== 'frio' || !arrasta || comoAntes) return r;
   // The buildings arrived during a drag: the tiles without them serve until the new ones are made.
   const semPredios = grupo.replace(/\d+$/, (d) => String(Number(d) & ~4));
   if (semPredios === grupo || !mosaico.temAlgum(semPredios, ox, oy, W, H)) return 'frio';
@@ -200,8 +209,9 @@ function agendarPreenchimento(m: Cena, repintar = false): void {
     const W = m.base.width;
     const H = m.base.height;
     const t = TEMAS[m.tema];
-    const d = m.arrasta ? margemArrasto(ox, oy, W, H) : 0;
-    for (const arrasta of m.arrasta ? [true] : [false, true]) {
+    const aArrastar = m.arrasta && !comoAntes;
+    const d = aArrastar ? margemArrasto(ox, oy, W, H) : 0;
+    for (const arrasta of aArrastar ? [true] : [false, true]) {
       const grupo = configurarPintor(m, t, arrasta);
       if (!mosaico.preencher(grupo, ox - d, oy - d, W + 2 * d, H + 2 * d, pintorLadrilhos, limite)) {
         trabalho = setTimeout(fatia, 0);

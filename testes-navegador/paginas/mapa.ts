@@ -259,7 +259,7 @@ const api = {
   async medirDesenhoFrio(id: number, n: number, exato = false): Promise<number[]> {
     const mod = await carregarModuloMapa();
     const m = mapa(id);
-    mod.pintarExato(exato);
+    mod.pintarComoAntes(exato);
     try {
       return tempos(n, () => {
         mod.mosaico.esquecer();
@@ -267,7 +267,7 @@ const api = {
         rasterizar(m);
       });
     } finally {
-      mod.pintarExato(false);
+      mod.pintarComoAntes(false);
     }
   },
 
@@ -397,7 +397,7 @@ const api = {
    * Pinches with two synthetic pointers about the canvas centre, one move per frame, from finger
    * distance d0 to d1 in `quadros` frames, then lifts both. Answers the time of every paint of the
    * map while it ran (raster included), the paint after the lift apart. `referencia` paints as the
-   * painter did before the scale gestures: every frame a first paint at its new scale, exact.
+   * painter did before the scale gestures (`pintarComoAntes`): every frame a first paint at its new scale.
    */
   async pincar(
     id: number,
@@ -413,7 +413,7 @@ const api = {
     const soltar: number[] = [];
     let destino = movendo;
     const desenhar = m.desenhar.bind(m);
-    mod.pintarExato(o.referencia);
+    mod.pintarComoAntes(o.referencia);
     m.desenhar = () => {
       if (o.referencia) m.escalaPinca = null;
       const t0 = performance.now();
@@ -438,7 +438,7 @@ const api = {
       await new Promise((f) => requestAnimationFrame(() => requestAnimationFrame(f)));
     } finally {
       delete (m as unknown as Record<string, unknown>).desenhar;
-      mod.pintarExato(false);
+      mod.pintarComoAntes(false);
     }
     return { movendo, soltar };
   },
@@ -446,16 +446,16 @@ const api = {
   /**
    * Drags with one synthetic pointer for `ms` milliseconds, one move of `passo` pixels per frame,
    * and answers the durations of the long tasks (over 50 ms) that began during the drag;
-   * `referencia` paints exact.
+   * `referencia` paints as the painter did before (`pintarComoAntes`).
    */
   async arrastarTarefasLongas(id: number, ms: number, passo: [number, number], referencia: boolean): Promise<number[]> {
     const mod = await carregarModuloMapa();
-    mod.pintarExato(referencia);
+    mod.pintarComoAntes(referencia);
     const inicio = performance.now();
     await api.arrastarDurante(id, ms, passo);
     // The observer hears of a task after it ends.
     await new Promise((r) => setTimeout(r, 50));
-    mod.pintarExato(false);
+    mod.pintarComoAntes(false);
     return tarefasLongas.filter((t) => t.inicio >= inicio).map((t) => Math.round(t.duracao));
   },
 
