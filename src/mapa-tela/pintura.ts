@@ -74,6 +74,9 @@ interface PintorLadrilhos extends Pintor {
   arrasta: boolean;
 }
 
+// What the candidates were last culled for: scale, pixel ratio, buildings index, area.
+const ultimaPreparacao = { s: 0, r: 0, indice: null as typeof indicePredios, x0: 0, y0: 0, x1: 0, y1: 0 };
+
 // The painter of the tiles, with the paint's settings; one object for every paint.
 const pintorLadrilhos: PintorLadrilhos = {
   s: 1,
@@ -82,7 +85,12 @@ const pintorLadrilhos: PintorLadrilhos = {
   tema: TEMAS.claro,
   arrasta: false,
   preparar(x0: number, y0: number, w: number, h: number): void {
+    // The background job prepares every slice; an area inside the last one culled keeps its
+    // candidates (the same for both detail levels: a drag leaves out no building).
+    const u = ultimaPreparacao;
+    if (u.s === this.s && u.r === this.r && u.indice === indicePredios && x0 >= u.x0 && y0 >= u.y0 && x0 + w <= u.x1 && y0 + h <= u.y1) return;
     prepararCandidatos(candidatos, quadroDe(this, x0, y0, w, h), this.arrasta, margemLadrilho(this.s));
+    Object.assign(u, { s: this.s, r: this.r, indice: indicePredios, x0, y0, x1: x0 + w, y1: y0 + h });
   },
   desenhar(ctx: OffscreenCanvasRenderingContext2D, x0: number, y0: number, w: number, h: number): void {
     ctx.scale(this.r, this.r);
