@@ -178,7 +178,7 @@ describe('map on the test page', () => {
     { s: 0.9, arrasta: true },
   ];
   // Phones draw at two device pixels per layout pixel, where tiles are drawn scaled.
-  describe.each([1, 2])('the land composed from tiles is the one painted straight on the canvas, at pixel ratio %d', (razao) => {
+  describe.each([1, 2])('the land at pixel ratio %d', (razao) => {
     let contexto: BrowserContext | undefined;
     let pg: Page;
     let id = 0;
@@ -187,7 +187,7 @@ describe('map on the test page', () => {
     });
     afterAll(() => contexto?.close());
     for (const c of casos) {
-      test(`at ${c.s}${c.arrasta ? ' while dragging' : ''}`, async () => {
+      test(`composed from tiles at ${c.s}${c.arrasta ? ' while dragging' : ''} is the one painted straight on the canvas`, async () => {
         const r = await pg.evaluate(
           ([i, o]) => window.mapaEnsaio.diretoContraLadrilhos(i, o),
           [id, { lat: CENTRO.lat, lon: CENTRO.lon, s: c.s, arrasta: c.arrasta ?? false, limiar: 16 }] as const,
@@ -198,20 +198,10 @@ describe('map on the test page', () => {
         expect(r.diferentes).toBeLessThan(0.001);
       });
     }
-  });
-
-  // A first paint at a new scale leaves out road points closer than half a pixel and buildings
-  // smaller than a pixel; the picture may differ from the exact one only in antialiased edges.
-  describe.each([1, 2])('the simplified first paint is the exact one but for antialiasing, at pixel ratio %d', (razao) => {
-    let contexto: BrowserContext | undefined;
-    let pg: Page;
-    let id = 0;
-    beforeAll(async () => {
-      ({ contexto, pg, id } = await paginaComPredios(razao));
-    });
-    afterAll(() => contexto?.close());
+    // A first paint at a new scale leaves out road points closer than half a pixel and buildings
+    // smaller than a pixel; the picture may differ from the exact one only in antialiased edges.
     for (const s of [0.05, 0.1, 0.2, 0.32, 0.9, 2.4]) {
-      test(`at ${s}`, async () => {
+      test(`the simplified first paint at ${s} is the exact one but for antialiasing`, async () => {
         const r = await pg.evaluate(([i, o]) => window.mapaEnsaio.simplesContraExato(i, o), [id, { ...CENTRO, s, limiar: 16 }] as const);
         expect(r.diferentes).toBeLessThan(0.001);
       });

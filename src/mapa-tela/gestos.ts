@@ -69,7 +69,7 @@ interface Pinca {
   readonly s0: number;
 }
 
-/** Pointer positions relative to the canvas, and a clock; a DOM canvas gives both. */
+/** Where the pointer events come from: the map's upper canvas. */
 export interface FonteGestos {
   addEventListener(tipo: string, f: (e: Event) => void, o?: AddEventListenerOptions): void;
   removeEventListener(tipo: string, f: (e: Event) => void): void;
@@ -77,7 +77,7 @@ export interface FonteGestos {
   setPointerCapture?(id: number): void;
 }
 
-/** Installs the gestures of `alvo` on `fonte`; answers a function that removes them. */
+/** Installs the gestures of `alvo` on `fonte` (`agora`: the clock in ms); answers a function that removes them. */
 export function instalarGestos(alvo: AlvoGestos, fonte: FonteGestos, agora: () => number = () => performance.now()): () => void {
   const dedos: Dedo[] = [];
   let pinca: Pinca | null = null;
@@ -128,7 +128,7 @@ export function instalarGestos(alvo: AlvoGestos, fonte: FonteGestos, agora: () =
   const acabarPinca = (): void => {
     pinca = null;
     pararRepouso();
-    if (alvo.escalaPinca !== null) alvo.escalaPinca = null;
+    alvo.escalaPinca = null;
   };
 
   const premir = (ev: Event): void => {
