@@ -5,6 +5,7 @@ import { indicePredios } from './predios';
 import { CORES_FRENTE, FONTE_PINO, TEMAS } from './temas';
 import {
   novosCandidatos,
+  pintarExato,
   poligonosEm,
   prediosNoQuadro,
   prepararCandidatos,
@@ -16,7 +17,6 @@ import {
   type Traco,
 } from './terreno';
 import { rotulos } from './rotulos';
-import { pintarExato } from './terreno';
 import type { Cena, Poligono, Tema } from './tipos';
 
 export { rotulos, nomesDeRua } from './rotulos';
@@ -149,16 +149,18 @@ function origem(m: Cena, s = m.vista.s): [number, number] {
 function comporEscalado(m: Cena, t: Tema, e: number): boolean {
   const W = m.base.width;
   const H = m.base.height;
-  const grupos = [configurarPintor(m, t, !m.arrasta, e), configurarPintor(m, t, m.arrasta, e)].reverse();
+  // The tiles at the detail of this gesture first, else those at the other detail. Configured
+  // last, the painter is set for this gesture's detail.
+  const outro = configurarPintor(m, t, !m.arrasta, e);
+  const deste = configurarPintor(m, t, m.arrasta, e);
   const [oxE, oyE] = origem(m, e);
-  if (!mosaico.temAlgum(grupos[0]!, oxE, oyE, W, H) && !mosaico.temAlgum(grupos[1]!, oxE, oyE, W, H)) {
-    // Nothing made at that scale yet: make its view once, at the detail of this gesture.
-    const grupo = configurarPintor(m, t, m.arrasta, e);
-    if (mosaico.preencher(grupo, oxE, oyE, W, H, pintorLadrilhos, Infinity) && !mosaico.temAlgum(grupo, oxE, oyE, W, H)) return false;
+  if (!mosaico.temAlgum(deste, oxE, oyE, W, H) && !mosaico.temAlgum(outro, oxE, oyE, W, H)) {
+    // Nothing made at that scale yet: make its view once.
+    if (mosaico.preencher(deste, oxE, oyE, W, H, pintorLadrilhos, Infinity) && !mosaico.temAlgum(deste, oxE, oyE, W, H)) return false;
   }
   const { s, la, lo } = m.vista;
   const r = m.razao;
-  mosaico.comporEscalado(m.ctxB, grupos, (lo * s * FATOR_LON - m.w / 2) * r, (-la * s - m.h / 2) * r, W, H, s / e, t.fundo);
+  mosaico.comporEscalado(m.ctxB, [deste, outro], (lo * s * FATOR_LON - m.w / 2) * r, (-la * s - m.h / 2) * r, W, H, s / e, t.fundo);
   return true;
 }
 
