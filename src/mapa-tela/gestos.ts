@@ -133,6 +133,12 @@ export function instalarGestos(alvo: AlvoGestos, fonte: FonteGestos, agora: () =
 
   const premir = (ev: Event): void => {
     const e = ev as PointerEvent;
+    // A primary pointer starts a new gesture: pointers still tracked lost their release somewhere
+    // (a finger lifted while the page was busy elsewhere) and must not turn this press into a pinch.
+    if (e.isPrimary && dedos.length > 0) {
+      dedos.length = 0;
+      acabarPinca();
+    }
     // A third finger is ignored, and so is a second press of a pointer already down.
     if (dedos.length >= 2 || dedo(e.pointerId)) return;
     if (dedos.length === 0) canto = fonte.getBoundingClientRect();

@@ -354,6 +354,17 @@ describe('gestures', () => {
     expect(m.escalaPinca).toBeNull();
   });
 
+  test('a primary press after a release that never came starts a plain drag, not a pinch', () => {
+    const { m } = mapa();
+    gesto(m, [['baixo', 1, 100, 100]]);
+    m.acima.dispatchEvent(new PointerEvent('pointerdown', { clientX: 200, clientY: 200, pointerId: 2, isPrimary: true }));
+    expect(m.escalaPinca).toBeNull();
+    const antes = { ...m.vista };
+    gesto(m, [['move', 2, 210, 200], ['move', 1, 0, 0]]);
+    expect(m.vista.s).toBe(antes.s);
+    expect((antes.lo - m.vista.lo) * m.vista.s * FATOR_LON).toBeCloseTo(10, 6);
+  });
+
   test('a cancelled pointer ends the drag like a release', () => {
     const { m } = mapa();
     gesto(m, [['baixo', 1, 100, 100], ['move', 1, 120, 100], ['cancela', 1, 120, 100]]);
