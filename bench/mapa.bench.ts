@@ -146,7 +146,10 @@ async function main(): Promise<void> {
     for (const referencia of PARTES.has('pinca') ? [false, true] : []) {
       await p.evaluate(([i, a]) => window.mapaEnsaio.centrar(i, a.lat, a.lon, 0.05), [id, CENTRO] as const);
       const movendo: number[] = [];
-      const soltar: number[] = [];
+      const soltar = new Map<number, number[]>([
+        [1, []],
+        [-1, []],
+      ]);
       for (const sentido of [1, -1]) {
         for (;;) {
           await p.evaluate(() => window.mapaEnsaio.esperarLadrilhos());
@@ -156,14 +159,14 @@ async function main(): Promise<void> {
           const [d0, d1] = sentido > 0 ? [100, 300] : [300, 100];
           const r = await p.evaluate(([i, o]) => window.mapaEnsaio.pincar(i, o), [id, { d0, d1, quadros: 20, referencia }] as const);
           movendo.push(...r.movendo);
-          soltar.push(...r.soltar);
+          soltar.get(sentido)!.push(...r.soltar);
         }
       }
       const dentro = movendo.filter((t) => t <= ORCAMENTO_QUADRO).length / movendo.length;
       console.log(
         `  ${(referencia ? 'peer (before)' : 'ours').padEnd(14)} ${movendo.length} frames: median ${ms(quantil(movendo, 0.5))}, p95 ${ms(quantil(movendo, 0.95))} ` +
           `(${(quantil(movendo, 0.95) / ORCAMENTO_QUADRO).toFixed(2)}× a 60 Hz frame), ${(dentro * 100).toFixed(0)}% within one; ` +
-          `paint after the fingers lift: median ${ms(quantil(soltar, 0.5))}`,
+          `paint after the fingers lift: median ${ms(quantil(soltar.get(1)!, 0.5))} zooming in, ${ms(quantil(soltar.get(-1)!, 0.5))} zooming out`,
       );
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

@@ -125,6 +125,9 @@ describe('map on the test page', () => {
     const solto = await p.evaluate((i) => window.mapaEnsaio.info(i), id);
     expect(solto.escalaPinca).toBeNull();
     expect([solto.la, solto.lo, solto.s]).toEqual([aberto.la, aberto.lo, 1.8]);
+    // The paint after the lift is no first paint at the new scale: the old land, scaled, until
+    // the new tiles are made.
+    expect(await p.evaluate(() => window.mapaEnsaio.imagens())).toBeGreaterThan(0);
     await toque(cdp, 'touchMove', [[80, 520]]);
     await depoisDaPintura(p);
     const arrastado = await p.evaluate((i) => window.mapaEnsaio.info(i), id);

@@ -64,8 +64,8 @@ export class Mosaico {
   /**
    * Composes the static picture of a W by H device-pixel canvas whose top-left corner is world
    * device pixel (ox, oy), whole numbers, drawing the tiles that `grupo` lacks until the clock passes
-   * `limite`; places still without a tile are filled with `vazio` and counted in `faltaram` (the
-   * caller has them made later). Draws nothing and answers "grande" when the canvas needs more
+   * `limite`; places still without a tile are filled with `vazio` (null: left as they are) and
+   * counted in `faltaram` (the caller has them made later). Draws nothing and answers "grande" when the canvas needs more
    * tiles than the cache holds, and "frio" when `aFrio` is false and none of the tiles is there yet
    * (a first paint at this scale is cheaper drawn straight on the canvas; `preencher` then makes the
    * tiles while the app is idle).
@@ -80,7 +80,7 @@ export class Mosaico {
     pintor: Pintor,
     aFrio = true,
     limite = Infinity,
-    vazio = '#000',
+    vazio: string | null = '#000',
   ): 'feito' | 'grande' | 'frio' {
     this.faltaram = 0;
     const [i0, i1, j0, j1] = gamaLadrilhos(ox, oy, W, H);
@@ -96,8 +96,10 @@ export class Mosaico {
         const t = presentes.get(chaveIJ(i, j));
         if (t) destino.drawImage(t.imagem, i * LADO - ox, j * LADO - oy);
         else {
-          destino.fillStyle = vazio;
-          destino.fillRect(i * LADO - ox, j * LADO - oy, LADO, LADO);
+          if (vazio !== null) {
+            destino.fillStyle = vazio;
+            destino.fillRect(i * LADO - ox, j * LADO - oy, LADO, LADO);
+          }
           this.faltaram++;
         }
       }
@@ -161,32 +163,31 @@ export class Mosaico {
    * corner is (ox, oy) in world device pixels of the new scale; for each place, the tile of the
    * first group in `grupos` that has one. Each tile goes to whole device pixels, so neighbours meet
    * without a seam. Places without a tile are filled with `vazio` (the whole canvas is, first,
-   * when any is missing). Answers how many tiles were drawn.
+   * when any is missing). `suave` filters the images (a still picture), else not (one that moves
+   * under the fingers: filtering would cost more than the fingers can see). Answers how many tiles
+   * were drawn.
    */
-  comporEscalado(destino: Contexto2D, grupos: readonly string[], ox: number, oy: number, W: number, H: number, k: number, vazio: string): number {
-    const [i0, i1, j0, j1] = gamaLadrilhos(ox / k, oy / k, W / k, H / k);
-    const uso = ++this.relogio;
+  comporEscalado(
+    destino: Contexto2D,
+    grupos: readonly string[],
+    ox: number,
+    oy: number,
+    W: number,
+    H: number,
+    k: number,
+    vazio: string,
+    suave = false,
+  ): number {
+    const lugares = this.escolher(grupos, ox, oy, W, H, k);
     const escolhidos = this.escolhidos;
-    escolhidos.clear();
-    for (const nome of grupos) {
-      const tiles = this.grupos.get(nome);
-      if (!tiles) continue;
-      // The tiles held, not the places in range: zoomed far out the range holds thousands.
-      for (const [chave, t] of tiles) {
-        if (escolhidos.has(chave)) continue;
-        const i = Math.round(chave / 1_000_000);
-        const j = chave - i * 1_000_000;
-        if (i >= i0 && i <= i1 && j >= j0 && j <= j1) escolhidos.set(chave, t);
-      }
-    }
+    const uso = ++this.relogio;
     destino.save();
     destino.setTransform(1, 0, 0, 1, 0, 0);
-    if (escolhidos.size < (i1 - i0 + 1) * (j1 - j0 + 1)) {
+    if (escolhidos.size < lugares) {
       destino.fillStyle = vazio;
       destino.fillRect(0, 0, W, H);
     }
-    // The picture moves under the fingers; filtering would cost more than the fingers can see.
-    destino.imageSmoothingEnabled = false;
+    destino.imageSmoothingEnabled = suave;
     for (const [chave, t] of escolhidos) {
       const i = Math.round(chave / 1_000_000);
       const j = chave - i * 1_000_000;
@@ -201,6 +202,33 @@ export class Mosaico {
     const n = escolhidos.size;
     escolhidos.clear();
     return n;
+  }
+
+  /** The share of the places of a canvas (as for `comporEscalado`) that the groups hold a tile for. */
+  cobertura(grupos: readonly string[], ox: number, oy: number, W: number, H: number, k = 1): number {
+    const lugares = this.escolher(grupos, ox, oy, W, H, k);
+    const n = this.escolhidos.size;
+    this.escolhidos.clear();
+    return n / lugares;
+  }
+
+  /** Puts in `escolhidos` the tile of each place in range from the first group that has one; answers the places in range. */
+  private escolher(grupos: readonly string[], ox: number, oy: number, W: number, H: number, k: number): number {
+    const [i0, i1, j0, j1] = gamaLadrilhos(ox / k, oy / k, W / k, H / k);
+    const escolhidos = this.escolhidos;
+    escolhidos.clear();
+    for (const nome of grupos) {
+      const tiles = this.grupos.get(nome);
+      if (!tiles) continue;
+      // The tiles held, not the places in range: zoomed far out the range holds thousands.
+      for (const [chave, t] of tiles) {
+        if (escolhidos.has(chave)) continue;
+        const i = Math.round(chave / 1_000_000);
+        const j = chave - i * 1_000_000;
+        if (i >= i0 && i <= i1 && j >= j0 && j <= j1) escolhidos.set(chave, t);
+      }
+    }
+    return (i1 - i0 + 1) * (j1 - j0 + 1);
   }
   private readonly escolhidos = new Map<number, Ladrilho>();
 

@@ -45,11 +45,14 @@ export function pintarComoAntes(sim: boolean): void {
 export function fundo(m: Cena): void {
   const ctx = m.ctxB;
   const t = TEMAS[m.tema];
-  const escalado = !comoAntes && m.ladrilhos && m.escalaPinca !== null && m.escalaPinca !== m.vista.s && comporEscalado(m, t, m.escalaPinca);
+  const escalado = !comoAntes && m.ladrilhos && comporDeOutraEscala(m, t);
   const estado = escalado ? 'feito' : m.ladrilhos ? comporEstatico(m, t, m.arrasta) : 'grande';
   if (estado === 'feito') {
     contarPredios(m);
-    if (!escalado && !comoAntes && (mosaico.faltaram > 0 || m.arrasta)) agendarPreenchimento(m, mosaico.faltaram > 0);
+    if (!escalado && !comoAntes) {
+      if (mosaico.faltaram > 0 || m.arrasta) agendarPreenchimento(m, mosaico.faltaram > 0);
+      if (mosaico.faltaram === 0) feita = { m, s: m.vista.s };
+    }
   } else {
     if (estado === 'frio') agendarPreenchimento(m);
     const q = quadroDaVista(m.vista, m.w, m.h, quadroVista);
@@ -61,6 +64,43 @@ export function fundo(m: Cena): void {
     viasEm(ctx, q, t, m.arrasta, null);
   }
   rotulos(m, ctx, t);
+}
+
+// The last scale whose land was drawn whole from tiles, and for which map. A scale gesture draws
+// it scaled while the fingers move; after they rest or lift, and after a wheel or tap zoom, it is
+// drawn scaled under the tiles of the new scale until the background job has made them all, so
+// that no frame pays for a first paint at the new scale.
+let feita: { readonly m: Cena; readonly s: number } | null = null;
+
+/**
+ * The land of another scale, scaled, when that is what this paint shows (see above); false when
+ * the paint is an ordinary one. The tiles of the new scale that are there already are drawn over
+ * it, and the background job is asked to make the rest and paint again.
+ */
+function comporDeOutraEscala(m: Cena, t: Tema): boolean {
+  const s = m.vista.s;
+  const e = feita?.m === m && feita.s !== s ? feita.s : null;
+  if (m.escalaPinca !== null && m.escalaPinca !== s) return comporEscalado(m, t, e ?? m.escalaPinca, false);
+  // A view the user has not moved to (a mount, a fitted route) is painted exact at once.
+  if (e === null || !m.mexido) return false;
+  const grupo = configurarPintor(m, t, m.arrasta);
+  const [ox, oy] = origem(m);
+  const W = m.base.width;
+  const H = m.base.height;
+  const [i0, i1, j0, j1] = gamaLadrilhos(ox, oy, W, H);
+  if ((i1 - i0 + 1) * (j1 - j0 + 1) > MAX_LADRILHOS / 2) return false;
+  if (mosaico.cobertura([grupo], ox, oy, W, H) === 1) return false;
+  // Far from where the old scale's tiles lie (a jump to a place), a first paint shows more.
+  const { la, lo } = m.vista;
+  const r = m.razao;
+  const oxE = (lo * s * FATOR_LON - m.w / 2) * r;
+  const oyE = (-la * s - m.h / 2) * r;
+  if (mosaico.cobertura(gruposDe(m, t, e), oxE, oyE, W, H, s / e) < 0.5) return false;
+  comporEscalado(m, t, e, true);
+  configurarPintor(m, t, m.arrasta);
+  mosaico.compor(m.ctxB, grupo, ox, oy, W, H, pintorLadrilhos, true, 0, null);
+  agendarPreenchimento(m, true);
+  return true;
 }
 
 // Culled once per paint for all the tiles it draws.
@@ -141,26 +181,34 @@ function origem(m: Cena, s = m.vista.s): [number, number] {
 }
 
 /**
- * While two fingers change the scale: the land made for scale e (at the gesture's start, or where
- * the fingers last rested), scaled to the view; a frame then costs a few image copies instead of a
- * first paint at every new scale. Places the tiles do not cover show the bare land colour. False
- * when the canvas is too large for the tile cache.
+ * The tile groups of scale e for this map, the detail of the paint first: with the buildings,
+ * then without them (tiles made before they arrived). Configured last, the painter is set for
+ * the first.
  */
-function comporEscalado(m: Cena, t: Tema, e: number): boolean {
-  const W = m.base.width;
-  const H = m.base.height;
-  // The tiles at the detail of this gesture first, else those at the other detail. Configured
-  // last, the painter is set for this gesture's detail.
+function gruposDe(m: Cena, t: Tema, e: number): string[] {
   const outro = configurarPintor(m, t, !m.arrasta, e);
   const deste = configurarPintor(m, t, m.arrasta, e);
+  const sem = (g: string): string => g.replace(/\d+$/, (d) => String(Number(d) & ~4));
+  return [deste, outro, sem(deste), sem(outro)];
+}
+
+/**
+ * The land made for scale e, scaled to the view; a frame then costs a few image copies instead of
+ * a first paint at a new scale. Places the tiles do not cover show the bare land colour. False
+ * when the canvas is too large for the tile cache.
+ */
+function comporEscalado(m: Cena, t: Tema, e: number, suave: boolean): boolean {
+  const W = m.base.width;
+  const H = m.base.height;
+  const grupos = gruposDe(m, t, e);
   const [oxE, oyE] = origem(m, e);
-  if (!mosaico.temAlgum(deste, oxE, oyE, W, H) && !mosaico.temAlgum(outro, oxE, oyE, W, H)) {
-    // Nothing made at that scale yet: make its view once.
-    if (mosaico.preencher(deste, oxE, oyE, W, H, pintorLadrilhos, Infinity) && !mosaico.temAlgum(deste, oxE, oyE, W, H)) return false;
+  if (!grupos.some((g) => mosaico.temAlgum(g, oxE, oyE, W, H))) {
+    // Nothing made at that scale yet: make its view once, at the detail of this paint.
+    if (mosaico.preencher(grupos[0]!, oxE, oyE, W, H, pintorLadrilhos, Infinity) && !mosaico.temAlgum(grupos[0]!, oxE, oyE, W, H)) return false;
   }
   const { s, la, lo } = m.vista;
   const r = m.razao;
-  mosaico.comporEscalado(m.ctxB, [deste, outro], (lo * s * FATOR_LON - m.w / 2) * r, (-la * s - m.h / 2) * r, W, H, s / e, t.fundo);
+  mosaico.comporEscalado(m.ctxB, grupos, (lo * s * FATOR_LON - m.w / 2) * r, (-la * s - m.h / 2) * r, W, H, s / e, t.fundo, suave);
   return true;
 }
 
@@ -213,7 +261,9 @@ function agendarPreenchimento(m: Cena, repintar = false): void {
   repintarNoFim ||= repintar;
   const fatia = (): void => {
     trabalho = null;
-    if (!m.ativa) return;
+    // While two fingers change the scale there is no scale to make tiles for; the rest or the
+    // lift asks again.
+    if (!m.ativa || (m.escalaPinca !== null && m.escalaPinca !== m.vista.s)) return;
     const limite = performance.now() + FATIA_MS;
     const [ox, oy] = origem(m);
     const W = m.base.width;
@@ -226,6 +276,15 @@ function agendarPreenchimento(m: Cena, repintar = false): void {
       if (!mosaico.preencher(grupo, ox - d, oy - d, W + 2 * d, H + 2 * d, pintorLadrilhos, limite)) {
         trabalho = setTimeout(fatia, 0);
         return;
+      }
+      if (arrasta !== m.arrasta) continue;
+      // The land of this paint is whole: it serves a later change of scale, and it is shown now,
+      // before the other detail's tiles.
+      feita = { m, s: m.vista.s };
+      if (repintarNoFim) {
+        repintarNoFim = false;
+        fundo(m);
+        if (trabalho !== null) return;
       }
     }
     if (repintarNoFim) {

@@ -75,7 +75,9 @@ export interface Cena {
   readonly vista: Readonly<Vista>;
   readonly tema: NomeTema;
   readonly arrasta: boolean;
-  /** While a scale gesture runs: the scale whose land is drawn scaled; null otherwise. */
+  /** Whether the user has moved or zoomed the map. */
+  readonly mexido: boolean;
+  /** While a scale gesture runs: its start scale, or the current one while the fingers rest; null otherwise. */
   readonly escalaPinca: number | null;
   /** Route line: [longitude, latitude] points in degrees. */
   readonly rota: readonly (readonly [number, number])[];
