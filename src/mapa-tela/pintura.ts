@@ -23,7 +23,9 @@ export { rotulos, nomesDeRua } from './rotulos';
 
 // Painting the two canvases. The lower one is the land (terreno.ts) under the labels
 // (rotulos.ts); the land comes from the tile cache once its tiles are made, and is drawn straight
-// on the canvas before. The upper canvas is the route, the car and the pins.
+// on the canvas before; while the scale changes, it is the tiles of the last whole scale, scaled.
+// The upper canvas is the route, the car and the pins. The painter reads the map (`Cena`) and
+// never calls back into it.
 
 type Contexto = CanvasRenderingContext2D;
 
