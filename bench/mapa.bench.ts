@@ -8,7 +8,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 // @ts-expect-error plain JS module without types
 import { servir } from '../ferramentas/servidor.mjs';
 import { ARGUMENTOS_CHROMIUM, caminhoChromium } from '../ferramentas/chromium.mjs';
@@ -17,6 +17,8 @@ const CENTRO = { lat: 11.8617, lon: -15.5846 };
 const ORCAMENTO_PINTURA = 8;
 const ORCAMENTO_QUADRO = 1000 / 60;
 const RAZAO = Number(process.env.BOLVAK_DPR ?? 2);
+// BOLVAK_PARTES picks some of the parts: pintura, arrasto, primeira, pinca, tarefas (all by default).
+const PARTES = new Set((process.env.BOLVAK_PARTES ?? 'pintura,arrasto,primeira,pinca,tarefas').split(','));
 
 function quantil(v: number[], q: number): number {
   const o = [...v].sort((a, b) => a - b);
@@ -77,7 +79,7 @@ async function main(): Promise<void> {
       { nome: 'centre at 2.4', ...CENTRO, s: 2.4 },
     ];
     console.log(`Map paint, 390×844 layout pixels at device pixel ratio ${RAZAO}; peer: naive painter, same page.`);
-    for (const taxa of [1, 4]) {
+    for (const taxa of PARTES.has('pintura') ? [1, 4] : []) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: taxa });
       console.log(`\nCPU ${taxa === 1 ? 'unthrottled' : `throttled ${taxa}×`}:`);
       for (const v of vistas) {
@@ -101,7 +103,7 @@ async function main(): Promise<void> {
     }
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    for (const v of [vistas[0]!, vistas[1]!]) {
+    for (const v of PARTES.has('arrasto') ? [vistas[0]!, vistas[1]!] : []) {
       await p.evaluate(([i, a]) => window.mapaEnsaio.centrar(i, a.lat, a.lon, a.s), [id, v] as const);
       await p.evaluate(() => window.mapaEnsaio.esperarLadrilhos());
       // About 2 s of frames, one synthetic move each.
@@ -115,10 +117,97 @@ async function main(): Promise<void> {
       );
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+    // The first paint at a new scale, against the exact picture that the painter drew before it
+    // left out what cannot be seen.
+    console.log(`\nFirst paint at a new scale, unthrottled; peer: the painter before (exact picture: every road point and building), same page:`);
+    for (const v of PARTES.has('primeira') ? vistas : []) {
+      await p.evaluate(([i, a]) => window.mapaEnsaio.centrar(i, a.lat, a.lon, a.s), [id, v] as const);
+      const nosso: number[] = [];
+      const exato: number[] = [];
+      // Interleaved, so that both meet the same machine.
+      for (let k = 0; k < 6; k++) {
+        exato.push(...(await p.evaluate(([i]) => window.mapaEnsaio.medirDesenhoFrio(i, 5, true), [id] as const)));
+        nosso.push(...(await p.evaluate(([i]) => window.mapaEnsaio.medirDesenhoFrio(i, 5, false), [id] as const)));
+      }
+      const mn = quantil(nosso, 0.5);
+      const me = quantil(exato, 0.5);
+      console.log(
+        `  ${v.nome.padEnd(20)} median ${ms(mn)} (p95 ${ms(quantil(nosso, 0.95))}), exact ${ms(me)}: ${(me / mn).toFixed(2)}× faster; ` +
+          `${(mn / ORCAMENTO_PINTURA).toFixed(2)}× the 8 ms goal`,
+      );
+    }
+
+    // A pinch across the scale range under 4× throttling: pinches of three times the finger
+    // distance each, out from 0.05 to 2.4 and back in, with a pause between them (the app makes its
+    // tiles then). Peer: the painter before the scale gestures, a first paint at every new scale.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    console.log(`\nTwo-finger pinch from 0.05 to 2.4 and back under 4× throttling, one move per frame; peer: a first paint at every new scale:`);
+    for (const referencia of PARTES.has('pinca') ? [false, true] : []) {
+      await p.evaluate(([i, a]) => window.mapaEnsaio.centrar(i, a.lat, a.lon, 0.05), [id, CENTRO] as const);
+      const movendo: number[] = [];
+      const soltar = new Map<number, number[]>([
+        [1, []],
+        [-1, []],
+      ]);
+      for (const sentido of [1, -1]) {
+        for (;;) {
+          await p.evaluate(() => window.mapaEnsaio.esperarLadrilhos());
+          await p.waitForTimeout(300);
+          const s = (await p.evaluate(([i]) => window.mapaEnsaio.info(i), [id] as const)).s;
+          if ((sentido > 0 && s >= 2.4) || (sentido < 0 && s <= 0.05)) break;
+          const [d0, d1] = sentido > 0 ? [100, 300] : [300, 100];
+          const r = await p.evaluate(([i, o]) => window.mapaEnsaio.pincar(i, o), [id, { d0, d1, quadros: 20, referencia }] as const);
+          movendo.push(...r.movendo);
+          soltar.get(sentido)!.push(...r.soltar);
+        }
+      }
+      const dentro = movendo.filter((t) => t <= ORCAMENTO_QUADRO).length / movendo.length;
+      console.log(
+        `  ${(referencia ? 'peer (before)' : 'ours').padEnd(14)} ${movendo.length} frames: median ${ms(quantil(movendo, 0.5))}, p95 ${ms(quantil(movendo, 0.95))} ` +
+          `(${(quantil(movendo, 0.95) / ORCAMENTO_QUADRO).toFixed(2)}× a 60 Hz frame), ${(dentro * 100).toFixed(0)}% within one; ` +
+          `paint after the fingers lift: median ${ms(quantil(soltar.get(1)!, 0.5))} zooming in, ${ms(quantil(soltar.get(-1)!, 0.5))} zooming out`,
+      );
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   } finally {
+    if (PARTES.has('tarefas')) await tarefasDeArrasto(navegador, url).catch((e) => console.log(`long tasks not measured: ${e}`));
     await navegador.close();
     servidor.close();
     fs.rmSync(pasta, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Long tasks of a three-second one-finger drag on a phone-sized page under 4× throttling, started as
+ * soon as the map is made, as a new user does: tiles are made and the buildings arrive meanwhile.
+ */
+async function tarefasDeArrasto(navegador: Browser, url: string): Promise<void> {
+  console.log(`\nLong tasks (over 50 ms) of a 3 s one-finger drag right after the map is made, 360×640, 4× throttling; peer: the painter before:`);
+  const todas = new Map<boolean, number[]>([
+    [false, []],
+    [true, []],
+  ]);
+  // Interleaved, so that neither meets a colder browser.
+  for (let vez = 0; vez < 3; vez++) {
+    for (const referencia of [false, true]) {
+      const contexto = await navegador.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: RAZAO });
+      const p = await contexto.newPage();
+      const cdp = await contexto.newCDPSession(p);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await p.goto(new URL('mapa.html', url).href);
+      await p.waitForFunction(() => document.body.dataset.pronto === '1');
+      const id = await p.evaluate(() => window.mapaEnsaio.criar({ largura: 360, altura: 640 }));
+      todas.get(referencia)!.push(...(await p.evaluate(([i, r]) => window.mapaEnsaio.arrastarTarefasLongas(i, 3000, [3, 2], r), [id, referencia] as const)));
+      await contexto.close();
+    }
+  }
+  for (const [referencia, lista] of todas) {
+    const o = [...lista].sort((a, b) => b - a);
+    console.log(
+      `  ${(referencia ? 'peer (before)' : 'ours').padEnd(14)} 3 runs: ${o.length} long tasks${o.length ? ` (${o.join(', ')} ms)` : ''}; ` +
+        `longest ${o.length ? o[0] : 0} ms against the 50 ms goal`,
+    );
   }
 }
 

@@ -1,4 +1,4 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { ARGUMENTOS_CHROMIUM, caminhoChromium } from '../ferramentas/chromium.mjs';
 import { inject } from 'vitest';
 
@@ -51,3 +51,30 @@ export async function abrirApp(
   await pagina.goto(new URL(opcoes.caminho ?? '', URL_APP()).href);
   return { contexto, pagina };
 }
+
+/** A touch screen on the page through the DevTools protocol: real touch input, as a finger gives. */
+export async function ecraTatil(p: Page): Promise<CDPSession> {
+  const cdp = await p.context().newCDPSession(p);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+  return cdp;
+}
+
+/**
+ * One touch step at these page points: for "touchStart" and "touchMove" the fingers down after it,
+ * for "touchEnd" the fingers lifted (none: all of them). Finger k has id `ids[k]`, else k + 1.
+ */
+export async function toque(
+  cdp: CDPSession,
+  tipo: 'touchStart' | 'touchMove' | 'touchEnd',
+  pontos: readonly (readonly [number, number])[],
+  ids?: readonly number[],
+): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: tipo,
+    touchPoints: pontos.map(([x, y], i) => ({ x, y, id: ids?.[i] ?? i + 1, radiusX: 4, radiusY: 4, force: 1 })),
+  });
+}
+
+/** Resolves after the next two frames, when a scheduled paint has run. */
+export const depoisDaPintura = (p: Page): Promise<void> =>
+  p.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));

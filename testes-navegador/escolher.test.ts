@@ -1,6 +1,6 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { abrirApp, fecharNavegador } from './ajuda';
+import { abrirApp, depoisDaPintura, ecraTatil, fecharNavegador, toque } from './ajuda';
 
 // The place picker in the production build: search, list, chips, confirming both ends, the
 // other end's pin and the home-address mode.
@@ -35,6 +35,19 @@ async function arrastarMapa(p: Page, dx: number, dy: number): Promise<void> {
   await p.mouse.up();
 }
 
+/** Real touch steps on the picker; answers the map's zoom, pins and buildings after each. */
+async function tocar(p: Page, passos: { tipo: 'touchStart' | 'touchMove' | 'touchEnd'; pontos: [number, number][] }[]): Promise<string[][]> {
+  const cdp = await ecraTatil(p);
+  const contadores: string[][] = [];
+  for (const passo of passos) {
+    await toque(cdp, passo.tipo, passo.pontos);
+    await depoisDaPintura(p);
+    contadores.push(await p.$eval('#mapa', (m) => ['data-zoom', 'data-pinos', 'data-predios'].map((a) => m.getAttribute(a) ?? '')));
+  }
+  await cdp.detach();
+  return contadores;
+}
+
 describe('seletor de lugares', () => {
   it('procura, escolhe a origem e abre o destino com o pino A e o botão bloqueado por cima dele', async () => {
     const p = await abrir();
@@ -67,6 +80,53 @@ describe('seletor de lugares', () => {
     await arrastarMapa(p, 0, 160);
     expect(await p.isDisabled('#confirmar-ponto')).toBe(false);
     expect(await texto(p, '#confirmar-ponto')).toBe('É AQUI QUE VOU');
+  });
+
+  it('dois dedos afastam-se e juntam-se: o zoom segue-os sem saltos e o pino nomeia o que está debaixo dele', async () => {
+    const p = await abrir();
+    await p.click('[data-servico="simples"]');
+    await mapaPronto(p, 0);
+    const caixa = (await p.locator('#mapa').boundingBox())!;
+    const cx = caixa.x + caixa.width / 2;
+    const cy = caixa.y + caixa.height / 2 + 60;
+    const nome = await texto(p, '#alvo-nome');
+    const s0 = Number(await p.getAttribute('#mapa', 'data-zoom'));
+    // About a midpoint below the pin, so that a jump of the view centre would show in the name under the pin.
+    const dedos = (d: number): [number, number][] => [
+      [cx - d, cy],
+      [cx + d, cy],
+    ];
+    const distancias = [40, 50, 60, 70, 80, 70, 60, 50, 40];
+    const passos = [
+      { tipo: 'touchStart' as const, pontos: dedos(distancias[0]!) },
+      ...distancias.slice(1).map((d) => ({ tipo: 'touchMove' as const, pontos: dedos(d) })),
+      { tipo: 'touchEnd' as const, pontos: [] },
+    ];
+    const contadores = await tocar(p, passos);
+    // Every step follows the fingers' distance: no jump of the scale, the pins' count untouched.
+    distancias.forEach((d, i) => {
+      expect(Number(contadores[i]![0])).toBeCloseTo((s0 * d) / 40, 2);
+      expect(contadores[i]![1]).toBe('0');
+    });
+    expect(Number(contadores[4]![0])).toBeGreaterThan(s0);
+    expect(Number(contadores.at(-1)![0])).toBeCloseTo(s0, 3);
+    // Spread and closed back about the same midpoint: the ground under the pin is where it was.
+    expect(await texto(p, '#alvo-nome')).toBe(nome);
+
+    // Spread and released wider: the scale grows; the pin names the place under its new ground.
+    await tocar(p, [
+      { tipo: 'touchStart', pontos: dedos(40) },
+      { tipo: 'touchMove', pontos: dedos(50) },
+      { tipo: 'touchMove', pontos: dedos(60) },
+      { tipo: 'touchEnd', pontos: [] },
+    ]);
+    expect(Number(await p.getAttribute('#mapa', 'data-zoom'))).toBeCloseTo(s0 * 1.5, 2);
+    // The confirm button picks what the pin names.
+    const depois = await texto(p, '#alvo-nome');
+    await p.click('#confirmar-ponto');
+    await mapaPronto(p, 1);
+    expect(await texto(p, 'h1')).toBe('PARA ONDE VAI?');
+    expect(depois.length).toBeGreaterThan(0);
   });
 
   it('abre a lista, filtra por categoria e leva o mapa à linha tocada', async () => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { URL_APP, abrirApp, abrirNavegador, fecharNavegador, type Abertura } from './ajuda';
+import { URL_APP, abrirApp, abrirNavegador, depoisDaPintura, ecraTatil, fecharNavegador, toque, type Abertura } from './ajuda';
 
 // The map in a real Chromium, on the map's own test page (built by vite.testes.config.ts).
 
@@ -22,6 +22,22 @@ afterAll(async () => {
   await aberta?.contexto.close();
   await fecharNavegador();
 });
+
+/** A test page of its own at a pixel ratio, with one map made and the buildings loaded. */
+async function paginaComPredios(razao: number): Promise<{ contexto: BrowserContext; pg: Page; id: number }> {
+  const contexto = await (await abrirNavegador()).newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: razao,
+    locale: 'pt-PT',
+    serviceWorkers: 'block',
+  });
+  const pg = await contexto.newPage();
+  await pg.goto(new URL('_testes/mapa.html', URL_APP()).href);
+  await pg.waitForFunction(() => document.body.dataset.pronto === '1');
+  const id = await pg.evaluate(() => window.mapaEnsaio.criar());
+  await pg.waitForFunction(() => window.mapaEnsaio.prediosProntos(), null, { timeout: 15_000 });
+  return { contexto, pg, id };
+}
 
 const perto = (a: { la: number; lo: number } | null, lat: number, lon: number): boolean =>
   !!a && Math.abs(a.la - lat) < 1e-6 && Math.abs(a.lo - lon) < 1e-6;
@@ -71,6 +87,62 @@ describe('map on the test page', () => {
     await p.evaluate((i) => window.mapaEnsaio.destruir(i), id);
   });
 
+  test('two real fingers pinch about their midpoint from the land of the start scale; one lifting drags on without a jump', async () => {
+    const id = await p.evaluate(() => window.mapaEnsaio.criar());
+    await p.evaluate(([i, c]) => window.mapaEnsaio.centrar(i, c.lat, c.lon, 0.9), [id, CENTRO] as const);
+    await p.evaluate(() => window.mapaEnsaio.esperarLadrilhos());
+    const antes = await p.evaluate((i) => window.mapaEnsaio.info(i), id);
+    // Canvas position now of the ground that was under (x, y) before the gesture.
+    const ondeFica = (v: { la: number; lo: number; s: number }, x: number, y: number): [number, number] => {
+      const la = antes.la - (y - antes.h / 2) / antes.s;
+      const lo = antes.lo + (x - antes.w / 2) / (antes.s * 0.978653);
+      return [(lo - v.lo) * v.s * 0.978653 + antes.w / 2, (v.la - la) * v.s + antes.h / 2];
+    };
+    const cdp = await ecraTatil(p);
+    const dedos = (d: number): [number, number][] => [
+      [160 - d, 500],
+      [160 + d, 500],
+    ];
+    await toque(cdp, 'touchStart', dedos(50));
+    await p.evaluate((i) => window.mapaEnsaio.vigiarImagens(i), id);
+    for (const d of [60, 75, 90, 100]) {
+      await toque(cdp, 'touchMove', dedos(d));
+      await depoisDaPintura(p);
+      const v = await p.evaluate((i) => window.mapaEnsaio.info(i), id);
+      expect(v.s).toBeCloseTo((0.9 * d) / 50, 9);
+      const [x, y] = ondeFica(v, 160, 500);
+      expect(Math.abs(x - 160)).toBeLessThan(1);
+      expect(Math.abs(y - 500)).toBeLessThan(1);
+      // The land of the start scale, scaled: tile images, no paint at the new scale.
+      expect(v.escalaPinca).toBe(0.9);
+      expect(v.zoom).toBe(v.s.toFixed(3));
+    }
+    expect(await p.evaluate(() => window.mapaEnsaio.imagens())).toBeGreaterThan(0);
+    // The second finger lifts: nothing moves; the first drags on from where it is.
+    const aberto = await p.evaluate((i) => window.mapaEnsaio.info(i), id);
+    await toque(cdp, 'touchEnd', [dedos(100)[1]!], [2]);
+    await depoisDaPintura(p);
+    const solto = await p.evaluate((i) => window.mapaEnsaio.info(i), id);
+    expect(solto.escalaPinca).toBeNull();
+    expect([solto.la, solto.lo, solto.s]).toEqual([aberto.la, aberto.lo, 1.8]);
+    // The paint after the lift is no first paint at the new scale: the old land, scaled, until
+    // the new tiles are made.
+    expect(await p.evaluate(() => window.mapaEnsaio.imagens())).toBeGreaterThan(0);
+    await toque(cdp, 'touchMove', [[80, 520]]);
+    await depoisDaPintura(p);
+    const arrastado = await p.evaluate((i) => window.mapaEnsaio.info(i), id);
+    expect((solto.lo - arrastado.lo) * 1.8 * 0.978653).toBeCloseTo(20, 3);
+    expect((arrastado.la - solto.la) * 1.8).toBeCloseTo(20, 3);
+    await toque(cdp, 'touchEnd', []);
+    await cdp.detach();
+    // Once the fingers are off, the land is the exact one of the new scale.
+    await depoisDaPintura(p);
+    await p.evaluate(() => window.mapaEnsaio.esperarLadrilhos());
+    const novo = await p.evaluate(([i]) => window.mapaEnsaio.compararComNovo(i, 16), [id] as const);
+    expect(novo.direto).toBeLessThan(0.01);
+    await p.evaluate((i) => window.mapaEnsaio.destruir(i), id);
+  });
+
   test("after a drag the picture is the one a fresh paint of the same view gives", async () => {
     const id = await p.evaluate(() => window.mapaEnsaio.criar());
     await p.evaluate(([i, c]) => window.mapaEnsaio.centrar(i, c.lat, c.lon, 0.9), [id, CENTRO] as const);
@@ -109,26 +181,16 @@ describe('map on the test page', () => {
     { s: 0.9, arrasta: true },
   ];
   // Phones draw at two device pixels per layout pixel, where tiles are drawn scaled.
-  describe.each([1, 2])('the land composed from tiles is the one painted straight on the canvas, at pixel ratio %d', (razao) => {
-    let contexto: BrowserContext;
+  describe.each([1, 2])('the land at pixel ratio %d', (razao) => {
+    let contexto: BrowserContext | undefined;
     let pg: Page;
     let id = 0;
     beforeAll(async () => {
-      contexto = await (await abrirNavegador()).newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: razao,
-        locale: 'pt-PT',
-        serviceWorkers: 'block',
-      });
-      pg = await contexto.newPage();
-      await pg.goto(new URL('_testes/mapa.html', URL_APP()).href);
-      await pg.waitForFunction(() => document.body.dataset.pronto === '1');
-      id = await pg.evaluate(() => window.mapaEnsaio.criar());
-      await pg.waitForFunction(() => window.mapaEnsaio.prediosProntos(), null, { timeout: 15_000 });
+      ({ contexto, pg, id } = await paginaComPredios(razao));
     });
     afterAll(() => contexto?.close());
     for (const c of casos) {
-      test(`at ${c.s}${c.arrasta ? ' while dragging' : ''}`, async () => {
+      test(`composed from tiles at ${c.s}${c.arrasta ? ' while dragging' : ''} is the one painted straight on the canvas`, async () => {
         const r = await pg.evaluate(
           ([i, o]) => window.mapaEnsaio.diretoContraLadrilhos(i, o),
           [id, { lat: CENTRO.lat, lon: CENTRO.lon, s: c.s, arrasta: c.arrasta ?? false, limiar: 16 }] as const,
@@ -136,6 +198,14 @@ describe('map on the test page', () => {
         // The first paint at a scale is direct, the second one composed.
         expect(r.imagensDireto).toBe(0);
         expect(r.imagensLadrilhos).toBeGreaterThan(0);
+        expect(r.diferentes).toBeLessThan(0.001);
+      });
+    }
+    // A first paint at a new scale leaves out road points closer than half a pixel and buildings
+    // smaller than a pixel; the picture may differ from the exact one only in antialiased edges.
+    for (const s of [0.05, 0.1, 0.2, 0.32, 0.9, 2.4]) {
+      test(`the simplified first paint at ${s} is the exact one but for antialiasing`, async () => {
+        const r = await pg.evaluate(([i, o]) => window.mapaEnsaio.simplesContraExato(i, o), [id, { ...CENTRO, s, limiar: 16 }] as const);
         expect(r.diferentes).toBeLessThan(0.001);
       });
     }

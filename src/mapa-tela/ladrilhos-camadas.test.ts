@@ -38,7 +38,10 @@ type NomeTema = keyof typeof TEMAS;
 beforeAll(async () => {
   vi.stubGlobal('requestAnimationFrame', () => 1);
   vi.useFakeTimers();
-  expect(await carregarPredios(() => Promise.resolve({ PREDIOS: prediosFixos() }))).toBe(true);
+  // The load decodes one stream per task.
+  const carga = carregarPredios(() => Promise.resolve({ PREDIOS: prediosFixos() }));
+  await vi.runAllTimersAsync();
+  expect(await carga).toBe(true);
 });
 afterAll(() => {
   vi.useRealTimers();

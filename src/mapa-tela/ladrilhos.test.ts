@@ -104,6 +104,41 @@ describe('Mosaico', () => {
     vi.restoreAllMocks();
   });
 
+  test('a paint makes tiles only while its time lasts; the places left are filled bare and counted', () => {
+    const p = pintor();
+    let agora = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => agora);
+    p.desenhar = (_c, x0, y0) => void (agora += 3, p.areas.push([x0 / LADO, y0 / LADO]));
+    expect(m.compor(destino as never, 'g', 0, 0, 3 * LADO, LADO, p, true, 2, '#eee')).toBe('feito');
+    vi.restoreAllMocks();
+    expect(p.areas).toEqual([[0, 0]]);
+    expect(m.faltaram).toBe(2);
+    expect(colocados(destino)).toEqual([[0, 0]]);
+    expect(destino.de('fillRect', '#eee').map((c) => c.args)).toEqual([
+      [LADO, 0, LADO, LADO],
+      [2 * LADO, 0, LADO, LADO],
+    ]);
+  });
+
+  test('scaled, the tiles of a scale go to whole pixels edge to edge, from the first group that has them', () => {
+    const p = pintor();
+    compor(p, 0, 0, 2 * LADO, LADO, 'a');
+    compor(p, 2 * LADO, 0, LADO, LADO, 'b');
+    destino.limpar();
+    // Zoomed in 1.5 times: three tiles of the old scale cover 576 pixels, not all of the canvas.
+    const n = m.comporEscalado(destino as never, ['a', 'b'], 10.4, 0, 600, 192, 1.5, '#eee');
+    expect(n).toBe(3);
+    const postos = destino.de('drawImage').map((c) => c.args.slice(1) as number[]);
+    expect(postos).toEqual([
+      [-10, 0, 192, 192],
+      [182, 0, 192, 192],
+      [374, 0, 192, 192],
+    ]);
+    // The canvas reaches past the tiles held: it was filled bare first.
+    expect(destino.de('fillRect', '#eee')).toHaveLength(1);
+    expect(destino.de('drawImage')[2]!.args[0]).not.toBe(destino.de('drawImage')[0]!.args[0]);
+  });
+
   test('a canvas that needs more than half the cache is left to the plain painter', () => {
     const p = pintor();
     const lado = Math.ceil(Math.sqrt(MAX_LADRILHOS / 2)) + 1;

@@ -14,10 +14,18 @@ type Tela = OffscreenCanvas;
 export type Contexto2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
 
 interface Ladrilho {
-  readonly tela: Tela;
-  readonly ctx: OffscreenCanvasRenderingContext2D;
+  /** What is drawn from: the tile's picture as an image, or its own canvas. */
+  readonly imagem: ImageBitmap | Tela;
+  /** The tile's own canvas, kept for reuse; null for an image made on the shared canvas. */
+  readonly tela: Tela | null;
+  readonly ctx: OffscreenCanvasRenderingContext2D | null;
   uso: number;
 }
+
+// Where the web view can hand a canvas's picture over as an image, tiles are drawn on one shared
+// canvas and kept as images: a canvas used as a source is copied whole the first time it is
+// drawn from, which made the first frame of a gesture over new tiles cost a copy of each.
+const comImagens = typeof OffscreenCanvas === 'function' && typeof OffscreenCanvas.prototype.transferToImageBitmap === 'function';
 
 /** What the cache asks of the painter, in world device pixels (x0, y0 the top-left corner). */
 export interface Pintor {
@@ -44,6 +52,8 @@ export class Mosaico {
   private readonly grupos = new Map<string, Map<number, Ladrilho>>();
   private total = 0;
   private relogio = 0;
+  /** Places of the last `compor` left without a tile. */
+  faltaram = 0;
   private readonly livres: Ladrilho[] = [];
 
   /** Tiles held now. */
@@ -53,10 +63,12 @@ export class Mosaico {
 
   /**
    * Composes the static picture of a W by H device-pixel canvas whose top-left corner is world
-   * device pixel (ox, oy), whole numbers, drawing the tiles that `grupo` lacks. Draws nothing and
-   * answers "grande" when the canvas needs more tiles than the cache holds, and "frio" when
-   * `aFrio` is false and none of the tiles is there yet (a first paint at this scale is cheaper
-   * drawn straight on the canvas; `preencher` then makes the tiles while the app is idle).
+   * device pixel (ox, oy), whole numbers, drawing the tiles that `grupo` lacks until the clock passes
+   * `limite`; places still without a tile are filled with `vazio` (null: left as they are) and
+   * counted in `faltaram` (the caller has them made later). Draws nothing and answers "grande" when the canvas needs more
+   * tiles than the cache holds, and "frio" when `aFrio` is false and none of the tiles is there yet
+   * (a first paint at this scale is cheaper drawn straight on the canvas; `preencher` then makes the
+   * tiles while the app is idle).
    */
   compor(
     destino: Contexto2D,
@@ -67,17 +79,30 @@ export class Mosaico {
     H: number,
     pintor: Pintor,
     aFrio = true,
+    limite = Infinity,
+    vazio: string | null = '#000',
   ): 'feito' | 'grande' | 'frio' {
+    this.faltaram = 0;
     const [i0, i1, j0, j1] = gamaLadrilhos(ox, oy, W, H);
     if ((i1 - i0 + 1) * (j1 - j0 + 1) > MAX_LADRILHOS / 2) return 'grande';
     const tiles = this.grupos.get(grupo);
     if (!aFrio && !this.algumPresente(tiles, i0, i1, j0, j1)) return 'frio';
-    this.preencher(grupo, ox, oy, W, H, pintor, Infinity);
+    this.preencher(grupo, ox, oy, W, H, pintor, limite);
     const presentes = this.grupos.get(grupo)!;
     destino.save();
     destino.setTransform(1, 0, 0, 1, 0, 0);
     for (let j = j0; j <= j1; j++) {
-      for (let i = i0; i <= i1; i++) destino.drawImage(presentes.get(chaveIJ(i, j))!.tela, i * LADO - ox, j * LADO - oy);
+      for (let i = i0; i <= i1; i++) {
+        const t = presentes.get(chaveIJ(i, j));
+        if (t) destino.drawImage(t.imagem, i * LADO - ox, j * LADO - oy);
+        else {
+          if (vazio !== null) {
+            destino.fillStyle = vazio;
+            destino.fillRect(i * LADO - ox, j * LADO - oy, LADO, LADO);
+          }
+          this.faltaram++;
+        }
+      }
     }
     destino.restore();
     return 'feito';
@@ -124,16 +149,93 @@ export class Mosaico {
             completo = false;
             break;
           }
-          const t = this.ladrilhoLivre(uso);
-          t.ctx.setTransform(1, 0, 0, 1, 0, 0);
-          pintor.desenhar(t.ctx, i * LADO, j * LADO, LADO, LADO);
-          tiles.set(k, t);
+          tiles.set(k, this.fazer(pintor, i, j, uso));
           this.total++;
         }
       }
     }
     this.despejar(uso);
     return completo;
+  }
+
+  /**
+   * Draws the tiles held of a scale scaled by k onto a W by H device-pixel canvas whose top-left
+   * corner is (ox, oy) in world device pixels of the new scale; for each place, the tile of the
+   * first group in `grupos` that has one. Each tile goes to whole device pixels, so neighbours meet
+   * without a seam. Places without a tile are filled with `vazio` (the whole canvas is, first,
+   * when any is missing). `suave` filters the images (a still picture), else not (one that moves
+   * under the fingers: filtering would cost more than the fingers can see). Answers how many tiles
+   * were drawn.
+   */
+  comporEscalado(
+    destino: Contexto2D,
+    grupos: readonly string[],
+    ox: number,
+    oy: number,
+    W: number,
+    H: number,
+    k: number,
+    vazio: string,
+    suave = false,
+  ): number {
+    const lugares = this.escolher(grupos, ox, oy, W, H, k);
+    const escolhidos = this.escolhidos;
+    const uso = ++this.relogio;
+    destino.save();
+    destino.setTransform(1, 0, 0, 1, 0, 0);
+    if (escolhidos.size < lugares) {
+      destino.fillStyle = vazio;
+      destino.fillRect(0, 0, W, H);
+    }
+    destino.imageSmoothingEnabled = suave;
+    for (const [chave, t] of escolhidos) {
+      const i = Math.round(chave / 1_000_000);
+      const j = chave - i * 1_000_000;
+      t.uso = uso;
+      const x0 = Math.round(i * LADO * k - ox);
+      const y0 = Math.round(j * LADO * k - oy);
+      const x1 = Math.round((i + 1) * LADO * k - ox);
+      const y1 = Math.round((j + 1) * LADO * k - oy);
+      if (x1 > x0 && y1 > y0) destino.drawImage(t.imagem, x0, y0, x1 - x0, y1 - y0);
+    }
+    destino.restore();
+    const n = escolhidos.size;
+    escolhidos.clear();
+    return n;
+  }
+
+  /** The share of the places of a canvas (as for `comporEscalado`) that the groups hold a tile for. */
+  cobertura(grupos: readonly string[], ox: number, oy: number, W: number, H: number, k = 1): number {
+    const lugares = this.escolher(grupos, ox, oy, W, H, k);
+    const n = this.escolhidos.size;
+    this.escolhidos.clear();
+    return n / lugares;
+  }
+
+  /** Puts in `escolhidos` the tile of each place in range from the first group that has one; answers the places in range. */
+  private escolher(grupos: readonly string[], ox: number, oy: number, W: number, H: number, k: number): number {
+    const [i0, i1, j0, j1] = gamaLadrilhos(ox / k, oy / k, W / k, H / k);
+    const escolhidos = this.escolhidos;
+    escolhidos.clear();
+    for (const nome of grupos) {
+      const tiles = this.grupos.get(nome);
+      if (!tiles) continue;
+      // The tiles held, not the places in range: zoomed far out the range holds thousands.
+      for (const [chave, t] of tiles) {
+        if (escolhidos.has(chave)) continue;
+        const i = Math.round(chave / 1_000_000);
+        const j = chave - i * 1_000_000;
+        if (i >= i0 && i <= i1 && j >= j0 && j <= j1) escolhidos.set(chave, t);
+      }
+    }
+    return (i1 - i0 + 1) * (j1 - j0 + 1);
+  }
+  private readonly escolhidos = new Map<number, Ladrilho>();
+
+  /** Whether any tile of `grupo` covers part of a W by H canvas at (ox, oy). */
+  temAlgum(grupo: string, ox: number, oy: number, W: number, H: number): boolean {
+    const [i0, i1, j0, j1] = gamaLadrilhos(ox, oy, W, H);
+    return this.algumPresente(this.grupos.get(grupo), i0, i1, j0, j1);
   }
 
   private algumPresente(tiles: Map<number, Ladrilho> | undefined, i0: number, i1: number, j0: number, j1: number): boolean {
@@ -144,16 +246,42 @@ export class Mosaico {
 
   /** Forgets every tile but keeps the canvases for reuse, as a change of scale does. */
   esquecer(): void {
-    for (const g of this.grupos.values()) for (const t of g.values()) this.livres.push(t);
+    for (const g of this.grupos.values()) for (const t of g.values()) this.largar(t);
     this.grupos.clear();
     this.total = 0;
   }
 
   /** Drops every tile and its canvas. */
   libertar(): void {
-    this.grupos.clear();
+    this.esquecer();
     this.livres.length = 0;
-    this.total = 0;
+    this.partilhada = null;
+  }
+
+  private partilhada: { tela: Tela; ctx: OffscreenCanvasRenderingContext2D } | null = null;
+
+  /** Draws tile (i, j): on the shared canvas, handed over as an image, or on a canvas of its own. */
+  private fazer(pintor: Pintor, i: number, j: number, uso: number): Ladrilho {
+    if (comImagens) {
+      if (!this.partilhada) {
+        const tela = new OffscreenCanvas(LADO, LADO);
+        this.partilhada = { tela, ctx: tela.getContext('2d')! };
+      }
+      const { tela, ctx } = this.partilhada;
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      pintor.desenhar(ctx, i * LADO, j * LADO, LADO, LADO);
+      return { imagem: tela.transferToImageBitmap(), tela: null, ctx: null, uso };
+    }
+    const t = this.ladrilhoLivre(uso);
+    t.ctx!.setTransform(1, 0, 0, 1, 0, 0);
+    pintor.desenhar(t.ctx!, i * LADO, j * LADO, LADO, LADO);
+    return t;
+  }
+
+  /** A tile no longer held: its image is closed, its canvas kept for reuse. */
+  private largar(t: Ladrilho): void {
+    if (t.tela) this.livres.push(t);
+    else (t.imagem as ImageBitmap).close();
   }
 
   private ladrilhoLivre(uso: number): Ladrilho {
@@ -163,7 +291,7 @@ export class Mosaico {
       return t;
     }
     const tela = new OffscreenCanvas(LADO, LADO);
-    return { tela, ctx: tela.getContext('2d')!, uso };
+    return { imagem: tela, tela, ctx: tela.getContext('2d')!, uso };
   }
 
   /** Keeps the cache within its bound, dropping the tiles used longest ago, never those of this paint. */
@@ -176,7 +304,7 @@ export class Mosaico {
         if (this.total <= MAX_LADRILHOS) break;
         g.delete(k);
         this.total--;
-        this.livres.push(t);
+        this.largar(t);
       }
       for (const [nome, g] of this.grupos) if (g.size === 0) this.grupos.delete(nome);
     }

@@ -11,6 +11,7 @@ const { MapaTela } = await import('./vista');
 const { TEMAS } = await import('./temas');
 const { carregarPredios } = await import('./predios');
 const { Reservas, caixaNomeRua } = await import('./detalhe');
+const { rotulos } = await import('./rotulos');
 type Mapa = InstanceType<typeof MapaTela>;
 
 const T = TEMAS.claro;
@@ -187,7 +188,7 @@ test('label and street-name halos are stroked with round joins whatever the cont
   const ctx = contextoDe(m.base);
   ctx.lineJoin = 'miter';
   ctx.limpar();
-  m.rotulos(m.ctxB, T);
+  rotulos(m, m.ctxB, T);
   const halos = ctx.de('strokeText');
   expect(halos.length).toBeGreaterThan(0);
   expect(halos.every((c) => c.lineJoin === 'round')).toBe(true);

@@ -23,7 +23,14 @@ export async function carregarPredios(carregar: CarregadorPredios = carregarDado
   aCarregar = true;
   try {
     const { PREDIOS } = await carregar();
-    indicePredios = construirIndicePredios(PREDIOS);
+    // One stream decoded per task, so that a drag under way keeps its frames on a slow phone.
+    const contagens = descodificarPolilinha(PREDIOS.n);
+    await pausa();
+    const la = Int32Array.from(descodificarPolilinha(PREDIOS.la));
+    await pausa();
+    const lo = Int32Array.from(descodificarPolilinha(PREDIOS.lo));
+    await pausa();
+    indicePredios = montarIndice(contagens, la, lo);
     return true;
   } catch {
     return false;
@@ -32,11 +39,19 @@ export async function carregarPredios(carregar: CarregadorPredios = carregarDado
   }
 }
 
+const pausa = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
+
 /** The index of a data set; throws when the streams do not agree with each other. */
 export function construirIndicePredios(dados: DadosPredios): IndicePredios {
-  const contagens = descodificarPolilinha(dados.n);
-  const la = Int32Array.from(descodificarPolilinha(dados.la));
-  const lo = Int32Array.from(descodificarPolilinha(dados.lo));
+  return montarIndice(
+    descodificarPolilinha(dados.n),
+    Int32Array.from(descodificarPolilinha(dados.la)),
+    Int32Array.from(descodificarPolilinha(dados.lo)),
+  );
+}
+
+/** The index from the decoded streams; throws when they do not agree with each other. */
+function montarIndice(contagens: readonly number[], la: Int32Array, lo: Int32Array): IndicePredios {
   const total = contagens.reduce((a, k) => a + k, 0);
   // Streams that disagree would send the painter past the vertex arrays.
   if (la.length !== lo.length || total !== la.length || contagens.some((k) => k < 0)) {

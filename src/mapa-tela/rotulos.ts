@@ -3,8 +3,7 @@ import type { Local } from '../core/tipos';
 import { NOMES_RUA } from './dados';
 import { FATOR_LON, Reservas, caixaNomeRua, nivelDetalhe } from './detalhe';
 import { COR_TIPO, FAMILIA, FONTE_RUA } from './temas';
-import type { Tema } from './tipos';
-import type { MapaTela } from './vista';
+import type { Cena, Tema } from './tipos';
 
 // Place labels and street names, drawn exactly on the view over the land, with one collision list
 // per paint.
@@ -18,7 +17,7 @@ const reservas = new Reservas();
 const reservar = (x: number, y: number, l: number, a: number): boolean => reservas.reservar(x, y, l, a);
 
 /** Width of a text in the current font, measured once per font and text for this map. */
-function largura(m: MapaTela, ctx: Contexto, fonte: string, texto: string): number {
+function largura(m: Cena, ctx: Contexto, fonte: string, texto: string): number {
   let porFonte = m.larguras.get(fonte);
   if (!porFonte) {
     porFonte = new Map();
@@ -33,7 +32,7 @@ function largura(m: MapaTela, ctx: Contexto, fonte: string, texto: string): numb
 }
 
 /** Neighbourhoods first, street names next, other places last, sharing one collision list. */
-export function rotulos(m: MapaTela, ctx: Contexto, t: Tema): void {
+export function rotulos(m: Cena, ctx: Contexto, t: Tema): void {
   const d = nivelDetalhe(m.vista.s, m.arrasta);
   if (!d.rotulos) {
     // No label of any kind, so the street-name counter of this paint is 0 as well.
@@ -47,7 +46,7 @@ export function rotulos(m: MapaTela, ctx: Contexto, t: Tema): void {
   ctx.textAlign = 'center';
   ctx.textBaseline = 'bottom';
   colocarLugares(m, ctx, t, BAIRROS, d.tamanhoBairro, 700);
-  m.nomesDeRua(ctx, t, reservar);
+  nomesDeRua(m, ctx, t, reservar);
   if (d.outrosLugares) {
     ctx.textAlign = 'center';
     ctx.textBaseline = 'bottom';
@@ -55,7 +54,7 @@ export function rotulos(m: MapaTela, ctx: Contexto, t: Tema): void {
   }
 }
 
-function colocarLugares(m: MapaTela, ctx: Contexto, t: Tema, lugares: readonly Local[], tamanho: number, peso: number): void {
+function colocarLugares(m: Cena, ctx: Contexto, t: Tema, lugares: readonly Local[], tamanho: number, peso: number): void {
   const { la: vla, lo: vlo, s } = m.vista;
   const kx = s * FATOR_LON;
   const cx = m.w / 2 - vlo * kx;
@@ -92,7 +91,7 @@ function colocarLugares(m: MapaTela, ctx: Contexto, t: Tema, lugares: readonly L
 
 /** Street names along their streets, counted in `contas.ruas`. */
 export function nomesDeRua(
-  m: MapaTela,
+  m: Cena,
   ctx: Contexto,
   t: Tema,
   reservar: (x: number, y: number, largura: number, altura: number) => boolean,

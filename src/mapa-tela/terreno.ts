@@ -26,6 +26,18 @@ const temPath2D = typeof Path2D === 'function';
 /** Buildings per path. */
 export const LOTE_PREDIOS = 24;
 
+// What cannot be seen is left out: a road point closer than half a pixel to the last one kept, a
+// building smaller than a pixel both ways. The picture differs from the exact one only in
+// antialiased edge pixels; `pintarExato` turns this off (the tests' and the benchmark's reference).
+const PERTO_PX2 = 0.5 * 0.5;
+const PREDIO_MIN_PX = 1;
+let exato = false;
+
+/** Draws every road point and every building, as the reference for the simplified picture. */
+export function pintarExato(sim: boolean): void {
+  exato = sim;
+}
+
 // Polygon paths are built once, in units relative to this origin (small numbers keep them exact),
 // and filled through a transform.
 const LA0 = 1185500;
@@ -173,12 +185,23 @@ export function tracarViasEm(alvo: Traco, q: Quadro, c: number, cand: Candidatos
   }
   const { s, kx, cx, cy } = q;
   const { ini, la, lo } = classe;
+  const perto = exato ? -1 : PERTO_PX2;
   for (let k = 0; k < n; k++) {
     const r = saida[k]!;
     const fim = ini[r + 1]!;
     let i = ini[r]!;
-    alvo.moveTo(lo[i]! * kx + cx, cy - la[i]! * s);
-    for (i++; i < fim; i++) alvo.lineTo(lo[i]! * kx + cx, cy - la[i]! * s);
+    let ex = lo[i]! * kx + cx;
+    let ey = cy - la[i]! * s;
+    alvo.moveTo(ex, ey);
+    for (i++; i < fim; i++) {
+      const x = lo[i]! * kx + cx;
+      const y = cy - la[i]! * s;
+      // The road's last point is always kept, so that it ends where it ends.
+      if ((x - ex) * (x - ex) + (y - ey) * (y - ey) < perto && i < fim - 1) continue;
+      alvo.lineTo(x, y);
+      ex = x;
+      ey = y;
+    }
   }
 }
 
@@ -197,22 +220,32 @@ function tracarAparado(alvo: Traco, q: Quadro, c: number, classe: ClasseVias, sa
   const y0 = -m;
   const x1 = w + m;
   const y1 = h + m;
+  const perto = exato ? -1 : PERTO_PX2;
   for (let k = 0; k < n; k++) {
     const r = saida[k]!;
     const fim = ini[r + 1]!;
     let i = ini[r]!;
     let px = lo[i]! * kx + cx;
     let py = cy - la[i]! * s;
+    // The last point given to the path.
+    let ex = px;
+    let ey = py;
     let aberto = false;
     for (i++; i < fim; i++) {
       const x = lo[i]! * kx + cx;
       const y = cy - la[i]! * s;
       const fora = (x < x0 && px < x0) || (x > x1 && px > x1) || (y < y0 && py < y0) || (y > y1 && py > y1);
       if (fora) aberto = false;
-      else {
-        if (!aberto) alvo.moveTo(px, py);
+      else if (!aberto) {
+        alvo.moveTo(px, py);
         alvo.lineTo(x, y);
+        ex = x;
+        ey = y;
         aberto = true;
+      } else if ((x - ex) * (x - ex) + (y - ey) * (y - ey) >= perto || i === fim - 1) {
+        alvo.lineTo(x, y);
+        ex = x;
+        ey = y;
       }
       px = x;
       py = y;
@@ -249,14 +282,17 @@ export function tracarPrediosVisiveis(ctx: Contexto, q: Quadro, t: Tema, indice:
 
 /** A new path of the visible buildings a..b-1, each a closed sub-path. */
 function tracarPredios(ctx: Contexto, indice: IndicePredios, a: number, b: number, q: Quadro): void {
-  const { ini, la, lo } = indice;
+  const { ini, la, lo, b0, b1, b2, b3 } = indice;
   const { s, kx, cx, cy } = q;
+  // In units: a building this small both ways is less than a pixel.
+  const minLa = exato ? -1 : PREDIO_MIN_PX / s;
+  const minLo = exato ? -1 : PREDIO_MIN_PX / kx;
   ctx.beginPath();
   for (let k = a; k < b; k++) {
     const g = visiveisPredios[k]!;
     const fim = ini[g + 1]!;
     let i = ini[g]!;
-    if (i === fim) continue;
+    if (i === fim || (b1[g]! - b0[g]! < minLa && b3[g]! - b2[g]! < minLo)) continue;
     ctx.moveTo(lo[i]! * kx + cx, cy - la[i]! * s);
     for (i++; i < fim; i++) ctx.lineTo(lo[i]! * kx + cx, cy - la[i]! * s);
     ctx.closePath();

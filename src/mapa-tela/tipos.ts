@@ -1,4 +1,5 @@
 // Shapes shared by the map's view, data and painting. Units: "units" are 1e-5 degree.
+import type { PosicaoMapa } from './posicao';
 
 /** The map view: centre in units (not necessarily whole), scale in pixels per unit of latitude. */
 export interface Vista {
@@ -58,4 +59,40 @@ export interface Tema {
   readonly pred: string;
   readonly predBorda: string;
   readonly rua: string;
+}
+
+/**
+ * What the painter draws from: a map's canvases and size, its view and detail state, and what it
+ * carries. The map object is one; the painter never calls back into it.
+ */
+export interface Cena {
+  readonly base: { readonly width: number; readonly height: number };
+  readonly ctxB: CanvasRenderingContext2D;
+  readonly ctxA: CanvasRenderingContext2D;
+  readonly w: number;
+  readonly h: number;
+  /** Device pixels per layout pixel. */
+  readonly razao: number;
+  readonly vista: Readonly<Vista>;
+  readonly tema: NomeTema;
+  readonly arrasta: boolean;
+  /** Whether the user has moved or zoomed the map. */
+  readonly mexido: boolean;
+  /** While a scale gesture runs: its start scale, or the current one while the fingers rest; null otherwise. */
+  readonly escalaPinca: number | null;
+  /** Route line: [longitude, latitude] points in degrees. */
+  readonly rota: readonly (readonly [number, number])[];
+  readonly pinos: readonly Pino[];
+  /** Car position in degrees. */
+  readonly carro: { readonly la: number; readonly lo: number } | null;
+  /** The phone's own position while a picker shows it. */
+  readonly posicao: PosicaoMapa | null;
+  /** Counters of the last paint, written by the painter. */
+  readonly contas: { pred: number; ruas: number };
+  /** Measured text widths by font, for the labels. */
+  readonly larguras: Map<string, Map<string, number>>;
+  /** Whether the land goes through the tile cache. */
+  readonly ladrilhos: boolean;
+  /** False once the map is gone: background work for it stops. */
+  readonly ativa: boolean;
 }

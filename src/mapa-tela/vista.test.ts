@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { caixaComTamanho, contextoDe, instalarContextoFalso } from './testes-ajuda';
 
 vi.mock('../rota', async () => (await import('./testes-ajuda')).rotaFalsa());
@@ -165,22 +165,213 @@ describe('pintar', () => {
   });
 });
 
-describe('drag', () => {
-  function ponteiro(m: Mapa, tipo: string, x: number, y: number): void {
-    m.acima.dispatchEvent(new PointerEvent(tipo, { clientX: x, clientY: y, pointerId: 1 }));
+// Pointer steps: press, move and release of a pointer id at canvas (x, y); waits in ms between.
+type Passo = ['baixo' | 'move' | 'cima' | 'cancela', number, number, number] | ['espera', number];
+
+function gesto(m: Mapa, passos: readonly Passo[]): PointerEvent[] {
+  const eventos: PointerEvent[] = [];
+  const tipos = { baixo: 'pointerdown', move: 'pointermove', cima: 'pointerup', cancela: 'pointercancel' } as const;
+  for (const p of passos) {
+    if (p[0] === 'espera') {
+      vi.advanceTimersByTime(p[1]);
+      continue;
+    }
+    const [tipo, id, x, y] = p;
+    const e = new PointerEvent(tipos[tipo], { clientX: x, clientY: y, pointerId: id, bubbles: true, cancelable: true });
+    m.acima.dispatchEvent(e);
+    eventos.push(e);
   }
-  test('the ground follows the finger: dragging right and down moves the centre west and north', () => {
+  return eventos;
+}
+
+/** Canvas position of the ground that was under (x, y) in the view `antes`. */
+function ondeFica(m: Mapa, antes: { la: number; lo: number; s: number }, x: number, y: number): [number, number] {
+  const la = antes.la - (y - m.h / 2) / antes.s;
+  const lo = antes.lo + (x - m.w / 2) / (antes.s * FATOR_LON);
+  return m.px(la, lo);
+}
+
+describe('gestures', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const S0 = 0.32;
+  const casos: {
+    nome: string;
+    passos: Passo[];
+    /** Expected scale afterwards. */
+    s: number;
+    /** A canvas point whose ground must stay under it, within a pixel. */
+    fixo?: [number, number];
+    ver?: (m: Mapa, antes: { la: number; lo: number; s: number }) => void;
+  }[] = [
+    {
+      nome: 'one finger drags: right and down moves the centre west and north',
+      passos: [['baixo', 1, 100, 100], ['move', 1, 132, 164], ['cima', 1, 132, 164]],
+      s: S0,
+      ver: (m, a) => {
+        expect(m.vista.la).toBeCloseTo(a.la + 64 / S0, 9);
+        expect(m.vista.lo).toBeCloseTo(a.lo - 32 / (S0 * FATOR_LON), 9);
+      },
+    },
+    {
+      nome: 'two fingers spreading about a fixed midpoint double the scale; the ground under it stays',
+      passos: [['baixo', 1, 60, 300], ['baixo', 2, 140, 300], ['move', 1, 40, 300], ['move', 2, 160, 300], ['move', 1, 20, 300], ['move', 2, 180, 300]],
+      s: S0 * 2,
+      fixo: [100, 300],
+    },
+    {
+      nome: 'two fingers closing about a fixed midpoint quarter the scale; the ground under it stays',
+      passos: [['baixo', 1, 100, 100], ['baixo', 2, 300, 500], ['move', 1, 175, 250], ['move', 2, 225, 350]],
+      s: S0 / 4,
+      fixo: [200, 300],
+    },
+    {
+      nome: 'a pinch that moves its midpoint pans with it',
+      passos: [['baixo', 1, 100, 300], ['baixo', 2, 200, 300], ['move', 1, 150, 400], ['move', 2, 250, 400]],
+      s: S0,
+      ver: (m, a) => {
+        const [x, y] = ondeFica(m, a, 150, 300);
+        expect(x).toBeCloseTo(200, 6);
+        expect(y).toBeCloseTo(400, 6);
+      },
+    },
+    {
+      nome: 'spreading far stops at 2.4, the midpoint still fixed',
+      passos: [['baixo', 1, 190, 400], ['baixo', 2, 200, 400], ['move', 1, 0, 400], ['move', 2, 390, 400]],
+      s: 2.4,
+      fixo: [195, 400],
+    },
+    {
+      nome: 'closing far stops at 0.05, the midpoint still fixed',
+      passos: [['baixo', 1, 0, 100], ['baixo', 2, 390, 700], ['move', 1, 194, 399], ['move', 2, 196, 401]],
+      s: 0.05,
+      fixo: [195, 400],
+    },
+    {
+      nome: 'one of two fingers lifting: no jump, and the other drags on from where it is',
+      passos: [['baixo', 1, 100, 300], ['baixo', 2, 200, 300], ['move', 2, 300, 300], ['cima', 2, 300, 300]],
+      s: S0 * 2,
+      ver: (m) => {
+        const depois = { ...m.vista };
+        // A move of the remaining finger by 10 pixels moves the view by 10 pixels, not by the gap
+        // between the fingers.
+        gesto(m, [['move', 1, 110, 300]]);
+        expect(m.vista.s).toBe(depois.s);
+        expect((depois.lo - m.vista.lo) * m.vista.s * FATOR_LON).toBeCloseTo(10, 6);
+        expect(m.vista.la).toBeCloseTo(depois.la, 9);
+        expect(m.arrasta).toBe(true);
+        gesto(m, [['cima', 1, 110, 300]]);
+        expect(m.arrasta).toBe(false);
+      },
+    },
+    {
+      nome: 'a third finger is ignored: its moves and its lift change nothing',
+      passos: [['baixo', 1, 100, 300], ['baixo', 2, 200, 300], ['baixo', 3, 300, 600], ['move', 3, 50, 50], ['cima', 3, 50, 50], ['move', 1, 0, 300], ['move', 2, 300, 300]],
+      s: S0 * 3,
+      fixo: [150, 300],
+    },
+    {
+      nome: 'a double tap zooms in one wheel step about the tapped point',
+      passos: [['baixo', 1, 100, 200], ['espera', 80], ['cima', 1, 100, 200], ['espera', 150], ['baixo', 1, 110, 210], ['espera', 80], ['cima', 1, 110, 210]],
+      s: S0 * 1.18,
+      fixo: [110, 210],
+    },
+    {
+      nome: 'two taps too far apart in time are no double tap',
+      passos: [['baixo', 1, 100, 200], ['cima', 1, 100, 200], ['espera', 400], ['baixo', 1, 100, 200], ['cima', 1, 100, 200]],
+      s: S0,
+    },
+    {
+      nome: 'two taps too far apart on the screen are no double tap',
+      passos: [['baixo', 1, 100, 200], ['cima', 1, 100, 200], ['espera', 100], ['baixo', 1, 130, 200], ['cima', 1, 130, 200]],
+      s: S0,
+    },
+    {
+      nome: 'a two-finger tap zooms out one step about the fingers',
+      passos: [['baixo', 1, 100, 300], ['baixo', 2, 200, 300], ['espera', 100], ['cima', 1, 100, 300], ['cima', 2, 200, 300]],
+      s: S0 * 0.85,
+      fixo: [150, 300],
+    },
+    {
+      nome: 'two fingers held long are no tap',
+      passos: [['baixo', 1, 100, 300], ['baixo', 2, 200, 300], ['espera', 500], ['cima', 1, 100, 300], ['cima', 2, 200, 300]],
+      s: S0,
+    },
+    {
+      nome: 'a two-finger tap then a tap is no double tap',
+      passos: [['baixo', 1, 100, 300], ['baixo', 2, 200, 300], ['cima', 1, 100, 300], ['cima', 2, 200, 300], ['espera', 100], ['baixo', 1, 200, 300], ['cima', 1, 200, 300]],
+      s: S0 * 0.85,
+    },
+  ];
+  for (const c of casos) {
+    test(c.nome, () => {
+      const { m } = mapa();
+      const antes = { ...m.vista };
+      gesto(m, c.passos);
+      expect(m.vista.s).toBeCloseTo(c.s, 9);
+      if (c.fixo) {
+        const [x, y] = ondeFica(m, antes, ...c.fixo);
+        expect(Math.abs(x - c.fixo[0])).toBeLessThan(1);
+        expect(Math.abs(y - c.fixo[1])).toBeLessThan(1);
+      }
+      c.ver?.(m, antes);
+      expect(m.mexido).toBe(true);
+    });
+  }
+
+  test('a tap still reaches the screen: no event is cancelled, and a single tap moves nothing', () => {
     const { m } = mapa();
-    ponteiro(m, 'pointermove', 0, 0);
-    expect(m.vista.la).toBe(1185500);
-    ponteiro(m, 'pointerdown', 100, 100);
-    expect(m.arrasta).toBe(true);
-    ponteiro(m, 'pointermove', 132, 164);
-    expect(m.vista.la).toBeCloseTo(1185500 + 64 / 0.32, 9);
-    expect(m.vista.lo).toBeCloseTo(-1559800 - 32 / (0.32 * FATOR_LON), 9);
-    ponteiro(m, 'pointerup', 132, 164);
+    const antes = { ...m.vista };
+    const cliques = vi.fn();
+    document.body.addEventListener('click', cliques);
+    const eventos = gesto(m, [['baixo', 1, 100, 200], ['cima', 1, 100, 200]]);
+    m.acima.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(eventos.some((e) => e.defaultPrevented)).toBe(false);
+    expect(cliques).toHaveBeenCalledTimes(1);
+    expect(m.vista).toEqual(antes);
+    document.body.removeEventListener('click', cliques);
+  });
+
+  test('while two fingers change the scale the land stays at the start scale until they rest or lift', () => {
+    const { m } = mapa();
+    gesto(m, [['baixo', 1, 100, 300], ['baixo', 2, 200, 300]]);
+    expect(m.escalaPinca).toBe(S0);
+    gesto(m, [['move', 2, 300, 300], ['espera', 100], ['move', 2, 400, 300]]);
+    expect(m.escalaPinca).toBe(S0);
+    const pedidos = frames.length;
+    gesto(m, [['espera', 200]]);
+    // Resting: the land is made at the new scale.
+    expect(m.escalaPinca).toBeCloseTo(S0 * 3, 9);
+    expect(frames.length).toBeGreaterThanOrEqual(Math.min(pedidos, 1));
+    gesto(m, [['move', 2, 500, 300]]);
+    expect(m.escalaPinca).toBeCloseTo(S0 * 3, 9);
+    gesto(m, [['cima', 1, 100, 300]]);
+    expect(m.escalaPinca).toBeNull();
+  });
+
+  test('a primary press after a release that never came starts a plain drag, not a pinch', () => {
+    const { m } = mapa();
+    gesto(m, [['baixo', 1, 100, 100]]);
+    m.acima.dispatchEvent(new PointerEvent('pointerdown', { clientX: 200, clientY: 200, pointerId: 2, isPrimary: true }));
+    expect(m.escalaPinca).toBeNull();
+    const antes = { ...m.vista };
+    gesto(m, [['move', 2, 210, 200], ['move', 1, 0, 0]]);
+    expect(m.vista.s).toBe(antes.s);
+    expect((antes.lo - m.vista.lo) * m.vista.s * FATOR_LON).toBeCloseTo(10, 6);
+  });
+
+  test('a cancelled pointer ends the drag like a release', () => {
+    const { m } = mapa();
+    gesto(m, [['baixo', 1, 100, 100], ['move', 1, 120, 100], ['cancela', 1, 120, 100]]);
     expect(m.arrasta).toBe(false);
-    expect(m.mexido).toBe(true);
+    const vista = { ...m.vista };
+    gesto(m, [['move', 1, 200, 200]]);
+    expect(m.vista).toEqual(vista);
   });
 });
 

@@ -1,7 +1,8 @@
 import { FATOR_LON } from './detalhe';
+import { instalarGestos } from './gestos';
 import { mosaico, mosaicoDisponivel } from './ladrilhos';
 import * as pintura from './pintura';
-import type { NomeTema, Pino, Poligono, Tema, Vista } from './tipos';
+import type { Cena, NomeTema, Pino, Vista } from './tipos';
 import type { PosicaoMapa } from './posicao';
 
 // The map object: two stacked canvases in a container, the view and its projection, fitting,
@@ -18,7 +19,7 @@ let mapasVivos = 0;
 let temporizadorLibertar: ReturnType<typeof setTimeout> | null = null;
 const ESPERA_LIBERTAR = 3000;
 
-export class MapaTela {
+export class MapaTela implements Cena {
   readonly caixa: HTMLElement;
   tema: NomeTema;
   readonly base: HTMLCanvasElement;
@@ -46,6 +47,8 @@ export class MapaTela {
   paraEnquadrar: readonly Ponto[] | null = null;
   mexido = false;
   arrasta = false;
+  /** While two fingers change the scale: the scale whose land is drawn scaled (see the painter). */
+  escalaPinca: number | null = null;
   /** Measured text widths by font, for the labels. */
   readonly larguras = new Map<string, Map<string, number>>();
   /** Device pixels per layout pixel of the canvases, at most 2. */
@@ -53,6 +56,7 @@ export class MapaTela {
   /** Whether the static picture goes through the tile cache (a real canvas is there). */
   ladrilhos = mosaicoDisponivel();
   private destruida = false;
+  private tirarGestos: (() => void) | null = null;
 
   constructor(caixa: HTMLElement, tema: NomeTema) {
     this.caixa = caixa;
@@ -97,6 +101,7 @@ export class MapaTela {
     this.destruida = true;
     if (--mapasVivos === 0) temporizadorLibertar = setTimeout(() => mosaico.libertar(), ESPERA_LIBERTAR);
     this.observador?.disconnect();
+    this.tirarGestos?.();
     if (this.pintarPedido) cancelAnimationFrame(this.pintarPedido);
     this.pintarPedido = 0;
     this.aoMover = null;
@@ -207,72 +212,18 @@ export class MapaTela {
     c.setAttribute('data-pinos', String(this.pinos.length));
   }
 
-  /** Dragging and wheel zoom on the upper canvas. No pinch: every press restarts the drag. */
+  /** Dragging, two-finger pinch, double and two-finger taps and wheel zoom on the upper canvas. */
   gestos(): void {
-    const alvo = this.acima;
-    let ultimo: { x: number; y: number } | null = null;
-    alvo.addEventListener('pointerdown', (e) => {
-      ultimo = { x: e.clientX, y: e.clientY };
-      this.arrasta = true;
-      this.mexido = true;
-      try {
-        alvo.setPointerCapture(e.pointerId);
-      } catch {
-        // A pointer that cannot be captured still drags while it stays over the map.
-      }
-    });
-    alvo.addEventListener('pointermove', (e) => {
-      if (!ultimo) return;
-      const dx = e.clientX - ultimo.x;
-      const dy = e.clientY - ultimo.y;
-      const v = this.vista;
-      // The ground follows the finger.
-      v.la += dy / v.s;
-      v.lo -= dx / (v.s * FATOR_LON);
-      ultimo.x = e.clientX;
-      ultimo.y = e.clientY;
-      this.pintar();
-    });
-    const soltar = (): void => {
-      if (!ultimo) return;
-      ultimo = null;
-      this.arrasta = false;
-      // The next paint restores the detail left out while dragging.
-      this.pintar();
-    };
-    alvo.addEventListener('pointerup', soltar);
-    alvo.addEventListener('pointercancel', soltar);
-    alvo.addEventListener(
-      'wheel',
-      (e) => {
-        e.preventDefault();
-        this.mexido = true;
-        const v = this.vista;
-        v.s = Math.min(2.4, Math.max(0.05, v.s * (e.deltaY < 0 ? 1.18 : 0.85)));
-        this.pintar();
-      },
-      { passive: false },
-    );
+    this.tirarGestos?.();
+    this.tirarGestos = instalarGestos(this, this.acima);
   }
 
+  /** Paints the whole lower canvas. */
   fundo(): void {
     pintura.fundo(this);
   }
-  poligonos(ctx: CanvasRenderingContext2D, lista: readonly Poligono[], cor: string): void {
-    pintura.poligonos(this, ctx, lista, cor);
-  }
-  tracarVias(alvo: Pick<CanvasPath, 'moveTo' | 'lineTo'>, classe: number): void {
-    pintura.tracarVias(this, alvo, classe);
-  }
-  predios(ctx: CanvasRenderingContext2D, tema: Tema): void {
-    pintura.predios(this, ctx, tema);
-  }
-  rotulos(ctx: CanvasRenderingContext2D, tema: Tema): void {
-    pintura.rotulos(this, ctx, tema);
-  }
-  nomesDeRua(ctx: CanvasRenderingContext2D, tema: Tema, reservar: (x: number, y: number, l: number, a: number) => boolean): void {
-    pintura.nomesDeRua(this, ctx, tema, reservar);
-  }
+
+  /** Paints the whole upper canvas: route, car, pins. */
   frente(): void {
     pintura.frente(this);
   }

@@ -37,6 +37,7 @@ interface Info {
   pontosRota: number;
   canvases: number;
   baixo: number;
+  escalaPinca: number | null;
 }
 
 const mapas = new Map<number, Handle>();
@@ -45,6 +46,14 @@ let ultimoMontado: Mapa | null = null;
 let moduloCarregado: ModuloMapa | null = null;
 void carregarModuloMapa().then((m) => (moduloCarregado = m));
 let proximo = 1;
+// Long tasks since the page started, for the benchmark.
+const tarefasLongas: { inicio: number; duracao: number }[] = [];
+if (typeof PerformanceObserver === 'function' && PerformanceObserver.supportedEntryTypes?.includes('longtask')) {
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) tarefasLongas.push({ inicio: e.startTime, duracao: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+}
+let imagensVistas = 0;
 
 function info(m: Mapa): Info {
   const c = m.caixa;
@@ -62,6 +71,7 @@ function info(m: Mapa): Info {
     pontosRota: m.rota.length,
     canvases: c.querySelectorAll('canvas').length,
     baixo: m.baixo,
+    escalaPinca: m.escalaPinca,
   };
 }
 
@@ -138,6 +148,27 @@ function desenharIngenuo(mod: ModuloMapa, m: Mapa): void {
       ctx.stroke();
     }
   }
+}
+
+/** One synthetic finger pressed at the centre of a map's upper canvas. */
+function dedoNoCentro(m: Mapa): { x: number; y: number; mover(dx: number, dy: number): void; soltar(): void } {
+  const alvo = m.acima;
+  const evento = (tipo: string): PointerEvent =>
+    new PointerEvent(tipo, { clientX: dedo.x, clientY: dedo.y, pointerId: 1, bubbles: true, isPrimary: true });
+  const dedo = {
+    x: m.w / 2,
+    y: m.h / 2,
+    mover(dx: number, dy: number): void {
+      dedo.x += dx;
+      dedo.y += dy;
+      alvo.dispatchEvent(evento('pointermove'));
+    },
+    soltar(): void {
+      alvo.dispatchEvent(evento('pointerup'));
+    },
+  };
+  alvo.dispatchEvent(evento('pointerdown'));
+  return dedo;
 }
 
 function tempos(n: number, f: () => void): number[] {
@@ -224,15 +255,20 @@ const api = {
     return r;
   },
 
-  /** Times n paints that each start with nothing kept from the last one: a first paint at a new scale. */
-  async medirDesenhoFrio(id: number, n: number): Promise<number[]> {
+  /** Times n paints that each start with nothing kept from the last one: a first paint at a new scale (`exato`: the reference picture). */
+  async medirDesenhoFrio(id: number, n: number, exato = false): Promise<number[]> {
     const mod = await carregarModuloMapa();
     const m = mapa(id);
-    return tempos(n, () => {
-      mod.mosaico.esquecer();
-      m.desenhar();
-      rasterizar(m);
-    });
+    mod.pintarComoAntes(exato);
+    try {
+      return tempos(n, () => {
+        mod.mosaico.esquecer();
+        m.desenhar();
+        rasterizar(m);
+      });
+    } finally {
+      mod.pintarComoAntes(false);
+    }
   },
 
   /** Resolves once the tiles of the view are made (they are made between events after a first paint). */
@@ -322,6 +358,150 @@ const api = {
     }
   },
 
+  /** Draws every road point and building (the reference picture), or leaves out what cannot be seen. */
+  async exato(sim: boolean): Promise<void> {
+    (await carregarModuloMapa()).pintarExato(sim);
+  },
+
+  /**
+   * A first paint at a scale, simplified against exact: the share of pixels of the lower canvas
+   * that differ by more than `limiar` levels in some channel, and the largest difference.
+   */
+  async simplesContraExato(id: number, o: { lat: number; lon: number; s: number; limiar: number }): Promise<{ diferentes: number; maior: number }> {
+    const mod = await carregarModuloMapa();
+    const m = mapa(id);
+    m.vista = { la: o.lat * 100000, lo: o.lon * 100000, s: o.s };
+    const pintar = (exato: boolean): Uint8ClampedArray => {
+      mod.pintarExato(exato);
+      mod.mosaico.esquecer();
+      m.desenhar();
+      return m.ctxB.getImageData(0, 0, m.base.width, m.base.height).data;
+    };
+    try {
+      const a = pintar(true);
+      const b = pintar(false);
+      let n = 0;
+      let maior = 0;
+      for (let i = 0; i < a.length; i += 4) {
+        const d = Math.max(Math.abs(a[i]! - b[i]!), Math.abs(a[i + 1]! - b[i + 1]!), Math.abs(a[i + 2]! - b[i + 2]!));
+        if (d > o.limiar) n++;
+        if (d > maior) maior = d;
+      }
+      return { diferentes: n / (a.length / 4), maior };
+    } finally {
+      mod.pintarExato(false);
+    }
+  },
+
+  /**
+   * Pinches with two synthetic pointers about the canvas centre, one move per frame, from finger
+   * distance d0 to d1 in `quadros` frames, then lifts both. Answers the time of every paint of the
+   * map while it ran (raster included), the paint after the lift apart. `referencia` paints as the
+   * painter did before the scale gestures (`pintarComoAntes`): every frame a first paint at its new scale.
+   */
+  async pincar(
+    id: number,
+    o: { d0: number; d1: number; quadros: number; referencia: boolean },
+  ): Promise<{ movendo: number[]; soltar: number[] }> {
+    const mod = await carregarModuloMapa();
+    const m = mapa(id);
+    const alvo = m.acima;
+    const r = alvo.getBoundingClientRect();
+    const cx = r.left + m.w / 2;
+    const cy = r.top + m.h / 2;
+    const movendo: number[] = [];
+    const soltar: number[] = [];
+    let destino = movendo;
+    const desenhar = m.desenhar.bind(m);
+    mod.pintarComoAntes(o.referencia);
+    m.desenhar = () => {
+      if (o.referencia) m.escalaPinca = null;
+      const t0 = performance.now();
+      desenhar();
+      rasterizar(m);
+      destino.push(performance.now() - t0);
+    };
+    const evento = (tipo: string, id: number, d: number): PointerEvent =>
+      new PointerEvent(tipo, { clientX: cx + (id === 1 ? -d : d) / 2, clientY: cy, pointerId: id, bubbles: true, isPrimary: id === 1 });
+    try {
+      alvo.dispatchEvent(evento('pointerdown', 1, o.d0));
+      alvo.dispatchEvent(evento('pointerdown', 2, o.d0));
+      for (let k = 1; k <= o.quadros; k++) {
+        const d = o.d0 + ((o.d1 - o.d0) * k) / o.quadros;
+        alvo.dispatchEvent(evento('pointermove', 1, d));
+        alvo.dispatchEvent(evento('pointermove', 2, d));
+        await new Promise((f) => requestAnimationFrame(f));
+      }
+      destino = soltar;
+      alvo.dispatchEvent(evento('pointerup', 2, o.d1));
+      alvo.dispatchEvent(evento('pointerup', 1, o.d1));
+      await new Promise((f) => requestAnimationFrame(() => requestAnimationFrame(f)));
+    } finally {
+      delete (m as unknown as Record<string, unknown>).desenhar;
+      mod.pintarComoAntes(false);
+    }
+    return { movendo, soltar };
+  },
+
+  /**
+   * Drags with one synthetic pointer for `ms` milliseconds, one move of `passo` pixels per frame,
+   * and answers the durations of the long tasks (over 50 ms) that began during the drag;
+   * `referencia` paints as the painter did before (`pintarComoAntes`).
+   */
+  async arrastarTarefasLongas(id: number, ms: number, passo: [number, number], referencia: boolean): Promise<number[]> {
+    const mod = await carregarModuloMapa();
+    mod.pintarComoAntes(referencia);
+    const inicio = performance.now();
+    await api.arrastarDurante(id, ms, passo);
+    // The observer hears of a task after it ends.
+    await new Promise((r) => setTimeout(r, 50));
+    mod.pintarComoAntes(false);
+    return tarefasLongas.filter((t) => t.inicio >= inicio).map((t) => Math.round(t.duracao));
+  },
+
+  /** Drags with one synthetic pointer for `ms` milliseconds, one move per frame. */
+  arrastarDurante(id: number, ms: number, passo: [number, number]): Promise<void> {
+    const m = mapa(id);
+    const dedo = dedoNoCentro(m);
+    const fim = performance.now() + ms;
+    let sentido = 1;
+    return new Promise((acabou) => {
+      const quadro = (t: number): void => {
+        if (t >= fim) {
+          dedo.soltar();
+          acabou();
+          return;
+        }
+        // Back and forth across the map, as a passenger looking around does.
+        if (dedo.x < 40 || dedo.x > m.w - 40 || dedo.y < 40 || dedo.y > m.h - 40) sentido = -sentido;
+        dedo.mover(passo[0] * sentido, passo[1] * sentido);
+        requestAnimationFrame(quadro);
+      };
+      requestAnimationFrame(quadro);
+    });
+  },
+
+  /** Counts the images drawn on a map's lower canvas from now on (tiles, scaled or not). */
+  vigiarImagens(id: number): void {
+    const ctx = mapa(id).ctxB;
+    const drawImage = ctx.drawImage.bind(ctx) as (...a: unknown[]) => void;
+    imagensVistas = 0;
+    Object.defineProperty(ctx, 'drawImage', {
+      configurable: true,
+      value: (...a: unknown[]) => {
+        imagensVistas++;
+        drawImage(...a);
+      },
+    });
+  },
+
+  /** Images counted since `vigiarImagens` or the last call, and a new count from zero. */
+  imagens(): number {
+    const n = imagensVistas;
+    imagensVistas = 0;
+    return n;
+  },
+
   /** Times n paints of the naive peer in the same map. */
   async medirIngenuo(id: number, n: number): Promise<number[]> {
     const mod = await carregarModuloMapa();
@@ -344,13 +524,7 @@ const api = {
    * each; answers the intervals between frames in ms.
    */
   arrastar(id: number, quadros: number, passo: [number, number]): Promise<number[]> {
-    const m = mapa(id);
-    const alvo = m.acima;
-    let x = m.w / 2;
-    let y = m.h / 2;
-    const evento = (tipo: string): PointerEvent =>
-      new PointerEvent(tipo, { clientX: x, clientY: y, pointerId: 1, bubbles: true, isPrimary: true });
-    alvo.dispatchEvent(evento('pointerdown'));
+    const dedo = dedoNoCentro(mapa(id));
     return new Promise((fim) => {
       const intervalos: number[] = [];
       let antes = -1;
@@ -358,13 +532,11 @@ const api = {
         if (antes >= 0) intervalos.push(t - antes);
         antes = t;
         if (intervalos.length >= quadros) {
-          alvo.dispatchEvent(evento('pointerup'));
+          dedo.soltar();
           fim(intervalos);
           return;
         }
-        x += passo[0];
-        y += passo[1];
-        alvo.dispatchEvent(evento('pointermove'));
+        dedo.mover(passo[0], passo[1]);
         requestAnimationFrame(quadro);
       };
       requestAnimationFrame(quadro);
