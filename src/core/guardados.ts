@@ -92,18 +92,23 @@ export async function lerComPadrao<T extends object>(
   return resultado as T;
 }
 
+// Deeper than any record of ours nests, by far.
+const PROFUNDIDADE_MAXIMA = 32;
+
 /**
- * Whether the value can be written back as JSON. Reading takes nesting that writing cannot (a
- * deeply nested list overflows the writer's stack), and one such field would make every later
- * write of its record fail: the record would never be repaired.
+ * Whether a kept value nests at most 32 levels deep. Reading takes nesting that writing cannot
+ * (a deeply nested list overflows the writer's stack, at a depth that differs by engine), and one
+ * such field would make every later write of its record fail, or carry it on for ever.
  */
 const escrevivel: Forma = (v) => {
-  try {
-    JSON.stringify(v);
-    return true;
-  } catch {
-    return false;
+  const pilha: [unknown, number][] = [[v, 0]];
+  while (pilha.length) {
+    const [valor, nivel] = pilha.pop()!;
+    if (typeof valor !== 'object' || valor === null) continue;
+    if (nivel >= PROFUNDIDADE_MAXIMA) return false;
+    for (const filho of Object.values(valor)) pilha.push([filho, nivel + 1]);
   }
+  return true;
 };
 
 /** Without a given shape, a field must have the JSON type of its default; a null default takes anything writable. */
