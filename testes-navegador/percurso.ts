@@ -29,11 +29,22 @@ const CLASSIFICAR = `(() => {
 /** The screen shown now: "inicio", "escolher", "rota", "viagem", "viagens", … */
 export const ecraAtual = (p: Page): Promise<string> => p.evaluate(CLASSIFICAR) as Promise<string>;
 
-/** Taps, then waits for the screen; the screen met is noted in `vistos` by its id in the app. */
-async function ir(p: Page, seletor: string, ecra: string, vistos: string[], id = ecra): Promise<void> {
+/** One walk's notes: the screens met by their ids in the app, in order, and the text each last showed. */
+interface Registo {
+  vistos: string[];
+  textos: Record<string, string>;
+}
+
+async function notar(r: Registo, p: Page, id: string): Promise<void> {
+  r.vistos.push(id);
+  r.textos[id] = (await p.textContent('#app')) ?? '';
+}
+
+/** Taps, then waits for the screen and notes it by its id in the app. */
+async function ir(r: Registo, p: Page, seletor: string, ecra: string, id = ecra): Promise<void> {
   await tocar(p, seletor);
   await p.waitForFunction(`${CLASSIFICAR} === ${JSON.stringify(ecra)}`, null, { timeout: 15_000 });
-  vistos.push(id);
+  await notar(r, p, id);
 }
 
 /** A pick in the picker shown: the search text typed first (its list shown), then the real place. */
@@ -52,73 +63,86 @@ async function escolherLugar(p: Page, busca: string, lugar: string): Promise<voi
 export async function percorrer(
   p: Page,
   escritos: Escritos,
-  opcoes: { avaliar?: boolean } = {},
-): Promise<{ vistos: string[]; recibos: string[]; nomeNaConta: string }> {
-  const vistos: string[] = [];
+  opcoes: { avaliar?: boolean; atalho?: boolean } = {},
+): Promise<{ vistos: string[]; textos: Record<string, string>; recibos: string[]; nomeNaConta: string }> {
+  const r: Registo = { vistos: [], textos: {} };
   const recibos: string[] = [];
   await p.waitForSelector('#app [data-servico]', { timeout: 15_000 });
-  vistos.push('inicio');
+  await notar(r, p, 'inicio');
 
-  await ir(p, '[data-ecra="menu"]', 'menu', vistos);
-  await ir(p, '.perfil [data-ecra="conta"]', 'conta', vistos);
+  await ir(r, p, '[data-ecra="menu"]', 'menu');
+  await ir(r, p, '.perfil [data-ecra="conta"]', 'conta');
   const nomeNaConta = await p.inputValue('#in-nome');
   await p.fill('#in-nome', escritos.nome);
   await p.fill('#in-tel', escritos.telemovel);
-  await ir(p, '[data-guardar-perfil]', 'menu', vistos);
+  await ir(r, p, '[data-guardar-perfil]', 'menu');
 
-  await ir(p, '[data-ecra="moradas"]', 'moradas', vistos);
-  await ir(p, '[data-def-morada="casa"]', 'escolher', vistos, 'origem');
+  await ir(r, p, '[data-ecra="moradas"]', 'moradas');
+  await ir(r, p, '[data-def-morada="casa"]', 'escolher', 'origem');
   await escolherLugar(p, escritos.busca, 'bandim');
-  await ir(p, '#confirmar-ponto', 'moradas', vistos);
-  await ir(p, '[data-voltar="menu"]', 'menu', vistos);
+  await ir(r, p, '#confirmar-ponto', 'moradas');
+  await ir(r, p, '[data-voltar="menu"]', 'menu');
 
-  await ir(p, '[data-ecra="linguas"]', 'linguas', vistos);
+  await ir(r, p, '[data-ecra="linguas"]', 'linguas');
   await tocar(p, '[data-lingua="pt"]');
   await p.waitForSelector('[data-lingua="pt"].selecionada');
-  await ir(p, '[data-voltar="menu"]', 'menu', vistos);
-  await ir(p, '[data-voltar="inicio"]', 'inicio', vistos);
+  await ir(r, p, '[data-voltar="menu"]', 'menu');
+  await ir(r, p, '[data-voltar="inicio"]', 'inicio');
 
-  await ir(p, '[data-servico="simples"]', 'escolher', vistos, 'origem');
-  await escolherLugar(p, escritos.busca, 'bandim');
-  await tocar(p, '#confirmar-ponto');
-  // A destination chosen before (a trip link's) stays: the route shows, and it is picked again.
-  await p.waitForSelector('.ecra-escolher #mapa[data-pinos="1"], .ecra-rota');
-  if (await p.$('.ecra-rota')) {
-    vistos.push('mapa');
-    await tocar(p, '[data-repicar="destino"]');
+  if (opcoes.atalho) {
+    // To work: the saved place is the destination; its picker is looked at and left.
+    await ir(r, p, '[data-atalho="trabalho"]', 'escolher', 'origem');
+    await escolherLugar(p, escritos.busca, 'bandim');
+    await ir(r, p, '#confirmar-ponto', 'rota', 'mapa');
+    await ir(r, p, '[data-repicar="destino"]', 'escolher', 'destino');
+    await tocar(p, '[data-voltar="origem"]');
+    await p.waitForSelector('.ecra-escolher [data-voltar="inicio"]');
     await p.waitForSelector('.ecra-escolher #mapa[data-pinos="1"]');
+    await notar(r, p, 'origem');
+    await ir(r, p, '#confirmar-ponto', 'rota', 'mapa');
+  } else {
+    await ir(r, p, '[data-servico="simples"]', 'escolher', 'origem');
+    await escolherLugar(p, escritos.busca, 'bandim');
+    await tocar(p, '#confirmar-ponto');
+    // A destination chosen before (a trip link's) stays: the route shows, and it is picked again.
+    await p.waitForSelector('.ecra-escolher #mapa[data-pinos="1"], .ecra-rota');
+    if (await p.$('.ecra-rota')) {
+      await notar(r, p, 'mapa');
+      await tocar(p, '[data-repicar="destino"]');
+      await p.waitForSelector('.ecra-escolher #mapa[data-pinos="1"]');
+    }
+    await notar(r, p, 'destino');
+    await escolherLugar(p, escritos.busca, 'bissau velho');
+    await ir(r, p, '#confirmar-ponto', 'rota', 'mapa');
   }
-  vistos.push('destino');
-  await escolherLugar(p, escritos.busca, 'bissau velho');
-  await ir(p, '#confirmar-ponto', 'rota', vistos, 'mapa');
-  await ir(p, '[data-ir="detalhes"]', 'detalhes', vistos);
-  await ir(p, '[data-ir="pagamento"]', 'pagamento', vistos);
+  await ir(r, p, '[data-ir="detalhes"]', 'detalhes');
+  await ir(r, p, '[data-ir="pagamento"]', 'pagamento');
   await tocar(p, '[data-pagamento="cripto"]');
-  await ir(p, '[data-ir="resumo"]', 'resumo', vistos);
+  await ir(r, p, '[data-ir="resumo"]', 'resumo');
   await p.fill('#in-hash', escritos.hash);
-  await ir(p, '[data-confirmar]', 'viagem', vistos, 'acompanhar');
+  await ir(r, p, '[data-confirmar]', 'viagem', 'acompanhar');
   await p.waitForSelector('.ecra-viagem #mapa[data-pinos="2"]');
 
   if (opcoes.avaliar) {
     await p.waitForFunction(() => document.querySelector('[data-ecra="avaliar"]'), null, { timeout: 25_000 });
-    await ir(p, '[data-ecra="avaliar"]', 'avaliar', vistos);
+    await ir(r, p, '[data-ecra="avaliar"]', 'avaliar');
     await tocar(p, '[data-estrela="4"]');
-    await ir(p, '[data-enviar-avaliacao]', 'inicio', vistos);
+    await ir(r, p, '[data-enviar-avaliacao]', 'inicio');
   } else {
     await tocar(p, '[data-cancelar="pedir"]');
-    await ir(p, '[data-cancelar="ja"]', 'inicio', vistos);
+    await ir(r, p, '[data-cancelar="ja"]', 'inicio');
   }
   // The history, the new order first, and the receipt of every entry.
-  await ir(p, '[data-ecra="menu"]', 'menu', vistos);
-  await ir(p, '[data-ecra="viagens"]', 'viagens', vistos);
+  await ir(r, p, '[data-ecra="menu"]', 'menu');
+  await ir(r, p, '[data-ecra="viagens"]', 'viagens');
   const linhas = await p.$$('[data-recibo]');
   for (let i = 0; i < linhas.length; i++) {
-    await ir(p, `[data-recibo][data-posicao="${i}"]`, 'recibo', vistos);
+    await ir(r, p, `[data-recibo][data-posicao="${i}"]`, 'recibo');
     recibos.push((await p.textContent('.recibo-texto')) ?? '');
-    await ir(p, '[data-voltar="viagens"]', 'viagens', vistos);
+    await ir(r, p, '[data-voltar="viagens"]', 'viagens');
   }
-  await ir(p, '[data-voltar="menu"]', 'menu', vistos);
-  return { vistos, recibos, nomeNaConta };
+  await ir(r, p, '[data-voltar="menu"]', 'menu');
+  return { ...r, recibos, nomeNaConta };
 }
 
 /** The 15 screens by their ids in the app. */
