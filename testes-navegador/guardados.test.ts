@@ -112,6 +112,9 @@ describe.concurrent('loja estragada', () => {
     try {
       await a.contexto.addInitScript(forma === 'loja que falha' ? lojaQueFalha : preencher, dados);
       await p.reload();
+      if (forma === 'loja que falha') {
+        expect(await p.evaluate(() => { try { return typeof localStorage; } catch { return 'recusada'; } })).toBe('recusada');
+      }
       // The trip link opens with the store as it is; cancelling it writes the history.
       await p.waitForSelector('.ecra-viagem', { timeout: 15_000 });
       expect(await p.textContent('h1')).toBe('Em viagem');

@@ -323,6 +323,12 @@ describe('lerComPadrao', () => {
     expect(await lerComPadrao('k', { a: {}, b: 1, c: null, d: [] as number[] })).toEqual({ a: {}, b: 1, c: { z: 1 }, d: [] });
   });
 
+  it('um campo conhecido aninhado demais para se escrever fica no valor de origem', async () => {
+    loja = new PreferenciasEmMemoria({ k: `{"a":${'{"b":'.repeat(40)}1${'}'.repeat(40)},"c":{"d":{"e":1}}}` });
+    usarPlataforma({ preferencias: loja });
+    expect(await lerComPadrao('k', { a: {}, c: {} })).toEqual({ a: {}, c: { d: { e: 1 } } });
+  });
+
   it('devolve um registo novo, não o de origem', async () => {
     loja = new PreferenciasEmMemoria();
     usarPlataforma({ preferencias: loja });

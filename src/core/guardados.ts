@@ -69,8 +69,9 @@ function definirCampo(alvo: Record<string, unknown>, chave: string, valor: unkno
 
 /**
  * One record with its defaults: every stored field overwrites its default, one level deep, and
- * unknown stored fields are kept. A known field of the wrong JSON type keeps its default; a stored
- * value that is not a JSON object, not JSON at all, missing, empty or unreadable gives the defaults.
+ * unknown stored fields are kept. A known field of the wrong JSON type, or nested too deep to be
+ * written back, keeps its default (such an unknown field is left out); a stored value that is not
+ * a JSON object, not JSON at all, missing, empty or unreadable gives the defaults.
  */
 export async function lerComPadrao<T extends object>(
   chave: string,
@@ -85,8 +86,8 @@ export async function lerComPadrao<T extends object>(
   for (const [campo, valor] of Object.entries(dado)) {
     const forma = Object.prototype.hasOwnProperty.call(padrao, campo)
       ? (formas[campo as keyof T] ?? formaDoPadrao((padrao as Record<string, unknown>)[campo]))
-      : escrevivel;
-    if (!forma(valor)) continue;
+      : undefined;
+    if ((forma && !forma(valor)) || !escrevivel(valor)) continue;
     definirCampo(resultado, campo, valor);
   }
   return resultado as T;
@@ -111,9 +112,9 @@ const escrevivel: Forma = (v) => {
   return true;
 };
 
-/** Without a given shape, a field must have the JSON type of its default; a null default takes anything writable. */
-function formaDoPadrao(padrao: unknown): Forma {
-  if (padrao === null) return escrevivel;
+/** Without a given shape, a field must have the JSON type of its default; a null default takes anything. */
+function formaDoPadrao(padrao: unknown): Forma | undefined {
+  if (padrao === null) return undefined;
   if (Array.isArray(padrao)) return Array.isArray;
   if (typeof padrao === 'object') return eObjeto;
   return (v) => typeof v === typeof padrao;
