@@ -78,11 +78,11 @@ function bemFormado(t: string): string {
 // Only these may stand bare in an encoded text; everything else is a %XX escape.
 const CODIFICADO = /^(?:[A-Za-z0-9\-_.!~*'()]|%[0-9A-F]{2})*$/;
 
-/** The text the address carries after its fixed prefix, checked for bare characters and decoded. */
-function textoDe(endereco: string | undefined, prefixo: string): string {
-  expect(endereco?.startsWith(prefixo), `${endereco?.slice(0, 60)} começa por ${prefixo}`).toBe(true);
-  const resto = endereco!.slice(prefixo.length);
-  expect(CODIFICADO.test(resto), resto.slice(0, 120)).toBe(true);
+/** The text the address carries after its fixed prefix, decoded; what is wrong with it, otherwise. */
+function textoDe(endereco: string | undefined, prefixo: string): string | { erro: string } {
+  if (!endereco?.startsWith(prefixo)) return { erro: `não começa por ${prefixo}: ${endereco?.slice(0, 60)}` };
+  const resto = endereco.slice(prefixo.length);
+  if (!CODIFICADO.test(resto)) return { erro: `caracteres por codificar: ${resto.slice(0, 120)}` };
   return decodeURIComponent(resto);
 }
 
@@ -121,6 +121,7 @@ afterAll(() => vi.useRealTimers());
 describe('endereços de saída com textos aleatórios', () => {
   it(`${CASOS} textos: cada endereço leva o texto inteiro, codificado, e devolve-o ao descodificar`, async () => {
     const r = gerador(0x5eed14);
+    const falhas: string[] = [];
     for (let caso = 0; caso < CASOS; caso++) {
       const t = textoAleatorio(r);
       const pedido = pedidoCom(t);
@@ -151,18 +152,20 @@ describe('endereços de saída com textos aleatórios', () => {
         [CONTACTO, textoRecibo(pedido)],
       ];
       const enderecos = [...lancador.abertos, ...navegacao.navegados];
-      expect(enderecos, `caso ${caso}: ${JSON.stringify(t)}`).toHaveLength(esperados.length);
-      esperados.forEach(([prefixo, mensagem], i) => {
-        expect(textoDe(enderecos[i], prefixo), `caso ${caso}, endereço ${i}: ${JSON.stringify(t)}`).toBe(bemFormado(mensagem));
-      });
-
       // The block explorer's page of a pasted transaction code.
       for (const carteira of CRIPTO.carteiras) {
-        const [prefixo] = carteira.explorador.split('%s');
-        expect(textoDe(enderecoExplorador(carteira, t), prefixo!)).toBe(bemFormado(t));
+        enderecos.push(enderecoExplorador(carteira, t));
+        esperados.push([carteira.explorador.split('%s')[0]!, t]);
       }
+      // Failures are gathered, not asserted one by one: thousands of cases stay fast.
+      if (enderecos.length !== esperados.length) falhas.push(`caso ${caso}: ${enderecos.length} endereços`);
+      esperados.forEach(([prefixo, mensagem], i) => {
+        const lido = textoDe(enderecos[i], prefixo);
+        if (lido !== bemFormado(mensagem)) falhas.push(`caso ${caso}, endereço ${i}, ${JSON.stringify(t)}: ${JSON.stringify(lido)}`);
+      });
     }
-  });
+    expect(falhas.slice(0, 5)).toEqual([]);
+  }, 60_000);
 
   it('o gerador dá o que se quer provar: surrogados sozinhos, pares, e os caracteres reservados', () => {
     const r = gerador(0x5eed14);
