@@ -210,13 +210,57 @@ describe('ligações diretas', () => {
     expect(await texto(p, '[data-repicar="destino"] small')).toBe('Belém');
   });
 
-  it.each(['#/viagem/rua-avenida-3-de-agosto/belem', '#/viagem/bandim/nada', '#/viagem/bandim', '#/rota/bandim/belem/mais'])(
-    '%s abre o início',
-    async (caminho) => {
-      const p = await abrir({ caminho });
+});
+
+// Fragments that are not a link: malformed, oversized, percent-broken, hostile. Each opens the
+// home screen and nothing else: no place chosen, no order, nothing sent, nothing run.
+const NAO_LIGACOES = [
+  '#/viagem/rua-avenida-3-de-agosto/belem',
+  '#/viagem/bandim/nada',
+  '#/viagem/bandim',
+  '#/rota/bandim/belem/mais',
+  '#/viagem/%E0%A4%A/belem',
+  '#/rota/bandim/%E0%A4%A',
+  '#%E0%A4%A',
+  '#/rota/%62andim/belem',
+  '#/viagem/bandím/belem',
+  '#/rota/bandim%2Fbelem/x',
+  '#/viagem/bandim/belem%0A',
+  '#/viagem/bandim/belem?x=1',
+  '#/viagem/bandim/belem#/rota/bandim/belem',
+  '##/rota/bandim/belem',
+  '#//viagem/bandim/belem',
+  '#/ROTA/bandim/belem',
+  '#/viagem/./belem',
+  '#/viagem/../belem',
+  '#/viagem/__proto__/belem',
+  '#/rota/bandim/constructor',
+  '#/rota/p:11.8|-15.6/belem',
+  '#/rota/<img src=x onerror="window.__mau=1">/belem',
+  `#/rota/bandim/${'belem'.repeat(20_000)}`,
+  `#/viagem/bandim/belem${'/'.repeat(2000)}`,
+  `#${'%'.repeat(50_000)}`,
+];
+
+describe.concurrent('fragmentos que não são ligações', () => {
+  it.each(NAO_LIGACOES.map((f) => [f.length > 60 ? `${f.slice(0, 40)}… (${f.length})` : f, f]))('%s abre o início', async (_nome, caminho) => {
+    const a = await abrirComSaidas({ caminho });
+    const p = a.pagina;
+    try {
       await p.waitForSelector('#app [data-servico]');
-    },
-  );
+      // Past the routing load a link would have waited for: still home, nothing of a trip.
+      await p.waitForTimeout(1500);
+      expect(await p.$('#app .ecra-inicio')).not.toBeNull();
+      expect(await pedidos(p)).toEqual([]);
+      expect(await saidas(p)).toEqual({ perguntas: [], abertos: [], navegados: [] });
+      expect(await p.evaluate(() => (window as unknown as { __mau?: number }).__mau)).toBeUndefined();
+      // No place was taken from it: the origin picker opens with no pin of another end.
+      await tocar(p, '[data-servico="simples"]');
+      await p.waitForSelector('.ecra-escolher #mapa[data-pinos="0"]');
+    } finally {
+      await a.contexto.close();
+    }
+  });
 });
 
 describe('histórico', () => {

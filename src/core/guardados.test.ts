@@ -140,6 +140,35 @@ describe('carregarDados', () => {
     expect(historico().map((p) => p.codigo)).toEqual(codigos);
   });
 
+  it('uma entrada com campos de tipo errado fica com o que se lê, e a escrita seguinte repara-a', async () => {
+    const estragada = { ...pedido('BK-1000'), servico: 7, passageiros: '2', preco: 'muito', periodo: 3, metros: 1e400, extra: 'fica' };
+    await arrancarCom({ bk_pedidos: JSON.stringify([estragada]).replace('"metros":null', '"metros":1e400') });
+    const [p] = historico();
+    expect(p).toEqual({ ...pedido('BK-1000'), servico: undefined, passageiros: undefined, preco: null, periodo: null, extra: 'fica' });
+    expect(Object.keys(p!)).not.toContain('servico');
+    expect(Object.keys(p!)).not.toContain('metros');
+    await juntarPedido(pedido('BK-2000'));
+    expect((guardadoJson('bk_pedidos') as unknown[])[1]).toEqual(p);
+  });
+
+  // Reading takes nesting that writing cannot: such a field would make every later write fail.
+  it.each([
+    ['bk_perfil', () => guardarPerfil('Ana', '955')],
+    ['bk_prefs', () => mudarPref('escuro', true)],
+    ['bk_moradas', () => guardarMorada('casa', BANDIM)],
+    ['bk_pedidos', () => juntarPedido(pedido('BK-2000'))],
+  ])('%s com um campo desconhecido muito aninhado: o resto fica, a escrita seguinte repara', async (chave, escrever) => {
+    const fundo = `${'['.repeat(100_000)}${']'.repeat(100_000)}`;
+    const registo = chave === 'bk_pedidos' ? `[{"codigo":"BK-1000","x":${fundo}}]` : `{"nome":"Nené","x":${fundo},"y":1}`;
+    await arrancarCom({ [chave]: registo });
+    if (chave === 'bk_perfil') expect(perfilAtual().nome).toBe('Nené');
+    if (chave === 'bk_pedidos') expect(historico().map((p) => p.codigo)).toEqual(['BK-1000']);
+    await escrever();
+    const escrito = guardadoJson(chave);
+    expect(JSON.stringify(escrito)).not.toContain('[[');
+    if (chave !== 'bk_pedidos') expect(escrito).toHaveProperty('y', 1);
+  });
+
   it('histórico guardado é tomado inteiro, sem corte a 50', async () => {
     const muitos = Array.from({ length: 60 }, (_, i) => pedido(`BK-${1000 + i}`));
     await arrancarCom({ bk_pedidos: JSON.stringify(muitos) });
@@ -208,13 +237,13 @@ describe('escritas', () => {
     expect(guardadoJson('bk_pedidos')).toHaveLength(50);
   });
 
-  it('escritas por código: uma entrada, copiada, com o campo acrescentado no fim', async () => {
+  it('escritas do pedido: uma entrada, copiada, com o campo acrescentado no fim', async () => {
     await juntarPedido(pedido('BK-1000'));
     await juntarPedido(pedido('BK-2000'));
     const antes = historico()[0]!;
-    await marcarCancelado('BK-2000');
-    await juntarComprovativo('BK-2000', 'abc');
-    await darEstrelas('BK-2000', 4);
+    await marcarCancelado(antes);
+    await juntarComprovativo(antes, 'abc');
+    await darEstrelas(antes, 4);
     const h = historico();
     expect(h.filter((p) => p.codigo === 'BK-2000')).toHaveLength(1);
     expect(h[0]).toMatchObject({ estrelas: 4, comprovativo: 'abc' });
@@ -225,11 +254,32 @@ describe('escritas', () => {
     expect(guardadoJson('bk_pedidos')).toEqual(h);
   });
 
-  it('um código que não está no histórico não muda nada', async () => {
+  it('um pedido que não está no histórico não muda nada', async () => {
     await juntarPedido(pedido('BK-1000'));
     const antes = historico();
-    await marcarCancelado('BK-9999');
+    await marcarCancelado(pedido('BK-9999'));
     expect(historico()).toEqual(antes);
+  });
+
+  // Four random digits repeat within 50 orders; only the order at hand changes.
+  it.each<[string, (p: Pedido) => Promise<void>, keyof Pedido]>([
+    ['cancelar', (p) => marcarCancelado(p), 'cancelado'],
+    ['avaliar', (p) => darEstrelas(p, 5), 'estrelas'],
+    ['comprovativo', (p) => juntarComprovativo(p, 'ff'), 'comprovativo'],
+  ])('%s com o código repetido muda só a entrada desse pedido', async (_nome, escrever, campo) => {
+    const antigo = pedido('BK-1234', { quando: '2024-11-01T10:00:00.000Z' });
+    await juntarPedido(antigo);
+    await juntarPedido(pedido('BK-1000'));
+    const atual = pedido('BK-1234', { quando: '2024-12-09T09:00:00.000Z' });
+    await juntarPedido(atual);
+    await escrever(atual);
+    const h = historico();
+    expect(h[0]).toHaveProperty(campo);
+    expect(h.slice(1)).toEqual([pedido('BK-1000'), antigo]);
+    // A trip of a deep link carries a repeated code and a moment of its own: nothing changes.
+    await escrever(pedido('BK-1234', { quando: '2024-12-10T09:00:00.000Z' }));
+    expect(h[2]).toEqual(antigo);
+    expect(historico()[2]).toEqual(antigo);
   });
 
   it('campos opcionais ausentes ficam fora do JSON; periodo e preco escritos como null', async () => {
@@ -271,6 +321,12 @@ describe('lerComPadrao', () => {
     loja = new PreferenciasEmMemoria({ k: '{"a":[1],"b":"2","c":{"z":1},"d":5}' });
     usarPlataforma({ preferencias: loja });
     expect(await lerComPadrao('k', { a: {}, b: 1, c: null, d: [] as number[] })).toEqual({ a: {}, b: 1, c: { z: 1 }, d: [] });
+  });
+
+  it('um campo conhecido aninhado demais para se escrever fica no valor de origem', async () => {
+    loja = new PreferenciasEmMemoria({ k: `{"a":${'{"b":'.repeat(40)}1${'}'.repeat(40)},"c":{"d":{"e":1}}}` });
+    usarPlataforma({ preferencias: loja });
+    expect(await lerComPadrao('k', { a: {}, c: {} })).toEqual({ a: {}, c: { d: { e: 1 } } });
   });
 
   it('devolve um registo novo, não o de origem', async () => {

@@ -16,13 +16,14 @@ type Forma = (v: unknown) => boolean;
 
 const eTexto: Forma = (v) => typeof v === 'string';
 const eLogico: Forma = (v) => typeof v === 'boolean';
-const eNumero: Forma = (v) => typeof v === 'number';
+// JSON reads 1e400 as Infinity, which no text should show.
+const eFinito: Forma = (v) => typeof v === 'number' && Number.isFinite(v);
 const eObjeto = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A place record: text id, nome and tipo, number lat and lon. */
 function eLocal(v: unknown): v is Local {
   return (
-    eObjeto(v) && eTexto(v.id) && eTexto(v.nome) && eTexto(v.tipo) && eNumero(v.lat) && eNumero(v.lon)
+    eObjeto(v) && eTexto(v.id) && eTexto(v.nome) && eTexto(v.tipo) && eFinito(v.lat) && eFinito(v.lon)
   );
 }
 
@@ -68,8 +69,9 @@ function definirCampo(alvo: Record<string, unknown>, chave: string, valor: unkno
 
 /**
  * One record with its defaults: every stored field overwrites its default, one level deep, and
- * unknown stored fields are kept. A known field of the wrong JSON type keeps its default; a stored
- * value that is not a JSON object, not JSON at all, missing, empty or unreadable gives the defaults.
+ * unknown stored fields are kept. A known field of the wrong JSON type, or nested too deep to be
+ * written back, keeps its default (such an unknown field is left out); a stored value that is not
+ * a JSON object, not JSON at all, missing, empty or unreadable gives the defaults.
  */
 export async function lerComPadrao<T extends object>(
   chave: string,
@@ -85,11 +87,30 @@ export async function lerComPadrao<T extends object>(
     const forma = Object.prototype.hasOwnProperty.call(padrao, campo)
       ? (formas[campo as keyof T] ?? formaDoPadrao((padrao as Record<string, unknown>)[campo]))
       : undefined;
-    if (forma && !forma(valor)) continue;
+    if ((forma && !forma(valor)) || !escrevivel(valor)) continue;
     definirCampo(resultado, campo, valor);
   }
   return resultado as T;
 }
+
+// Deeper than any record of ours nests, by far.
+const PROFUNDIDADE_MAXIMA = 32;
+
+/**
+ * Whether a kept value nests at most 32 levels deep. Reading takes nesting that writing cannot
+ * (a deeply nested list overflows the writer's stack, at a depth that differs by engine), and one
+ * such field would make every later write of its record fail, or carry it on for ever.
+ */
+const escrevivel: Forma = (v) => {
+  const pilha: [unknown, number][] = [[v, 0]];
+  while (pilha.length) {
+    const [valor, nivel] = pilha.pop()!;
+    if (typeof valor !== 'object' || valor === null) continue;
+    if (nivel >= PROFUNDIDADE_MAXIMA) return false;
+    for (const filho of Object.values(valor)) pilha.push([filho, nivel + 1]);
+  }
+  return true;
+};
 
 /** Without a given shape, a field must have the JSON type of its default; a null default takes anything. */
 function formaDoPadrao(padrao: unknown): Forma | undefined {
@@ -105,13 +126,56 @@ function resolverMorada(v: unknown): Local | null {
   return eLocal(v) ? v : null;
 }
 
+// The JSON type of each order field; `periodo` and `preco` are null when unreadable, as when absent.
+const FORMAS_PEDIDO: Record<keyof Pedido, Forma> = {
+  codigo: eTexto,
+  quando: eTexto,
+  servico: eTexto,
+  origem: eTexto,
+  destino: eTexto,
+  origemId: eTexto,
+  destinoId: eTexto,
+  origemLat: eFinito,
+  origemLon: eFinito,
+  destinoLat: eFinito,
+  destinoLon: eFinito,
+  passageiros: eFinito,
+  periodo: (v) => v === null || eTexto(v),
+  pagamento: eTexto,
+  carteira: eTexto,
+  comprovativo: eTexto,
+  preco: (v) => v === null || eFinito(v),
+  metros: eFinito,
+  minutos: eFinito,
+  cancelado: eTexto,
+  estrelas: eFinito,
+};
+const NULO_SE_ILEGIVEL: ReadonlySet<string> = new Set(['periodo', 'preco']);
+
+/**
+ * A stored history entry with what can be read: a known field of the wrong JSON type is left out
+ * (so no text shows "undefined"), unknown fields are kept. The readers of the history take every
+ * field but `codigo` as possibly absent.
+ */
+function repararPedido(dado: Record<string, unknown>): Pedido {
+  const resultado: Record<string, unknown> = {};
+  for (const [campo, valor] of Object.entries(dado)) {
+    const forma = Object.prototype.hasOwnProperty.call(FORMAS_PEDIDO, campo)
+      ? FORMAS_PEDIDO[campo as keyof Pedido]
+      : escrevivel;
+    if (forma(valor)) definirCampo(resultado, campo, valor);
+    else if (NULO_SE_ILEGIVEL.has(campo)) definirCampo(resultado, campo, null);
+  }
+  return resultado as unknown as Pedido;
+}
+
 /** The stored history: a list whose entries are objects with a text `codigo`; anything else is dropped. */
 async function lerHistorico(): Promise<Pedido[]> {
   const texto = await lerTexto('bk_pedidos');
   if (texto === null) return [];
   const dado = lerJson(texto);
   if (!Array.isArray(dado)) return [];
-  return dado.filter((p): p is Pedido => eObjeto(p) && eTexto(p.codigo));
+  return dado.filter((p): p is Record<string, unknown> => eObjeto(p) && eTexto(p.codigo)).map(repararPedido);
 }
 
 /** Loads the four records once, at start-up. */
@@ -213,23 +277,28 @@ export async function juntarPedido(pedido: Pedido): Promise<void> {
   await gravar('bk_pedidos', pedidos);
 }
 
-/** Replaces every entry with the code by a copy carrying the change, then writes the list. */
-async function mudarPorCodigo(codigo: string, mudanca: Partial<Pedido>): Promise<void> {
-  pedidos = pedidos.map((p) => (p.codigo === codigo ? { ...p, ...mudanca } : p));
+/**
+ * Replaces the history entry of the order by a copy carrying the change, then writes the list.
+ * Codes are four random digits and repeat, so the entry is the newest with the order's code and
+ * moment of creation; a trip of a deep link, never stored, finds none and changes nothing.
+ */
+async function mudarEntrada(pedido: Pedido, mudanca: Partial<Pedido>): Promise<void> {
+  const i = pedidos.findIndex((p) => p.codigo === pedido.codigo && p.quando === pedido.quando);
+  if (i >= 0) pedidos = pedidos.map((p, j) => (j === i ? { ...p, ...mudanca } : p));
   await gravar('bk_pedidos', pedidos);
 }
 
-/** Marks the order cancelled now. */
-export function marcarCancelado(codigo: string): Promise<void> {
-  return mudarPorCodigo(codigo, { cancelado: new Date().toISOString() });
+/** Marks the order's history entry cancelled now. */
+export function marcarCancelado(pedido: Pedido): Promise<void> {
+  return mudarEntrada(pedido, { cancelado: new Date().toISOString() });
 }
 
-/** Stores the rating (1 to 5) of the order. */
-export function darEstrelas(codigo: string, estrelas: number): Promise<void> {
-  return mudarPorCodigo(codigo, { estrelas });
+/** Stores the rating (1 to 5) on the order's history entry. */
+export function darEstrelas(pedido: Pedido, estrelas: number): Promise<void> {
+  return mudarEntrada(pedido, { estrelas });
 }
 
-/** Stores the payment proof's transaction code on the order. */
-export function juntarComprovativo(codigo: string, comprovativo: string): Promise<void> {
-  return mudarPorCodigo(codigo, { comprovativo });
+/** Stores the payment proof's transaction code on the order's history entry. */
+export function juntarComprovativo(pedido: Pedido, comprovativo: string): Promise<void> {
+  return mudarEntrada(pedido, { comprovativo });
 }

@@ -172,6 +172,12 @@ describe('receipt', () => {
         'Bolvak — A sua mobilidade, a nossa prioridade.',
       ],
     ],
+    [
+      // What the store keeps of an entry a damaged store left: only the code and the price.
+      'history entry with only its code and price',
+      { codigo: 'BK-7', preco: 900 } as unknown as Pedido,
+      ['*RECIBO BOLVAK*', 'Código: BK-7', `Valor: 900 FCFA`, '', 'Bolvak — A sua mobilidade, a nossa prioridade.'],
+    ],
   ])('%s', (_nome, pedido, linhas) => emCadaLingua(() => textoRecibo(pedido), linhas));
 });
 

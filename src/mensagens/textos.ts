@@ -85,23 +85,32 @@ export function textoPartilha(pedido: Pedido, motorista?: Motorista | null): str
   ]);
 }
 
-/** The receipt of a past order; here the period comes before the passengers. */
+/**
+ * The receipt of a past order; here the period comes before the passengers. The entry comes from
+ * the history, which an older or damaged store may have left without some fields: a line whose
+ * value cannot be read is left out rather than showing "undefined".
+ */
 export function textoRecibo(pedido: Pedido): string {
   const preco = numero(pedido.preco);
   const comprovativo = texto(pedido.comprovativo);
+  const linha = (rotulo: string, v: unknown): string | undefined => {
+    const t = typeof v === 'number' ? String(numero(v) ?? '') : texto(v);
+    return t ? `${rotulo}: ${t}` : undefined;
+  };
+  const quando = texto(pedido.quando) && dataHoraCurta(pedido.quando);
   return juntar([
     '*RECIBO BOLVAK*',
-    `Código: ${pedido.codigo}`,
-    `Data: ${dataHoraCurta(pedido.quando)}`,
-    `Serviço: ${pedido.servico}`,
-    `De: ${pedido.origem}`,
+    linha('Código', pedido.codigo),
+    linha('Data', quando),
+    linha('Serviço', pedido.servico),
+    linha('De', pedido.origem),
     seta(linkDe(pedido, 'origem')),
-    `Para: ${pedido.destino}`,
+    linha('Para', pedido.destino),
     seta(linkDe(pedido, 'destino')),
     linhaRota(pedido),
-    texto(pedido.periodo) && `Período: ${pedido.periodo}`,
-    `Pessoas: ${pedido.passageiros}`,
-    `Pagamento: ${pedido.pagamento}`,
+    linha('Período', pedido.periodo),
+    linha('Pessoas', pedido.passageiros),
+    linha('Pagamento', pedido.pagamento),
     preco === undefined ? 'Valor: sob consulta' : `Valor: ${formatarPreco(preco)}`,
     comprovativo && `Comprovativo: ${comprovativo}`,
     texto(pedido.cancelado) && '\u26a0\ufe0f VIAGEM CANCELADA PELO PASSAGEIRO',

@@ -154,7 +154,7 @@ export async function enviarHash(): Promise<void> {
   const comProva: Pedido = { ...pedido, comprovativo: codigo };
   estado.pedido = comProva;
   estado.comprovativo = codigo;
-  await juntarComprovativo(pedido.codigo, codigo);
+  await juntarComprovativo(pedido, codigo);
   if (estado.ecra === 'acompanhar') renderizar();
   await enviarComprovativo(comProva);
 }

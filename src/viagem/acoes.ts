@@ -31,7 +31,7 @@ async function cancelarJa(): Promise<void> {
   }
   const cancelado = { ...pedido, cancelado: new Date().toISOString() };
   estado.pedido = cancelado;
-  await marcarCancelado(pedido.codigo);
+  await marcarCancelado(pedido);
   // The home screen is already shown when the messaging app opens.
   irPara('inicio');
   await enviarCancelamento(cancelado);

@@ -47,7 +47,7 @@ export async function queixar(): Promise<void> {
 
 /** Stores the stars (when chosen) on the order's history entry, then home. */
 export async function enviarAvaliacao(): Promise<void> {
-  if (estado.nota > 0 && estado.pedido) await darEstrelas(estado.pedido.codigo, estado.nota);
+  if (estado.nota > 0 && estado.pedido) await darEstrelas(estado.pedido, estado.nota);
   irPara('inicio');
 }
 

@@ -27,6 +27,15 @@ describe('forma das ligações', () => {
     ['#/viagem/bandím/belem', null],
     ['#/viagem/%E0%A4%A/belem', null],
     ['#/rota/bandim belem/x', null],
+    ['#%E0%A4%A', null],
+    ['##/rota/bandim/belem', null],
+    ['#//rota/bandim/belem', null],
+    ['#/rota/bandim/belem#/viagem/bandim/belem', null],
+    ['#/rota/%3Cimg%20src=x%20onerror=alert(1)%3E/belem', null],
+    ['#/rota/bandim%2Fbelem/x', null],
+    ['#/rota/p:11.8|-15.6/belem', null],
+    [`#/rota/bandim/${'a'.repeat(100_000)}/x`, null],
+    [`#/rota/bandim/belem${'/'.repeat(1000)}`, null],
   ])('%j → %s', (fragmento, esperado) => {
     const l = lerLigacao(fragmento);
     expect(l && `${l.tipo} ${l.origem} ${l.destino}`).toBe(esperado);
