@@ -93,15 +93,15 @@ function comporDeOutraEscala(m: Cena, t: Tema): boolean {
   const [i0, i1, j0, j1] = gamaLadrilhos(ox, oy, W, H);
   if ((i1 - i0 + 1) * (j1 - j0 + 1) > MAX_LADRILHOS / 2) return false;
   if (mosaico.cobertura([grupo], ox, oy, W, H) === 1) return false;
-  // Far from where the old scale's tiles lie (a jump to a place), a first paint shows more.
+  // Far from where the old scale's tiles lie (a jump to a place), there is nothing to scale.
   const { la, lo } = m.vista;
   const r = m.razao;
   const oxE = (lo * s * FATOR_LON - m.w / 2) * r;
   const oyE = (-la * s - m.h / 2) * r;
-  if (mosaico.cobertura(gruposDe(m, t, e), oxE, oyE, W, H, s / e) < 0.5) return false;
+  if (mosaico.cobertura(gruposDe(m, t, e), oxE, oyE, W, H, s / e) === 0) return false;
   comporEscalado(m, t, e, true);
   configurarPintor(m, t, m.arrasta);
-  mosaico.compor(m.ctxB, grupo, ox, oy, W, H, pintorLadrilhos, true, 0, null);
+  mosaico.compor(m.ctxB, grupo, ox, oy, W, H, pintorLadrilhos, true, performance.now() + LADRILHOS_MS, null);
   agendarPreenchimento(m, true);
   return true;
 }
@@ -221,24 +221,28 @@ const LADRILHOS_MS = 4;
 /**
  * The static picture through the tile cache (see `Mosaico.compor` for the answers). Tiles are
  * grouped by everything that changes their pixels: palette, scale, pixel ratio, detail level and
- * whether the buildings have loaded. A paint makes tiles for a few milliseconds at most, so that
- * a drag into new ground never holds a frame; places still missing show the bare land colour
- * until the background job has made them and paints again.
+ * whether the buildings have loaded. A paint makes tiles for a few milliseconds at most, also the
+ * first paint of a map or of a scale, so that no frame pays for a whole first paint; a place still
+ * missing shows the same land at the other detail, or without the buildings, when a tile of it is
+ * there, else the bare land colour, until the background job has made it and paints again.
  */
 function comporEstatico(m: Cena, t: Tema, arrasta: boolean): 'feito' | 'grande' | 'frio' {
-  const grupo = configurarPintor(m, t, arrasta);
   const [ox, oy] = origem(m);
   const W = m.base.width;
   const H = m.base.height;
-  const limite = comoAntes ? Infinity : performance.now() + LADRILHOS_MS;
-  const r = mosaico.compor(m.ctxB, grupo, ox, oy, W, H, pintorLadrilhos, false, limite, t.fundo);
-  if (r !== 'frio' || !arrasta || comoAntes) return r;
-  // The buildings arrived during a drag: the tiles without them serve until the new ones are made.
-  const semPredios = grupo.replace(/\d+$/, (d) => String(Number(d) & ~4));
-  if (semPredios === grupo || !mosaico.temAlgum(semPredios, ox, oy, W, H)) return 'frio';
-  mosaico.compor(m.ctxB, semPredios, ox, oy, W, H, pintorLadrilhos, true, 0, t.fundo);
-  repintarNoFim = true;
-  return 'feito';
+  if (comoAntes) {
+    // The painter before: every tile a paint lacks made at once, a cold scale painted straight.
+    const grupo = configurarPintor(m, t, arrasta);
+    const r = mosaico.compor(m.ctxB, grupo, ox, oy, W, H, pintorLadrilhos, false, Infinity, t.fundo);
+    if (r !== 'frio' || !arrasta) return r;
+    const semPredios = grupo.replace(/\d+$/, (d) => String(Number(d) & ~4));
+    if (semPredios === grupo || !mosaico.temAlgum(semPredios, ox, oy, W, H)) return 'frio';
+    mosaico.compor(m.ctxB, semPredios, ox, oy, W, H, pintorLadrilhos, true, 0, t.fundo);
+    repintarNoFim = true;
+    return 'feito';
+  }
+  const [grupo, ...reservas] = gruposDe(m, t, m.vista.s);
+  return mosaico.compor(m.ctxB, grupo!, ox, oy, W, H, pintorLadrilhos, true, performance.now() + LADRILHOS_MS, t.fundo, reservas);
 }
 
 // After a paint, the tiles it lacked are made in slices of a few milliseconds between events: at

@@ -58,7 +58,11 @@ export class MapaTela implements Cena {
   private destruida = false;
   private tirarGestos: (() => void) | null = null;
 
-  constructor(caixa: HTMLElement, tema: NomeTema) {
+  // Set while the constructor measures without painting.
+  private semPintura = false;
+
+  /** A map in the container; `pintarJa` false leaves the first paint to the owner, who moves the view first. */
+  constructor(caixa: HTMLElement, tema: NomeTema, pintarJa = true) {
     this.caixa = caixa;
     this.tema = tema;
     mapasVivos++;
@@ -86,7 +90,9 @@ export class MapaTela implements Cena {
     this.ctxA = this.acima.getContext('2d')!;
     this.observador = typeof ResizeObserver === 'function' ? new ResizeObserver(() => this.medir()) : null;
     this.observador?.observe(caixa);
+    this.semPintura = !pintarJa;
     this.medir();
+    this.semPintura = false;
     this.gestos();
   }
 
@@ -129,6 +135,7 @@ export class MapaTela implements Cena {
       ctx.setTransform(razao, 0, 0, razao, 0, 0);
     }
     if (this.cartao) this.baixo = Math.min(this.cartao.offsetHeight, h * 0.5);
+    if (this.semPintura) return;
     if (mudou && this.paraEnquadrar && !this.mexido) this.enquadrar(this.paraEnquadrar);
     else this.desenhar();
   }
