@@ -111,6 +111,8 @@ export class MapaTela implements Cena {
     if (this.pintarPedido) cancelAnimationFrame(this.pintarPedido);
     this.pintarPedido = 0;
     this.aoMover = null;
+    pintura.basePerdida(this);
+    this.colocarBase(null);
     this.base.remove();
     this.acima.remove();
   }
@@ -126,6 +128,8 @@ export class MapaTela implements Cena {
     this.w = w;
     this.h = h;
     this.razao = razao;
+    // A resized canvas has lost its picture.
+    pintura.basePerdida(this);
     for (const [c, ctx] of [
       [this.base, this.ctxB],
       [this.acima, this.ctxA],
@@ -225,9 +229,33 @@ export class MapaTela implements Cena {
     this.tirarGestos = instalarGestos(this, this.acima);
   }
 
-  /** Paints the whole lower canvas. */
+  /** Paints the whole lower canvas, and places it as the painter says. */
   fundo(): void {
-    pintura.fundo(this);
+    this.colocarBase(pintura.fundo(this));
+  }
+
+  // The container's own background while the lower canvas is placed (see `colocarBase`).
+  private fundoCaixa: string | null = null;
+
+  /**
+   * Scales and moves the lower canvas as the painter asks during a scale gesture, with the land
+   * colour behind it where it no longer covers the map; null puts it back.
+   */
+  private colocarBase(c: pintura.Colocacao | null): void {
+    const st = this.base.style;
+    if (c) {
+      if (this.fundoCaixa === null) {
+        this.fundoCaixa = this.caixa.style.backgroundColor;
+        st.transformOrigin = '0 0';
+      }
+      this.caixa.style.backgroundColor = c.cor;
+      st.transform = `matrix(${c.k}, 0, 0, ${c.k}, ${c.tx}, ${c.ty})`;
+    } else if (this.fundoCaixa !== null) {
+      st.transform = '';
+      st.transformOrigin = '';
+      this.caixa.style.backgroundColor = this.fundoCaixa;
+      this.fundoCaixa = null;
+    }
   }
 
   /** Paints the whole upper canvas: route, car, pins. */
