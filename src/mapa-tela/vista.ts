@@ -117,7 +117,7 @@ export class MapaTela implements Cena {
     this.acima.remove();
   }
 
-  /** Adapts the canvases to the container's size and repaints at once. */
+  /** Adapts the canvases to the container's size and repaints at once; a size unchanged keeps the picture. */
   medir(): void {
     if (this.destruida) return;
     const w = this.caixa.clientWidth;
@@ -125,6 +125,13 @@ export class MapaTela implements Cena {
     if (!w) return;
     const mudou = w !== this.w || h !== this.h;
     const razao = Math.min(this.caixa.ownerDocument.defaultView?.devicePixelRatio || 1, 2);
+    // The size observer also reports a size that has not changed (first of all right after it
+    // starts): the canvases then keep their picture, and repainting it would cost a frame.
+    const igual = !mudou && razao === this.razao && this.base.width === Math.round(w * razao) && this.base.height === Math.round(h * razao);
+    if (igual) {
+      if (this.cartao) this.baixo = Math.min(this.cartao.offsetHeight, h * 0.5);
+      return;
+    }
     this.w = w;
     this.h = h;
     this.razao = razao;
