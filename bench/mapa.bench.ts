@@ -118,23 +118,33 @@ async function main(): Promise<void> {
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-    // The first paint at a new scale, against the exact picture that the painter drew before it
-    // left out what cannot be seen.
-    console.log(`\nFirst paint at a new scale, unthrottled; peer: the painter before (exact picture: every road point and building), same page:`);
+    // The first paint at a new scale, nothing kept, against the painter before (the exact
+    // picture, painted whole at once). Ours makes tiles for a few milliseconds in the paint and the
+    // rest between frames: its first frame, the time until the picture is whole, and the longest
+    // turn of the event loop meanwhile.
+    console.log(
+      `\nFirst paint at a new scale, unthrottled; peer: the painter before (exact picture, every road point and building, painted whole at once), same page:`,
+    );
     for (const v of PARTES.has('primeira') ? vistas : []) {
       await p.evaluate(([i, a]) => window.mapaEnsaio.centrar(i, a.lat, a.lon, a.s), [id, v] as const);
-      const nosso: number[] = [];
+      const primeira: number[] = [];
+      const inteira: number[] = [];
+      const fatias: number[] = [];
       const exato: number[] = [];
       // Interleaved, so that both meet the same machine.
       for (let k = 0; k < 6; k++) {
         exato.push(...(await p.evaluate(([i]) => window.mapaEnsaio.medirDesenhoFrio(i, 5, true), [id] as const)));
-        nosso.push(...(await p.evaluate(([i]) => window.mapaEnsaio.medirDesenhoFrio(i, 5, false), [id] as const)));
+        const r = await p.evaluate(([i]) => window.mapaEnsaio.medirPrimeiraEInteira(i, 5), [id] as const);
+        primeira.push(...r.primeira);
+        inteira.push(...r.inteira);
+        fatias.push(...r.fatias);
       }
-      const mn = quantil(nosso, 0.5);
+      const mn = quantil(primeira, 0.5);
       const me = quantil(exato, 0.5);
       console.log(
-        `  ${v.nome.padEnd(20)} median ${ms(mn)} (p95 ${ms(quantil(nosso, 0.95))}), exact ${ms(me)}: ${(me / mn).toFixed(2)}× faster; ` +
-          `${(mn / ORCAMENTO_PINTURA).toFixed(2)}× the 8 ms goal`,
+        `  ${v.nome.padEnd(20)} first frame median ${ms(mn)} (p95 ${ms(quantil(primeira, 0.95))}), before ${ms(me)}: ${(me / mn).toFixed(2)}× faster, ` +
+          `${(mn / ORCAMENTO_PINTURA).toFixed(2)}× the 8 ms goal; whole after ${ms(quantil(inteira, 0.5))} (median), ` +
+          `longest task meanwhile ${ms(Math.max(...fatias))}`,
       );
     }
 

@@ -195,7 +195,7 @@ describe('map on the test page', () => {
           ([i, o]) => window.mapaEnsaio.diretoContraLadrilhos(i, o),
           [id, { lat: CENTRO.lat, lon: CENTRO.lon, s: c.s, arrasta: c.arrasta ?? false, limiar: 16 }] as const,
         );
-        // The first paint at a scale is direct, the second one composed.
+        // The paint straight on the canvas draws no image; the one from the tiles made after it does.
         expect(r.imagensDireto).toBe(0);
         expect(r.imagensLadrilhos).toBeGreaterThan(0);
         expect(r.diferentes).toBeLessThan(0.001);

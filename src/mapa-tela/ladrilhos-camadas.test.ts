@@ -33,6 +33,7 @@ const { MapaTela } = await import('./vista');
 const { TEMAS } = await import('./temas');
 const { carregarPredios } = await import('./predios');
 const { mosaico } = await import('./ladrilhos');
+const { FATOR_LON } = await import('./detalhe');
 type NomeTema = keyof typeof TEMAS;
 
 beforeAll(async () => {
@@ -162,4 +163,59 @@ describe('land from tiles, by scale and drag', () => {
       for (const v of vias) expect(tiles.some((t) => t.tracos.some((x) => x.nome === v && x.sub > 0)), v).toBe(true);
     });
   }
+});
+
+describe('a scale gesture', () => {
+  test('draws the land of its start scale once and has the view scale the canvas so that the ground keeps its place', () => {
+    const caixa = caixaComTamanho(390, 844);
+    caixa.style.backgroundColor = 'red';
+    const m = new MapaTela(caixa, 'claro');
+    m.vista = { la: 1185500, lo: -1559800, s: 0.9 };
+    m.desenhar();
+    vi.runAllTimers();
+    const ctxB = contextoDe(m.base);
+    const kx = 0.9 * FATOR_LON;
+    const r = m.razao;
+    const matriz = (): number[] => m.base.style.transform.replace(/^matrix\(|\)$/g, '').split(',').map(Number);
+    /** Where the ground (la, lo) of the canvas's picture goes on the screen, as the view places it now. */
+    const naTela = (ox: number, oy: number, la: number, lo: number): [number, number] => {
+      const [k, , , , tx, ty] = matriz() as [number, number, number, number, number, number];
+      return [k * (lo * kx - ox) + tx, k * (-la * 0.9 - oy) + ty];
+    };
+    m.escalaPinca = 0.9;
+    m.vista = { la: 1185530, lo: -1559820, s: 1.8 };
+    // The picture: the land of 0.9 about the centre of the gesture's first frame, on whole device pixels.
+    const ox = Math.round((m.vista.lo * kx - m.w / 2) * r) / r;
+    const oy = Math.round((-m.vista.la * 0.9 - m.h / 2) * r) / r;
+    const antes = ctxB.de('drawImage').length;
+    m.desenhar();
+    expect(ctxB.de('drawImage').length).toBeGreaterThan(antes);
+    expect(caixa.style.backgroundColor).not.toBe('red');
+    const desenhados = ctxB.de('drawImage').length + ctxB.de('fillRect').length;
+    for (const v of [
+      { la: 1185530, lo: -1559820, s: 1.8 },
+      { la: 1185540, lo: -1559810, s: 2.2 },
+      { la: 1185400, lo: -1559700, s: 0.5 },
+    ]) {
+      m.vista = v;
+      m.desenhar();
+      expect(matriz()[0]).toBeCloseTo(v.s / 0.9, 9);
+      for (const [la, lo] of [
+        [1185500, -1559800],
+        [1185900, -1560100],
+      ] as const) {
+        const [x, y] = naTela(ox, oy, la, lo);
+        const [ex, ey] = m.px(la, lo);
+        expect(Math.abs(x - ex)).toBeLessThan(1e-6);
+        expect(Math.abs(y - ey)).toBeLessThan(1e-6);
+      }
+    }
+    // The later frames only placed the picture: nothing more was drawn on the lower canvas.
+    expect(ctxB.de('drawImage').length + ctxB.de('fillRect').length).toBe(desenhados);
+    m.escalaPinca = null;
+    m.desenhar();
+    expect(m.base.style.transform).toBe('');
+    expect(caixa.style.backgroundColor).toBe('red');
+    m.destruir();
+  });
 });

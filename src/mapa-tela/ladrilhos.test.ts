@@ -120,6 +120,30 @@ describe('Mosaico', () => {
     ]);
   });
 
+  test('a place still missing shows the tile of the first reserve group that has it, else the bare land', () => {
+    const p = pintor();
+    // Reserve 'b' holds place 1, 'c' places 1 and 2: place 1 comes from 'b', place 2 from 'c'.
+    compor(p, LADO, 0, LADO, LADO, 'b');
+    compor(p, LADO, 0, 2 * LADO, LADO, 'c');
+    const imagemB = m['grupos'].get('b')!.get(1_000_000)!.imagem;
+    const imagemC2 = m['grupos'].get('c')!.get(2_000_000)!.imagem;
+    destino = new ContextoFalso();
+    p.areas.length = 0;
+    expect(m.compor(destino as never, 'a', 0, 0, 4 * LADO, LADO, p, true, 0, '#eee', ['b', 'c'])).toBe('feito');
+    expect(p.areas).toEqual([]);
+    expect(m.faltaram).toBe(4);
+    const imagens = destino.de('drawImage');
+    expect(imagens.map((c) => c.args.slice(1))).toEqual([
+      [LADO, 0],
+      [2 * LADO, 0],
+    ]);
+    expect(imagens.map((c) => c.args[0])).toEqual([imagemB, imagemC2]);
+    expect(destino.de('fillRect', '#eee').map((c) => c.args)).toEqual([
+      [0, 0, LADO, LADO],
+      [3 * LADO, 0, LADO, LADO],
+    ]);
+  });
+
   test('scaled, the tiles of a scale go to whole pixels edge to edge, from the first group that has them', () => {
     const p = pintor();
     compor(p, 0, 0, 2 * LADO, LADO, 'a');

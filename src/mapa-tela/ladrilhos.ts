@@ -65,7 +65,8 @@ export class Mosaico {
    * Composes the static picture of a W by H device-pixel canvas whose top-left corner is world
    * device pixel (ox, oy), whole numbers, drawing the tiles that `grupo` lacks until the clock passes
    * `limite`; places still without a tile are filled with `vazio` (null: left as they are) and
-   * counted in `faltaram` (the caller has them made later). Draws nothing and answers "grande" when the canvas needs more
+   * counted in `faltaram` (the caller has them made later); a place that another group of `reservas` holds a tile
+   * for shows that tile meanwhile (the same land at another detail). Draws nothing and answers "grande" when the canvas needs more
    * tiles than the cache holds, and "frio" when `aFrio` is false and none of the tiles is there yet
    * (a first paint at this scale is cheaper drawn straight on the canvas; `preencher` then makes the
    * tiles while the app is idle).
@@ -81,6 +82,7 @@ export class Mosaico {
     aFrio = true,
     limite = Infinity,
     vazio: string | null = '#000',
+    reservas: readonly string[] = [],
   ): 'feito' | 'grande' | 'frio' {
     this.faltaram = 0;
     const [i0, i1, j0, j1] = gamaLadrilhos(ox, oy, W, H);
@@ -96,7 +98,9 @@ export class Mosaico {
         const t = presentes.get(chaveIJ(i, j));
         if (t) destino.drawImage(t.imagem, i * LADO - ox, j * LADO - oy);
         else {
-          if (vazio !== null) {
+          const r = this.reserva(reservas, chaveIJ(i, j));
+          if (r) destino.drawImage(r.imagem, i * LADO - ox, j * LADO - oy);
+          else if (vazio !== null) {
             destino.fillStyle = vazio;
             destino.fillRect(i * LADO - ox, j * LADO - oy, LADO, LADO);
           }
@@ -106,6 +110,15 @@ export class Mosaico {
     }
     destino.restore();
     return 'feito';
+  }
+
+  /** The tile of the first group of `reservas` that holds place k. */
+  private reserva(reservas: readonly string[], k: number): Ladrilho | undefined {
+    for (const nome of reservas) {
+      const t = this.grupos.get(nome)?.get(k);
+      if (t) return t;
+    }
+    return undefined;
   }
 
   /**

@@ -38,6 +38,21 @@ function areaComCartao(alturaCartao: number): HTMLElement {
 }
 
 describe('criarMapa', () => {
+  test('paints the lower canvas once, at the fitted view, never first at the default one', async () => {
+    const { MapaTela } = await import('./vista');
+    const vistas: number[] = [];
+    const fundo = vi.spyOn(MapaTela.prototype, 'fundo').mockImplementation(function (this: InstanceType<typeof MapaTela>) {
+      vistas.push(this.vista.s);
+    });
+    try {
+      const { map } = await criarMapa(areaComCartao(300), A, B, false);
+      expect(vistas).toEqual([map.vista.s]);
+      expect(map.vista.s).not.toBe(0.32);
+    } finally {
+      fundo.mockRestore();
+    }
+  });
+
   test('both ends: pins A and B, the route, and the view fitted above the card', async () => {
     const { map } = await criarMapa(areaComCartao(300), A, B, false);
     expect(map.tema).toBe('claro');

@@ -54,7 +54,8 @@ export async function criarMapa(
 ): Promise<MapaCriado> {
   // The routing module is a static dependency of this chunk: it is loaded by the time we run.
   await Promise.resolve(rota);
-  const map = new MapaTela(caixa, escuro ? 'escuro' : 'claro');
+  // Painted once, at the view it opens with, not first at the default view too.
+  const map = new MapaTela(caixa, escuro ? 'escuro' : 'claro', false);
   const cartao = caixa.parentElement?.querySelector<HTMLElement>('.mapa-cartao') ?? null;
   if (cartao) {
     map.cartao = cartao;

@@ -44,10 +44,40 @@ export function pintarComoAntes(sim: boolean): void {
   pintarExato(sim);
 }
 
-/** The whole lower canvas: land, water, green, buildings, roads, labels. */
-export function fundo(m: Cena): void {
+/**
+ * Where the view puts the lower canvas while two fingers change the scale: its picture scaled by
+ * k about its top-left corner and moved by (tx, ty) layout pixels, over the land colour `cor`.
+ */
+export interface Colocacao {
+  readonly k: number;
+  readonly tx: number;
+  readonly ty: number;
+  readonly cor: string;
+}
+
+// While two fingers change the scale, the lower canvas holds the land of the gesture's start scale
+// alone, drawn once, and the view scales the canvas itself (the compositor does it, not the
+// painter); the labels go on the upper canvas, under the route, car and pins as always. A frame
+// then costs the upper canvas only. The map and the view the land was drawn at:
+let soTerra: { readonly m: Cena; readonly e: number; readonly la: number; readonly lo: number } | null = null;
+
+/** Tells the painter that a map's lower canvas lost its picture (resized) or is gone. */
+export function basePerdida(m: Cena): void {
+  if (soTerra?.m === m) soTerra = null;
+}
+
+/**
+ * The whole lower canvas: land, water, green, buildings, roads, labels. Answers where the view
+ * must put the canvas, null for as it is (see `Colocacao`).
+ */
+export function fundo(m: Cena): Colocacao | null {
   const ctx = m.ctxB;
   const t = TEMAS[m.tema];
+  if (!comoAntes && m.ladrilhos && m.escalaPinca !== null && m.escalaPinca !== m.vista.s) {
+    const c = colocarNaPinca(m, t, m.escalaPinca);
+    if (c) return c;
+  }
+  basePerdida(m);
   const escalado = !comoAntes && m.ladrilhos && comporDeOutraEscala(m, t);
   const estado = escalado ? 'feito' : m.ladrilhos ? comporEstatico(m, t, m.arrasta) : 'grande';
   if (estado === 'feito') {
@@ -67,6 +97,36 @@ export function fundo(m: Cena): void {
     viasEm(ctx, q, t, m.arrasta, null);
   }
   rotulos(m, ctx, t);
+  return null;
+}
+
+/**
+ * A frame of a scale gesture from scale e: the land of scale e drawn on the lower canvas once,
+ * then only placed (see `soTerra`). Null when there is no land of scale e to show.
+ */
+function colocarNaPinca(m: Cena, t: Tema, e: number): Colocacao | null {
+  if (soTerra?.m !== m || soTerra.e !== e) {
+    const grupos = gruposDe(m, t, e);
+    const [ox, oy] = origem(m, e);
+    const W = m.base.width;
+    const H = m.base.height;
+    if (!grupos.some((g) => mosaico.temAlgum(g, ox, oy, W, H))) {
+      // Nothing made at that scale yet: make its view once, at the detail of this paint.
+      if (mosaico.preencher(grupos[0]!, ox, oy, W, H, pintorLadrilhos, Infinity) && !mosaico.temAlgum(grupos[0]!, ox, oy, W, H)) return null;
+    }
+    mosaico.comporEscalado(m.ctxB, grupos, ox, oy, W, H, 1, t.fundo, false);
+    const r = m.razao;
+    soTerra = { m, e, la: -(oy / r + m.h / 2) / e, lo: (ox / r + m.w / 2) / (e * FATOR_LON) };
+  }
+  contarPredios(m);
+  const { la, lo, s } = m.vista;
+  const k = s / e;
+  return {
+    k,
+    tx: (m.w / 2) * (1 - k) + (soTerra.lo - lo) * s * FATOR_LON,
+    ty: (m.h / 2) * (1 - k) + (la - soTerra.la) * s,
+    cor: t.fundo,
+  };
 }
 
 // The last scale whose land was drawn whole from tiles, and for which map. A scale gesture draws
@@ -93,12 +153,12 @@ function comporDeOutraEscala(m: Cena, t: Tema): boolean {
   const [i0, i1, j0, j1] = gamaLadrilhos(ox, oy, W, H);
   if ((i1 - i0 + 1) * (j1 - j0 + 1) > MAX_LADRILHOS / 2) return false;
   if (mosaico.cobertura([grupo], ox, oy, W, H) === 1) return false;
-  // Far from where the old scale's tiles lie (a jump to a place), a first paint shows more.
+  // Far from where the old scale's tiles lie (a jump to a place), there is nothing to scale.
   const { la, lo } = m.vista;
   const r = m.razao;
   const oxE = (lo * s * FATOR_LON - m.w / 2) * r;
   const oyE = (-la * s - m.h / 2) * r;
-  if (mosaico.cobertura(gruposDe(m, t, e), oxE, oyE, W, H, s / e) < 0.5) return false;
+  if (mosaico.cobertura(gruposDe(m, t, e), oxE, oyE, W, H, s / e) === 0) return false;
   comporEscalado(m, t, e, true);
   configurarPintor(m, t, m.arrasta);
   mosaico.compor(m.ctxB, grupo, ox, oy, W, H, pintorLadrilhos, true, 0, null);
@@ -221,24 +281,28 @@ const LADRILHOS_MS = 4;
 /**
  * The static picture through the tile cache (see `Mosaico.compor` for the answers). Tiles are
  * grouped by everything that changes their pixels: palette, scale, pixel ratio, detail level and
- * whether the buildings have loaded. A paint makes tiles for a few milliseconds at most, so that
- * a drag into new ground never holds a frame; places still missing show the bare land colour
- * until the background job has made them and paints again.
+ * whether the buildings have loaded. A paint makes tiles for a few milliseconds at most, also the
+ * first paint of a map or of a scale, so that no frame pays for a whole first paint; a place still
+ * missing shows the same land at the other detail, or without the buildings, when a tile of it is
+ * there, else the bare land colour, until the background job has made it and paints again.
  */
 function comporEstatico(m: Cena, t: Tema, arrasta: boolean): 'feito' | 'grande' | 'frio' {
-  const grupo = configurarPintor(m, t, arrasta);
   const [ox, oy] = origem(m);
   const W = m.base.width;
   const H = m.base.height;
-  const limite = comoAntes ? Infinity : performance.now() + LADRILHOS_MS;
-  const r = mosaico.compor(m.ctxB, grupo, ox, oy, W, H, pintorLadrilhos, false, limite, t.fundo);
-  if (r !== 'frio' || !arrasta || comoAntes) return r;
-  // The buildings arrived during a drag: the tiles without them serve until the new ones are made.
-  const semPredios = grupo.replace(/\d+$/, (d) => String(Number(d) & ~4));
-  if (semPredios === grupo || !mosaico.temAlgum(semPredios, ox, oy, W, H)) return 'frio';
-  mosaico.compor(m.ctxB, semPredios, ox, oy, W, H, pintorLadrilhos, true, 0, t.fundo);
-  repintarNoFim = true;
-  return 'feito';
+  if (comoAntes) {
+    // The painter before: every tile a paint lacks made at once, a cold scale painted straight.
+    const grupo = configurarPintor(m, t, arrasta);
+    const r = mosaico.compor(m.ctxB, grupo, ox, oy, W, H, pintorLadrilhos, false, Infinity, t.fundo);
+    if (r !== 'frio' || !arrasta) return r;
+    const semPredios = grupo.replace(/\d+$/, (d) => String(Number(d) & ~4));
+    if (semPredios === grupo || !mosaico.temAlgum(semPredios, ox, oy, W, H)) return 'frio';
+    mosaico.compor(m.ctxB, semPredios, ox, oy, W, H, pintorLadrilhos, true, 0, t.fundo);
+    repintarNoFim = true;
+    return 'feito';
+  }
+  const [grupo, ...reservas] = gruposDe(m, t, m.vista.s);
+  return mosaico.compor(m.ctxB, grupo!, ox, oy, W, H, pintorLadrilhos, true, performance.now() + LADRILHOS_MS, t.fundo, reservas);
 }
 
 // After a paint, the tiles it lacked are made in slices of a few milliseconds between events: at
@@ -329,12 +393,13 @@ export function predios(m: Cena, ctx: Contexto, t: Tema): void {
   tracarPrediosVisiveis(ctx, q, t, indicePredios!, n, nivelDetalhe(m.vista.s, m.arrasta).contornos);
 }
 
-/** The whole upper canvas: route line, car, the phone's position, pins. */
+/** The whole upper canvas: route line, car, the phone's position, pins; the labels too during a scale gesture. */
 export function frente(m: Cena): void {
   const ctx = m.ctxA;
   const t = TEMAS[m.tema];
   const cores = CORES_FRENTE[m.tema];
   ctx.clearRect(0, 0, m.w, m.h);
+  if (soTerra?.m === m) rotulos(m, ctx, t);
   const { la: vla, lo: vlo, s } = m.vista;
   const kx = s * FATOR_LON;
   const cx = m.w / 2 - vlo * kx;

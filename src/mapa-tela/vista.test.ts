@@ -387,6 +387,18 @@ describe('medir', () => {
     expect(ctx.chamadas).toEqual([]);
   });
 
+  test('a size that has not changed keeps the picture; a changed one repaints', () => {
+    const { m, caixa } = mapa(390, 844);
+    const ctx = contextoDe(m.base);
+    ctx.limpar();
+    m.medir();
+    expect(ctx.chamadas).toEqual([]);
+    caixa.altura = 600;
+    m.medir();
+    expect([m.h, m.base.height]).toEqual([600, 600 * m.razao]);
+    expect(ctx.de('fillRect').length).toBeGreaterThan(0);
+  });
+
   test('a resize before any gesture fits the last points again; after a gesture it keeps the view', () => {
     const { m, caixa } = mapa(390, 844);
     const pontos: [number, number][] = [

@@ -58,7 +58,11 @@ export class MapaTela implements Cena {
   private destruida = false;
   private tirarGestos: (() => void) | null = null;
 
-  constructor(caixa: HTMLElement, tema: NomeTema) {
+  // Set while the constructor measures without painting.
+  private semPintura = false;
+
+  /** A map in the container; `pintarJa` false leaves the first paint to the owner, who moves the view first. */
+  constructor(caixa: HTMLElement, tema: NomeTema, pintarJa = true) {
     this.caixa = caixa;
     this.tema = tema;
     mapasVivos++;
@@ -86,7 +90,9 @@ export class MapaTela implements Cena {
     this.ctxA = this.acima.getContext('2d')!;
     this.observador = typeof ResizeObserver === 'function' ? new ResizeObserver(() => this.medir()) : null;
     this.observador?.observe(caixa);
+    this.semPintura = !pintarJa;
     this.medir();
+    this.semPintura = false;
     this.gestos();
   }
 
@@ -105,11 +111,13 @@ export class MapaTela implements Cena {
     if (this.pintarPedido) cancelAnimationFrame(this.pintarPedido);
     this.pintarPedido = 0;
     this.aoMover = null;
+    pintura.basePerdida(this);
+    this.colocarBase(null);
     this.base.remove();
     this.acima.remove();
   }
 
-  /** Adapts the canvases to the container's size and repaints at once. */
+  /** Adapts the canvases to the container's size and repaints at once; a size unchanged keeps the picture. */
   medir(): void {
     if (this.destruida) return;
     const w = this.caixa.clientWidth;
@@ -117,9 +125,18 @@ export class MapaTela implements Cena {
     if (!w) return;
     const mudou = w !== this.w || h !== this.h;
     const razao = Math.min(this.caixa.ownerDocument.defaultView?.devicePixelRatio || 1, 2);
+    // The size observer also reports a size that has not changed (first of all right after it
+    // starts): the canvases then keep their picture, and repainting it would cost a frame.
+    const igual = !mudou && razao === this.razao && this.base.width === Math.round(w * razao) && this.base.height === Math.round(h * razao);
+    if (igual) {
+      if (this.cartao) this.baixo = Math.min(this.cartao.offsetHeight, h * 0.5);
+      return;
+    }
     this.w = w;
     this.h = h;
     this.razao = razao;
+    // A resized canvas has lost its picture.
+    pintura.basePerdida(this);
     for (const [c, ctx] of [
       [this.base, this.ctxB],
       [this.acima, this.ctxA],
@@ -129,6 +146,7 @@ export class MapaTela implements Cena {
       ctx.setTransform(razao, 0, 0, razao, 0, 0);
     }
     if (this.cartao) this.baixo = Math.min(this.cartao.offsetHeight, h * 0.5);
+    if (this.semPintura) return;
     if (mudou && this.paraEnquadrar && !this.mexido) this.enquadrar(this.paraEnquadrar);
     else this.desenhar();
   }
@@ -218,9 +236,33 @@ export class MapaTela implements Cena {
     this.tirarGestos = instalarGestos(this, this.acima);
   }
 
-  /** Paints the whole lower canvas. */
+  /** Paints the whole lower canvas, and places it as the painter says. */
   fundo(): void {
-    pintura.fundo(this);
+    this.colocarBase(pintura.fundo(this));
+  }
+
+  // The container's own background while the lower canvas is placed (see `colocarBase`).
+  private fundoCaixa: string | null = null;
+
+  /**
+   * Scales and moves the lower canvas as the painter asks during a scale gesture, with the land
+   * colour behind it where it no longer covers the map; null puts it back.
+   */
+  private colocarBase(c: pintura.Colocacao | null): void {
+    const st = this.base.style;
+    if (c) {
+      if (this.fundoCaixa === null) {
+        this.fundoCaixa = this.caixa.style.backgroundColor;
+        st.transformOrigin = '0 0';
+      }
+      this.caixa.style.backgroundColor = c.cor;
+      st.transform = `matrix(${c.k}, 0, 0, ${c.k}, ${c.tx}, ${c.ty})`;
+    } else if (this.fundoCaixa !== null) {
+      st.transform = '';
+      st.transformOrigin = '';
+      this.caixa.style.backgroundColor = this.fundoCaixa;
+      this.fundoCaixa = null;
+    }
   }
 
   /** Paints the whole upper canvas: route, car, pins. */

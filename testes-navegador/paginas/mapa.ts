@@ -171,6 +171,16 @@ function dedoNoCentro(m: Mapa): { x: number; y: number; mover(dx: number, dy: nu
   return dedo;
 }
 
+/** A paint straight on the canvas, without the tile cache (a first paint made whole at once). */
+function desenharDireto(m: Mapa): void {
+  m.ladrilhos = false;
+  try {
+    m.desenhar();
+  } finally {
+    m.ladrilhos = true;
+  }
+}
+
 function tempos(n: number, f: () => void): number[] {
   const r: number[] = [];
   for (let i = 0; i < n; i++) {
@@ -271,6 +281,38 @@ const api = {
     }
   },
 
+  /**
+   * n first paints at a new scale, each with nothing kept, timed to the end of its own frame's
+   * work (`primeira`) and to the end of the background job that makes the rest of its tiles and
+   * paints again (`inteira`, idle gaps between the job's slices included), and the time of each
+   * turn of the event loop meanwhile (`fatias`: one slice of the job, or none).
+   */
+  async medirPrimeiraEInteira(id: number, n: number): Promise<{ primeira: number[]; inteira: number[]; fatias: number[] }> {
+    const mod = await carregarModuloMapa();
+    const m = mapa(id);
+    const primeira: number[] = [];
+    const inteira: number[] = [];
+    const fatias: number[] = [];
+    for (let k = 0; k < n; k++) {
+      mod.mosaico.esquecer();
+      const t0 = performance.now();
+      m.desenhar();
+      rasterizar(m);
+      primeira.push(performance.now() - t0);
+      // Between two turns of this loop runs at most one slice of the job.
+      let t = performance.now();
+      while (mod.preenchimentoPendente()) {
+        await new Promise((r) => setTimeout(r, 0));
+        const u = performance.now();
+        fatias.push(u - t);
+        t = u;
+      }
+      rasterizar(m);
+      inteira.push(performance.now() - t0);
+    }
+    return { primeira, inteira, fatias };
+  },
+
   /** Resolves once the tiles of the view are made (they are made between events after a first paint). */
   async esperarLadrilhos(): Promise<void> {
     const mod = await carregarModuloMapa();
@@ -296,8 +338,9 @@ const api = {
       return n / (b.length / 4);
     };
     mod.mosaico.esquecer();
-    m.desenhar();
+    desenharDireto(m);
     const direto = parte(ler());
+    m.desenhar();
     await api.esperarLadrilhos();
     m.desenhar();
     return { direto, ladrilhos: parte(ler()) };
@@ -342,7 +385,10 @@ const api = {
     };
     try {
       mod.mosaico.esquecer();
+      m.ladrilhos = false;
       const direto = pintar();
+      m.ladrilhos = true;
+      m.desenhar();
       await api.esperarLadrilhos();
       const composto = pintar();
       const a = direto.dados;
@@ -355,6 +401,7 @@ const api = {
       return { diferentes: n / (a.length / 4), imagensDireto: direto.imagens, imagensLadrilhos: composto.imagens };
     } finally {
       m.arrasta = false;
+      m.ladrilhos = true;
     }
   },
 
@@ -374,7 +421,7 @@ const api = {
     const pintar = (exato: boolean): Uint8ClampedArray => {
       mod.pintarExato(exato);
       mod.mosaico.esquecer();
-      m.desenhar();
+      desenharDireto(m);
       return m.ctxB.getImageData(0, 0, m.base.width, m.base.height).data;
     };
     try {
