@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { abrirComSaidas, escolher, tocar } from './passageiro';
 
-// The way to each of the app's 15 screens (and the picker's list and suggestions), as a passenger gets there, in either palette: the tests
+// The way to each of the app's 15 screens, and to the faces of a screen that show more controls, as a passenger gets there, in either palette: the tests
 // that hold every screen to a rule (touch targets, accessibility) walk this one table.
 
 /** A stored trip, so that the history has rows (one cancelled) and the receipt a text. */
@@ -44,20 +44,30 @@ const ate = (...alvos: string[]) => async (p: Page) => {
   await rota(p);
   for (const a of alvos) await tocar(p, `[data-ir="${a}"]`);
 };
-/** From home to the summary by picking both places. */
-const resumo = async (p: Page): Promise<void> => {
-  await servico(p);
+/** From home to the route screen by picking both places for the service given. */
+const escolherRota = async (p: Page, id = 'simples'): Promise<void> => {
+  await p.waitForSelector('#app [data-servico]');
+  await tocar(p, `[data-servico="${id}"]`);
   await escolher(p, 'bandim', 0);
   await escolher(p, 'bissau velho', 1);
+};
+/** From home to the summary, paying as given. */
+const resumo = (pagamento = 'dinheiro') => async (p: Page) => {
+  await escolherRota(p);
   await ate('detalhes', 'pagamento')(p);
-  await tocar(p, '[data-pagamento="dinheiro"]');
+  await tocar(p, `[data-pagamento="${pagamento}"]`);
   await tocar(p, '[data-ir="resumo"]');
+};
+const mais = (ecra: string, seletor: string) => async (p: Page) => {
+  await CAMINHOS[ecra]!.passos(p);
+  await tocar(p, seletor);
 };
 
 export const CAMINHOS: Record<string, Caminho> = {
   inicio: { passos: async (p) => void (await p.waitForSelector('#app [data-servico]')) },
   menu: { passos: menu() },
   conta: { passos: menu('conta') },
+  'conta, apagar tudo': { passos: mais('conta', '[data-apagar-tudo="pedir"]') },
   viagens: { passos: menu('viagens') },
   moradas: { passos: menu('moradas') },
   linguas: { passos: menu('linguas') },
@@ -86,16 +96,35 @@ export const CAMINHOS: Record<string, Caminho> = {
   },
   mapa: { caminho: '#/rota/bandim/belem', passos: rota },
   detalhes: { caminho: '#/rota/bandim/belem', passos: async (p) => (await ate('detalhes')(p), void (await p.waitForSelector('#mapa'))) },
+  'detalhes, aluguer': {
+    passos: async (p) => {
+      await escolherRota(p, 'aluguer');
+      await ate('detalhes')(p);
+      await p.waitForSelector('[data-periodo]');
+    },
+  },
   pagamento: { caminho: '#/rota/bandim/belem', passos: ate('detalhes', 'pagamento') },
-  resumo: { passos: resumo },
+  'pagamento, cripto': { caminho: '#/rota/bandim/belem', passos: async (p) => (await ate('detalhes', 'pagamento')(p), await tocar(p, '[data-pagamento="cripto"]')) },
+  resumo: { passos: resumo() },
   acompanhar: { caminho: '#/viagem/bandim/belem', passos: async (p) => void (await p.waitForSelector('.ecra-viagem #mapa[data-pinos="2"]')) },
-  // The demonstration trip ends 17 s after the order; only then can it be rated.
+  'acompanhar, cancelar': { caminho: '#/viagem/bandim/belem', passos: mais('acompanhar', '[data-cancelar="pedir"]') },
+  'acompanhar, cripto': {
+    passos: async (p) => {
+      await resumo('cripto')(p);
+      await tocar(p, '[data-confirmar]');
+      await p.waitForSelector('#in-hash2');
+    },
+  },
+  // The demonstration trip ends 17 s after the order; only then can it be rated. Three stars show
+  // everything the screen has: the stars, the complaint and the send button.
   avaliar: {
     passos: async (p) => {
-      await resumo(p);
+      await resumo()(p);
       await tocar(p, '[data-confirmar]');
       await p.waitForSelector('[data-ecra="avaliar"]', { timeout: 30_000 });
       await tocar(p, '[data-ecra="avaliar"]');
+      await tocar(p, '[data-estrela="3"]');
+      await p.waitForSelector('[data-queixa]');
     },
   },
   recibo: {
