@@ -1,11 +1,12 @@
 import type { BrowserContext, Page } from 'playwright-core';
+import type { Pedido } from '../src/core/tipos';
 import { abrirComSaidas, escolher, tocar } from './passageiro';
 
 // The way to each of the app's 15 screens, and to the faces of a screen that show more controls, as a passenger gets there, in either palette: the tests
 // that hold every screen to a rule (touch targets, accessibility) walk this one table.
 
 /** A stored trip, so that the history has rows (one cancelled) and the receipt a text. */
-const VIAGEM = {
+const VIAGEM: Pedido = {
   codigo: 'BK-1234',
   quando: '2024-12-09T08:05:00.000Z',
   servico: 'VIATURA SIMPLES',
@@ -139,7 +140,7 @@ export const CAMINHOS: Record<string, Caminho> = {
 /** Opens the app in the palette asked, with two trips in the history, and walks to the screen. */
 export async function abrirEcra(ecra: string, escuro: boolean): Promise<{ contexto: BrowserContext; pagina: Page }> {
   const c = CAMINHOS[ecra]!;
-  const guardado: Record<string, string> = { bk_pedidos: JSON.stringify([VIAGEM, { ...VIAGEM, codigo: 'BK-1233', cancelado: true }]) };
+  const guardado: Record<string, string> = { bk_pedidos: JSON.stringify([VIAGEM, { ...VIAGEM, codigo: 'BK-1233', cancelado: '2024-12-09T08:09:00.000Z' }]) };
   if (escuro) guardado.bk_prefs = JSON.stringify({ escuro: true });
   const a = await abrirComSaidas({ caminho: c.caminho, guardado });
   await c.passos(a.pagina);
