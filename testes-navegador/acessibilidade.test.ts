@@ -3,7 +3,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { fecharNavegador } from './ajuda';
 import { abrirEcra, CAMINHOS } from './ecras';
-import { texto } from './passageiro';
+import { texto, tocar } from './passageiro';
 
 // axe-core on every screen in both palettes: nothing serious or critical, the screen inside a
 // `main` landmark, a name on every control; the controls' own contrast; list rows by keyboard.
@@ -140,5 +140,24 @@ describe('teclado', () => {
     await p.keyboard.press('Enter');
     await p.waitForSelector('.recibo-texto');
     expect(await texto(p, '.recibo-texto')).toContain('BK-1233');
+  });
+});
+
+describe('língua da página', () => {
+  it('francês dá lang="fr" à página, logo e no arranque seguinte; português e kriol "pt-PT"', async () => {
+    const a = await abrirEcra('linguas', false);
+    contexto = a.contexto;
+    const p = a.pagina;
+    const lang = (): Promise<string> => p.evaluate(() => document.documentElement.lang);
+    expect(await lang()).toBe('pt-PT');
+    await tocar(p, '[data-lingua="fr"]');
+    expect(await lang()).toBe('fr');
+    await p.reload();
+    await p.waitForSelector('#app [data-servico]');
+    expect(await lang()).toBe('fr');
+    await tocar(p, '[data-ecra="menu"]');
+    await tocar(p, '.ecra-menu [data-ecra="linguas"]');
+    await tocar(p, '[data-lingua="kr"]');
+    expect(await lang()).toBe('pt-PT');
   });
 });
