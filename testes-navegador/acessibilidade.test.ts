@@ -26,13 +26,18 @@ interface Falta {
   alvos: string[];
 }
 
-/** The axe violations on the page that fail us: serious or critical, or one of `SEMPRE`. */
+interface Axe {
+  run: (contexto: Document, opcoes: object) => Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }>;
+}
+
+/**
+ * The axe violations on the page that fail us: serious or critical, or one of `SEMPRE`. The one
+ * moderate rule left aside by design is `meta-viewport`: the page is never zoomed.
+ */
 async function faltas(p: Page): Promise<Falta[]> {
   await p.addScriptTag({ path: AXE });
   const todas = await p.evaluate(async () => {
-    const r = await (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }> } }).axe.run(document, {
-      resultTypes: ['violations'],
-    });
+    const r = await (window as unknown as { axe: Axe }).axe.run(document, { resultTypes: ['violations'] });
     return r.violations.map((v) => ({ id: v.id, impacto: v.impact, alvos: v.nodes.map((n) => n.target.join(' ')) }));
   });
   return todas.filter((v) => v.impacto === 'serious' || v.impacto === 'critical' || SEMPRE.has(v.id));
