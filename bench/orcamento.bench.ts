@@ -1,7 +1,9 @@
 // Budgets of the production build: the gzip size of every chunk (the main one at most 40 kB), and
 // a Lighthouse 12 mobile run (its default: a mid-range phone, slow 4G and a 4× slower CPU,
 // simulated) on the build served by npm start's server: performance as the median of three runs
-// (at least 98) and best practices (100). Run: npx tsx bench/orcamento.bench.ts
+// (at least 98), best practices (100) and accessibility of the home, route and tracking screens
+// (100 but for the viewport fixed at scale 1, which forbids page zoom by design).
+// Run: npx tsx bench/orcamento.bench.ts
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -17,6 +19,13 @@ const PRINCIPAL_MAX_KB = 40;
 const DESEMPENHO_MIN = 98;
 const BOAS_PRATICAS_MIN = 100;
 const CORRIDAS = 3;
+// The one accessibility audit that fails by design: the page may not be zoomed.
+const VIEWPORT = 'meta-viewport';
+// The screens that a link opens directly, besides home, for the accessibility audit.
+const LIGACOES = [
+  ['route', '#/rota/bandim/belem'],
+  ['tracking', '#/viagem/bandim/belem'],
+] as const;
 
 const kB = (bytes: number): string => `${(bytes / 1000).toFixed(1)} kB`;
 const mediana = (v: number[]): number => [...v].sort((a, b) => a - b)[v.length >> 1]!;
@@ -61,29 +70,57 @@ const bandeiras = ['--headless=new', ...ARGUMENTOS_CHROMIUM, ...(process.getuid?
 const desempenho: number[] = [];
 const boasPraticas: number[] = [];
 const avisos = new Set<string>();
+const acessibilidade: { ecra: string; nota: number; semViewport: number; falhas: string[] }[] = [];
 let versao = '';
+
+type Relatorio = NonNullable<Awaited<ReturnType<typeof lighthouse>>>['lhr'];
+/** One Lighthouse run in a fresh browser. */
+async function correr(endereco: string, categorias: string[]): Promise<Relatorio> {
+  const chrome = await chromeLauncher.launch({ chromePath: caminhoChromium(), chromeFlags: bandeiras });
+  try {
+    const r = await lighthouse(endereco, { port: chrome.port, logLevel: 'error', onlyCategories: categorias });
+    const lhr = r?.lhr;
+    if (!lhr) throw new Error('Lighthouse gave no report');
+    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+    versao = lhr.lighthouseVersion;
+    // What keeps a score down: every weighted audit that did not pass.
+    for (const cat of Object.values(lhr.categories)) {
+      for (const ref of cat.auditRefs) {
+        const a = lhr.audits[ref.id];
+        if (ref.weight > 0 && a && a.score !== null && a.score < 1) avisos.add(`${cat.title}: ${a.title}${a.displayValue ? ` (${a.displayValue})` : ''}`);
+      }
+    }
+    return lhr;
+  } finally {
+    await chrome.kill();
+  }
+}
+
+/** The accessibility score, the score weighed without the viewport audit, and the audits that fail. */
+function notaAcessibilidade(ecra: string, lhr: Relatorio): void {
+  const cat = lhr.categories.accessibility!;
+  let peso = 0;
+  let soma = 0;
+  const falhas: string[] = [];
+  for (const ref of cat.auditRefs) {
+    const a = lhr.audits[ref.id];
+    if (!a || a.score === null) continue;
+    if (a.score < 1) falhas.push(ref.id);
+    if (ref.id === VIEWPORT || ref.weight === 0) continue;
+    peso += ref.weight;
+    soma += ref.weight * a.score;
+  }
+  acessibilidade.push({ ecra, nota: Math.round((cat.score ?? 0) * 100), semViewport: Math.round((100 * soma) / peso), falhas });
+}
+
 try {
   for (let i = 0; i < CORRIDAS; i++) {
-    const chrome = await chromeLauncher.launch({ chromePath: caminhoChromium(), chromeFlags: bandeiras });
-    try {
-      const r = await lighthouse(url, { port: chrome.port, logLevel: 'error', onlyCategories: ['performance', 'best-practices'] });
-      const lhr = r?.lhr;
-      if (!lhr) throw new Error('Lighthouse gave no report');
-      if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
-      versao = lhr.lighthouseVersion;
-      desempenho.push(Math.round((lhr.categories.performance?.score ?? 0) * 100));
-      boasPraticas.push(Math.round((lhr.categories['best-practices']?.score ?? 0) * 100));
-      // What keeps a score down: every weighted audit that did not pass.
-      for (const cat of Object.values(lhr.categories)) {
-        for (const ref of cat.auditRefs) {
-          const a = lhr.audits[ref.id];
-          if (ref.weight > 0 && a && a.score !== null && a.score < 1) avisos.add(`${cat.title}: ${a.title}${a.displayValue ? ` (${a.displayValue})` : ''}`);
-        }
-      }
-    } finally {
-      await chrome.kill();
-    }
+    const lhr = await correr(url, ['performance', 'best-practices', ...(i === 0 ? ['accessibility'] : [])]);
+    desempenho.push(Math.round((lhr.categories.performance?.score ?? 0) * 100));
+    boasPraticas.push(Math.round((lhr.categories['best-practices']?.score ?? 0) * 100));
+    if (i === 0) notaAcessibilidade('home', lhr);
   }
+  for (const [ecra, fragmento] of LIGACOES) notaAcessibilidade(ecra, await correr(url + fragmento, ['accessibility']));
 } finally {
   servidor.close();
   fs.rmSync(pasta, { recursive: true, force: true });
@@ -94,5 +131,13 @@ const b = mediana(boasPraticas);
 console.log(`\nLighthouse ${versao} mobile, ${CORRIDAS} runs on the production build served by npm start's server`);
 console.log(`  performance     ${String(d).padStart(3)} (median of ${desempenho.join(', ')}), goal ≥ ${DESEMPENHO_MIN}: ${veredicto(d >= DESEMPENHO_MIN)}`);
 console.log(`  best practices  ${String(b).padStart(3)} (median of ${boasPraticas.join(', ')}), goal ${BOAS_PRATICAS_MIN}: ${veredicto(b >= BOAS_PRATICAS_MIN)}`);
+for (const a of acessibilidade) {
+  const outras = a.falhas.filter((f) => f !== VIEWPORT);
+  const ok = a.semViewport === 100 && outras.length === 0;
+  console.log(
+    `  accessibility   ${String(a.nota).padStart(3)} (${a.ecra}; ${a.semViewport} without the fixed viewport's audit), goal 100 but ${VIEWPORT}: ${veredicto(ok)}` +
+      (outras.length ? ` (failing: ${outras.join(', ')})` : ''),
+  );
+}
 for (const a of avisos) console.log(`  below full marks in some run: ${a}`);
 process.exit(falhou ? 1 : 0);

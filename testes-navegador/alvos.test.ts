@@ -1,8 +1,9 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { abrirApp, fecharNavegador } from './ajuda';
+import { fecharNavegador } from './ajuda';
+import { abrirEcra, CAMINHOS } from './ecras';
 
-// Touch targets on a 390 px phone: every control at least 48 × 48 px and at least 8 px from every
+// Touch targets on a 390 px phone, on every screen in both palettes: every control at least 48 × 48 px and at least 8 px from every
 // control beside it. A control inside another (a speaker in a service tile) is measured against
 // the others, not against the one that holds it; the rows of a list touch, divided by a line.
 // Sizes are of the whole control (a list scrolls it into view); distances are of the parts shown,
@@ -66,40 +67,21 @@ function faltas(p: Page): Promise<string[]> {
   );
 }
 
-async function abrir(escuro = false): Promise<Page> {
-  const a = await abrirApp({ guardado: escuro ? { bk_prefs: JSON.stringify({ escuro: true }) } : undefined });
-  contexto = a.contexto;
-  await a.pagina.waitForSelector('#app [data-servico]');
-  return a.pagina;
-}
-
-describe('alvos de toque', () => {
-  it.each([false, true])('ecrã inicial (escuro: %s)', async (escuro) => {
-    const p = await abrir(escuro);
-    // The figures the fault was found with: speakers were 40 px.
-    expect(await p.$$eval('[data-som]', (els) => els.map((e) => e.getBoundingClientRect().width))).toEqual([48, 48, 48, 48]);
-    expect(await faltas(p)).toEqual([]);
-  });
-
-  it('seletor: pesquisa com texto, microfone e sugestões', async () => {
-    const p = await abrir();
-    await p.click('[data-servico="simples"]');
-    await p.waitForSelector('#mapa[data-pinos="0"]');
-    // Dictation is offered where the web view has speech recognition, as Chromium does.
-    expect(await p.$eval('[data-ditar]', (e) => e.getBoundingClientRect().height)).toBe(48);
-    await p.locator('#busca-local').pressSequentially('mercado');
-    await p.waitForSelector('.sugestao');
-    expect(await p.isVisible('[data-limpar]')).toBe(true);
-    expect(await faltas(p)).toEqual([]);
-  });
-
-  it('seletor: lista aberta com categorias e altifalantes', async () => {
-    const p = await abrir();
-    await p.click('[data-servico="simples"]');
-    await p.waitForSelector('#mapa[data-pinos="0"]');
-    await p.click('[data-lista]');
-    await p.waitForSelector('#lista-alvo [data-som]');
-    expect(await p.locator('#chips [data-categoria]').count()).toBeGreaterThan(3);
+describe('alvos de toque em todos os ecrãs', () => {
+  const casos = Object.keys(CAMINHOS).flatMap((ecra) => [false, true].map((escuro) => [ecra, escuro] as const));
+  it.each(casos)('%s (escuro: %s)', async (ecra, escuro) => {
+    const a = await abrirEcra(ecra, escuro);
+    contexto = a.contexto;
+    const p = a.pagina;
+    if (ecra === 'inicio') {
+      // The figures the fault was found with: speakers were 40 px.
+      expect(await p.$$eval('[data-som]', (els) => els.map((e) => e.getBoundingClientRect().width))).toEqual([48, 48, 48, 48]);
+    }
+    if (ecra === 'origem, sugestões') {
+      // Dictation is offered where the web view has speech recognition, as Chromium does; it was 44 px.
+      expect(await p.$eval('[data-ditar]', (e) => e.getBoundingClientRect().height)).toBe(48);
+      expect(await p.isVisible('[data-limpar]')).toBe(true);
+    }
     expect(await faltas(p)).toEqual([]);
   });
 });

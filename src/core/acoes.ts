@@ -130,10 +130,19 @@ export function tratarEntrada(ev: Event): void {
   entradas.get(el.id)?.(el.value, el);
 }
 
-/** Enter in the place search, with suggestions shown, acts as a tap on the first suggestion. */
+/**
+ * Enter in the place search, with suggestions shown, acts as a tap on the first suggestion; Enter
+ * or Space on a control that is not a native button (a list row) acts as a tap on it.
+ */
 export function tratarTecla(ev: KeyboardEvent, app: HTMLElement): void {
-  if (ev.key !== 'Enter') return;
   const el = ev.target;
+  if ((ev.key === 'Enter' || ev.key === ' ') && el instanceof HTMLElement && el.getAttribute('role') === 'button' && !(el instanceof HTMLButtonElement)) {
+    // Space would otherwise scroll the list; the click goes through the dispatch like a tap.
+    ev.preventDefault();
+    el.click();
+    return;
+  }
+  if (ev.key !== 'Enter') return;
   if (!(el instanceof HTMLElement) || el.id !== 'busca-local') return;
   const primeira = app.querySelector<HTMLElement>('.sugestao');
   if (!primeira) return;

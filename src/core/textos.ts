@@ -151,9 +151,14 @@ export function linguaAtual(): string {
   return atual;
 }
 
+// The page's language tag by interface language: a screen reader picks its voice by it. Kriol has
+// no texts yet, so its screens are Portuguese.
+const ETIQUETA_PAGINA: Readonly<Record<string, string>> = { fr: 'fr' };
+
 /** Makes the language current; an id without a dictionary shows everything in Portuguese. */
 export function mudarLingua(id: string): void {
   atual = id;
+  if (typeof document !== 'undefined') document.documentElement.lang = tem(ETIQUETA_PAGINA, id) ? ETIQUETA_PAGINA[id]! : 'pt-PT';
 }
 
 // Own keys only, so that "constructor" or "__proto__" are never taken for texts.

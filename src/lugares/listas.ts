@@ -62,11 +62,12 @@ export function linhaSugestao(s: Sugestao): string {
 /** A browse row: icon, name, the speaker of the place's recorded name, selection mark. */
 export function linhaLugar(local: Local): string {
   const id = escapar(local.id);
-  // A div, not a button: the speaker inside is a button of its own.
+  // The whole row taps the place, but the control that a keyboard or a screen reader finds is its
+  // name: the speaker beside it is a button of its own, and a control may not hold another.
   return (
-    `<div class="linha linha-lugar" role="button" tabindex="0" data-local="${id}">` +
+    `<div class="linha linha-lugar" data-local="${id}">` +
     `<span class="linha-icone">${icone(iconeTipo(local.tipo))}</span>` +
-    `<span class="linha-texto"><span class="linha-nome">${escapar(local.nome)}</span></span>` +
+    `<span class="linha-texto" role="button" tabindex="0"><span class="linha-nome">${escapar(local.nome)}</span></span>` +
     `<button type="button" class="som" data-som="loc-${id}" aria-label="Ouvir">${icone('som')}</button>` +
     MARCA_VAZIA +
     '</div>'

@@ -59,14 +59,14 @@ export function ecraDetalhes(): string {
   return (
     '<div class="ecra ecra-detalhes">' +
     barraTopo(traduzir('detalhes'), 'p-detalhes', 'mapa') +
-    '<main class="conteudo">' +
+    '<div class="conteudo">' +
     blocoMiniMapa() +
     veiculo +
     (s?.pedeData ? periodos() : '') +
     `<h2 class="titulo-grupo">${traduzir('quantas_pessoas')}</h2>` +
     (s ? contadorPassageiros(s) : '') +
     botaoContinuar('pagamento') +
-    '</main>' +
+    '</div>' +
     rodape() +
     '</div>'
   );
@@ -87,7 +87,7 @@ export function ecraPagamento(): string {
   return (
     '<div class="ecra ecra-pagamento">' +
     barraTopo(traduzir('como_paga'), 'p-pagamento', 'detalhes') +
-    '<main class="conteudo">' +
+    '<div class="conteudo">' +
     barraPreco() +
     '<div class="opcoes">' +
     PAGAMENTOS.map((p) =>
@@ -95,7 +95,7 @@ export function ecraPagamento(): string {
     ).join('') +
     '</div>' +
     botaoContinuar('resumo') +
-    '</main>' +
+    '</div>' +
     rodape() +
     '</div>'
   );
@@ -114,7 +114,7 @@ export function ecraResumo(): string {
   return (
     '<div class="ecra ecra-resumo">' +
     barraTopo(traduzir('confirmar'), 'p-resumo', 'pagamento') +
-    '<main class="conteudo">' +
+    '<div class="conteudo">' +
     '<div class="cartao resumo">' +
     (s ? linha(s.icone, `<strong>${escapar(nomeNaLingua(s))}</strong>`) : '') +
     linha('casa', escapar(estado.origem?.nome ?? '')) +
@@ -134,7 +134,7 @@ export function ecraResumo(): string {
       : `<strong>${formatarPreco(preco)}</strong><small>${traduzir('preco_estimado')}</small>`) +
     '</div>' +
     `<button type="button" class="btn btn-ouro btn-pedir" data-confirmar="">${icone('check')} ${traduzir('pedir_agora')}</button>` +
-    '</main>' +
+    '</div>' +
     '</div>'
   );
 }

@@ -1,0 +1,150 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import type { Pedido } from '../src/core/tipos';
+import { abrirComSaidas, escolher, tocar } from './passageiro';
+
+// The way to each of the app's 15 screens, and to the faces of a screen that show more controls, as a passenger gets there, in either palette: the tests
+// that hold every screen to a rule (touch targets, accessibility) walk this one table.
+
+/** A stored trip, so that the history has rows (one cancelled) and the receipt a text. */
+const VIAGEM: Pedido = {
+  codigo: 'BK-1234',
+  quando: '2024-12-09T08:05:00.000Z',
+  servico: 'VIATURA SIMPLES',
+  origem: 'Bandim',
+  destino: 'Belém',
+  origemId: 'bandim',
+  destinoId: 'belem',
+  passageiros: 1,
+  periodo: null,
+  pagamento: 'DINHEIRO',
+  preco: 1500,
+  metros: 4250,
+  minutos: 12,
+};
+
+interface Caminho {
+  /** A deep link to start from. */
+  caminho?: string;
+  /** The steps from the first screen, ending when the screen is drawn. */
+  passos: (p: Page) => Promise<void>;
+}
+
+const servico = async (p: Page): Promise<void> => {
+  await p.waitForSelector('#app [data-servico]');
+  await tocar(p, '[data-servico="simples"]');
+};
+const menu = (alvo?: string) => async (p: Page) => {
+  await p.waitForSelector('#app [data-servico]');
+  await tocar(p, '[data-ecra="menu"]');
+  if (alvo) await tocar(p, `.ecra-menu [data-ecra="${alvo}"]`);
+};
+const rota = async (p: Page): Promise<void> => {
+  await p.waitForSelector('.ecra-rota #mapa[data-pinos="2"]');
+};
+const ate = (...alvos: string[]) => async (p: Page) => {
+  await rota(p);
+  for (const a of alvos) await tocar(p, `[data-ir="${a}"]`);
+};
+/** From home to the route screen by picking both places for the service given. */
+const escolherRota = async (p: Page, id = 'simples'): Promise<void> => {
+  await p.waitForSelector('#app [data-servico]');
+  await tocar(p, `[data-servico="${id}"]`);
+  await escolher(p, 'bandim', 0);
+  await escolher(p, 'bissau velho', 1);
+};
+/** From home to the summary, paying as given. */
+const resumo = (pagamento = 'dinheiro') => async (p: Page) => {
+  await escolherRota(p);
+  await ate('detalhes', 'pagamento')(p);
+  await tocar(p, `[data-pagamento="${pagamento}"]`);
+  await tocar(p, '[data-ir="resumo"]');
+};
+const mais = (ecra: string, seletor: string) => async (p: Page) => {
+  await CAMINHOS[ecra]!.passos(p);
+  await tocar(p, seletor);
+};
+
+export const CAMINHOS: Record<string, Caminho> = {
+  inicio: { passos: async (p) => void (await p.waitForSelector('#app [data-servico]')) },
+  menu: { passos: menu() },
+  conta: { passos: menu('conta') },
+  'conta, apagar tudo': { passos: mais('conta', '[data-apagar-tudo="pedir"]') },
+  viagens: { passos: menu('viagens') },
+  moradas: { passos: menu('moradas') },
+  linguas: { passos: menu('linguas') },
+  origem: { passos: async (p) => (await servico(p), void (await p.waitForSelector('#mapa[data-pinos="0"]'))) },
+  // The picker's two other faces: the open list with its chips and rows, and the suggestions.
+  'origem, lista': {
+    passos: async (p) => {
+      await CAMINHOS.origem!.passos(p);
+      await tocar(p, '[data-lista]');
+      await p.waitForSelector('#lista-alvo [data-som]');
+    },
+  },
+  'origem, sugestões': {
+    passos: async (p) => {
+      await CAMINHOS.origem!.passos(p);
+      await p.locator('#busca-local').pressSequentially('mercado');
+      await p.waitForSelector('.sugestao');
+    },
+  },
+  destino: {
+    passos: async (p) => {
+      await servico(p);
+      await escolher(p, 'bandim', 0);
+      await p.waitForSelector('#mapa[data-pinos="1"]');
+    },
+  },
+  mapa: { caminho: '#/rota/bandim/belem', passos: rota },
+  detalhes: { caminho: '#/rota/bandim/belem', passos: async (p) => (await ate('detalhes')(p), void (await p.waitForSelector('#mapa'))) },
+  'detalhes, aluguer': {
+    passos: async (p) => {
+      await escolherRota(p, 'aluguer');
+      await ate('detalhes')(p);
+      await p.waitForSelector('[data-periodo]');
+    },
+  },
+  pagamento: { caminho: '#/rota/bandim/belem', passos: ate('detalhes', 'pagamento') },
+  'pagamento, cripto': { caminho: '#/rota/bandim/belem', passos: async (p) => (await ate('detalhes', 'pagamento')(p), await tocar(p, '[data-pagamento="cripto"]')) },
+  resumo: { passos: resumo() },
+  acompanhar: { caminho: '#/viagem/bandim/belem', passos: async (p) => void (await p.waitForSelector('.ecra-viagem #mapa[data-pinos="2"]')) },
+  'acompanhar, cancelar': { caminho: '#/viagem/bandim/belem', passos: mais('acompanhar', '[data-cancelar="pedir"]') },
+  'acompanhar, cripto': {
+    passos: async (p) => {
+      await resumo('cripto')(p);
+      await tocar(p, '[data-confirmar]');
+      await p.waitForSelector('#in-hash2');
+    },
+  },
+  // The demonstration trip ends 17 s after the order; only then can it be rated. Three stars show
+  // everything the screen has: the stars, the complaint and the send button.
+  avaliar: {
+    passos: async (p) => {
+      await resumo()(p);
+      await tocar(p, '[data-confirmar]');
+      await p.waitForSelector('[data-ecra="avaliar"]', { timeout: 30_000 });
+      await tocar(p, '[data-ecra="avaliar"]');
+      await tocar(p, '[data-estrela="3"]');
+      await p.waitForSelector('[data-queixa]');
+    },
+  },
+  recibo: {
+    passos: async (p) => {
+      await menu('viagens')(p);
+      await tocar(p, '[data-recibo]');
+      await p.waitForSelector('.recibo-texto');
+    },
+  },
+};
+
+/** Opens the app in the palette asked, with two trips in the history, and walks to the screen. */
+export async function abrirEcra(ecra: string, escuro: boolean): Promise<{ contexto: BrowserContext; pagina: Page }> {
+  const c = CAMINHOS[ecra]!;
+  const guardado: Record<string, string> = { bk_pedidos: JSON.stringify([VIAGEM, { ...VIAGEM, codigo: 'BK-1233', cancelado: '2024-12-09T08:09:00.000Z' }]) };
+  if (escuro) guardado.bk_prefs = JSON.stringify({ escuro: true });
+  const a = await abrirComSaidas({ caminho: c.caminho, guardado });
+  await c.passos(a.pagina);
+  // Let a screen that has just been drawn settle (its map, its clip) before it is measured.
+  await a.pagina.waitForTimeout(300);
+  return a;
+}
