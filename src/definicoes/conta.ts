@@ -21,7 +21,7 @@ function caixaDados(): string {
     `<li>${plural(r.viagens, 'viagem guardada', 'viagens guardadas')}</li>` +
     `<li>${plural(r.moradas, 'morada guardada', 'moradas guardadas')}</li>` +
     '</ul>' +
-    '<small>Nada disto sai do aparelho. O app nunca pede a sua localização, nunca guarda cartão nem chave de carteira.</small>' +
+    '<small>Nada disto sai do aparelho. O app só pede a sua localização quando toca em «A minha posição», e nunca guarda cartão nem chave de carteira.</small>' +
     `<div class="apagar">${apagar}</div>` +
     '</section>'
   );

@@ -186,6 +186,8 @@ describe('conta', () => {
     expect(app.querySelector('[data-apagar-conta]')).toBeNull();
     expect(texto('.dados-guardados li')).toEqual(['Sem nome guardado', '0 viagens guardadas', '0 moradas guardadas']);
     expect(texto('[data-apagar-tudo]')).toEqual(['APAGAR TUDO NESTE TELEMÓVEL']);
+    // The picker can ask for the position now: the note must not say it never does.
+    expect(app.querySelector('.dados-guardados small')!.textContent).toContain('só pede a sua localização quando toca em «A minha posição»');
   });
 
   it.each([
