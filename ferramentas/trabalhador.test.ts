@@ -10,12 +10,19 @@ const PLUGINS = [
   chunk('assets/web-l.js', { facadeModuleId: 'C:\\x\\node_modules\\@capacitor\\app-launcher\\dist\\esm\\web.js' }),
 ];
 
+const SEGUINTES = chunk('s.js', { facadeModuleId: '/src/seguintes/index.ts' });
+
 describe('casca da compilação', () => {
-  it('o código principal e a rota com o que importam e o seu estilo, uma vez cada, e os módulos web dos plugins', () => {
+  it('o código principal, a rota e os ecrãs seguintes com o que importam e o seu estilo, uma vez cada, e os módulos web dos plugins', () => {
     const b = bundle(
       chunk('assets/index.js', { isEntry: true, imports: ['assets/comum.js'], viteMetadata: { importedCss: new Set(['assets/index.css']) } }),
       chunk('assets/comum.js'),
       chunk('assets/rota.js', { facadeModuleId: '/x/src/rota/index.ts', imports: ['assets/comum.js'] }),
+      chunk('assets/seguintes.js', {
+        facadeModuleId: '/x/src/seguintes/index.ts',
+        imports: ['assets/index.js'],
+        viteMetadata: { importedCss: new Set(['assets/seguintes.css']) },
+      }),
       chunk('assets/mapa.js', { facadeModuleId: '/x/src/mapa-tela/modulo.ts' }),
       chunk('assets/web-app.js', { facadeModuleId: '/x/node_modules/@capacitor/app/dist/esm/web.js' }),
       { type: 'asset', fileName: 'assets/index.css' },
@@ -26,6 +33,8 @@ describe('casca da compilação', () => {
       './assets/index.css',
       './assets/comum.js',
       './assets/rota.js',
+      './assets/seguintes.js',
+      './assets/seguintes.css',
       './assets/web-p.js',
       './assets/web-l.js',
     ]);
@@ -33,7 +42,11 @@ describe('casca da compilação', () => {
 
   it.each([
     { falta: 'a rota', b: bundle(chunk('i.js', { isEntry: true, viteMetadata: { importedCss: new Set(['i.css']) } }), ...PLUGINS) },
-    { falta: 'o estilo', b: bundle(chunk('i.js', { isEntry: true }), chunk('r.js', { facadeModuleId: '/src/rota/index.ts' }), ...PLUGINS) },
+    { falta: 'o estilo', b: bundle(chunk('i.js', { isEntry: true }), chunk('r.js', { facadeModuleId: '/src/rota/index.ts' }), SEGUINTES, ...PLUGINS) },
+    {
+      falta: 'os ecrãs seguintes',
+      b: bundle(chunk('i.js', { isEntry: true, viteMetadata: { importedCss: new Set(['i.css']) } }), chunk('r.js', { facadeModuleId: '/src/rota/index.ts' }), ...PLUGINS),
+    },
     { falta: 'a entrada', b: bundle(chunk('r.js', { facadeModuleId: '/src/rota/index.ts' }), ...PLUGINS) },
   ])('sem $falta a compilação falha em vez de dar um trabalhador que não instala', ({ b }) => {
     expect(() => ficheirosDaCasca(b)).toThrow();

@@ -11,10 +11,8 @@ import { audioNavegador } from './plataforma/audio';
 import { voltarCapacitor, voltarNavegador } from './plataforma/voltar';
 import { carregarRota } from './rota/carregar';
 import { montarMapa } from './mapa-tela';
-import { instalarPedido } from './pedido';
-import { instalarViagem } from './viagem';
 import { definirVoz, pararVoz, tocar } from './voz';
-import { instalarDefinicoes } from './definicoes';
+import { instalarCargaSeguintes } from './seguintes/carregar';
 import { localizacaoCapacitor } from './plataforma/localizacao';
 import { deixarEscolha, instalarLugares, localEmLocais } from './lugares';
 
@@ -39,12 +37,10 @@ ganchos.montarMapa = montarMapa;
 ganchos.localEmLocais = localEmLocais;
 ganchos.deixarEcra = deixarEscolha;
 instalarLugares();
-instalarPedido();
-instalarViagem();
 ganchos.tocar = tocar;
 ganchos.pararVoz = pararVoz;
 ganchos.definirVoz = definirVoz;
-instalarDefinicoes();
+instalarCargaSeguintes();
 
 const app = document.getElementById('app');
 if (app) {

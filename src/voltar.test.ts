@@ -16,8 +16,12 @@ import {
 import { PreferenciasEmMemoria } from './plataforma/preferencias';
 import { VoltarEmMemoria } from './plataforma/voltar';
 import { localPorId } from './lugares';
+import { carregarSeguintes } from './seguintes/carregar';
 // Loaded with no container on the page, so it wires every screen without starting the app.
 import './main';
+
+// The later screens' chunk, as the app loads it right after its first drawing.
+await carregarSeguintes();
 
 // The back button on every screen of the app as the composition root wires it: where back goes,
 // or nothing, or leaving the app. Screens whose builder has not landed yet are skipped.

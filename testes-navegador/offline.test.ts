@@ -88,6 +88,8 @@ function cascaEsperada(): string[] {
   const daPagina = [...pagina.matchAll(/(?:src|href)="\.\/(assets\/[^"]+)"/g)].map((m) => m[1]!);
   const ativos = fs.readdirSync(path.join(pasta, 'assets'));
   const rota = ativos.filter((f) => /^rota-.*\.js$/.test(f)).map((f) => `assets/${f}`);
+  // The later screens' chunk and its style sheet, loaded right after the first drawing.
+  const seguintes = ativos.filter((f) => /^seguintes-.*\.(js|css)$/.test(f)).map((f) => `assets/${f}`);
   // The web modules of the preference store and the launcher (the other plugins' load on demand).
   const plugins = ativos
     .filter((f) => /\.js$/.test(f))
@@ -98,7 +100,7 @@ function cascaEsperada(): string[] {
   const imagens = ['logo-b.png', 'logo-texto.png', 'veic-simples.jpg', 'veic-bus.jpg', 'veic-premium.jpg', 'veic-aluguer.jpg'].flatMap(
     (f) => [f, f.replace(/\.(png|jpg)$/, '.webp')],
   );
-  return [...new Set([...fixos, ...imagens, ...daPagina, ...rota, ...plugins])].map((f) => `/${f}`).sort();
+  return [...new Set([...fixos, ...imagens, ...daPagina, ...rota, ...seguintes, ...plugins])].map((f) => `/${f}`).sort();
 }
 
 const mapaPronto = (p: Page, pinos: number): Promise<unknown> => p.waitForSelector(`#mapa[data-pinos="${pinos}"]`);
@@ -156,7 +158,7 @@ describe('trabalhador offline', () => {
     const p1 = await abrirInicio(c);
     await esperarTrabalhador(p1);
     const casca = cascaEsperada();
-    expect(casca).toHaveLength(23);
+    expect(casca).toHaveLength(25);
     expect(await guardados(p1, 'bolvak-v5')).toEqual(casca);
     // The map and its buildings, used once while the worker is in charge, are stored on the way.
     await p1.click('[data-servico="simples"]');

@@ -10,7 +10,9 @@ import { arrancar } from './arranque';
 let passos: string[];
 let guardado: Record<string, string>;
 
-function ligarFalsos(opcoes: { rota?: () => Promise<unknown>; registo?: () => Promise<unknown> } = {}): void {
+function ligarFalsos(
+  opcoes: { rota?: () => Promise<unknown>; ecras?: () => Promise<unknown>; registo?: () => Promise<unknown> } = {},
+): void {
   const preferencias: Preferencias = {
     async ler(chave) {
       passos.push(`ler ${chave}`);
@@ -23,6 +25,10 @@ function ligarFalsos(opcoes: { rota?: () => Promise<unknown>; registo?: () => Pr
   ganchos.carregarRota = () => {
     passos.push('carregar rota');
     return (opcoes.rota ?? (() => Promise.resolve().then(() => void passos.push('rota carregada'))))();
+  };
+  ganchos.carregarEcras = () => {
+    passos.push('carregar ecrãs');
+    return (opcoes.ecras ?? (() => Promise.resolve().then(() => void passos.push('ecrãs carregados'))))();
   };
   ganchos.abrirLigacao = () => void passos.push(`abrir ligação (ecrã ${estado.ecra})`);
   ganchos.tocar = (id) => void passos.push(`tocar ${id}`);
@@ -50,10 +56,10 @@ afterEach(() => {
 const LEITURAS = ['ler bk_perfil', 'ler bk_prefs', 'ler bk_moradas', 'ler bk_pedidos'];
 
 describe('arrancar', () => {
-  it('sem ligação: dados, língua, voz, ligação, desenho; rota aos 1200 ms; trabalhador aos 5000 ms', async () => {
+  it('sem ligação: dados, língua, voz, ligação, desenho, ecrãs seguintes; rota aos 1200 ms; trabalhador aos 5000 ms', async () => {
     ligarFalsos();
     await arrancar();
-    expect(passos).toEqual([...LEITURAS, 'voz false (língua fr)', 'abrir ligação (ecrã inicio)', 'tocar p-inicio']);
+    expect(passos).toEqual([...LEITURAS, 'voz false (língua fr)', 'abrir ligação (ecrã inicio)', 'tocar p-inicio', 'carregar ecrãs', 'ecrãs carregados']);
     expect(document.querySelector('#app [data-servico]')).not.toBeNull();
     passos = [];
     await vi.advanceTimersByTimeAsync(1199);
@@ -67,15 +73,19 @@ describe('arrancar', () => {
     expect(passos).toEqual(['registar ./sw.js']);
   });
 
-  it.each(['#/rota/bandim/bra', '#/viagem/bandim/bra'])('com %s a rota carrega e é esperada antes de abrir a ligação', async (fragmento) => {
+  it.each(['#/rota/bandim/bra', '#/viagem/bandim/bra'])('com %s a rota e os ecrãs seguintes carregam e são esperados antes de abrir a ligação', async (fragmento) => {
     history.replaceState(null, '', `/${fragmento}`);
     ligarFalsos();
     await arrancar();
     expect(passos.slice(LEITURAS.length + 1)).toEqual([
       'carregar rota',
+      'carregar ecrãs',
       'rota carregada',
+      'ecrãs carregados',
       'abrir ligação (ecrã inicio)',
       'tocar p-inicio',
+      'carregar ecrãs',
+      'ecrãs carregados',
     ]);
   });
 
@@ -87,7 +97,7 @@ describe('arrancar', () => {
     };
     ganchos.montarMapa = async () => void passos.push('montar mapa');
     await arrancar();
-    expect(passos.slice(-2)).toEqual(['montar mapa', 'tocar p-mapa']);
+    expect(passos.slice(-4)).toEqual(['montar mapa', 'tocar p-mapa', 'carregar ecrãs', 'ecrãs carregados']);
   });
 
   it('outro fragmento não carrega a rota antes do desenho', async () => {
@@ -99,10 +109,14 @@ describe('arrancar', () => {
 
   it('falhas do carregamento da rota e do registo do trabalhador são absorvidas', async () => {
     history.replaceState(null, '', '/#/viagem/a/b');
-    ligarFalsos({ rota: () => Promise.reject(new Error('rede')), registo: () => Promise.reject(new Error('sw')) });
+    ligarFalsos({
+      rota: () => Promise.reject(new Error('rede')),
+      ecras: () => Promise.reject(new Error('rede')),
+      registo: () => Promise.reject(new Error('sw')),
+    });
     await arrancar();
     expect(passos).toContain('abrir ligação (ecrã inicio)');
-    expect(passos.at(-1)).toBe('tocar p-inicio');
+    expect(passos.slice(-2)).toEqual(['tocar p-inicio', 'carregar ecrãs']);
     await vi.advanceTimersByTimeAsync(5000);
     expect(passos.filter((p) => p === 'carregar rota')).toHaveLength(2);
     expect(passos.at(-1)).toBe('registar ./sw.js');

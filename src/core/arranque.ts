@@ -18,7 +18,7 @@ function agendarTrabalhador(): void {
   }, ESPERA_TRABALHADOR_MS);
 }
 
-/** Start-up: stored records, language, voice switch, worker, deep link, first screen, routing load. */
+/** Start-up: stored records, language, voice switch, worker, deep link, first screen, later screens, routing load. */
 export async function arrancar(): Promise<void> {
   await carregarDados();
   mudarLingua(prefsAtuais().lingua);
@@ -26,14 +26,14 @@ export async function arrancar(): Promise<void> {
   agendarTrabalhador();
   const fragmento = location.hash;
   if (fragmento.startsWith('#/rota/') || fragmento.startsWith('#/viagem/')) {
-    try {
-      await ganchos.carregarRota();
-    } catch {
-      // The link still opens: the guarded route calls answer without the module.
-    }
+    // The link is read by the later screens' chunk (without it the home screen opens); a failed
+    // routing load still lets the link open, as the guarded route calls answer without it.
+    await Promise.allSettled([ganchos.carregarRota(), ganchos.carregarEcras()]);
   }
   ganchos.abrirLigacao();
   renderizar();
+  // The later screens load at once, so that they are there by the time they are asked for.
+  ganchos.carregarEcras().catch(() => {});
   setTimeout(() => {
     ganchos.carregarRota().catch(() => {});
   }, ESPERA_ROTA_MS);

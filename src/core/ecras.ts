@@ -32,6 +32,16 @@ export function definirEcra(id: IdEcra, construtor: () => string): void {
   construtores.set(id, construtor);
 }
 
+// Screens whose builders come with a chunk loaded on demand: the load that registers them.
+const cargas = new Map<IdEcra, () => Promise<unknown>>();
+// Counts changes of screen, so that a change waiting for its chunk gives way to a later one.
+let mudancas = 0;
+
+/** Names the shared load that registers the screen's builder, for a change made before it has arrived. */
+export function definirEcraAdiado(id: IdEcra, carregar: () => Promise<unknown>): void {
+  cargas.set(id, carregar);
+}
+
 /** Whether a builder is registered for the screen. */
 export function ecraDefinido(id: IdEcra): boolean {
   return construtores.has(id);
@@ -48,6 +58,19 @@ function ecraPorFazer(): string {
 
 /** Changes screen: ends what belongs to the screen left, resets the transient fields, then draws. */
 export function irPara(id: IdEcra): void {
+  const vez = ++mudancas;
+  const carregar = construtores.has(id) ? undefined : cargas.get(id);
+  if (carregar) {
+    // The current screen stays, untouched, until the chunk is here; a failed load (offline on a
+    // first day) leaves it as it is, and the next tap tries the load again.
+    carregar().then(
+      () => {
+        if (vez === mudancas && construtores.has(id)) irPara(id);
+      },
+      () => {},
+    );
+    return;
+  }
   ganchos.deixarEcra();
   if (holders.animacaoCarro !== null) {
     cancelAnimationFrame(holders.animacaoCarro);
@@ -81,8 +104,19 @@ export function renderizar(): void {
   document.body.classList.toggle('escuro', prefsAtuais().escuro);
   const app = document.getElementById('app');
   if (!app) return;
-  const construtor = construtores.get(estado.ecra) ?? ecraPorFazer;
-  app.innerHTML = construtor();
+  const ecra = estado.ecra;
+  const construtor = construtores.get(ecra);
+  const carregar = construtor ? undefined : cargas.get(ecra);
+  if (carregar) {
+    // Already current without its chunk: a way home meanwhile, the screen itself once it arrives.
+    carregar().then(
+      () => {
+        if (estado.ecra === ecra && construtores.has(ecra)) renderizar();
+      },
+      () => {},
+    );
+  }
+  app.innerHTML = (construtor ?? ecraPorFazer)();
   marcarDesenho(performance.now());
   app.scrollTop = 0;
   if (ECRAS_COM_MAPA.has(estado.ecra)) {

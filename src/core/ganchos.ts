@@ -12,6 +12,8 @@ export const ganchos: {
   montarMapa: () => Promise<void>;
   /** Load the routing module once; every caller shares the one load. */
   carregarRota: () => Promise<unknown>;
+  /** Load the chunk of the screens the first one does not need; one shared load, tried again after a failure. */
+  carregarEcras: () => Promise<unknown>;
   /** Open a deep link of the page address, when it carries one. */
   abrirLigacao: () => void;
   /** Start the demonstration trip of the current order; does nothing while demonstration is off. */
@@ -28,6 +30,7 @@ export const ganchos: {
   definirVoz: () => {},
   montarMapa: async () => {},
   carregarRota: async () => undefined,
+  carregarEcras: async () => undefined,
   abrirLigacao: () => {},
   simularViagem: () => {},
   localEmLocais: () => null,

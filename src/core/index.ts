@@ -45,7 +45,7 @@ export {
   darEstrelas,
   juntarComprovativo,
 } from './guardados';
-export { definirEcra, ecraDefinido, irPara, renderizar, PROMPT_ECRA, ECRAS_COM_MAPA } from './ecras';
+export { definirEcra, definirEcraAdiado, ecraDefinido, irPara, renderizar, PROMPT_ECRA, ECRAS_COM_MAPA } from './ecras';
 export { definirAcao, definirEntrada, ligarOuvintes, ORDEM_ACOES, type Acao, type Entrada } from './acoes';
 export { barraTopo, rodape, linhaMenu, linhaInterruptor, avisoDemo } from './moldura';
 export { arrancar } from './arranque';
