@@ -56,13 +56,18 @@ afterEach(() => {
 const LEITURAS = ['ler bk_perfil', 'ler bk_prefs', 'ler bk_moradas', 'ler bk_pedidos'];
 
 describe('arrancar', () => {
-  it('sem ligação: dados, língua, voz, ligação, desenho, ecrãs seguintes; rota aos 1200 ms; trabalhador aos 5000 ms', async () => {
+  it('sem ligação: dados, língua, voz, ligação, desenho; ecrãs seguintes aos 500 ms; rota aos 1200 ms; trabalhador aos 5000 ms', async () => {
     ligarFalsos();
     await arrancar();
-    expect(passos).toEqual([...LEITURAS, 'voz false (língua fr)', 'abrir ligação (ecrã inicio)', 'tocar p-inicio', 'carregar ecrãs', 'ecrãs carregados']);
+    expect(passos).toEqual([...LEITURAS, 'voz false (língua fr)', 'abrir ligação (ecrã inicio)', 'tocar p-inicio']);
     expect(document.querySelector('#app [data-servico]')).not.toBeNull();
     passos = [];
-    await vi.advanceTimersByTimeAsync(1199);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(passos).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(passos).toEqual(['carregar ecrãs', 'ecrãs carregados']);
+    passos = [];
+    await vi.advanceTimersByTimeAsync(1200 - 500 - 1);
     expect(passos).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(passos).toEqual(['carregar rota', 'rota carregada']);
@@ -84,8 +89,6 @@ describe('arrancar', () => {
       'ecrãs carregados',
       'abrir ligação (ecrã inicio)',
       'tocar p-inicio',
-      'carregar ecrãs',
-      'ecrãs carregados',
     ]);
   });
 
@@ -97,7 +100,7 @@ describe('arrancar', () => {
     };
     ganchos.montarMapa = async () => void passos.push('montar mapa');
     await arrancar();
-    expect(passos.slice(-4)).toEqual(['montar mapa', 'tocar p-mapa', 'carregar ecrãs', 'ecrãs carregados']);
+    expect(passos.slice(-2)).toEqual(['montar mapa', 'tocar p-mapa']);
   });
 
   it('outro fragmento não carrega a rota antes do desenho', async () => {
@@ -116,9 +119,10 @@ describe('arrancar', () => {
     });
     await arrancar();
     expect(passos).toContain('abrir ligação (ecrã inicio)');
-    expect(passos.slice(-2)).toEqual(['tocar p-inicio', 'carregar ecrãs']);
+    expect(passos.at(-1)).toBe('tocar p-inicio');
     await vi.advanceTimersByTimeAsync(5000);
     expect(passos.filter((p) => p === 'carregar rota')).toHaveLength(2);
+    expect(passos.filter((p) => p === 'carregar ecrãs')).toHaveLength(2);
     expect(passos.at(-1)).toBe('registar ./sw.js');
   });
 

@@ -5,6 +5,7 @@ import { renderizar } from './ecras';
 
 const ESPERA_TRABALHADOR_MS = 5000;
 const ESPERA_ROTA_MS = 1200;
+const ESPERA_ECRAS_MS = 500;
 
 /** Registers the offline cache worker, when the web view has the facility and the page came over the web. */
 function agendarTrabalhador(): void {
@@ -32,8 +33,11 @@ export async function arrancar(): Promise<void> {
   }
   ganchos.abrirLigacao();
   renderizar();
-  // The later screens load at once, so that they are there by the time they are asked for.
-  ganchos.carregarEcras().catch(() => {});
+  // The later screens load half a second after the first drawing, so that they are there by the
+  // time they are asked for; a fetch begun sooner was measured to delay the first paint.
+  setTimeout(() => {
+    ganchos.carregarEcras().catch(() => {});
+  }, ESPERA_ECRAS_MS);
   setTimeout(() => {
     ganchos.carregarRota().catch(() => {});
   }, ESPERA_ROTA_MS);
