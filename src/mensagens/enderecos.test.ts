@@ -3,6 +3,7 @@ import { CENTRAL, CRIPTO, usarPlataforma, type Motorista, type Pedido } from '..
 import { LancadorEmMemoria } from '../plataforma/lancador';
 import { NavegacaoEmMemoria } from '../plataforma/navegacao';
 import { enderecoExplorador } from '../pedido';
+import { Aleatorio } from '../../ferramentas/dados/aleatorio';
 import {
   enviarCancelamento,
   enviarComprovativo,
@@ -31,16 +32,10 @@ import {
 
 const CASOS = 3000;
 
-/** A small seeded generator (mulberry32), so that a failure names its case and repeats. */
+/** The project's seeded generator, so that a failure names its case and repeats. */
 function gerador(semente: number): () => number {
-  let a = semente >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  const a = new Aleatorio(semente);
+  return () => a.num();
 }
 
 // What an address must carry with care, and what a name or a pasted code may hold.

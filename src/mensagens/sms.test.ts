@@ -1,20 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mudarLingua, type Pedido } from '../core';
 import { CARACTERES_DUPLOS, semAcentos, smsCancelamento, smsComprovativo, smsQueixa, tamanhoSms, textoSms } from '.';
-
-const SIMPLES: Pedido = {
-  codigo: '4821',
-  quando: new Date(2024, 11, 9, 8, 5).toISOString(),
-  servico: 'VIATURA SIMPLES',
-  origem: 'Bairro de Ajuda',
-  destino: 'Mercado de Bandim',
-  origemId: 'ajuda',
-  destinoId: 'bandim',
-  passageiros: 1,
-  periodo: null,
-  pagamento: 'DINHEIRO',
-  preco: 1500,
-};
+import { SIMPLES } from './testes-ajuda';
 
 const COMPLETO: Pedido = {
   ...SIMPLES,

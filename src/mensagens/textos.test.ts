@@ -10,23 +10,9 @@ import {
   textoQueixa,
   textoRecibo,
 } from '.';
+import { SIMPLES } from './testes-ajuda';
 
 const NBSP = '\u00a0';
-
-// An order from a trip deep link: no coordinates, no route figures, no wallet.
-const SIMPLES: Pedido = {
-  codigo: '4821',
-  quando: new Date(2024, 11, 9, 8, 5).toISOString(),
-  servico: 'VIATURA SIMPLES',
-  origem: 'Bairro de Ajuda',
-  destino: 'Mercado de Bandim',
-  origemId: 'ajuda',
-  destinoId: 'bandim',
-  passageiros: 1,
-  periodo: null,
-  pagamento: 'DINHEIRO',
-  preco: 1500,
-};
 
 // A rental paid in crypto, picked on the map, with every optional field.
 const COMPLETO: Pedido = {
