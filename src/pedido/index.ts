@@ -20,7 +20,7 @@ export {
   carteiraEscolhida,
   enderecoExplorador,
   instalarCripto,
-  DURACAO_COPIADO,
+  DURACAO_COPIADO_MS,
 } from './cripto';
 
 /** Registers the route, details, payment and summary screens and their actions, crypto included. */
