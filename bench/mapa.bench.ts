@@ -14,8 +14,8 @@ import { servir } from '../ferramentas/servidor.mjs';
 import { ARGUMENTOS_CHROMIUM, caminhoChromium } from '../ferramentas/chromium.mjs';
 
 const CENTRO = { lat: 11.8617, lon: -15.5846 };
-const ORCAMENTO_PINTURA = 8;
-const ORCAMENTO_QUADRO = 1000 / 60;
+const ORCAMENTO_PINTURA_MS = 8;
+const ORCAMENTO_QUADRO_MS = 1000 / 60;
 const RAZAO = Number(process.env.BOLVAK_DPR ?? 2);
 // BOLVAK_PARTES picks some of the parts: pintura, arrasto, primeira, pinca, tarefas (all by default).
 const PARTES = new Set((process.env.BOLVAK_PARTES ?? 'pintura,arrasto,primeira,pinca,tarefas').split(','));
@@ -89,7 +89,7 @@ async function main(): Promise<void> {
           const m = quantil(v, 0.5);
           return (
             `    ${nome.padEnd(24)} median ${ms(m)}  p95 ${ms(quantil(v, 0.95))}  ` +
-            `${(m / ORCAMENTO_PINTURA).toFixed(2)}× the 8 ms budget, ${(m / ORCAMENTO_QUADRO).toFixed(2)}× a 60 Hz frame, ` +
+            `${(m / ORCAMENTO_PINTURA_MS).toFixed(2)}× the 8 ms budget, ${(m / ORCAMENTO_QUADRO_MS).toFixed(2)}× a 60 Hz frame, ` +
             `${(quantil(ingenuo, 0.5) / m).toFixed(1)}× faster than the naive painter`
           );
         };
@@ -109,11 +109,11 @@ async function main(): Promise<void> {
       // About 2 s of frames, one synthetic move each.
       const intervalos = await p.evaluate(([i]) => window.mapaEnsaio.arrastar(i, 120, [2, 3]), [id] as const);
       const m = quantil(intervalos, 0.5);
-      const dentro = intervalos.filter((t) => t <= ORCAMENTO_QUADRO * 1.1).length / intervalos.length;
+      const dentro = intervalos.filter((t) => t <= ORCAMENTO_QUADRO_MS * 1.1).length / intervalos.length;
       console.log(
         `\nDrag under 4× throttling, ${v.nome}: frame interval median ${ms(m)} (${(1000 / m).toFixed(1)} frames/s), ` +
           `p95 ${ms(quantil(intervalos, 0.95))}; ${(dentro * 100).toFixed(0)}% of frames within a 60 Hz frame ` +
-          `(${(m / ORCAMENTO_QUADRO).toFixed(2)}× the 16.7 ms budget)`,
+          `(${(m / ORCAMENTO_QUADRO_MS).toFixed(2)}× the 16.7 ms budget)`,
       );
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -143,7 +143,7 @@ async function main(): Promise<void> {
       const me = quantil(exato, 0.5);
       console.log(
         `  ${v.nome.padEnd(20)} first frame median ${ms(mn)} (p95 ${ms(quantil(primeira, 0.95))}), before ${ms(me)}: ${(me / mn).toFixed(2)}× faster, ` +
-          `${(mn / ORCAMENTO_PINTURA).toFixed(2)}× the 8 ms goal; whole after ${ms(quantil(inteira, 0.5))} (median), ` +
+          `${(mn / ORCAMENTO_PINTURA_MS).toFixed(2)}× the 8 ms goal; whole after ${ms(quantil(inteira, 0.5))} (median), ` +
           `longest task meanwhile ${ms(Math.max(...fatias))}`,
       );
     }
@@ -172,10 +172,10 @@ async function main(): Promise<void> {
           soltar.get(sentido)!.push(...r.soltar);
         }
       }
-      const dentro = movendo.filter((t) => t <= ORCAMENTO_QUADRO).length / movendo.length;
+      const dentro = movendo.filter((t) => t <= ORCAMENTO_QUADRO_MS).length / movendo.length;
       console.log(
         `  ${(referencia ? 'peer (before)' : 'ours').padEnd(14)} ${movendo.length} frames: median ${ms(quantil(movendo, 0.5))}, p95 ${ms(quantil(movendo, 0.95))} ` +
-          `(${(quantil(movendo, 0.95) / ORCAMENTO_QUADRO).toFixed(2)}× a 60 Hz frame), ${(dentro * 100).toFixed(0)}% within one; ` +
+          `(${(quantil(movendo, 0.95) / ORCAMENTO_QUADRO_MS).toFixed(2)}× a 60 Hz frame), ${(dentro * 100).toFixed(0)}% within one; ` +
           `paint after the fingers lift: median ${ms(quantil(soltar.get(1)!, 0.5))} zooming in, ${ms(quantil(soltar.get(-1)!, 0.5))} zooming out`,
       );
     }

@@ -1,22 +1,21 @@
-// Plane geometry for the generator. Work is done in metres on a local plane centred near Bissau
-// (the same flat metric the app uses: 1.1132 m per 1e-5 degree of latitude, cos 11.86° east).
+// Plane geometry for the generator. Work is done in metres on a local plane centred near Bissau,
+// on the app's own flat metric.
+import { METROS_POR_GRAU_LAT, METROS_POR_GRAU_LON } from '../../src/core/metrica';
 
 export type Ponto = readonly [number, number];
 export type Anel = readonly Ponto[];
 
 const LAT0 = 11.86;
 const LON0 = -15.6;
-export const M_LAT = 111320;
-export const M_LON = 111320 * Math.cos((11.86 * Math.PI) / 180);
 
 /** Degrees → plane metres [x east, y north]. */
 export function paraPlano(lat: number, lon: number): Ponto {
-  return [(lon - LON0) * M_LON, (lat - LAT0) * M_LAT];
+  return [(lon - LON0) * METROS_POR_GRAU_LON, (lat - LAT0) * METROS_POR_GRAU_LAT];
 }
 
 /** Plane metres → [lat, lon] degrees. */
 export function paraGraus(x: number, y: number): [number, number] {
-  return [LAT0 + y / M_LAT, LON0 + x / M_LON];
+  return [LAT0 + y / METROS_POR_GRAU_LAT, LON0 + x / METROS_POR_GRAU_LON];
 }
 
 /** Plane metres → integer units of 1e-5 degree [lat, lon]. */

@@ -1,10 +1,8 @@
 // Reading the shipped data sets back, for the tests: decoded network, polygons and buildings, and
 // the map's own idea of water (non-zero winding over every water ring).
+import { METROS_POR_E5_LAT, METROS_POR_E5_LON } from '../../src/core/metrica';
 import { descodificarPolilinha } from '../../src/rota/codec';
 import { separarPoligono } from './formas';
-
-export const METROS_LAT = 1.1132;
-export const METROS_LON = 1.1132 * Math.cos((11.86 * Math.PI) / 180);
 
 export interface RedeLida {
   lat: number[];
@@ -70,19 +68,14 @@ export function lerPredios(p: { n: string; la: string; lo: string }): { la: numb
   return saida;
 }
 
-/** Metres between two points in units, on the app's flat metric. */
-export function metros(la1: number, lo1: number, la2: number, lo2: number): number {
-  return Math.hypot((la1 - la2) * METROS_LAT, (lo1 - lo2) * METROS_LON);
-}
-
 /** Metres from point p to segment a–b (units), on the flat metric. */
 export function metrosAoSegmento(pla: number, plo: number, ala: number, alo: number, bla: number, blo: number): number {
-  const px = plo * METROS_LON;
-  const py = pla * METROS_LAT;
-  const ax = alo * METROS_LON;
-  const ay = ala * METROS_LAT;
-  const bx = blo * METROS_LON;
-  const by = bla * METROS_LAT;
+  const px = plo * METROS_POR_E5_LON;
+  const py = pla * METROS_POR_E5_LAT;
+  const ax = alo * METROS_POR_E5_LON;
+  const ay = ala * METROS_POR_E5_LAT;
+  const bx = blo * METROS_POR_E5_LON;
+  const by = bla * METROS_POR_E5_LAT;
   const dx = bx - ax;
   const dy = by - ay;
   const l2 = dx * dx + dy * dy;

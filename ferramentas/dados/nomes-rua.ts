@@ -1,7 +1,7 @@
 // Street-name label anchors: points on a street's own segments, spread along it, each turned to the
 // segment's direction (degrees counter-clockwise from east, kept within −89..87 so no label is upside down).
 import type { RedeCompilada } from './compilar';
-import { M_LAT, M_LON } from './geo';
+import { METROS_POR_GRAU_LAT, METROS_POR_GRAU_LON } from '../../src/core/metrica';
 import { porCodigo } from './formas';
 import { segmentosDaRua } from './lugares';
 
@@ -16,8 +16,8 @@ const cinco = (v: number): number => Number(v.toFixed(5));
 
 /** Upright label angle of the direction a→b (units [lat, lon]). */
 export function anguloRotulo(a: readonly [number, number], b: readonly [number, number]): number {
-  const dx = (b[1] - a[1]) * M_LON;
-  const dy = (b[0] - a[0]) * M_LAT;
+  const dx = (b[1] - a[1]) * METROS_POR_GRAU_LON;
+  const dy = (b[0] - a[0]) * METROS_POR_GRAU_LAT;
   let g = (Math.atan2(dy, dx) * 180) / Math.PI;
   while (g > 90) g -= 180;
   while (g <= -90) g += 180;

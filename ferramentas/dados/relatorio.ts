@@ -1,10 +1,8 @@
 // The figures of a built data set, as printed by `npm run dados`.
+import { distanciaMetros } from '../../src/core/metrica';
 import type { Conjunto } from './construir';
 import { separarPoligono } from './formas';
 import { componentes } from './ler';
-
-const METROS_LAT = 1.1132;
-const METROS_LON = 1.1132 * Math.cos((11.86 * Math.PI) / 180);
 
 function faixa(v: readonly number[]): string {
   let a = Infinity;
@@ -36,7 +34,7 @@ export function relatorio(c: Conjunto): string {
         const b = v.n[k]!;
         seg++;
         if (v.o !== 0) segUnico++;
-        m += Math.hypot((rede.lat[a]! - rede.lat[b]!) * METROS_LAT, (rede.lon[a]! - rede.lon[b]!) * METROS_LON);
+        m += distanciaMetros(rede.lat[a]!, rede.lon[a]!, rede.lat[b]!, rede.lon[b]!);
       }
     }
     segTotal += seg;

@@ -18,7 +18,8 @@ const destino = path.join(raiz, 'public', 'audio');
 // Mono at 16 kHz and 20 kbit/s: clear enough for a synthetic voice, and small enough that every
 // clip with the rest of the app stays within the 3 MB a phone keeps offline.
 const VELOCIDADE = '130';
-const PAUSA_PALAVRAS = '3';
+/** Pause between words, in espeak-ng's units of 10 ms. */
+const PAUSA_PALAVRAS_10MS = '3';
 const AMOSTRAGEM_KHZ = '16';
 const DEBITO_KBPS = '20';
 
@@ -140,7 +141,7 @@ function gerar(): void {
   try {
     const wav = path.join(tmp, 'clipe.wav');
     for (const f of lista) {
-      execFileSync('espeak-ng', ['-z', '-v', f.voz, '-s', VELOCIDADE, '-g', PAUSA_PALAVRAS, '-w', wav, '--', f.texto]);
+      execFileSync('espeak-ng', ['-z', '-v', f.voz, '-s', VELOCIDADE, '-g', PAUSA_PALAVRAS_10MS, '-w', wav, '--', f.texto]);
       execFileSync('lame', [
         '--quiet',
         '-m', 'm',

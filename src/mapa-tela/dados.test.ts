@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { conjuntos } from '../../ferramentas/dados/conjuntos';
 import { porCodigo, separarPoligono } from '../../ferramentas/dados/formas';
-import { METROS_LAT, METROS_LON, gradeSegmentos, lerRede, metrosAoSegmento } from '../../ferramentas/dados/ler';
+import { METROS_POR_E5_LAT, METROS_POR_E5_LON } from '../core/metrica';
+import { gradeSegmentos, lerRede, metrosAoSegmento } from '../../ferramentas/dados/ler';
 import { codificarPolilinha } from '../rota/codec';
 import { lerPoligono } from './poligonos';
 
@@ -78,7 +79,7 @@ describe.each(await conjuntos())('$nome', ({ m: { AGUA, VERDE, NOMES_RUA, RUAS, 
         let ok = false;
         for (const [a, b] of grade.perto(la - 5, la + 5, lo - 5, lo + 5)) {
           if (metrosAoSegmento(la, lo, rede.lat[a]!, rede.lon[a]!, rede.lat[b]!, rede.lon[b]!) > 1.5) continue;
-          const g = (Math.atan2((rede.lat[b]! - rede.lat[a]!) * METROS_LAT, (rede.lon[b]! - rede.lon[a]!) * METROS_LON) * 180) / Math.PI;
+          const g = (Math.atan2((rede.lat[b]! - rede.lat[a]!) * METROS_POR_E5_LAT, (rede.lon[b]! - rede.lon[a]!) * METROS_POR_E5_LON) * 180) / Math.PI;
           // Same line up to direction; the label angle is kept upright.
           const d = (((g - anc.a) % 180) + 180) % 180;
           if (Math.min(d, 180 - d) <= 4) ok = true;

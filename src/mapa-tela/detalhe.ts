@@ -1,3 +1,4 @@
+import { METROS_POR_E5_LAT, METROS_POR_E5_LON } from '../core/metrica';
 import { ESTILOS_VIA } from './temas';
 import type { ClasseVias } from './rede';
 import type { IndicePredios, Vista } from './tipos';
@@ -6,7 +7,7 @@ import type { IndicePredios, Vista } from './tipos';
 // roads and buildings in view, and the label collision list. Nothing here touches a canvas.
 
 /** East-west factor: metres per unit of longitude over metres per unit of latitude at 11.86° N. */
-export const FATOR_LON = (1.1132 * Math.cos((11.86 * Math.PI) / 180)) / 1.1132;
+export const FATOR_LON = METROS_POR_E5_LON / METROS_POR_E5_LAT;
 
 export interface Detalhe {
   /** Road casings. */

@@ -16,7 +16,7 @@ export type ModuloMapa = typeof import('./mapa');
 export const FRACAO_FASE: readonly number[] = [0, 0.08, 0, 0, 1];
 
 /** Milliseconds of the car's drive along the route in phase 3. */
-export const DURACAO_VIAGEM = 6000;
+export const DURACAO_VIAGEM_MS = 6000;
 
 /**
  * The line a map area shows when the map module cannot load (a first day without network):
@@ -158,7 +158,7 @@ export function animarViatura(posicao: (f: number) => { lon: number; lat: number
   const inicio = performance.now();
   const passo = (t: number): void => {
     // A frame stamp may lie a little before the start; the drive never runs backwards.
-    const f = Math.max(0, Math.min(1, (t - inicio) / DURACAO_VIAGEM));
+    const f = Math.max(0, Math.min(1, (t - inicio) / DURACAO_VIAGEM_MS));
     const p = posicao(f);
     holders.carroNoMapa?.setLngLat([p.lon, p.lat]);
     if (f < 1) holders.animacaoCarro = requestAnimationFrame(passo);

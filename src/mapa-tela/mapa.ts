@@ -33,7 +33,7 @@ export interface MapaCriado extends MapaMontado {
 }
 
 /** Delay in ms between making a map and loading the buildings. */
-export const ESPERA_PREDIOS = 700;
+export const ESPERA_PREDIOS_MS = 700;
 
 let carregadorPredios: CarregadorPredios | undefined;
 
@@ -81,7 +81,7 @@ export async function criarMapa(
     void carregarPredios(carregadorPredios).then((novo) => {
       if (novo) map.pintar();
     });
-  }, ESPERA_PREDIOS);
+  }, ESPERA_PREDIOS_MS);
   return { map, destruir: () => map.destruir() };
 }
 

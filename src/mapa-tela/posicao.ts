@@ -1,3 +1,4 @@
+import { METROS_POR_E5_LAT } from '../core/metrica';
 import { LAT, LON } from './rede';
 import { FATOR_LON } from './detalhe';
 import type { NomeTema } from './tipos';
@@ -48,9 +49,6 @@ export function dentroDaArea(area: AreaMapa, lat: number, lon: number): boolean 
 /** Coarser than this many metres, the accuracy circle is drawn. */
 export const PRECISAO_CIRCULO_M = 30;
 
-/** Metres per unit (1e-5 degree) of latitude. */
-const METROS_UNIDADE = 1.1132;
-
 export interface CoresPosicao {
   readonly ponto: string;
   readonly borda: string;
@@ -70,7 +68,7 @@ export const RAIO_PONTO = 7;
 /** The accuracy circle's radius in pixels at scale s, or 0 when the fix is fine enough for none. */
 export function raioCirculo(precisaoM: number, s: number): number {
   if (!Number.isFinite(precisaoM) || precisaoM <= PRECISAO_CIRCULO_M) return 0;
-  return (precisaoM / METROS_UNIDADE) * s;
+  return (precisaoM / METROS_POR_E5_LAT) * s;
 }
 
 /** What of the map the position layer reads. */

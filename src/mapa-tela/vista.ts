@@ -17,7 +17,7 @@ type Ponto = readonly [number, number];
 // rendered again destroys its map just before it makes the next one.
 let mapasVivos = 0;
 let temporizadorLibertar: ReturnType<typeof setTimeout> | null = null;
-const ESPERA_LIBERTAR = 3000;
+const ESPERA_LIBERTAR_MS = 3000;
 
 export class MapaTela implements Cena {
   readonly caixa: HTMLElement;
@@ -105,7 +105,7 @@ export class MapaTela implements Cena {
   destruir(): void {
     if (this.destruida) return;
     this.destruida = true;
-    if (--mapasVivos === 0) temporizadorLibertar = setTimeout(() => mosaico.libertar(), ESPERA_LIBERTAR);
+    if (--mapasVivos === 0) temporizadorLibertar = setTimeout(() => mosaico.libertar(), ESPERA_LIBERTAR_MS);
     this.observador?.disconnect();
     this.tirarGestos?.();
     if (this.pintarPedido) cancelAnimationFrame(this.pintarPedido);

@@ -13,7 +13,7 @@ const { CRIPTO, definirEcra, estado, historico, juntarPedido, renderizar } = awa
 // The trip screens' test app: the proof block lives on the tracking screen.
 const { PEDIDO_TESTE, prepararApp } = await import('../viagem/testes-ajuda');
 const { AreaTransferenciaEmMemoria } = await import('../plataforma/areaTransferencia');
-const { blocoComprovativo, blocoCripto, codigoValido, enderecoExplorador, instalarCripto, DURACAO_COPIADO } = await import('./cripto');
+const { blocoComprovativo, blocoCripto, codigoValido, enderecoExplorador, instalarCripto, DURACAO_COPIADO_MS } = await import('./cripto');
 
 const [TRON, SOLANA] = CRIPTO.carteiras as [(typeof CRIPTO.carteiras)[0], (typeof CRIPTO.carteiras)[0]];
 const HEX = '0123456789abcdefABCDEF';
@@ -140,7 +140,7 @@ describe('bloco de cripto no resumo', () => {
     botao.click();
     expect(botao.textContent).toBe('COPIAR ENDEREÇO ✓');
     // The first press's removal ends the mark.
-    await vi.advanceTimersByTimeAsync(DURACAO_COPIADO - 1000);
+    await vi.advanceTimersByTimeAsync(DURACAO_COPIADO_MS - 1000);
     expect(botao.classList.contains('copiado')).toBe(false);
     expect(botao.textContent).toBe('COPIAR ENDEREÇO');
     expect(area.escritos).toEqual(recusa ? [] : [TRON.endereco, TRON.endereco]);

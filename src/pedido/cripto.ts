@@ -19,7 +19,7 @@ import { codificarTexto, enviarComprovativo } from '../mensagens';
 // talks to a chain; the check only advises.
 
 /** Milliseconds the copied mark stays on the copy button. */
-export const DURACAO_COPIADO = 1600;
+export const DURACAO_COPIADO_MS = 1600;
 
 /** Whether the trimmed code has the wallet's form; null for an empty code. */
 export function codigoValido(comprovativo: string, carteira: Carteira): boolean | null {
@@ -103,7 +103,7 @@ export function copiarEndereco(endereco: string, botao: HTMLElement): void {
   setTimeout(() => {
     botao.classList.remove('copiado');
     botao.querySelector('.marca-copiado')?.remove();
-  }, DURACAO_COPIADO);
+  }, DURACAO_COPIADO_MS);
 }
 
 /** The explorer page of a transaction code on the wallet's network, the code percent-encoded. */

@@ -7,6 +7,7 @@ import { instalarCripto } from './cripto';
 // Ride request: the trip's figures, the route screen, details, payment, summary and the order.
 
 export { formatarPreco } from '../core';
+export { precoDaViagem } from './preco';
 export { precoEstimado, caixaRota, linhaPercurso, textoMetrosRota, rotaAtual } from './tarifa';
 export { ecraRota, mapasFora, blocoMiniMapa } from './rota';
 export { ecraDetalhes, ecraPagamento, ecraResumo, contadorPassageiros } from './ecras';
@@ -19,7 +20,7 @@ export {
   carteiraEscolhida,
   enderecoExplorador,
   instalarCripto,
-  DURACAO_COPIADO,
+  DURACAO_COPIADO_MS,
 } from './cripto';
 
 /** Registers the route, details, payment and summary screens and their actions, crypto included. */

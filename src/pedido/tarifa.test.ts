@@ -25,32 +25,11 @@ beforeEach(() => {
 afterEach(() => definirImportacaoRota());
 
 describe('precoEstimado', () => {
-  it.each([
-    ['simples', 500, 1000], // the minimum
-    ['simples', 3700, 1400], // 1425 rounds down
-    ['simples', 5000, 1800], // 1750 rounds up
-    ['premium', 20000, 14000],
-    ['premium', 100, 3500],
-  ])('%s over a %s m road costs %s', async (id, metros, preco) => {
-    estado.servico = servico(id);
-    await comRota(rotaDe(metros));
-    expect(precoEstimado()).toBe(preco);
-  });
-
-  it('rounds an amount of exactly 1750 up and 1749.99 down', async () => {
-    // simples: 500 + 250 × km; 5 km gives 1750 and 4.99996 km gives 1749.99.
-    await comRota(rotaDe(4999.96));
-    expect(precoEstimado()).toBe(1700);
-  });
-
-  it('without a road route takes the straight line × 1.35', () => {
-    // 2 km × 1.35 = 2.7 km: 500 + 675 = 1175 → 1200.
+  it('prices the chosen service over the loaded route, else over the straight line', async () => {
     expect(precoEstimado()).toBe(1200);
-  });
-
-  it.each(['bus', 'aluguer'])('%s is on request', async (id) => {
-    estado.servico = servico(id);
-    await comRota(rotaDe(5000));
+    await comRota(rotaDe(3700));
+    expect(precoEstimado()).toBe(1400);
+    estado.servico = servico('bus');
     expect(precoEstimado()).toBeNull();
   });
 

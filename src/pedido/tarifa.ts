@@ -1,10 +1,11 @@
-import { estado, formatarPreco, icone, kmVirgula, metrosArredondados, TARIFA, traduzir } from '../core';
+import { estado, formatarPreco, icone, kmVirgula, metrosArredondados, traduzir } from '../core';
 import type { Rota } from '../core';
-import { distanciaKm } from '../lugares';
 import { minutosGuardados, rotaGuardada } from '../rota/carregar';
+import { precoDaViagem } from './preco';
 
-// The trip's three figures: road distance, driving time and the estimated price, recomputed each
-// time they are shown (the route itself is cached by the routing module).
+// The trip's three figures as the screens show them: road distance, driving time and the estimated
+// price, recomputed from the app state each time they are shown (the route itself is cached by the
+// routing module).
 
 /** The road route between the chosen ends; null while either is missing or the routing module is not loaded. */
 export function rotaAtual(): Rota | null {
@@ -12,15 +13,12 @@ export function rotaAtual(): Rota | null {
   return origem && destino ? rotaGuardada(origem, destino) : null;
 }
 
-/** The estimate in FCFA, a multiple of 100; null when the price is on request or an end is missing. */
+/** The estimate for the chosen service, ends and road route; null when on request or incomplete. */
 export function precoEstimado(): number | null {
   const { servico, origem, destino } = estado;
+  // A price on request needs no route search.
   if (!servico || servico.precoSobConsulta || !origem || !destino) return null;
-  const rota = rotaGuardada(origem, destino);
-  // Without a road route the straight line is stretched to an assumed road length.
-  const km = rota ? rota.metros / 1000 : distanciaKm(origem, destino) * TARIFA.fatorDesvio;
-  const valor = Math.max(servico.minimo, servico.base + servico.porKm * km);
-  return Math.round(valor / TARIFA.arredondarPara) * TARIFA.arredondarPara;
+  return precoDaViagem(servico, rotaGuardada(origem, destino), origem, destino);
 }
 
 /** Route length in the route box: metres to the nearest 10 below 950 m, else km with one decimal. */

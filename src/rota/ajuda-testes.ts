@@ -1,3 +1,4 @@
+import { COSSENO_LATITUDE, METROS_POR_E5_LAT, METROS_POR_GRAU_LAT } from '../core/metrica';
 import { codificarPolilinha } from './codec';
 import type { DadosRede } from './dados';
 import { descodificarRede, type Rede } from './rede';
@@ -83,16 +84,14 @@ export function desenhar(grelha: string, vias: readonly string[], vel: Record<nu
   };
 }
 
-const COS = Math.cos((11.86 * Math.PI) / 180);
-
 /** Seconds to drive straight across `linhas` lines and `colunas` characters at `kmh`. */
 export function segundosDe(kmh: number, linhas: number, colunas: number): number {
-  const dy = linhas * PASSO * 1.1132;
-  const dx = colunas * PASSO * 1.1132 * COS;
+  const dy = linhas * PASSO * METROS_POR_E5_LAT;
+  const dx = colunas * PASSO * METROS_POR_E5_LAT * COSSENO_LATITUDE;
   return Math.hypot(dy, dx) / (kmh / 3.6);
 }
 
 /** Metres on the ground between two places in degrees. */
 export function metrosSolo(a: { lat: number; lon: number }, b: { lat: number; lon: number }): number {
-  return Math.hypot((a.lat - b.lat) * 111320, (a.lon - b.lon) * 111320 * COS);
+  return Math.hypot((a.lat - b.lat) * METROS_POR_GRAU_LAT, (a.lon - b.lon) * METROS_POR_GRAU_LAT * COSSENO_LATITUDE);
 }

@@ -1,3 +1,4 @@
+import { COSSENO_LATITUDE, METROS_POR_GRAU_LAT } from '../core/metrica';
 import type { Rota } from '../core/tipos';
 import { construirGrafo, maiorComponente, metrosEntreNos, type Grafo } from './grafo';
 import { FilaMinima } from './fila';
@@ -21,9 +22,6 @@ export interface Caminho {
   readonly segundos: number;
 }
 
-/** Metres per degree, for access legs and positions along a route. */
-const METROS_GRAU = 111320;
-const FATOR_LON = Math.cos((11.86 * Math.PI) / 180);
 /** Access legs are driven at this many metres per second. */
 const VELOCIDADE_ACESSO = 6;
 /** Node units per degree. */
@@ -31,8 +29,8 @@ const UNIDADES_GRAU = 100000;
 
 /** Ground distance in metres between two [longitude, latitude] points in degrees. */
 export function distanciaSolo(p: readonly [number, number], q: readonly [number, number]): number {
-  const dy = (p[1] - q[1]) * METROS_GRAU;
-  const dx = (p[0] - q[0]) * METROS_GRAU * FATOR_LON;
+  const dy = (p[1] - q[1]) * METROS_POR_GRAU_LAT;
+  const dx = (p[0] - q[0]) * METROS_POR_GRAU_LAT * COSSENO_LATITUDE;
   return Math.sqrt(dy * dy + dx * dx);
 }
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { desenhar, segundosDe } from './ajuda-testes';
 import { codificarPolilinha } from './codec';
-import { construirGrafo, maiorComponente, METROS_LON, metrosEntreNos, type Grafo } from './grafo';
+import { METROS_POR_E5_LON } from '../core/metrica';
+import { construirGrafo, maiorComponente, metrosEntreNos, type Grafo } from './grafo';
 import { descodificarRede } from './rede';
 
 /** The adjacency as text: entries in the map's order, each "node: neighbour neighbour", by letter. */
@@ -36,9 +37,9 @@ describe('descodificarRede', () => {
 
 describe('metrosEntreNos', () => {
   it('uses 1.1132 m per unit of latitude and the cosine of 11.86° across', () => {
-    expect(METROS_LON).toBeCloseTo(1.089436, 6);
+    expect(METROS_POR_E5_LON).toBeCloseTo(1.089436, 6);
     const d = desenhar('a-b\n\nc', ['2 a b c']);
-    expect(metrosEntreNos(d.rede, d.no('a'), d.no('b'))).toBeCloseTo(100 * METROS_LON, 9);
+    expect(metrosEntreNos(d.rede, d.no('a'), d.no('b'))).toBeCloseTo(100 * METROS_POR_E5_LON, 9);
     expect(metrosEntreNos(d.rede, d.no('a'), d.no('c'))).toBeCloseTo(100 * 1.1132, 9);
   });
 });

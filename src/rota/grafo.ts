@@ -1,19 +1,13 @@
+import { distanciaMetros } from '../core/metrica';
 import type { Rede } from './rede';
 
 // Road graphs as flat arrays. A node's pairs keep the order in which the build appended them, and
 // `ordem` keeps the order in which nodes first received an outgoing edge (the adjacency map's order),
 // since both decide ties in the search and in the largest component.
 
-/** Metres per unit (1e-5 degree) of latitude. */
-export const METROS_LAT = 1.1132;
-/** Metres per unit of longitude at 11.86° N. */
-export const METROS_LON = 1.1132 * Math.cos((11.86 * Math.PI) / 180);
-
 /** Flat-plane distance in metres between nodes a and b. */
 export function metrosEntreNos(rede: Rede, a: number, b: number): number {
-  const dy = (rede.LAT[a]! - rede.LAT[b]!) * METROS_LAT;
-  const dx = (rede.LON[a]! - rede.LON[b]!) * METROS_LON;
-  return Math.sqrt(dy * dy + dx * dx);
+  return distanciaMetros(rede.LAT[a]!, rede.LON[a]!, rede.LAT[b]!, rede.LON[b]!);
 }
 
 /** Adjacency: the pairs of node i are viz/custo[ini[i]] up to ini[i + 1] (exclusive); costs in seconds. */

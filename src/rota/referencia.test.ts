@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { COSSENO_LATITUDE, METROS_POR_E5_LAT, METROS_POR_E5_LON, METROS_POR_GRAU_LAT } from '../core/metrica';
 import { LOCAIS } from '../lugares/dados';
 import { descodificarPolilinha } from './codec';
 import { REDE } from './dados';
@@ -12,13 +13,10 @@ import { Aleatorio } from '../../ferramentas/dados/aleatorio';
 const LAT = descodificarPolilinha(REDE.lat);
 const LON = descodificarPolilinha(REDE.lon);
 const VIAS = REDE.w.map((w) => ({ c: w.c, o: w.o, n: descodificarPolilinha(w.n) }));
-const M_LAT = 1.1132;
-const M_LON = 1.1132 * Math.cos((11.86 * Math.PI) / 180);
-const COS = Math.cos((11.86 * Math.PI) / 180);
 
 function metrosNos(a: number, b: number): number {
-  const dy = (LAT[a]! - LAT[b]!) * M_LAT;
-  const dx = (LON[a]! - LON[b]!) * M_LON;
+  const dy = (LAT[a]! - LAT[b]!) * METROS_POR_E5_LAT;
+  const dx = (LON[a]! - LON[b]!) * METROS_POR_E5_LON;
   return Math.sqrt(dy * dy + dx * dx);
 }
 
@@ -163,7 +161,7 @@ function perto(lat: number, lon: number): number | null {
 }
 
 const solo = (p: number[], q: number[]): number =>
-  Math.sqrt(((p[1]! - q[1]!) * 111320) ** 2 + ((p[0]! - q[0]!) * 111320 * COS) ** 2);
+  Math.sqrt(((p[1]! - q[1]!) * METROS_POR_GRAU_LAT) ** 2 + ((p[0]! - q[0]!) * METROS_POR_GRAU_LAT * COSSENO_LATITUDE) ** 2);
 
 interface Lugar {
   id: string;

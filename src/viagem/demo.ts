@@ -13,7 +13,7 @@ export const MOTORISTA_DEMO: Motorista = {
 };
 
 /** Milliseconds before phase 1, between phases below 3, and from phase 3 on (the car's 6 s drive). */
-export const PAUSAS_DEMO = { primeira: 3000, curta: 4000, longa: 6000 } as const;
+export const PAUSAS_DEMO_MS = { primeira: 3000, curta: 4000, longa: 6000 } as const;
 
 /** Starts the simulated trip of the order just sent, when demonstration mode is on. Returns at once. */
 export function simularViagem(): void {
@@ -21,7 +21,7 @@ export function simularViagem(): void {
   // The order may have been cancelled while its message was being handed over: no trip then.
   if (estado.ecra !== 'acompanhar') return;
   if (holders.temporizadorDemo !== null) clearTimeout(holders.temporizadorDemo);
-  holders.temporizadorDemo = setTimeout(passo, PAUSAS_DEMO.primeira);
+  holders.temporizadorDemo = setTimeout(passo, PAUSAS_DEMO_MS.primeira);
 }
 
 /** One phase forward: driver at phase 1, a new drawing of the tracking screen, the next timer. */
@@ -31,5 +31,5 @@ function passo(): void {
   estado.fase += 1;
   if (estado.fase === 1) estado.motorista = MOTORISTA_DEMO;
   renderizar();
-  holders.temporizadorDemo = setTimeout(passo, estado.fase >= 3 ? PAUSAS_DEMO.longa : PAUSAS_DEMO.curta);
+  holders.temporizadorDemo = setTimeout(passo, estado.fase >= 3 ? PAUSAS_DEMO_MS.longa : PAUSAS_DEMO_MS.curta);
 }

@@ -11,7 +11,7 @@ import { abrirRecibo, ecraRecibo, ecraViagens, partilharReciboAtual } from './vi
 
 export { FASES, ecraAcompanhar, estrelasPt } from './acompanhar';
 export { figuraEta, etaAtual, linhaEta, type Eta } from './eta';
-export { MOTORISTA_DEMO, PAUSAS_DEMO, simularViagem } from './demo';
+export { MOTORISTA_DEMO, PAUSAS_DEMO_MS, simularViagem } from './demo';
 export { abrirLigacao, lerLigacao, type Ligacao } from './ligacao';
 export { linhaEstrelas } from './estrelas';
 export { ecraAvaliar } from './avaliar';
