@@ -1,10 +1,14 @@
 // The map benchmark's page: the map's test page (`window.mapaEnsaio`) and, on
 // `window.mapaBancada`, what bench/mapa.bench.ts times, with its two peers drawn in the same
-// page: a naive painter and the painter before the scale gestures. Built only
+// page: a naive painter and the painter before the scale gestures (pintor-antes.ts). Built only
 // by the benchmark (vite.testes.config.ts with BOLVAK_PAGINAS=bench/paginas).
 import { carregarModuloMapa, type ModuloMapa } from '../../src/mapa-tela';
 import { FATOR_LON } from '../../src/mapa-tela/detalhe';
 import { mapa, rasterizar, tempos, type Mapa } from '../../testes-navegador/paginas/mapa';
+
+// Loaded apart, as the map module is: imported with the page, it would pull the map module into
+// the page's own chunk.
+const pintorAntes = import('./pintor-antes');
 
 // Long tasks since the page started, for the benchmark.
 const tarefasLongas: { inicio: number; duracao: number }[] = [];
@@ -111,8 +115,9 @@ const bancada = {
   /** Times n paints that each start with nothing kept from the last one: a first paint at a new scale (`exato`: the reference picture). */
   async medirDesenhoFrio(id: number, n: number, exato = false): Promise<number[]> {
     const mod = await carregarModuloMapa();
+    const { pintarComoAntes } = await pintorAntes;
     const m = mapa(id);
-    mod.pintarComoAntes(exato);
+    pintarComoAntes(exato);
     try {
       return tempos(n, () => {
         mod.mosaico.esquecer();
@@ -120,7 +125,7 @@ const bancada = {
         rasterizar(m);
       });
     } finally {
-      mod.pintarComoAntes(false);
+      pintarComoAntes(false);
     }
   },
 
@@ -165,7 +170,7 @@ const bancada = {
     id: number,
     o: { d0: number; d1: number; quadros: number; referencia: boolean },
   ): Promise<{ movendo: number[]; soltar: number[] }> {
-    const mod = await carregarModuloMapa();
+    const { pintarComoAntes } = await pintorAntes;
     const m = mapa(id);
     const alvo = m.acima;
     const r = alvo.getBoundingClientRect();
@@ -175,7 +180,7 @@ const bancada = {
     const soltar: number[] = [];
     let destino = movendo;
     const desenhar = m.desenhar.bind(m);
-    mod.pintarComoAntes(o.referencia);
+    pintarComoAntes(o.referencia);
     m.desenhar = () => {
       if (o.referencia) m.escalaPinca = null;
       const t0 = performance.now();
@@ -200,7 +205,7 @@ const bancada = {
       await new Promise((f) => requestAnimationFrame(() => requestAnimationFrame(f)));
     } finally {
       delete (m as unknown as Record<string, unknown>).desenhar;
-      mod.pintarComoAntes(false);
+      pintarComoAntes(false);
     }
     return { movendo, soltar };
   },
@@ -211,13 +216,13 @@ const bancada = {
    * `referencia` paints as the painter did before (`pintarComoAntes`).
    */
   async arrastarTarefasLongas(id: number, ms: number, passo: [number, number], referencia: boolean): Promise<number[]> {
-    const mod = await carregarModuloMapa();
-    mod.pintarComoAntes(referencia);
+    const { pintarComoAntes } = await pintorAntes;
+    pintarComoAntes(referencia);
     const inicio = performance.now();
     await bancada.arrastarDurante(id, ms, passo);
     // The observer hears of a task after it ends.
     await new Promise((r) => setTimeout(r, 50));
-    mod.pintarComoAntes(false);
+    pintarComoAntes(false);
     return tarefasLongas.filter((t) => t.inicio >= inicio).map((t) => Math.round(t.duracao));
   },
 
