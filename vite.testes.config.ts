@@ -3,8 +3,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 // Pages served only to the browser tests, the benchmarks and the screenshot scripts; never part of
-// the app. BOLVAK_DIST_TESTES lets several builds live side by side.
-const raiz = path.resolve('testes-navegador/paginas');
+// the app. BOLVAK_DIST_TESTES lets several builds live side by side; BOLVAK_PAGINAS builds another
+// folder of pages instead (the map benchmark's, bench/paginas).
+const raiz = path.resolve(process.env.BOLVAK_PAGINAS ?? 'testes-navegador/paginas');
 
 export default defineConfig({
   root: raiz,

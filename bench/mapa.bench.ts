@@ -35,7 +35,7 @@ interface Medidas {
 }
 
 async function medir(p: Page, id: number, n: number): Promise<Medidas> {
-  const frio = await p.evaluate(([i, k]) => window.mapaEnsaio.medirDesenhoFrio(i, k), [id, Math.max(10, n / 3)] as const);
+  const frio = await p.evaluate(([i, k]) => window.mapaBancada.medirDesenhoFrio(i, k), [id, Math.max(10, n / 3)] as const);
   // Then the tiles that the app makes between events after a first paint.
   await p.evaluate(([i]) => window.mapaEnsaio.medirDesenho(i, 1), [id] as const);
   await p.evaluate(() => window.mapaEnsaio.esperarLadrilhos());
@@ -43,16 +43,16 @@ async function medir(p: Page, id: number, n: number): Promise<Medidas> {
   const nosso = await p.evaluate(([i, k]) => window.mapaEnsaio.medirDesenho(i, k), [id, n] as const);
   // A drag step of 3 and 4 pixels each paint, there and back so the view ends where it began.
   const deslocado = [
-    ...(await p.evaluate(([i, k]) => window.mapaEnsaio.medirDeslocado(i, k, [3, 4], false), [id, n / 2] as const)),
-    ...(await p.evaluate(([i, k]) => window.mapaEnsaio.medirDeslocado(i, k, [-3, -4], false), [id, n / 2] as const)),
+    ...(await p.evaluate(([i, k]) => window.mapaBancada.medirDeslocado(i, k, [3, 4], false), [id, n / 2] as const)),
+    ...(await p.evaluate(([i, k]) => window.mapaBancada.medirDeslocado(i, k, [-3, -4], false), [id, n / 2] as const)),
   ];
-  await p.evaluate(([i]) => window.mapaEnsaio.medirDeslocado(i, 1, [0, 0], true), [id] as const);
+  await p.evaluate(([i]) => window.mapaBancada.medirDeslocado(i, 1, [0, 0], true), [id] as const);
   const arrastado = [
-    ...(await p.evaluate(([i, k]) => window.mapaEnsaio.medirDeslocado(i, k, [3, 4], true), [id, n / 2] as const)),
-    ...(await p.evaluate(([i, k]) => window.mapaEnsaio.medirDeslocado(i, k, [-3, -4], true), [id, n / 2] as const)),
+    ...(await p.evaluate(([i, k]) => window.mapaBancada.medirDeslocado(i, k, [3, 4], true), [id, n / 2] as const)),
+    ...(await p.evaluate(([i, k]) => window.mapaBancada.medirDeslocado(i, k, [-3, -4], true), [id, n / 2] as const)),
   ];
-  await p.evaluate(([i, k]) => window.mapaEnsaio.medirIngenuo(i, k), [id, 3] as const);
-  const ingenuo = await p.evaluate(([i, k]) => window.mapaEnsaio.medirIngenuo(i, k), [id, Math.max(10, n / 3)] as const);
+  await p.evaluate(([i, k]) => window.mapaBancada.medirIngenuo(i, k), [id, 3] as const);
+  const ingenuo = await p.evaluate(([i, k]) => window.mapaBancada.medirIngenuo(i, k), [id, Math.max(10, n / 3)] as const);
   return { nosso, deslocado, arrastado, frio, ingenuo };
 }
 
@@ -60,7 +60,7 @@ async function main(): Promise<void> {
   const pasta = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-mapa-'));
   execFileSync('npx', ['vite', 'build', '-c', 'vite.testes.config.ts', '--logLevel', 'warn'], {
     stdio: 'inherit',
-    env: { ...process.env, BOLVAK_DIST_TESTES: pasta },
+    env: { ...process.env, BOLVAK_DIST_TESTES: pasta, BOLVAK_PAGINAS: 'bench/paginas' },
   });
   const { servidor, url } = await servir({ '/': pasta });
   const navegador = await chromium.launch({ executablePath: caminhoChromium(), args: ARGUMENTOS_CHROMIUM });
@@ -107,7 +107,7 @@ async function main(): Promise<void> {
       await p.evaluate(([i, a]) => window.mapaEnsaio.centrar(i, a.lat, a.lon, a.s), [id, v] as const);
       await p.evaluate(() => window.mapaEnsaio.esperarLadrilhos());
       // About 2 s of frames, one synthetic move each.
-      const intervalos = await p.evaluate(([i]) => window.mapaEnsaio.arrastar(i, 120, [2, 3]), [id] as const);
+      const intervalos = await p.evaluate(([i]) => window.mapaBancada.arrastar(i, 120, [2, 3]), [id] as const);
       const m = quantil(intervalos, 0.5);
       const dentro = intervalos.filter((t) => t <= ORCAMENTO_QUADRO_MS * 1.1).length / intervalos.length;
       console.log(
@@ -133,8 +133,8 @@ async function main(): Promise<void> {
       const exato: number[] = [];
       // Interleaved, so that both meet the same machine.
       for (let k = 0; k < 6; k++) {
-        exato.push(...(await p.evaluate(([i]) => window.mapaEnsaio.medirDesenhoFrio(i, 5, true), [id] as const)));
-        const r = await p.evaluate(([i]) => window.mapaEnsaio.medirPrimeiraEInteira(i, 5), [id] as const);
+        exato.push(...(await p.evaluate(([i]) => window.mapaBancada.medirDesenhoFrio(i, 5, true), [id] as const)));
+        const r = await p.evaluate(([i]) => window.mapaBancada.medirPrimeiraEInteira(i, 5), [id] as const);
         primeira.push(...r.primeira);
         inteira.push(...r.inteira);
         fatias.push(...r.fatias);
@@ -167,7 +167,7 @@ async function main(): Promise<void> {
           const s = (await p.evaluate(([i]) => window.mapaEnsaio.info(i), [id] as const)).s;
           if ((sentido > 0 && s >= 2.4) || (sentido < 0 && s <= 0.05)) break;
           const [d0, d1] = sentido > 0 ? [100, 300] : [300, 100];
-          const r = await p.evaluate(([i, o]) => window.mapaEnsaio.pincar(i, o), [id, { d0, d1, quadros: 20, referencia }] as const);
+          const r = await p.evaluate(([i, o]) => window.mapaBancada.pincar(i, o), [id, { d0, d1, quadros: 20, referencia }] as const);
           movendo.push(...r.movendo);
           soltar.get(sentido)!.push(...r.soltar);
         }
@@ -208,7 +208,7 @@ async function tarefasDeArrasto(navegador: Browser, url: string): Promise<void> 
       await p.goto(new URL('mapa.html', url).href);
       await p.waitForFunction(() => document.body.dataset.pronto === '1');
       const id = await p.evaluate(() => window.mapaEnsaio.criar({ largura: 360, altura: 640 }));
-      todas.get(referencia)!.push(...(await p.evaluate(([i, r]) => window.mapaEnsaio.arrastarTarefasLongas(i, 3000, [3, 2], r), [id, referencia] as const)));
+      todas.get(referencia)!.push(...(await p.evaluate(([i, r]) => window.mapaBancada.arrastarTarefasLongas(i, 3000, [3, 2], r), [id, referencia] as const)));
       await contexto.close();
     }
   }

@@ -15,7 +15,7 @@ export { LAT, LON, VIAS, caixasVias } from './rede';
 export { carregarPredios, construirIndicePredios, indicePredios } from './predios';
 export { FATOR_LON, nivelDetalhe } from './detalhe';
 export { mosaico } from './ladrilhos';
-export { pintarComoAntes, preenchimentoPendente } from './pintura';
+export { preenchimentoPendente } from './pintura-preenchimento';
 export { pintarExato } from './terreno';
 export { AREA_MAPA, dentroDaArea, type AreaMapa, type PosicaoMapa } from './posicao';
 export type { Pino, Vista } from './tipos';

@@ -1,7 +1,9 @@
 import { FATOR_LON } from './detalhe';
 import { instalarGestos } from './gestos';
 import { mosaico, mosaicoDisponivel } from './ladrilhos';
-import * as pintura from './pintura';
+import { frente } from './pintura-frente';
+import { fundo } from './pintura-fundo';
+import { basePerdida, type Colocacao } from './pintura-pinca';
 import type { Cena, NomeTema, Pino, Vista } from './tipos';
 import type { PosicaoMapa } from './posicao';
 
@@ -111,7 +113,7 @@ export class MapaTela implements Cena {
     if (this.pintarPedido) cancelAnimationFrame(this.pintarPedido);
     this.pintarPedido = 0;
     this.aoMover = null;
-    pintura.basePerdida(this);
+    basePerdida(this);
     this.colocarBase(null);
     this.base.remove();
     this.acima.remove();
@@ -136,7 +138,7 @@ export class MapaTela implements Cena {
     this.h = h;
     this.razao = razao;
     // A resized canvas has lost its picture.
-    pintura.basePerdida(this);
+    basePerdida(this);
     for (const [c, ctx] of [
       [this.base, this.ctxB],
       [this.acima, this.ctxA],
@@ -238,7 +240,7 @@ export class MapaTela implements Cena {
 
   /** Paints the whole lower canvas, and places it as the painter says. */
   fundo(): void {
-    this.colocarBase(pintura.fundo(this));
+    this.colocarBase(fundo(this));
   }
 
   // The container's own background while the lower canvas is placed (see `colocarBase`).
@@ -248,7 +250,7 @@ export class MapaTela implements Cena {
    * Scales and moves the lower canvas as the painter asks during a scale gesture, with the land
    * colour behind it where it no longer covers the map; null puts it back.
    */
-  private colocarBase(c: pintura.Colocacao | null): void {
+  private colocarBase(c: Colocacao | null): void {
     const st = this.base.style;
     if (c) {
       if (this.fundoCaixa === null) {
@@ -267,6 +269,6 @@ export class MapaTela implements Cena {
 
   /** Paints the whole upper canvas: route, car, pins. */
   frente(): void {
-    pintura.frente(this);
+    frente(this);
   }
 }
