@@ -2,9 +2,13 @@
 // benchmark and the screenshot script drive. Built only by vite.testes.config.ts.
 import { carregarModuloMapa, montarMapa, type ModuloMapa } from '../../src/mapa-tela';
 import { FATOR_LON } from '../../src/mapa-tela/detalhe';
-import { definirEcra, estado, ganchos, holders, irPara, mudarPref } from '../../src/core';
+import { definirEcra, estado, ganchos, holders, irPara, mudarPref, usarPlataforma } from '../../src/core';
+import { plataformaEmMemoria } from '../../src/core/plataforma-memoria';
 import type { IdEcra, Local, Motorista } from '../../src/core/tipos';
 import { carregarRota } from '../../src/rota/carregar';
+
+// A production build starts with no platform services; the page runs on the in-memory ones.
+usarPlataforma(plataformaEmMemoria());
 
 type Mapa = InstanceType<ModuloMapa['MapaTela']>;
 type Handle = Awaited<ReturnType<ModuloMapa['criarMapa']>>;
