@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
-import zlib from 'node:zlib';
+import { OFFLINE_MAX_MB, gzipBytes } from '../ferramentas/orcamentos';
 
 /** The shell list of a built worker, read by running its install step against a stand-in cache. */
 async function cascaDoTrabalhador(codigo: string): Promise<string[]> {
@@ -35,7 +35,6 @@ function todos(pasta: string, base = ''): string[] {
 
 const kb = (n: number): string => `${(n / 1024).toFixed(1).padStart(8)} KB`;
 const MB = 1024 * 1024;
-const TOTAL_MAX_MB = 3;
 const raiz = path.resolve(import.meta.dirname, '..');
 
 async function main(): Promise<void> {
@@ -52,7 +51,7 @@ async function main(): Promise<void> {
     const linhas: { grupo: string; nome: string; bruto: number; gzip: number }[] = [];
     const medir = (grupo: string, nome: string, ficheiro: string): void => {
       const dados = fs.readFileSync(path.join(pasta, ficheiro));
-      linhas.push({ grupo, nome, bruto: dados.length, gzip: zlib.gzipSync(dados, { level: 9 }).length });
+      linhas.push({ grupo, nome, bruto: dados.length, gzip: gzipBytes(dados) });
     };
     for (const e of casca) medir('casca', e, ficheiroDe(e));
     for (const f of aPedido) medir('a pedido', `./${f}`, f);
@@ -81,9 +80,9 @@ async function main(): Promise<void> {
     });
     const bytesClips = linhas.filter((l) => l.nome.startsWith('./audio/')).reduce((n, l) => n + l.bruto, 0);
     console.log(`voice clips: ${clips.length} in public/audio, ${clips.length - emFalta.length} in the payload, ${(bytesClips / MB).toFixed(2)} MB raw`);
-    const ok = emFalta.length === 0 && t.bruto <= TOTAL_MAX_MB * MB;
+    const ok = emFalta.length === 0 && t.bruto <= OFFLINE_MAX_MB * MB;
     console.log(
-      `whole offline payload with every clip: ${(t.bruto / MB).toFixed(2)} MB raw (${(t.bruto / 1e6).toFixed(2)} × 10⁶ bytes), goal ≤ ${TOTAL_MAX_MB} MB: ${ok ? 'ok' : 'MISSED'}`,
+      `whole offline payload with every clip: ${(t.bruto / MB).toFixed(2)} MB raw (${(t.bruto / 1e6).toFixed(2)} × 10⁶ bytes), goal ≤ ${OFFLINE_MAX_MB} MB: ${ok ? 'ok' : 'MISSED'}`,
     );
     if (emFalta.length) console.log(`clips missing from the payload: ${emFalta.join(', ')}`);
     if (!ok) process.exitCode = 1;

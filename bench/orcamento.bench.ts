@@ -7,15 +7,14 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import zlib from 'node:zlib';
 import { build, type Manifest } from 'vite';
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
 // @ts-expect-error plain JS module without types
 import { servir } from '../ferramentas/servidor.mjs';
 import { ARGUMENTOS_CHROMIUM, caminhoChromium } from '../ferramentas/chromium.mjs';
+import { PRINCIPAL_MAX_KB, gzipBytes } from '../ferramentas/orcamentos';
 
-const PRINCIPAL_MAX_KB = 40;
 const DESEMPENHO_MIN = 98;
 const BOAS_PRATICAS_MIN = 100;
 const CORRIDAS = 3;
@@ -48,7 +47,7 @@ const pedacos = fs
   .filter((f) => /\.(js|css)$/.test(f))
   .map((f) => {
     const bytes = fs.readFileSync(path.join(pasta, 'assets', f));
-    return { nome: `assets/${f}`, bruto: bytes.length, gzip: zlib.gzipSync(bytes, { level: 9 }).length };
+    return { nome: `assets/${f}`, bruto: bytes.length, gzip: gzipBytes(bytes) };
   })
   .sort((a, b) => Number(b.nome === principal) - Number(a.nome === principal) || b.gzip - a.gzip);
 

@@ -2,17 +2,19 @@ import fs from 'node:fs';
 import ts from 'typescript';
 
 // Builds the offline worker `sw.js` beside the page and writes into its shell list the names of the
-// files this build produced for the page: style, main code, routing module, later screens and the plugins' web modules.
+// files this build produced for the page: style, main code, routing module, languages' texts, later screens and the plugins' web modules.
 
 const MARCA = '[/* ficheiros da compilação */]';
 
 // Modules whose chunks the page needs before anything else can run, by the end of their path.
 const ROTA = '/src/rota/index.ts';
 const SEGUINTES = '/src/seguintes/index.ts';
+// Each language's texts but Portuguese: a language chosen offline must find its table.
+const LINGUA = /\/src\/core\/textos-[a-z]+\.ts$/;
 const WEB_PLUGINS = ['/@capacitor/preferences/dist/esm/web.js', '/@capacitor/app-launcher/dist/esm/web.js'];
 
 /**
- * The build's part of the shell: the entry chunk, the routing chunk and the later screens' chunk with the chunks they import
+ * The build's part of the shell: the entry chunk, the routing chunk, every language's texts and the later screens' chunk with the chunks they import
  * and their style sheets, and the plugins' web modules; "./"-relative, in a fixed order.
  */
 export function ficheirosDaCasca(saidas) {
@@ -37,6 +39,12 @@ export function ficheirosDaCasca(saidas) {
   };
   juntar(entrada);
   juntar(porModulo(ROTA));
+  // By the module held, not the facade: a table the settings chunk imports too is no entry of its own.
+  const linguas = chunks
+    .filter((s) => (s.moduleIds ?? []).some((id) => LINGUA.test(id.replaceAll('\\', '/'))))
+    .sort((a, b) => (a.fileName < b.fileName ? -1 : 1));
+  if (!linguas.length) throw new Error('A compilação não tem os textos das outras línguas.');
+  for (const c of linguas) juntar(c);
   juntar(porModulo(SEGUINTES));
   for (const fim of WEB_PLUGINS) juntar(porModulo(fim));
   if (!nomes.some((n) => n.endsWith('.css'))) throw new Error('A compilação não tem a folha de estilo.');

@@ -11,9 +11,14 @@ const PLUGINS = [
 ];
 
 const SEGUINTES = chunk('s.js', { facadeModuleId: '/src/seguintes/index.ts' });
+const LINGUAS = [
+  chunk('assets/kr.js', { moduleIds: ['/x/src/core/textos-kr.ts'] }),
+  chunk('assets/fr.js', { moduleIds: ['C:\\x\\src\\core\\textos-fr.ts'], imports: ['assets/runtime.js'] }),
+  chunk('assets/runtime.js'),
+];
 
 describe('casca da compilação', () => {
-  it('o código principal, a rota e os ecrãs seguintes com o que importam e o seu estilo, uma vez cada, e os módulos web dos plugins', () => {
+  it('o código principal, a rota, os textos de cada língua e os ecrãs seguintes com o que importam e o seu estilo, uma vez cada, e os módulos web dos plugins', () => {
     const b = bundle(
       chunk('assets/index.js', { isEntry: true, imports: ['assets/comum.js'], viteMetadata: { importedCss: new Set(['assets/index.css']) } }),
       chunk('assets/comum.js'),
@@ -26,6 +31,7 @@ describe('casca da compilação', () => {
       chunk('assets/mapa.js', { facadeModuleId: '/x/src/mapa-tela/modulo.ts' }),
       chunk('assets/web-app.js', { facadeModuleId: '/x/node_modules/@capacitor/app/dist/esm/web.js' }),
       { type: 'asset', fileName: 'assets/index.css' },
+      ...LINGUAS,
       ...PLUGINS,
     );
     expect(ficheirosDaCasca(b)).toEqual([
@@ -33,6 +39,9 @@ describe('casca da compilação', () => {
       './assets/index.css',
       './assets/comum.js',
       './assets/rota.js',
+      './assets/fr.js',
+      './assets/runtime.js',
+      './assets/kr.js',
       './assets/seguintes.js',
       './assets/seguintes.css',
       './assets/web-p.js',
@@ -41,11 +50,15 @@ describe('casca da compilação', () => {
   });
 
   it.each([
-    { falta: 'a rota', b: bundle(chunk('i.js', { isEntry: true, viteMetadata: { importedCss: new Set(['i.css']) } }), ...PLUGINS) },
-    { falta: 'o estilo', b: bundle(chunk('i.js', { isEntry: true }), chunk('r.js', { facadeModuleId: '/src/rota/index.ts' }), SEGUINTES, ...PLUGINS) },
+    { falta: 'a rota', b: bundle(chunk('i.js', { isEntry: true, viteMetadata: { importedCss: new Set(['i.css']) } }), ...LINGUAS, ...PLUGINS) },
+    { falta: 'o estilo', b: bundle(chunk('i.js', { isEntry: true }), chunk('r.js', { facadeModuleId: '/src/rota/index.ts' }), ...LINGUAS, SEGUINTES, ...PLUGINS) },
     {
       falta: 'os ecrãs seguintes',
-      b: bundle(chunk('i.js', { isEntry: true, viteMetadata: { importedCss: new Set(['i.css']) } }), chunk('r.js', { facadeModuleId: '/src/rota/index.ts' }), ...PLUGINS),
+      b: bundle(chunk('i.js', { isEntry: true, viteMetadata: { importedCss: new Set(['i.css']) } }), chunk('r.js', { facadeModuleId: '/src/rota/index.ts' }), ...LINGUAS, ...PLUGINS),
+    },
+    {
+      falta: 'os textos das línguas',
+      b: bundle(chunk('i.js', { isEntry: true, viteMetadata: { importedCss: new Set(['i.css']) } }), chunk('r.js', { facadeModuleId: '/src/rota/index.ts' }), SEGUINTES, ...PLUGINS),
     },
     { falta: 'a entrada', b: bundle(chunk('r.js', { facadeModuleId: '/src/rota/index.ts' }), ...PLUGINS) },
   ])('sem $falta a compilação falha em vez de dar um trabalhador que não instala', ({ b }) => {

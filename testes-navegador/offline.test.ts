@@ -88,6 +88,11 @@ function cascaEsperada(): string[] {
   const daPagina = [...pagina.matchAll(/(?:src|href)="\.\/(assets\/[^"]+)"/g)].map((m) => m[1]!);
   const ativos = fs.readdirSync(path.join(pasta, 'assets'));
   const rota = ativos.filter((f) => /^rota-.*\.js$/.test(f)).map((f) => `assets/${f}`);
+  // Every language's texts but Portuguese, with what they import: a language chosen offline needs them.
+  const linguas = ativos
+    .filter((f) => /^textos-.*\.js$/.test(f))
+    .flatMap((f) => [f, ...[...fs.readFileSync(path.join(pasta, 'assets', f), 'utf8').matchAll(/from\s*"\.\/([^"]+)"/g)].map((m) => m[1]!)])
+    .map((f) => `assets/${f}`);
   // The later screens' chunk and its style sheet, loaded right after the first drawing.
   const seguintes = ativos.filter((f) => /^seguintes-.*\.(js|css)$/.test(f)).map((f) => `assets/${f}`);
   // The web modules of the preference store and the launcher (the other plugins' load on demand).
@@ -100,7 +105,7 @@ function cascaEsperada(): string[] {
   const imagens = ['logo-b.png', 'logo-texto.png', 'veic-simples.jpg', 'veic-bus.jpg', 'veic-premium.jpg', 'veic-aluguer.jpg'].flatMap(
     (f) => [f, f.replace(/\.(png|jpg)$/, '.webp')],
   );
-  return [...new Set([...fixos, ...imagens, ...daPagina, ...rota, ...seguintes, ...plugins])].map((f) => `/${f}`).sort();
+  return [...new Set([...fixos, ...imagens, ...daPagina, ...rota, ...linguas, ...seguintes, ...plugins])].map((f) => `/${f}`).sort();
 }
 
 const mapaPronto = (p: Page, pinos: number): Promise<unknown> => p.waitForSelector(`#mapa[data-pinos="${pinos}"]`);
@@ -158,7 +163,8 @@ describe('trabalhador offline', () => {
     const p1 = await abrirInicio(c);
     await esperarTrabalhador(p1);
     const casca = cascaEsperada();
-    expect(casca).toHaveLength(25);
+    expect(casca.filter((f) => /\/textos-(fr|kr)-/.test(f))).toHaveLength(2);
+    expect(casca).toHaveLength(28);
     expect(await guardados(p1, 'bolvak-v5')).toEqual(casca);
     // The map and its buildings, used once while the worker is in charge, are stored on the way.
     await p1.click('[data-servico="simples"]');
@@ -203,6 +209,34 @@ describe('trabalhador offline', () => {
     await p.click('#confirmar-ponto');
     await p.waitForSelector('#app:not(:has(#busca-local))');
     expect(falhados).toEqual([]);
+  });
+
+  it('sem rede, a língua muda, e o arranque seguinte desenha-se logo nela, sem passar pelo português', async () => {
+    const c = await novoContexto();
+    // Every title the home screen shows, from the page's first moment.
+    await c.addInitScript(() => {
+      const vistos: string[] = [];
+      (window as unknown as { titulos: string[] }).titulos = vistos;
+      new MutationObserver(() => {
+        const h = document.querySelector('#app h1');
+        if (h && vistos[vistos.length - 1] !== h.textContent) vistos.push(h.textContent ?? '');
+      }).observe(document, { subtree: true, childList: true });
+    });
+    const p1 = await abrirInicio(c);
+    await esperarTrabalhador(p1);
+    await p1.close();
+
+    await c.setOffline(true);
+    const p = await abrirInicio(c);
+    await p.click('[data-ecra="menu"]');
+    await p.click('[data-ecra="linguas"]');
+    await p.click('[data-lingua="fr"]');
+    await p.waitForSelector('[data-lingua="fr"].selecionada');
+    expect(await p.textContent('h1')).toBe('LANGUE');
+    await p.goto(url);
+    await p.waitForSelector('#app [data-servico]');
+    expect(await p.evaluate(() => (window as unknown as { titulos: string[] }).titulos)).toEqual(['Choisissez le service']);
+    expect(await p.evaluate(() => document.documentElement.lang)).toBe('fr');
   });
 
   it('um clip ouvido uma vez toca sem rede; um que nunca se ouviu fica calado', async () => {

@@ -1,6 +1,6 @@
 import { ganchos } from './ganchos';
 import { carregarDados, prefsAtuais } from './guardados';
-import { mudarLingua } from './textos';
+import { carregarLingua, mudarLingua } from './textos';
 import { renderizar } from './ecras';
 
 const ESPERA_TRABALHADOR_MS = 5000;
@@ -19,10 +19,14 @@ function agendarTrabalhador(): void {
   }, ESPERA_TRABALHADOR_MS);
 }
 
-/** Start-up: stored records, language, voice switch, worker, deep link, first screen, later screens, routing load. */
+/** Start-up: stored records, language (with its texts), voice switch, worker, deep link, first screen, later screens, routing load. */
 export async function arrancar(): Promise<void> {
   await carregarDados();
-  mudarLingua(prefsAtuais().lingua);
+  // The saved language's texts before the first drawing, so that it never shows in another first.
+  // Their chunk is in the offline shell; should it fail to load, its texts show in Portuguese.
+  const lingua = prefsAtuais().lingua;
+  await carregarLingua(lingua).catch(() => {});
+  mudarLingua(lingua);
   ganchos.definirVoz(prefsAtuais().voz);
   agendarTrabalhador();
   const fragmento = location.hash;

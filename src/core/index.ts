@@ -10,10 +10,10 @@ export { kmPonto, kmVirgula, metrosArredondados, numeroPt, formatarPreco, dataHo
 export { ICONES, icone, type NomeIcone } from './icones';
 export {
   TEXTOS_PT,
-  TEXTOS_FR,
-  TEXTOS_KR,
   traduzir,
   linguaAtual,
+  carregarLingua,
+  registarTextos,
   mudarLingua,
   emFrances,
   nomeNaLingua,

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PreferenciasEmMemoria } from '../plataforma/preferencias';
 import { usarPlataforma } from './plataforma';
 import { carregarDados, guardarMorada } from './guardados';
-import { mudarLingua } from './textos';
+import { carregarLingua, mudarLingua } from './textos';
 import { escapar } from './escapar';
 import { ICONES, icone } from './icones';
 import { ecraInicio } from './inicio';
@@ -17,6 +17,8 @@ function montar(marcacao: string): HTMLElement {
 
 const texto = (el: Element | null): string => (el?.textContent ?? '').trim();
 
+// French is a chunk of its own in the app; these tests draw in it.
+beforeAll(() => carregarLingua('fr'));
 beforeEach(async () => {
   mudarLingua('pt');
   usarPlataforma({ preferencias: new PreferenciasEmMemoria() });

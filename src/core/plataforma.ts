@@ -1,14 +1,17 @@
-import { PreferenciasEmMemoria, type Preferencias } from '../plataforma/preferencias';
-import { ArmazemWebEmMemoria, type ArmazemWeb } from '../plataforma/armazemWeb';
-import { LancadorEmMemoria, type Lancador } from '../plataforma/lancador';
-import { NavegacaoEmMemoria, type Navegacao } from '../plataforma/navegacao';
-import { AreaTransferenciaEmMemoria, type AreaTransferencia } from '../plataforma/areaTransferencia';
-import { AudioEmMemoria, type Audio } from '../plataforma/audio';
-import { LocalizacaoEmMemoria, type Localizacao } from '../plataforma/localizacao';
-import { VoltarEmMemoria, type BotaoVoltar } from '../plataforma/voltar';
+import type { Preferencias } from '../plataforma/preferencias';
+import type { ArmazemWeb } from '../plataforma/armazemWeb';
+import type { Lancador } from '../plataforma/lancador';
+import type { Navegacao } from '../plataforma/navegacao';
+import type { AreaTransferencia } from '../plataforma/areaTransferencia';
+import type { Audio } from '../plataforma/audio';
+import type { Localizacao } from '../plataforma/localizacao';
+import type { BotaoVoltar } from '../plataforma/voltar';
+import { plataformaEmMemoria } from './plataforma-memoria';
 
-// The platform services the app runs on. They start as in-memory stand-ins, so that code and tests
-// run without a browser or a native shell; main.ts installs the real ones before start-up.
+// The platform services the app runs on. Outside a production build they start as in-memory
+// stand-ins, so that code and tests run without a browser or a native shell. A production build
+// leaves the stand-ins out of its main chunk: there they start empty, and main.ts (or a test page)
+// installs the services before anything runs.
 
 export interface Plataforma {
   preferencias: Preferencias;
@@ -21,16 +24,7 @@ export interface Plataforma {
   voltar: BotaoVoltar;
 }
 
-export const plataforma: Plataforma = {
-  preferencias: new PreferenciasEmMemoria(),
-  armazemWeb: new ArmazemWebEmMemoria(),
-  lancador: new LancadorEmMemoria(),
-  navegacao: new NavegacaoEmMemoria(),
-  areaTransferencia: new AreaTransferenciaEmMemoria(),
-  audio: new AudioEmMemoria(),
-  localizacao: new LocalizacaoEmMemoria(),
-  voltar: new VoltarEmMemoria(),
-};
+export const plataforma: Plataforma = import.meta.env.PROD ? ({} as Plataforma) : plataformaEmMemoria();
 
 /** Replaces some or all of the platform services. */
 export function usarPlataforma(servicos: Partial<Plataforma>): void {

@@ -1,8 +1,7 @@
-import { describe, expect, it, beforeEach } from 'vitest';
+import { describe, expect, it, beforeAll, beforeEach, vi } from 'vitest';
 import {
-  TEXTOS_FR,
-  TEXTOS_KR,
   TEXTOS_PT,
+  carregarLingua,
   descricaoNaLingua,
   emFrances,
   linguaAtual,
@@ -11,11 +10,14 @@ import {
   percentagemTraduzida,
   traduzir,
 } from './textos';
+import { TEXTOS_FR } from './textos-fr';
+import { TEXTOS_KR } from './textos-kr';
 import { CRIPTO, PAGAMENTOS, PERIODOS, SERVICOS } from './catalogo';
 import { avaliarConfiguracao, itensPorConfigurar, pareceVazio, porConfigurar, porPreencher } from './configuracao';
 
 const porId = <T extends { id: string }>(lista: readonly T[], id: string): T => lista.find((x) => x.id === id)!;
 
+beforeAll(() => Promise.all([carregarLingua('fr'), carregarLingua('kr')]));
 beforeEach(() => mudarLingua('pt'));
 
 describe('dicionários', () => {
@@ -27,6 +29,38 @@ describe('dicionários', () => {
 
   it('nenhum texto está vazio', () => {
     for (const t of [...Object.values(TEXTOS_PT), ...Object.values(TEXTOS_FR)]) expect(t.trim()).not.toBe('');
+  });
+});
+
+describe('carregarLingua', () => {
+  // A fresh copy of the module, with no table but Portuguese in place.
+  const novoModulo = async () => {
+    vi.resetModules();
+    return import('./textos');
+  };
+
+  it('um francês por carregar mostra português e conta 0; uma carga partilhada põe-no no lugar', async () => {
+    const t = await novoModulo();
+    t.mudarLingua('fr');
+    expect([t.traduzir('casa'), t.percentagemTraduzida('fr')]).toEqual(['CASA', 0]);
+    const carga = t.carregarLingua('fr');
+    expect(t.carregarLingua('fr')).toBe(carga);
+    await carga;
+    expect([t.traduzir('casa'), t.percentagemTraduzida('fr')]).toEqual(['MAISON', 100]);
+    await expect(Promise.all(['pt', 'fr', 'xx', 'constructor'].map(t.carregarLingua))).resolves.toBeDefined();
+  });
+
+  it('uma carga falhada volta a tentar-se', async () => {
+    vi.doMock('./textos-fr', () => {
+      throw new Error('sem rede');
+    });
+    const t = await novoModulo();
+    await expect(t.carregarLingua('fr')).rejects.toThrow();
+    vi.doUnmock('./textos-fr');
+    vi.resetModules();
+    await t.carregarLingua('fr');
+    t.mudarLingua('fr');
+    expect(t.traduzir('casa')).toBe('MAISON');
   });
 });
 

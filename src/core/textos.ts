@@ -1,5 +1,8 @@
 // Interface texts by key. Portuguese is the reference set of keys; a missing text falls back to
 // Portuguese, then to the key itself. Texts outside these tables are Portuguese in every language.
+// Portuguese is in the main chunk: it is the fallback of every language and the one most passengers
+// see. Each other language's table is a chunk of its own (in the offline shell), loaded by
+// `carregarLingua` before the language is made current.
 
 /** Portuguese (pt-PT), the reference. */
 export const TEXTOS_PT = {
@@ -68,79 +71,36 @@ export const TEXTOS_PT = {
 
 export type ChaveTexto = keyof typeof TEXTOS_PT;
 
-/** French: the same keys as Portuguese. */
-export const TEXTOS_FR: Readonly<Record<ChaveTexto, string>> = {
-  escolha_servico: 'Choisissez le service',
-  onde_esta: 'OÙ ÊTES-VOUS ?',
-  para_onde: 'OÙ ALLEZ-VOUS ?',
-  estou_aqui: 'JE SUIS ICI',
-  vou_para_aqui: 'C\'EST ICI QUE JE VAIS',
-  arraste_mapa: 'Faites glisser la carte jusqu’au bon endroit',
-  arraste_destino: 'FAITES GLISSER JUSQU’À LA DESTINATION',
-  arraste_origem: 'FAITES GLISSER JUSQU’À VOUS',
-  perto_de: 'Près de',
-  no_mapa: 'VOIR SUR LA CARTE',
-  ver_lista: 'VOIR LA LISTE DES QUARTIERS',
-  fechar_lista: 'FERMER LA LISTE',
-  detalhes: 'DÉTAILS',
-  quantas_pessoas: 'COMBIEN DE PERSONNES ?',
-  quanto_tempo: 'POUR COMBIEN DE TEMPS ?',
-  como_paga: 'COMMENT PAYEZ-VOUS ?',
-  confirmar: 'CONFIRMER',
-  continuar: 'CONTINUER',
-  pedir_agora: 'COMMANDER',
-  preco_estimado: 'prix estimé — confirmez avec le chauffeur',
-  preco_consulta: 'PRIX SUR DEMANDE',
-  preco_consulta_sub: 'Bolvak vous appelle avec le prix',
-  ligar: 'APPELER',
-  atendimento: 'AIDE',
-  voz_ligada: 'VOIX ACTIVÉE',
-  voz_desligada: 'VOIX COUPÉE',
-  mais_usados: 'LES PLUS UTILISÉS',
-  bairros: 'QUARTIERS',
-  lugares: 'LIEUX CONNUS',
-  outro_lugar: 'AUTRE LIEU — PARLER À BOLVAK',
-  falar_bolvak: 'PARLER À BOLVAK',
-  casa: 'MAISON',
-  trabalho: 'TRAVAIL',
-  destino: 'DESTINATION',
-  pedido_enviado: 'COMMANDE ENVOYÉE',
-  guarde_codigo: 'Bolvak vous appellera pour confirmer. Gardez ce code.',
-  novo_pedido: 'Nouvelle commande',
-  enviar_sms: 'WhatsApp ne s\'ouvre pas ? Envoyer par SMS',
-  menu: 'MENU',
-  minha_conta: 'MON COMPTE',
-  as_minhas_viagens: 'MES VOYAGES',
-  moradas: 'MES ADRESSES',
-  lingua: 'LANGUE',
-  tema_escuro: 'THÈME SOMBRE',
-  entrar: 'ENTRER',
-  sair: 'SORTIR',
-  nome: 'Nom',
-  telemovel: 'Téléphone',
-  guardar: 'ENREGISTRER',
-  sem_viagens: 'Vous n\'avez pas encore voyagé.',
-  acompanhar: 'VOTRE VOYAGE',
-  a_procurar: 'Recherche de véhicule...',
-  aceite: 'Chauffeur en route',
-  chegou: 'Le chauffeur est arrivé',
-  em_viagem: 'En route',
-  concluida: 'Voyage terminé',
-  partilhar: 'PARTAGER LE VOYAGE',
-  cancelar: 'ANNULER',
-  avaliar: 'COMMENT S\'EST PASSÉ LE VOYAGE ?',
-  obrigado: 'Merci !',
-  enviar_avaliacao: 'ENVOYER',
-};
+type Tabela = Readonly<Record<string, string>>;
 
-/** Kriol: no texts yet, so every text shows in Portuguese. */
-export const TEXTOS_KR: Readonly<Partial<Record<ChaveTexto, string>>> = {};
+const DICIONARIOS: Record<string, Tabela> = { pt: TEXTOS_PT };
 
-const DICIONARIOS: Readonly<Record<string, Readonly<Record<string, string>>>> = {
-  pt: TEXTOS_PT,
-  fr: TEXTOS_FR,
-  kr: TEXTOS_KR,
+// The other languages' tables, each a chunk of its own; an id not here has no table.
+const IMPORTAR: Readonly<Record<string, () => Promise<Tabela>>> = {
+  fr: () => import('./textos-fr').then((m) => m.TEXTOS_FR),
+  kr: () => import('./textos-kr').then((m) => m.TEXTOS_KR),
 };
+const cargas = new Map<string, Promise<void>>();
+
+/** Puts a language's table in place (the settings chunk brings every table, for their percentages). */
+export function registarTextos(id: string, tabela: Tabela): void {
+  if (id !== 'pt') DICIONARIOS[id] = tabela;
+}
+
+/**
+ * Loads the language's table once; callers during the load share it, and a failed load is tried
+ * again. Portuguese, a table already in place and an id without a table resolve at once.
+ */
+export function carregarLingua(id: string): Promise<void> {
+  if (tem(DICIONARIOS, id) || !tem(IMPORTAR, id)) return Promise.resolve();
+  let carga = cargas.get(id);
+  if (!carga) {
+    carga = IMPORTAR[id]!().then((t) => registarTextos(id, t));
+    cargas.set(id, carga);
+    carga.catch(() => cargas.delete(id));
+  }
+  return carga;
+}
 
 const TOTAL_CHAVES = Object.keys(TEXTOS_PT).length;
 
@@ -152,19 +112,19 @@ export function linguaAtual(): string {
 }
 
 // The page's language tag by interface language: a screen reader picks its voice by it. Kriol has
-// no texts yet, so its screens are Portuguese.
+// no texts yet, so its screens are Portuguese; so are a language's whose table could not be loaded.
 const ETIQUETA_PAGINA: Readonly<Record<string, string>> = { fr: 'fr' };
 
-/** Makes the language current; an id without a dictionary shows everything in Portuguese. */
+/** Makes the language current; an id without a table in place shows everything in Portuguese. */
 export function mudarLingua(id: string): void {
   atual = id;
-  if (typeof document !== 'undefined') document.documentElement.lang = tem(ETIQUETA_PAGINA, id) ? ETIQUETA_PAGINA[id]! : 'pt-PT';
+  if (typeof document !== 'undefined') document.documentElement.lang = tem(ETIQUETA_PAGINA, id) && tem(DICIONARIOS, id) ? ETIQUETA_PAGINA[id]! : 'pt-PT';
 }
 
 // Own keys only, so that "constructor" or "__proto__" are never taken for texts.
 const tem = (o: object, k: string): boolean => Object.prototype.hasOwnProperty.call(o, k);
 
-function dicionario(id: string): Readonly<Record<string, string>> {
+function dicionario(id: string): Tabela {
   return tem(DICIONARIOS, id) ? DICIONARIOS[id]! : {};
 }
 
@@ -172,7 +132,7 @@ function dicionario(id: string): Readonly<Record<string, string>> {
 export function traduzir(chave: string): string {
   const proprio = dicionario(atual);
   if (tem(proprio, chave)) return proprio[chave]!;
-  const pt: Readonly<Record<string, string>> = TEXTOS_PT;
+  const pt: Tabela = TEXTOS_PT;
   if (tem(pt, chave)) return pt[chave]!;
   return chave;
 }

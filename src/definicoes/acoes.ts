@@ -1,6 +1,7 @@
 import {
   LINGUAS,
   apagarConta,
+  carregarLingua,
   apagarDados,
   estado,
   ganchos,
@@ -31,9 +32,10 @@ export async function alternar(chave: string): Promise<void> {
   renderizar();
 }
 
-/** Makes the language current at once, stores it, and redraws the screen in it. */
+/** Makes the language current at once (its texts are in place with this chunk), stores it, and redraws the screen in it. */
 export async function escolherLingua(id: string): Promise<void> {
   if (!LINGUAS.some((l) => l.id === id)) return;
+  await carregarLingua(id).catch(() => {});
   mudarLingua(id);
   await mudarPref('lingua', id);
   renderizar();

@@ -1,4 +1,6 @@
-import { definirAcao, definirEcra } from '../core';
+import { definirAcao, definirEcra, registarTextos } from '../core';
+import { TEXTOS_FR } from '../core/textos-fr';
+import { TEXTOS_KR } from '../core/textos-kr';
 import { alternar, apagarTudo, definirMorada, escolherLingua, guardarConta, sairDaConta } from './acoes';
 import { ecraConta } from './conta';
 import { ecraLinguas } from './linguas';
@@ -13,8 +15,11 @@ export { ecraMoradas } from './moradas';
 export { ecraLinguas, notaTraducao } from './linguas';
 export { alternar, escolherLingua, definirMorada, guardarConta, apagarTudo, sairDaConta } from './acoes';
 
-/** Registers the four settings screens and their actions. */
+/** Registers the four settings screens and their actions, and every language's texts. */
 export function instalarDefinicoes(): void {
+  // The language screen shows how much of each language there is, so every table comes with it.
+  registarTextos('fr', TEXTOS_FR);
+  registarTextos('kr', TEXTOS_KR);
   definirEcra('menu', ecraMenu);
   definirEcra('conta', ecraConta);
   definirEcra('moradas', ecraMoradas);

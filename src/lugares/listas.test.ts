@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Local, Pedido } from '../core/tipos';
-import { carregarDados, estado, estadoInicial, juntarPedido, mudarLingua, usarPlataforma } from '../core';
+import { carregarDados, carregarLingua, estado, estadoInicial, juntarPedido, mudarLingua, usarPlataforma } from '../core';
 import { PreferenciasEmMemoria } from '../plataforma/preferencias';
 import { LOCAIS, RUAS, idPontoMapa, localPorId } from './gazeteer';
 import { textoDistancia, textoSufixo } from './distancias';
@@ -27,6 +27,8 @@ async function historia(pedidos: Pedido[]): Promise<void> {
   for (const p of [...pedidos].reverse()) await juntarPedido(p);
 }
 
+// French is a chunk of its own in the app; these tests draw in it.
+beforeAll(() => carregarLingua('fr'));
 beforeEach(async () => {
   Object.assign(estado, estadoInicial());
   mudarLingua('pt');

@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Local } from '../core/tipos';
-import { mudarLingua } from '../core';
+import { carregarLingua, mudarLingua } from '../core';
 import { nomearPonto } from './nomear';
 
 const GRAU_KM = (6371 * Math.PI) / 180;
@@ -11,6 +11,8 @@ const norte = (m: number): number => LAT0 + m / 1000 / GRAU_KM;
 
 const mercado: Local = { id: 'mercado-x', nome: 'Mercado X', tipo: 'mercado', lat: LAT0, lon: LON0 };
 
+// French is a chunk of its own in the app; these tests draw in it.
+beforeAll(() => carregarLingua('fr'));
 beforeEach(() => mudarLingua('pt'));
 
 describe('nomearPonto', () => {

@@ -3,9 +3,13 @@
 // vite.testes.config.ts.
 import { carregarModuloMapa, montarMapa, type ModuloMapa } from '../../src/mapa-tela';
 import { FATOR_LON } from '../../src/mapa-tela/detalhe';
-import { definirEcra, estado, ganchos, holders, irPara, mudarPref } from '../../src/core';
+import { definirEcra, estado, ganchos, holders, irPara, mudarPref, usarPlataforma } from '../../src/core';
+import { plataformaEmMemoria } from '../../src/core/plataforma-memoria';
 import type { IdEcra, Local, Motorista } from '../../src/core/tipos';
 import { carregarRota } from '../../src/rota/carregar';
+
+// A production build starts with no platform services; the page runs on the in-memory ones.
+usarPlataforma(plataformaEmMemoria());
 
 /** A map of the page. */
 export type Mapa = InstanceType<ModuloMapa['MapaTela']>;
