@@ -16,14 +16,13 @@ import {
   prefsAtuais,
   usarPlataforma,
   type Local,
-  type Pedido,
 } from '../core';
 import { definirVoz, pararVoz, reporVoz, tocar } from '../voz/voz';
 import { instalarDefinicoes, notaTraducao } from '.';
-import { prepararApp } from '../core/testes-ajuda';
+import { pedidoDeTeste, prepararApp } from '../core/testes-ajuda';
 
 const BANDIM: Local = { id: 'bandim', nome: 'Bandim', tipo: 'bairro', lat: 11.852, lon: -15.595 };
-const PEDIDO = { codigo: 'BK-1', quando: '2026-01-01T10:00:00Z' } as Pedido;
+const PEDIDO = pedidoDeTeste({ codigo: 'BK-1', quando: '2026-01-01T10:00:00Z' });
 
 let prefs: PreferenciasEmMemoria;
 let audio: AudioEmMemoria;
