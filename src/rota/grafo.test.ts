@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { desenhar, segundosDe } from './ajuda-testes';
+import { desenhar, segundosDe } from './testes-ajuda';
 import { codificarPolilinha } from './codec';
 import { construirGrafo, maiorComponente, METROS_LON, metrosEntreNos, type Grafo } from './grafo';
 import { descodificarRede } from './rede';
