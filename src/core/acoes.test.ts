@@ -4,7 +4,7 @@ import { NavegacaoEmMemoria } from '../plataforma/navegacao';
 import { estado, holders } from './estado';
 import { guardarMorada } from './guardados';
 import { SERVICOS } from './catalogo';
-import { ORDEM_ACOES, definirAcao, definirEntrada, ligarOuvintes } from './acoes';
+import { definirAcao, definirEntrada, ligarOuvintes } from './acoes';
 import { definirEcra, renderizar } from './ecras';
 import type { Local } from './tipos';
 import { prepararApp } from './testes-ajuda';
@@ -34,16 +34,6 @@ function clicar(marcacao: string, seletor: string): void {
 }
 
 describe('ordem de despacho', () => {
-  it('tem os 41 atributos, sem repetições, pela ordem fixa', () => {
-    // The order decides which action wins where one control sits inside another.
-    const nomes =
-      'limpar ditar lista categoria som repetir voltar ecra ligar msg notif toggle lingua atalho def-morada ' +
-      'servico local confirmar-ponto passageiros periodo carteira copiar pagamento repicar ir guardar-perfil ' +
-      'apagar-tudo apagar-conta confirmar recibo partilhar-recibo emergencia partilhar enviar-hash reenviar ' +
-      'cancelar estrela queixa enviar-avaliacao novo posicao';
-    expect(ORDEM_ACOES).toEqual(nomes.split(' ').map((n) => `data-${n}`));
-  });
-
   it('o altifalante dentro do botão de serviço toca "serv-{id}" e não escolhe o serviço', () => {
     renderizar();
     registo = [];

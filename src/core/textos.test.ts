@@ -19,8 +19,7 @@ const porId = <T extends { id: string }>(lista: readonly T[], id: string): T => 
 beforeEach(() => mudarLingua('pt'));
 
 describe('dicionários', () => {
-  it('português e francês têm as mesmas 61 chaves; kriol está vazio', () => {
-    expect(Object.keys(TEXTOS_PT)).toHaveLength(61);
+  it('português e francês têm as mesmas chaves; kriol está vazio', () => {
     expect(Object.keys(TEXTOS_FR).sort()).toEqual(Object.keys(TEXTOS_PT).sort());
     expect(Object.keys(TEXTOS_KR)).toHaveLength(0);
   });

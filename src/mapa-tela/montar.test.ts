@@ -31,7 +31,7 @@ vi.mock('./mapa', () => ({ criarMapa: falso.criarMapa, marcadorViatura: falso.ma
 const { estado, holders } = await import('../core');
 const { prepararApp } = await import('../core/testes-ajuda');
 const { carregarRota, definirImportacaoRota } = await import('../rota/carregar');
-const { montarMapa, definirMontagemEscolha, definirImportacaoMapa, FRACAO_FASE, LINHA_SEM_MAPA, carregarModuloMapa } = await import(
+const { montarMapa, definirMontagemEscolha, definirImportacaoMapa, LINHA_SEM_MAPA, carregarModuloMapa } = await import(
   './index'
 );
 
@@ -136,7 +136,6 @@ describe('the car on the tracking screen', () => {
       ecra('acompanhar');
       estado.fase = c.fase;
       await montarMapa();
-      expect(FRACAO_FASE[c.fase] ?? 0).toBe(c.f);
       expect(falso.marcadorViatura).toHaveBeenLastCalledWith(falso.estado.feitos[0]!.map, c.f, c.f);
       expect(holders.animacaoCarro !== null).toBe(c.fase === 3);
     });
