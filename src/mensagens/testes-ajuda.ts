@@ -13,3 +13,20 @@ export const SIMPLES: Pedido = pedidoDeTeste({
   destinoId: 'bandim',
   preco: 1500,
 });
+
+/** A rental paid in crypto, picked on the map, with every optional field but the proof. */
+export const COMPLETO: Pedido = {
+  ...SIMPLES,
+  servico: 'ALUGUER DE VIATURA',
+  origemLat: 11.861234,
+  origemLon: -15.598766,
+  destinoLat: 11.8547,
+  destinoLon: -15.5801,
+  passageiros: 3,
+  periodo: '1 MÊS',
+  pagamento: 'CRIPTO (USDT)',
+  carteira: 'USDT Solana: ENDERECO',
+  preco: 12500,
+  metros: 7430,
+  minutos: 18,
+};
