@@ -6,17 +6,14 @@ import {
   ecraDefinido,
   estado,
   estadoInicial,
-  ganchos,
-  ligarOuvintes,
   ligarVoltar,
   premirVoltar,
   renderizar,
-  usarPlataforma,
 } from './core';
-import { PreferenciasEmMemoria } from './plataforma/preferencias';
 import { VoltarEmMemoria } from './plataforma/voltar';
 import { localPorId } from './lugares';
 import { carregarSeguintes } from './seguintes/carregar';
+import { pedidoDeTeste, prepararApp } from './core/testes-ajuda';
 // Loaded with no container on the page, so it wires every screen without starting the app.
 import './main';
 
@@ -31,28 +28,11 @@ let botao: VoltarEmMemoria;
 
 const praca = localPorId('praca')!;
 const bandim = localPorId('bandim')!;
-const pedido: Pedido = {
-  codigo: 'BK-1234',
-  quando: '2026-01-05T10:00:00.000Z',
-  servico: 'simples',
-  origem: praca.nome,
-  destino: bandim.nome,
-  origemId: praca.id,
-  destinoId: bandim.id,
-  passageiros: 1,
-  periodo: null,
-  pagamento: 'dinheiro',
-  preco: 1500,
-};
+const pedido: Pedido = pedidoDeTeste({ origem: praca.nome, destino: bandim.nome, origemId: praca.id, destinoId: bandim.id });
 
-beforeAll(() => {
-  ganchos.montarMapa = async () => {};
-  ganchos.tocar = () => {};
-  document.body.innerHTML = '<div id="app"></div>';
-  app = document.getElementById('app')!;
+beforeAll(async () => {
   botao = new VoltarEmMemoria();
-  usarPlataforma({ preferencias: new PreferenciasEmMemoria(), voltar: botao });
-  ligarOuvintes(app);
+  app = await prepararApp({ servicos: { voltar: botao } });
   ligarVoltar(app);
 });
 

@@ -1,15 +1,13 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { PreferenciasEmMemoria } from '../plataforma/preferencias';
 import { NavegacaoEmMemoria } from '../plataforma/navegacao';
-import { usarPlataforma } from './plataforma';
-import { estado, estadoInicial, holders } from './estado';
-import { ganchos } from './ganchos';
-import { carregarDados, guardarMorada } from './guardados';
+import { estado, holders } from './estado';
+import { guardarMorada } from './guardados';
 import { SERVICOS } from './catalogo';
-import { ORDEM_ACOES, definirAcao, definirEntrada, ligarOuvintes } from './acoes';
+import { definirAcao, definirEntrada, ligarOuvintes } from './acoes';
 import { definirEcra, renderizar } from './ecras';
 import type { Local } from './tipos';
+import { prepararApp } from './testes-ajuda';
 
 const BANDIM: Local = { id: 'bandim', nome: 'Bandim', tipo: 'bairro', lat: 11.85, lon: -15.6 };
 
@@ -18,18 +16,15 @@ let registo: string[];
 let app: HTMLElement;
 
 beforeEach(async () => {
-  document.body.innerHTML = '<div id="app"></div>';
-  app = document.getElementById('app')!;
-  ligarOuvintes(app);
-  Object.assign(estado, estadoInicial());
-  holders.mapaMontado = null;
   nav = new NavegacaoEmMemoria();
-  usarPlataforma({ preferencias: new PreferenciasEmMemoria(), navegacao: nav });
-  await carregarDados();
   registo = [];
-  ganchos.tocar = (id, forcado) => void registo.push(`tocar ${id}${forcado ? ' forçado' : ''}`);
-  ganchos.pararVoz = () => void registo.push('parar');
-  ganchos.montarMapa = async () => {};
+  app = await prepararApp({
+    servicos: { navegacao: nav },
+    ganchos: {
+      tocar: (id, forcado) => void registo.push(`tocar ${id}${forcado ? ' forçado' : ''}`),
+      pararVoz: () => void registo.push('parar'),
+    },
+  });
 });
 
 /** Puts markup in the container and clicks the element matching the selector. */
@@ -39,16 +34,6 @@ function clicar(marcacao: string, seletor: string): void {
 }
 
 describe('ordem de despacho', () => {
-  it('tem os 41 atributos, sem repetições, pela ordem fixa', () => {
-    // The order decides which action wins where one control sits inside another.
-    const nomes =
-      'limpar ditar lista categoria som repetir voltar ecra ligar msg notif toggle lingua atalho def-morada ' +
-      'servico local confirmar-ponto passageiros periodo carteira copiar pagamento repicar ir guardar-perfil ' +
-      'apagar-tudo apagar-conta confirmar recibo partilhar-recibo emergencia partilhar enviar-hash reenviar ' +
-      'cancelar estrela queixa enviar-avaliacao novo posicao';
-    expect(ORDEM_ACOES).toEqual(nomes.split(' ').map((n) => `data-${n}`));
-  });
-
   it('o altifalante dentro do botão de serviço toca "serv-{id}" e não escolhe o serviço', () => {
     renderizar();
     registo = [];

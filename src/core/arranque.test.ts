@@ -2,10 +2,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Preferencias } from '../plataforma/preferencias';
 import { usarPlataforma } from './plataforma';
-import { estado, estadoInicial } from './estado';
+import { estado } from './estado';
 import { ganchos } from './ganchos';
 import { linguaAtual } from './textos';
 import { arrancar } from './arranque';
+import { prepararApp } from './testes-ajuda';
 
 let passos: string[];
 let guardado: Record<string, string>;
@@ -39,10 +40,10 @@ function ligarFalsos(
   vi.stubGlobal('navigator', { ...navigator, serviceWorker: { register } });
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers();
-  document.body.innerHTML = '<div id="app"></div>';
-  Object.assign(estado, estadoInicial());
+  // The start-up reads the store and binds the container itself.
+  await prepararApp({ servicos: null, carregar: false, ouvir: false });
   passos = [];
   guardado = { bk_prefs: '{"lingua":"fr","voz":false}' };
   history.replaceState(null, '', '/');

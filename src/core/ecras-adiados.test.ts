@@ -1,12 +1,9 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { PreferenciasEmMemoria } from '../plataforma/preferencias';
-import { usarPlataforma } from './plataforma';
-import { estado, estadoInicial, holders } from './estado';
-import { ganchos } from './ganchos';
-import { carregarDados } from './guardados';
+import { estado, holders } from './estado';
 import { definirEcra, definirEcraAdiado, irPara, renderizar } from './ecras';
 import type { IdEcra } from './tipos';
+import { prepararApp } from './testes-ajuda';
 
 // Screens whose builders arrive with a chunk: a change of screen before it has arrived waits for it.
 
@@ -34,13 +31,8 @@ function cargaManual(id: IdEcra) {
 }
 
 beforeEach(async () => {
-  document.body.innerHTML = '<div id="app"></div>';
-  Object.assign(estado, estadoInicial());
-  usarPlataforma({ preferencias: new PreferenciasEmMemoria() });
-  await carregarDados();
   tocados = [];
-  ganchos.tocar = (id) => void tocados.push(id);
-  ganchos.montarMapa = async () => {};
+  await prepararApp({ ganchos: { tocar: (id) => void tocados.push(id) } });
   renderizar();
   tocados = [];
 });

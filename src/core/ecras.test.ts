@@ -1,29 +1,26 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PreferenciasEmMemoria } from '../plataforma/preferencias';
-import { usarPlataforma } from './plataforma';
-import { estado, estadoInicial, holders } from './estado';
+import { estado, holders } from './estado';
 import { ganchos } from './ganchos';
-import { carregarDados, mudarPref } from './guardados';
+import { mudarPref } from './guardados';
 import { ECRAS_COM_MAPA, PROMPT_ECRA, definirEcra, irPara, renderizar } from './ecras';
 import type { IdEcra } from './tipos';
+import { prepararApp } from './testes-ajuda';
 
 let tocados: string[];
 let montagens: number;
 
 beforeEach(async () => {
-  document.body.innerHTML = '<div id="app"></div>';
-  document.body.className = '';
-  Object.assign(estado, estadoInicial());
-  Object.assign(holders, { mapaMontado: null, temporizadorDemo: null, carroNoMapa: null, animacaoCarro: null });
-  usarPlataforma({ preferencias: new PreferenciasEmMemoria() });
-  await carregarDados();
   tocados = [];
   montagens = 0;
-  ganchos.tocar = (id, forcado) => void tocados.push(forcado ? `${id}!` : id);
-  ganchos.montarMapa = async () => {
-    montagens++;
-  };
+  await prepararApp({
+    ganchos: {
+      tocar: (id, forcado) => void tocados.push(forcado ? `${id}!` : id),
+      montarMapa: async () => {
+        montagens++;
+      },
+    },
+  });
 });
 
 afterEach(() => vi.restoreAllMocks());

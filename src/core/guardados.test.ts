@@ -22,26 +22,14 @@ import {
   resumoDados,
   temConta,
 } from './guardados';
+import { pedidoDeTeste } from './testes-ajuda';
 
 const BANDIM: Local = { id: 'bandim', nome: 'Bandim', tipo: 'bairro', lat: 11.85, lon: -15.6 };
 const RUA: Local = { id: 'rua-1', nome: 'Av. Amílcar Cabral', tipo: 'rua', lat: 11.86, lon: -15.58 };
 const PONTO: Local = { id: 'p:11.8|-15.6', nome: 'Perto de Bandim', tipo: 'ponto', lat: 11.8, lon: -15.6 };
 
 function pedido(codigo: string, extra: Partial<Pedido> = {}): Pedido {
-  return {
-    codigo,
-    quando: '2024-12-09T08:05:00.000Z',
-    servico: 'VIATURA SIMPLES',
-    origem: 'Bandim',
-    destino: 'Bairro Militar',
-    origemId: 'bandim',
-    destinoId: 'bairro-militar',
-    passageiros: 1,
-    periodo: null,
-    pagamento: 'DINHEIRO',
-    preco: 1500,
-    ...extra,
-  };
+  return pedidoDeTeste({ codigo, destino: 'Bairro Militar', destinoId: 'bairro-militar', preco: 1500, ...extra });
 }
 
 let loja: PreferenciasEmMemoria;

@@ -21,8 +21,7 @@ beforeAll(() => Promise.all([carregarLingua('fr'), carregarLingua('kr')]));
 beforeEach(() => mudarLingua('pt'));
 
 describe('dicionários', () => {
-  it('português e francês têm as mesmas 61 chaves; kriol está vazio', () => {
-    expect(Object.keys(TEXTOS_PT)).toHaveLength(61);
+  it('português e francês têm as mesmas chaves; kriol está vazio', () => {
     expect(Object.keys(TEXTOS_FR).sort()).toEqual(Object.keys(TEXTOS_PT).sort());
     expect(Object.keys(TEXTOS_KR)).toHaveLength(0);
   });

@@ -1,12 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PreferenciasEmMemoria } from '../plataforma/preferencias';
-import { usarPlataforma } from './plataforma';
-import { estado, estadoInicial, holders } from './estado';
-import { ganchos } from './ganchos';
-import { carregarDados } from './guardados';
-import { definirAcao, ligarOuvintes } from './acoes';
+import { estado } from './estado';
+import { definirAcao } from './acoes';
 import { definirEcra, irPara, renderizar } from './ecras';
+import { prepararApp } from './testes-ajuda';
 
 // Taps with explicit time stamps and places; the drawing's time comes from performance.now,
 // which each test sets. Two quick taps on a service once confirmed Praça as the origin.
@@ -16,15 +13,7 @@ let agora = 0;
 let vistos: string[];
 
 beforeEach(async () => {
-  document.body.innerHTML = '<div id="app"></div>';
-  app = document.getElementById('app')!;
-  ligarOuvintes(app);
-  Object.assign(estado, estadoInicial());
-  holders.mapaMontado = null;
-  usarPlataforma({ preferencias: new PreferenciasEmMemoria() });
-  await carregarDados();
-  ganchos.tocar = () => {};
-  ganchos.montarMapa = async () => {};
+  app = await prepararApp();
   vi.spyOn(performance, 'now').mockImplementation(() => agora);
   vistos = [];
   // The origin picker stand-in: a confirm under the service's place, the list button 70 px lower.

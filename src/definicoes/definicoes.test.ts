@@ -7,11 +7,8 @@ import {
   carregarDados,
   definirEcra,
   estado,
-  estadoInicial,
-  ganchos,
   historico,
   irPara,
-  ligarOuvintes,
   linguaAtual,
   moradaGuardada,
   mudarLingua,
@@ -19,13 +16,13 @@ import {
   prefsAtuais,
   usarPlataforma,
   type Local,
-  type Pedido,
 } from '../core';
 import { definirVoz, pararVoz, reporVoz, tocar } from '../voz/voz';
 import { instalarDefinicoes, notaTraducao } from '.';
+import { pedidoDeTeste, prepararApp } from '../core/testes-ajuda';
 
 const BANDIM: Local = { id: 'bandim', nome: 'Bandim', tipo: 'bairro', lat: 11.852, lon: -15.595 };
-const PEDIDO = { codigo: 'BK-1', quando: '2026-01-01T10:00:00Z' } as Pedido;
+const PEDIDO = pedidoDeTeste({ codigo: 'BK-1', quando: '2026-01-01T10:00:00Z' });
 
 let prefs: PreferenciasEmMemoria;
 let audio: AudioEmMemoria;
@@ -46,19 +43,18 @@ async function abrir(guardado: Record<string, unknown> = {}): Promise<void> {
 }
 
 beforeEach(async () => {
-  document.body.innerHTML = '<div id="app"></div>';
-  document.body.className = '';
-  app = document.getElementById('app')!;
-  ligarOuvintes(app);
-  Object.assign(estado, estadoInicial());
-  ganchos.tocar = tocar;
-  ganchos.pararVoz = pararVoz;
-  ganchos.definirVoz = definirVoz;
-  ganchos.montarMapa = async () => {};
-  // The picker and the history are other subsystems' screens; here they only need to exist.
-  definirEcra('origem', () => `<div id="escolher">${estado.escolhendo}</div>`);
-  definirEcra('viagens', () => '<div id="viagens"></div>');
-  instalarDefinicoes();
+  // The store and the voice are set up by `abrir`, as on a fresh phone.
+  app = await prepararApp({
+    servicos: null,
+    carregar: false,
+    ganchos: { tocar, pararVoz, definirVoz },
+    instalar: () => {
+      // The picker and the history are other subsystems' screens; here they only need to exist.
+      definirEcra('origem', () => `<div id="escolher">${estado.escolhendo}</div>`);
+      definirEcra('viagens', () => '<div id="viagens"></div>');
+      instalarDefinicoes();
+    },
+  });
   await abrir();
 });
 

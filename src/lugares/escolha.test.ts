@@ -4,14 +4,11 @@ import type { Local } from '../core/tipos';
 import {
   carregarDados,
   estado,
-  estadoInicial,
   ganchos,
   holders,
   irPara,
-  ligarOuvintes,
   moradaGuardada,
   renderizar,
-  usarPlataforma,
 } from '../core';
 import { PreferenciasEmMemoria } from '../plataforma/preferencias';
 import { ReconhecimentoEmMemoria } from '../plataforma/reconhecimento';
@@ -20,6 +17,7 @@ import { definirImportacaoRota } from '../rota/carregar';
 import { usarReconhecimento } from '../voz/ditado';
 import { instalarLugares, localPorId } from '.';
 import { escolherLocal } from './escolha';
+import { prepararApp } from '../core/testes-ajuda';
 
 const GRAU_KM = (6371 * Math.PI) / 180;
 const praca = localPorId('praca')!;
@@ -65,16 +63,8 @@ beforeAll(() => {
 });
 
 beforeEach(async () => {
-  document.body.innerHTML = '<div id="app"></div>';
-  app = document.getElementById('app')!;
-  ligarOuvintes(app);
-  Object.assign(estado, estadoInicial());
-  holders.mapaMontado = null;
   prefs = new PreferenciasEmMemoria();
-  usarPlataforma({ preferencias: prefs });
-  await carregarDados();
-  ganchos.tocar = () => {};
-  ganchos.montarMapa = montarMapa;
+  app = await prepararApp({ servicos: { preferencias: prefs }, ganchos: { montarMapa } });
   mapas = [];
   cargasRota = 0;
   rotaFalha = false;

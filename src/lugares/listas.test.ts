@@ -6,6 +6,7 @@ import { PreferenciasEmMemoria } from '../plataforma/preferencias';
 import { LOCAIS, RUAS, idPontoMapa, localPorId } from './gazeteer';
 import { textoDistancia, textoSufixo } from './distancias';
 import { linhaLugar, linhaSugestao, montarLista, sufixoDistancia, ultimosDestinos } from './listas';
+import { pedidoDeTeste } from '../core/testes-ajuda';
 
 const praca = localPorId('praca')!;
 const bandim = localPorId('bandim')!;
@@ -16,10 +17,7 @@ const aNorte = (l: Local, km: number): Local => ({ ...l, id: `${l.id}-n`, lat: l
 
 let codigo = 0;
 function pedido(origemId: string, destinoId: string, extra: Partial<Pedido> = {}): Pedido {
-  return {
-    codigo: `BK${++codigo}`, quando: '2026-01-01T10:00:00Z', servico: 'simples', origem: origemId, destino: destinoId,
-    origemId, destinoId, passageiros: 1, periodo: null, pagamento: 'dinheiro', preco: 1000, ...extra,
-  };
+  return pedidoDeTeste({ codigo: `BK${++codigo}`, origem: origemId, destino: destinoId, origemId, destinoId, ...extra });
 }
 
 /** Puts the orders in the history, the first given being the newest. */

@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { carregarDados, estado, estadoInicial, ganchos, holders, irPara, ligarOuvintes, renderizar, usarPlataforma } from '../core';
+import { estado, holders, irPara, renderizar } from '../core';
 import { LocalizacaoEmMemoria, type Leitura } from '../plataforma/localizacao';
-import { PreferenciasEmMemoria } from '../plataforma/preferencias';
 import { ReconhecimentoEmMemoria } from '../plataforma/reconhecimento';
 import { carregarModuloMapa, montarMapa, type ModuloMapa } from '../mapa-tela';
 import * as posicaoMapa from '../mapa-tela/posicao';
@@ -10,6 +9,7 @@ import type { PosicaoMapa } from '../mapa-tela/posicao';
 import { usarReconhecimento } from '../voz/ditado';
 import { TODOS_LUGARES, deixarEscolha, instalarLugares, localPorId } from '.';
 import { ESCALA_POSICAO, LINHA_POSICAO, PRAZO_POSICAO_MS, aProcurarPosicao } from './posicao';
+import { prepararApp } from '../core/testes-ajuda';
 
 const { AREA_MAPA } = posicaoMapa;
 const bandim = localPorId('bandim')!;
@@ -51,19 +51,12 @@ beforeAll(() => {
 });
 
 beforeEach(async () => {
-  document.body.innerHTML = '<div id="app"></div>';
-  app = document.getElementById('app')!;
-  ligarOuvintes(app);
   deixarEscolha();
-  Object.assign(estado, estadoInicial());
-  holders.mapaMontado = null;
   loc = new LocalizacaoEmMemoria();
-  usarPlataforma({ preferencias: new PreferenciasEmMemoria(), localizacao: loc });
-  await carregarDados();
-  ganchos.tocar = () => {};
-  ganchos.montarMapa = montarMapa;
-  ganchos.carregarRota = async () => undefined;
-  ganchos.deixarEcra = deixarEscolha;
+  app = await prepararApp({
+    servicos: { localizacao: loc },
+    ganchos: { montarMapa, carregarRota: async () => undefined, deixarEcra: deixarEscolha },
+  });
   usarReconhecimento(new ReconhecimentoEmMemoria(false));
 });
 

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { carregarDados, estado, estadoInicial, ganchos, holders, irPara, ligarOuvintes, moradaGuardada, renderizar, usarPlataforma } from '../core';
-import { PreferenciasEmMemoria } from '../plataforma/preferencias';
+import { estado, irPara, moradaGuardada, renderizar } from '../core';
 import { ReconhecimentoEmMemoria } from '../plataforma/reconhecimento';
 import { LINHA_SEM_MAPA, definirImportacaoMapa, montarMapa, type ModuloMapa } from '../mapa-tela';
 import { definirImportacaoRota } from '../rota/carregar';
 import { usarReconhecimento } from '../voz/ditado';
 import { aEscolherSemMapa, instalarLugares, localPorId } from '.';
+import { prepararApp } from '../core/testes-ajuda';
 
 // The picker on a first day without network: the map module cannot load, and the passenger still
 // picks from the search and the lists, with the confirm button and the usual rules.
@@ -21,15 +21,7 @@ let carga: () => Promise<ModuloMapa>;
 beforeAll(() => instalarLugares());
 
 beforeEach(async () => {
-  document.body.innerHTML = '<div id="app"></div>';
-  app = document.getElementById('app')!;
-  ligarOuvintes(app);
-  Object.assign(estado, estadoInicial());
-  holders.mapaMontado = null;
-  usarPlataforma({ preferencias: new PreferenciasEmMemoria() });
-  await carregarDados();
-  ganchos.tocar = () => {};
-  ganchos.montarMapa = montarMapa;
+  app = await prepararApp({ ganchos: { montarMapa } });
   carga = () => Promise.reject(new Error('sem rede'));
   definirImportacaoMapa(() => carga());
   definirImportacaoRota(async () => ({}) as never);

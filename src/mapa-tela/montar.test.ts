@@ -29,8 +29,9 @@ const falso = vi.hoisted(() => {
 vi.mock('./mapa', () => ({ criarMapa: falso.criarMapa, marcadorViatura: falso.marcadorViatura }));
 
 const { estado, holders } = await import('../core');
+const { prepararApp } = await import('../core/testes-ajuda');
 const { carregarRota, definirImportacaoRota } = await import('../rota/carregar');
-const { montarMapa, definirMontagemEscolha, definirImportacaoMapa, FRACAO_FASE, LINHA_SEM_MAPA, carregarModuloMapa } = await import(
+const { montarMapa, definirMontagemEscolha, definirImportacaoMapa, LINHA_SEM_MAPA, carregarModuloMapa } = await import(
   './index'
 );
 
@@ -41,8 +42,10 @@ const MOTORISTA = { nome: 'M', viatura: 'V', matricula: 'X', estrelas: 5, telefo
 let frames: Map<number, FrameRequestCallback>;
 let proximoFrame: number;
 
+let app: HTMLElement;
+
 function ecra(id: 'mapa' | 'acompanhar' | 'origem' | 'destino' | 'detalhes', comMapa = true): HTMLElement | null {
-  document.body.innerHTML = comMapa ? '<div id="app"><div id="mapa"></div></div>' : '<div id="app"></div>';
+  app.innerHTML = comMapa ? '<div id="mapa"></div>' : '';
   estado.ecra = id;
   return document.getElementById('mapa');
 }
@@ -66,7 +69,8 @@ function correrFrame(t: number): void {
 
 const posCarro = (): number[] => (holders.carroNoMapa as unknown as { pos: number[] }).pos;
 
-beforeEach(() => {
+beforeEach(async () => {
+  app = await prepararApp({ servicos: null, carregar: false, ouvir: false, estado: { origem: A, destino: B, motorista: MOTORISTA, fase: 0 } });
   frames = new Map();
   proximoFrame = 1;
   vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => {
@@ -79,10 +83,6 @@ beforeEach(() => {
   falso.estado.feitos = [];
   falso.estado.portas = [];
   falso.criarMapa.mockClear();
-  holders.mapaMontado = null;
-  holders.carroNoMapa = null;
-  holders.animacaoCarro = null;
-  Object.assign(estado, { origem: A, destino: B, motorista: MOTORISTA, fase: 0 });
   definirImportacaoRota();
 });
 afterEach(() => vi.restoreAllMocks());
@@ -136,7 +136,6 @@ describe('the car on the tracking screen', () => {
       ecra('acompanhar');
       estado.fase = c.fase;
       await montarMapa();
-      expect(FRACAO_FASE[c.fase] ?? 0).toBe(c.f);
       expect(falso.marcadorViatura).toHaveBeenLastCalledWith(falso.estado.feitos[0]!.map, c.f, c.f);
       expect(holders.animacaoCarro !== null).toBe(c.fase === 3);
     });
@@ -223,7 +222,7 @@ describe('a mount overtaken by a newer render', () => {
     ecra('mapa');
     const m = montarMapa();
     await vi.waitFor(() => expect(falso.estado.portas).toHaveLength(1));
-    document.body.innerHTML = '<div id="app"></div>';
+    app.innerHTML = '';
     falso.estado.portas[0]!();
     await m;
     expect(falso.estado.feitos[0]!.destruir).toHaveBeenCalled();

@@ -23,11 +23,11 @@ import {
   textoRecibo,
   textoSms,
 } from '.';
+import { pedidoDeTeste } from '../core/testes-ajuda';
 
-const PEDIDO: Pedido = {
+const PEDIDO: Pedido = pedidoDeTeste({
   codigo: '4821',
   quando: new Date(2024, 11, 9, 8, 5).toISOString(),
-  servico: 'VIATURA SIMPLES',
   origem: 'Chão de Papel & Varela #2',
   destino: 'Mercado de Bandim',
   origemId: 'a',
@@ -35,14 +35,13 @@ const PEDIDO: Pedido = {
   origemLat: 11.861234,
   origemLon: -15.598766,
   passageiros: 2,
-  periodo: null,
   pagamento: 'CRIPTO (USDT)',
   carteira: 'USDT Tron: T9',
   comprovativo: 'ab+12=',
   preco: 2400,
   metros: 7430,
   minutos: 18,
-};
+});
 
 let lancador: LancadorEmMemoria;
 let navegacao: NavegacaoEmMemoria;

@@ -24,6 +24,7 @@ import {
   textoRecibo,
   textoSms,
 } from '.';
+import { pedidoDeTeste } from '../core/testes-ajuda';
 
 // Every outgoing address, over thousands of random Unicode texts put into every text field of an
 // order: after its fixed prefix the address holds only unreserved characters and %XX escapes (no
@@ -86,9 +87,8 @@ const SMS = `sms:${CENTRAL.telefone}?body=`;
 const CONTACTO = 'whatsapp://send?text=';
 
 function pedidoCom(t: string): Pedido {
-  return {
+  return pedidoDeTeste({
     codigo: t,
-    quando: '2024-12-09T08:05:00.000Z',
     servico: t,
     origem: t,
     destino: `${t}→`,
@@ -104,7 +104,7 @@ function pedidoCom(t: string): Pedido {
     preco: 2400,
     metros: 7430,
     minutos: 18,
-  };
+  });
 }
 
 beforeAll(() => {

@@ -1,25 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mudarLingua, type Pedido } from '../core';
 import { CARACTERES_DUPLOS, semAcentos, smsCancelamento, smsComprovativo, smsQueixa, tamanhoSms, textoSms } from '.';
-import { SIMPLES } from './testes-ajuda';
+import { COMPLETO as RENDA, SIMPLES } from './testes-ajuda';
 
-const COMPLETO: Pedido = {
-  ...SIMPLES,
-  servico: 'ALUGUER DE VIATURA',
-  origem: 'Pefiné',
-  destino: 'Bandim',
-  origemLat: 11.861234,
-  origemLon: -15.598766,
-  destinoLat: 11.8547,
-  destinoLon: -15.5801,
-  passageiros: 2,
-  periodo: '1 MÊS',
-  pagamento: 'CRIPTO (USDT)',
-  carteira: 'USDT Solana: ENDERECO',
-  preco: 12500,
-  metros: 7430,
-  minutos: 18,
-};
+// Short names, so the accents and the 160-unit limit show.
+const COMPLETO: Pedido = { ...RENDA, origem: 'Pefiné', destino: 'Bandim', passageiros: 2 };
 
 afterEach(() => mudarLingua('pt'));
 

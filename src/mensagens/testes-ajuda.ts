@@ -1,18 +1,32 @@
 import type { Pedido } from '../core';
+import { pedidoDeTeste } from '../core/testes-ajuda';
 
 // Shared by the message tests.
 
 /** An order from a trip deep link: no coordinates, no route figures, no wallet. */
-export const SIMPLES: Pedido = {
+export const SIMPLES: Pedido = pedidoDeTeste({
   codigo: '4821',
   quando: new Date(2024, 11, 9, 8, 5).toISOString(),
-  servico: 'VIATURA SIMPLES',
   origem: 'Bairro de Ajuda',
   destino: 'Mercado de Bandim',
   origemId: 'ajuda',
   destinoId: 'bandim',
-  passageiros: 1,
-  periodo: null,
-  pagamento: 'DINHEIRO',
   preco: 1500,
+});
+
+/** A rental paid in crypto, picked on the map, with every optional field but the proof. */
+export const COMPLETO: Pedido = {
+  ...SIMPLES,
+  servico: 'ALUGUER DE VIATURA',
+  origemLat: 11.861234,
+  origemLon: -15.598766,
+  destinoLat: 11.8547,
+  destinoLon: -15.5801,
+  passageiros: 3,
+  periodo: '1 MÊS',
+  pagamento: 'CRIPTO (USDT)',
+  carteira: 'USDT Solana: ENDERECO',
+  preco: 12500,
+  metros: 7430,
+  minutos: 18,
 };

@@ -10,26 +10,9 @@ import {
   textoQueixa,
   textoRecibo,
 } from '.';
-import { SIMPLES } from './testes-ajuda';
+import { COMPLETO, SIMPLES } from './testes-ajuda';
 
 const NBSP = '\u00a0';
-
-// A rental paid in crypto, picked on the map, with every optional field.
-const COMPLETO: Pedido = {
-  ...SIMPLES,
-  servico: 'ALUGUER DE VIATURA',
-  origemLat: 11.861234,
-  origemLon: -15.598766,
-  destinoLat: 11.8547,
-  destinoLon: -15.5801,
-  passageiros: 3,
-  periodo: '1 MÊS',
-  pagamento: 'CRIPTO (USDT)',
-  carteira: 'USDT Solana: ENDERECO',
-  preco: 12500,
-  metros: 7430,
-  minutos: 18,
-};
 
 const COM_PROVA: Pedido = { ...COMPLETO, comprovativo: '5xYz9' };
 const CURTO: Pedido = { ...SIMPLES, metros: 800, minutos: 0, preco: null, periodo: '' };

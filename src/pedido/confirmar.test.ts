@@ -1,13 +1,9 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
-  carregarDados,
   definirEcra,
   estado,
-  estadoInicial,
-  ganchos,
   historico,
-  ligarOuvintes,
   renderizar,
   SERVICOS,
   usarPlataforma,
@@ -17,6 +13,7 @@ import { LancadorEmMemoria } from '../plataforma/lancador';
 import { NavegacaoEmMemoria } from '../plataforma/navegacao';
 import { PreferenciasEmMemoria } from '../plataforma/preferencias';
 import { instalarPedido } from './index';
+import { prepararApp } from '../core/testes-ajuda';
 
 const A: Local = { id: 'bandim', nome: 'Bandim', tipo: 'bairro', lat: 11.8634, lon: -15.6103 };
 const B: Local = { id: 'belem', nome: 'Belém', tipo: 'bairro', lat: 11.8701, lon: -15.5906 };
@@ -37,18 +34,15 @@ class LancadorRegistado extends LancadorEmMemoria {
 instalarPedido();
 
 beforeEach(async () => {
-  document.body.innerHTML = '<div id="app"></div>';
-  app = document.getElementById('app')!;
-  ligarOuvintes(app);
   registo = [];
   lancador = new LancadorRegistado();
   nav = new NavegacaoEmMemoria();
-  usarPlataforma({ preferencias: new PreferenciasEmMemoria(), lancador, navegacao: nav });
-  await carregarDados();
-  Object.assign(estado, estadoInicial(), { origem: A, destino: B, servico: SERVICOS[0], fase: 3, nota: 4 });
+  app = await prepararApp({
+    servicos: { lancador, navegacao: nav },
+    estado: { origem: A, destino: B, servico: SERVICOS[0], fase: 3, nota: 4 },
+    ganchos: { simularViagem: () => void registo.push('demo') },
+  });
   definirEcra('acompanhar', () => (registo.push(`acompanhar com ${historico().length}`), '<p>enviado</p>'));
-  ganchos.simularViagem = () => void registo.push('demo');
-  ganchos.montarMapa = async () => {};
 });
 
 /** Taps the order button on the summary and waits until the whole action has run. */

@@ -11,7 +11,8 @@ vi.mock('../mensagens', async (original) => ({
 
 const { CRIPTO, definirEcra, estado, historico, juntarPedido, renderizar } = await import('../core');
 // The trip screens' test app: the proof block lives on the tracking screen.
-const { PEDIDO_TESTE, prepararApp } = await import('../viagem/testes-ajuda');
+const { instalarViagem } = await import('../viagem');
+const { pedidoDeTeste, prepararApp } = await import('../core/testes-ajuda');
 const { AreaTransferenciaEmMemoria } = await import('../plataforma/areaTransferencia');
 const { blocoComprovativo, blocoCripto, codigoValido, enderecoExplorador, instalarCripto, DURACAO_COPIADO_MS } = await import('./cripto');
 
@@ -53,8 +54,7 @@ let area: InstanceType<typeof AreaTransferenciaEmMemoria>;
 
 beforeEach(async () => {
   area = new AreaTransferenciaEmMemoria();
-  await prepararApp({ areaTransferencia: area });
-  Object.assign(estado, { pagamento: 'cripto', ecra: 'resumo' });
+  await prepararApp({ servicos: { areaTransferencia: area }, estado: { pagamento: 'cripto', ecra: 'resumo' }, instalar: instalarViagem });
   definirEcra('resumo', () => `<div class="ecra">${blocoCripto()}</div>`);
   definirEcra('acompanhar', () => `<div class="ecra">${blocoComprovativo()}</div>`);
   instalarCripto();
@@ -147,12 +147,11 @@ describe('bloco de cripto no resumo', () => {
   });
 });
 
-const PEDIDO = {
-  ...PEDIDO_TESTE,
+const PEDIDO = pedidoDeTeste({
   codigo: 'BK-2001',
   pagamento: 'CRIPTO (USDT)',
   carteira: `USDT Tron (TRC-20): ${TRON.endereco}`,
-};
+});
 
 describe('comprovativo depois do pedido', () => {
   beforeEach(async () => {

@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { estado, estadoInicial, ligarOuvintes, mudarLingua, renderizar, SERVICOS, CRIPTO } from '../core';
+import { estado, mudarLingua, renderizar, SERVICOS, CRIPTO } from '../core';
 import type { Local } from '../core';
 import { construirPedido, quatroDigitos } from './confirmar';
 import { instalarPedido, mapasFora } from './index';
+import { prepararApp } from '../core/testes-ajuda';
 
 const servico = (id: string) => SERVICOS.find((s) => s.id === id)!;
 const A: Local = { id: 'bandim', nome: 'Bandim <b>', tipo: 'bairro', lat: 11.8634, lon: -15.6103 };
@@ -20,12 +21,9 @@ function em(ecra: typeof estado.ecra): HTMLElement {
 }
 const clicar = (seletor: string): void => app.querySelector<HTMLElement>(seletor)!.click();
 
-beforeEach(() => {
-  document.body.innerHTML = '<div id="app"></div>';
-  app = document.getElementById('app')!;
-  ligarOuvintes(app);
+beforeEach(async () => {
   mudarLingua('pt');
-  Object.assign(estado, estadoInicial(), { origem: A, destino: P, servico: servico('simples') });
+  app = await prepararApp({ estado: { origem: A, destino: P, servico: servico('simples') } });
 });
 
 describe('route screen', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { desenhar, metrosSolo, segundosDe } from './ajuda-testes';
+import { desenhar, metrosSolo, segundosDe } from './testes-ajuda';
 import { criarRede, minutosDe, pontoNaRota } from './busca';
 
 // s(kmh, lines, characters): seconds of one straight stretch of a drawing.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { desenhar, segundosDe } from './ajuda-testes';
+import { desenhar, segundosDe } from './testes-ajuda';
 import { codificarPolilinha } from './codec';
 import { METROS_POR_E5_LON } from '../core/metrica';
 import { construirGrafo, maiorComponente, metrosEntreNos, type Grafo } from './grafo';

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { definirEcra, ecraDefinido, estado, estadoInicial, ganchos, irPara, renderizar, usarPlataforma } from '../core';
-import { PreferenciasEmMemoria } from '../plataforma/preferencias';
+import { definirEcra, ecraDefinido, estado, ganchos, irPara, renderizar } from '../core';
 import { ECRAS_SEGUINTES, carregarSeguintes, definirImportacaoSeguintes, instalarCargaSeguintes } from './carregar';
+import { prepararApp } from '../core/testes-ajuda';
 
 type ModuloSeguintes = typeof import('./index');
 
@@ -19,12 +19,8 @@ function importacaoManual(visto: string[]) {
   return { importar, pendentes, modulo };
 }
 
-beforeEach(() => {
-  document.body.innerHTML = '<div id="app"></div>';
-  Object.assign(estado, estadoInicial());
-  usarPlataforma({ preferencias: new PreferenciasEmMemoria() });
-  ganchos.tocar = () => {};
-  ganchos.montarMapa = async () => {};
+beforeEach(async () => {
+  await prepararApp({ carregar: false });
 });
 
 afterEach(() => definirImportacaoSeguintes());

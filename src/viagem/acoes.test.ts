@@ -5,19 +5,19 @@ import { LancadorEmMemoria } from '../plataforma/lancador';
 import { NavegacaoEmMemoria } from '../plataforma/navegacao';
 import { textoRecibo } from '../mensagens';
 import { MOTORISTA_DEMO } from './demo';
-import { PEDIDO_TESTE, prepararApp } from './testes-ajuda';
+import { pedidoDeTeste, prepararApp } from '../core/testes-ajuda';
+import { instalarViagem } from './index';
 
 // What the trip screens hand to the channels, through the in-memory launcher and navigation.
 
-const PEDIDO: Pedido = {
-  ...PEDIDO_TESTE,
+const PEDIDO: Pedido = pedidoDeTeste({
   origemLat: 11.852099,
   origemLon: -15.595061,
   destinoLat: 11.851312,
   destinoLon: -15.603344,
   metros: 4250,
   minutos: 12,
-};
+});
 
 let lancador: LancadorEmMemoria;
 let navegacao: NavegacaoEmMemoria;
@@ -29,8 +29,11 @@ const texto = (endereco: string | undefined): string => decodeURIComponent(/[?&]
 beforeEach(async () => {
   lancador = new LancadorEmMemoria();
   navegacao = new NavegacaoEmMemoria();
-  await prepararApp({ lancador, navegacao });
-  Object.assign(estado, { ecra: 'acompanhar', pedido: PEDIDO, motorista: MOTORISTA_DEMO, fase: 1 });
+  await prepararApp({
+    servicos: { lancador, navegacao },
+    estado: { ecra: 'acompanhar', pedido: PEDIDO, motorista: MOTORISTA_DEMO, fase: 1 },
+    instalar: instalarViagem,
+  });
   renderizar();
 });
 

@@ -3,18 +3,21 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { estado, mudarPref } from '../core';
 import { ecraAcompanhar, estrelasPt } from './acompanhar';
 import { MOTORISTA_DEMO } from './demo';
-import { PEDIDO_TESTE as PEDIDO, prepararApp } from './testes-ajuda';
+import { instalarViagem } from './index';
+import { pedidoDeTeste, prepararApp } from '../core/testes-ajuda';
+
+const PEDIDO = pedidoDeTeste();
+let contentor: HTMLElement;
 
 function mostrar(): HTMLElement {
-  document.body.innerHTML = `<div id="app">${ecraAcompanhar()}</div>`;
-  return document.getElementById('app')!;
+  contentor.innerHTML = ecraAcompanhar();
+  return contentor;
 }
 const texto = (el: HTMLElement, seletor: string): string[] =>
   [...el.querySelectorAll(seletor)].map((e) => (e.textContent ?? '').trim());
 
 beforeEach(async () => {
-  await prepararApp();
-  Object.assign(estado, { ecra: 'acompanhar', pedido: PEDIDO });
+  contentor = await prepararApp({ estado: { ecra: 'acompanhar', pedido: PEDIDO }, instalar: instalarViagem });
 });
 
 describe('ecrã de acompanhamento', () => {

@@ -13,9 +13,11 @@ vi.mock('../mensagens', async (original) => {
   return { ...real, enviarCancelamento: vi.fn(registar('cancelamento')) };
 });
 
-const { estado, ganchos, renderizar, irPara, juntarPedido, historico, holders, mudarPref } = await import('../core');
+const { estado, renderizar, irPara, juntarPedido, historico, holders, mudarPref } = await import('../core');
 const { simularViagem, MOTORISTA_DEMO } = await import('./index');
-const { PEDIDO_TESTE: PEDIDO, prepararApp } = await import('./testes-ajuda');
+const { instalarViagem } = await import('./index');
+const { pedidoDeTeste, prepararApp } = await import('../core/testes-ajuda');
+const PEDIDO = pedidoDeTeste();
 
 let desenhos: string[];
 const app = (): HTMLElement => document.getElementById('app')!;
@@ -23,10 +25,9 @@ const titulo = (): string => app().querySelector('h1')?.textContent ?? '';
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  await prepararApp();
+  await prepararApp({ ganchos: { tocar: (id) => void desenhos.push(`${estado.ecra}:${estado.fase}:${id}`) }, instalar: instalarViagem });
   desenhos = [];
   enviados.length = 0;
-  ganchos.tocar = (id) => void desenhos.push(`${estado.ecra}:${estado.fase}:${id}`);
   await juntarPedido(PEDIDO);
   Object.assign(estado, { pedido: PEDIDO, ecra: 'acompanhar' });
   renderizar();

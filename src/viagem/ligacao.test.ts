@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { estado, estadoInicial } from '../core';
 import { abrirLigacao, lerLigacao } from './ligacao';
 import { MOTORISTA_DEMO } from './demo';
+import { pedidoDeTeste } from '../core/testes-ajuda';
 
 afterEach(() => Object.assign(estado, estadoInicial()));
 
@@ -60,19 +61,8 @@ describe('abrir uma ligação', () => {
     const p = estado.pedido!;
     expect(p.codigo).toMatch(/^BK-\d{4}$/);
     expect(Date.parse(p.quando)).not.toBeNaN();
-    expect({ ...p, codigo: '', quando: '' }).toEqual({
-      codigo: '',
-      quando: '',
-      servico: 'VIATURA SIMPLES',
-      origem: 'Bandim',
-      destino: 'Belém',
-      origemId: 'bandim',
-      destinoId: 'belem',
-      passageiros: 1,
-      periodo: null,
-      pagamento: 'DINHEIRO',
-      preco: 1200,
-    });
+    // The link's ends are the shared test order's, so the order built is that one, code and time aside.
+    expect({ ...p, codigo: '', quando: '' }).toEqual(pedidoDeTeste({ codigo: '', quando: '' }));
   });
 
   it('um serviço já escolhido fica; um serviço por consulta leva preço nulo', () => {

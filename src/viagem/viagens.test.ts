@@ -4,9 +4,10 @@ import { carregarDados, estado, historico, juntarPedido, renderizar, type Pedido
 import { PreferenciasEmMemoria } from '../plataforma/preferencias';
 import { distanciaViagem, precoViagem } from './viagens';
 import { MOTORISTA_DEMO } from './demo';
-import { PEDIDO_TESTE, prepararApp } from './testes-ajuda';
+import { instalarViagem } from './index';
+import { pedidoDeTeste, prepararApp } from '../core/testes-ajuda';
 
-const BASE: Pedido = { ...PEDIDO_TESTE, codigo: 'BK-1000' };
+const BASE: Pedido = pedidoDeTeste({ codigo: 'BK-1000' });
 
 let prefs: PreferenciasEmMemoria;
 const app = (): HTMLElement => document.getElementById('app')!;
@@ -14,7 +15,7 @@ const textos = (seletor: string): string[] => [...app().querySelectorAll(seletor
 
 beforeEach(async () => {
   prefs = new PreferenciasEmMemoria();
-  await prepararApp({ preferencias: prefs });
+  await prepararApp({ servicos: { preferencias: prefs }, instalar: instalarViagem });
 });
 
 describe('linha do histórico: distância e preço', () => {

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { carregarDados, estado, estadoInicial, ligarOuvintes, mudarLingua, renderizar, usarPlataforma } from '../core';
-import { PreferenciasEmMemoria } from '../plataforma/preferencias';
+import { estado, mudarLingua, renderizar } from '../core';
 import { ReconhecimentoEmMemoria, type SessaoFalsa } from '../plataforma/reconhecimento';
 import { instalarLugares } from '../lugares';
 import { alternarDitado, ditadoAtivo, ditadoDisponivel, usarReconhecimento } from './ditado';
+import { prepararApp } from '../core/testes-ajuda';
 
 let rec: ReconhecimentoEmMemoria;
 let app: HTMLElement;
@@ -12,13 +12,8 @@ let app: HTMLElement;
 beforeAll(() => instalarLugares());
 
 beforeEach(async () => {
-  document.body.innerHTML = '<div id="app"></div>';
-  app = document.getElementById('app')!;
-  ligarOuvintes(app);
-  Object.assign(estado, estadoInicial());
   mudarLingua('pt');
-  usarPlataforma({ preferencias: new PreferenciasEmMemoria() });
-  await carregarDados();
+  app = await prepararApp();
   rec = new ReconhecimentoEmMemoria(true);
   usarReconhecimento(rec);
   estado.ecra = 'origem';

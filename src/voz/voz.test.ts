@@ -6,33 +6,27 @@ import { NavegacaoEmMemoria, type Navegacao } from '../plataforma/navegacao';
 import { PreferenciasEmMemoria } from '../plataforma/preferencias';
 import {
   arrancar,
-  carregarDados,
   definirEcra,
   estado,
-  estadoInicial,
-  ganchos,
   irPara,
   ligarOuvintes,
   renderizar,
   usarPlataforma,
 } from '../core';
 import { definirVoz, enderecoClipe, pararVoz, reporVoz, tocar, vozAtiva } from './voz';
+import { prepararApp } from '../core/testes-ajuda';
 
 let audio: AudioEmMemoria;
 let armazem: ArmazemWebEmMemoria;
 
 beforeEach(async () => {
-  document.body.innerHTML = '<div id="app"></div>';
-  Object.assign(estado, estadoInicial());
   audio = new AudioEmMemoria();
   armazem = new ArmazemWebEmMemoria();
-  usarPlataforma({ audio, armazemWeb: armazem, preferencias: new PreferenciasEmMemoria(), navegacao: new NavegacaoEmMemoria() });
-  await carregarDados();
+  await prepararApp({
+    servicos: { audio, armazemWeb: armazem, navegacao: new NavegacaoEmMemoria() },
+    ganchos: { tocar, pararVoz, definirVoz },
+  });
   reporVoz();
-  ganchos.tocar = tocar;
-  ganchos.pararVoz = pararVoz;
-  ganchos.definirVoz = definirVoz;
-  ganchos.montarMapa = async () => {};
 });
 
 const leitor = (id: string): LeitorEmMemoria | undefined => audio.leitores.find((l) => l.endereco === enderecoClipe(id));
