@@ -1,11 +1,21 @@
-import { PreferenciasEmMemoria, type Preferencias } from '../plataforma/preferencias';
-import { ArmazemWebEmMemoria, type ArmazemWeb } from '../plataforma/armazemWeb';
-import { LancadorEmMemoria, type Lancador } from '../plataforma/lancador';
-import { NavegacaoEmMemoria, type Navegacao } from '../plataforma/navegacao';
-import { AreaTransferenciaEmMemoria, type AreaTransferencia } from '../plataforma/areaTransferencia';
-import { AudioEmMemoria, type Audio } from '../plataforma/audio';
-import { LocalizacaoEmMemoria, type Localizacao } from '../plataforma/localizacao';
-import { VoltarEmMemoria, type BotaoVoltar } from '../plataforma/voltar';
+import {
+  PreferenciasEmMemoria,
+  type Preferencias,
+  ArmazemWebEmMemoria,
+  type ArmazemWeb,
+  LancadorEmMemoria,
+  type Lancador,
+  NavegacaoEmMemoria,
+  type Navegacao,
+  AreaTransferenciaEmMemoria,
+  type AreaTransferencia,
+  AudioEmMemoria,
+  type Audio,
+  LocalizacaoEmMemoria,
+  type Localizacao,
+  VoltarEmMemoria,
+  type BotaoVoltar,
+} from '../plataforma';
 
 // The platform services the app runs on. They start as in-memory stand-ins, so that code and tests
 // run without a browser or a native shell; main.ts installs the real ones before start-up.

@@ -9,7 +9,7 @@ import {
   type Pedido,
   type Plataforma,
 } from '../core';
-import { PreferenciasEmMemoria } from '../plataforma/preferencias';
+import { PreferenciasEmMemoria } from '../plataforma';
 import { instalarViagem } from './index';
 
 // Shared by the trip tests: one order as stored, and a fresh app with the trip screens installed.

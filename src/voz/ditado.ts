@@ -1,6 +1,6 @@
 import { linguaAtual } from '../core';
 import { atualizarBusca } from '../lugares/atualizar';
-import { reconhecimentoNavegador, type Reconhecimento, type SessaoReconhecimento } from '../plataforma/reconhecimento';
+import { reconhecimentoNavegador, type Reconhecimento, type SessaoReconhecimento } from '../plataforma';
 
 // Dictation of a place name into the picker's search field. What is heard is written into the
 // field as it comes and follows the same path as typing.
