@@ -63,7 +63,7 @@ export function instalarLugares(): void {
   definirEcra('origem', ecraEscolher);
   definirEcra('destino', ecraEscolher);
   definirAcao('data-limpar', () => limparBusca());
-  definirAcao('data-ditar', () => alternarDitado());
+  definirAcao('data-ditar', () => alternarDitado(atualizarBusca));
   definirAcao('data-lista', () => alternarLista());
   definirAcao('data-categoria', (valor) => escolherCategoria(valor));
   definirAcao('data-local', (valor) => irParaLocal(valor));

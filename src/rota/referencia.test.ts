@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LOCAIS } from '../lugares/dados';
+import { LOCAIS } from '../gazeteer';
 import { descodificarPolilinha } from './codec';
 import { REDE } from './dados';
 import { rotaEntre } from './index';

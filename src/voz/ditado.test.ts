@@ -3,7 +3,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { carregarDados, estado, estadoInicial, ligarOuvintes, mudarLingua, renderizar, usarPlataforma } from '../core';
 import { PreferenciasEmMemoria } from '../plataforma/preferencias';
 import { ReconhecimentoEmMemoria, type SessaoFalsa } from '../plataforma/reconhecimento';
-import { instalarLugares } from '../lugares';
+import { atualizarBusca, instalarLugares } from '../lugares';
 import { alternarDitado, ditadoAtivo, ditadoDisponivel, usarReconhecimento } from './ditado';
 
 let rec: ReconhecimentoEmMemoria;
@@ -48,7 +48,7 @@ describe('ditado', () => {
     ['fr', 'fr-FR'],
   ])('na língua %s ouve em %s', (lingua, esperado) => {
     mudarLingua(lingua);
-    alternarDitado();
+    alternarDitado(atualizarBusca);
     expect(sessao().opcoes.lingua).toBe(esperado);
   });
 
@@ -141,7 +141,7 @@ describe('ditado', () => {
     renderizar();
     expect(ditadoDisponivel()).toBe(false);
     expect(app.querySelector('[data-ditar]')).toBeNull();
-    alternarDitado();
+    alternarDitado(atualizarBusca);
     expect([ditadoAtivo(), estados()]).toEqual([null, []]);
   });
 });
