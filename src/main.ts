@@ -18,6 +18,7 @@ import { montarMapa } from './mapa-tela';
 import { definirVoz, pararVoz, tocar } from './voz';
 import { instalarCargaSeguintes } from './seguintes/carregar';
 import { deixarEscolha, instalarLugares, localEmLocais } from './lugares';
+import { instalarEcras } from './ecras';
 
 usarPlataforma({
   preferencias: preferenciasCapacitor(),
@@ -39,6 +40,7 @@ ganchos.carregarRota = carregarRota;
 ganchos.montarMapa = montarMapa;
 ganchos.localEmLocais = localEmLocais;
 ganchos.deixarEcra = deixarEscolha;
+instalarEcras();
 instalarLugares();
 ganchos.tocar = tocar;
 ganchos.pararVoz = pararVoz;

@@ -8,8 +8,11 @@ import { ganchos } from './ganchos';
 import { carregarDados, guardarMorada } from './guardados';
 import { SERVICOS } from './catalogo';
 import { ORDEM_ACOES, definirAcao, definirEntrada, ligarOuvintes } from './acoes';
-import { definirEcra, renderizar } from './ecras';
+import { definirEcra, renderizar, usarEcras } from './ecras';
 import type { Local } from './tipos';
+import { ECRAS } from '../ecras';
+
+usarEcras(ECRAS);
 
 const BANDIM: Local = { id: 'bandim', nome: 'Bandim', tipo: 'bairro', lat: 11.85, lon: -15.6 };
 

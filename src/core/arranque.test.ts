@@ -6,6 +6,10 @@ import { estado, estadoInicial } from './estado';
 import { ganchos } from './ganchos';
 import { linguaAtual } from './textos';
 import { arrancar } from './arranque';
+import { ECRAS } from '../ecras';
+import { usarEcras } from './ecras';
+
+usarEcras(ECRAS);
 
 let passos: string[];
 let guardado: Record<string, string>;

@@ -5,8 +5,11 @@ import { usarPlataforma } from './plataforma';
 import { estado, estadoInicial, holders } from './estado';
 import { ganchos } from './ganchos';
 import { carregarDados } from './guardados';
-import { definirEcra, definirEcraAdiado, irPara, renderizar } from './ecras';
+import { definirEcra, definirEcraAdiado, irPara, renderizar, usarEcras } from './ecras';
 import type { IdEcra } from './tipos';
+import { ECRAS } from '../ecras';
+
+usarEcras(ECRAS);
 
 // Screens whose builders arrive with a chunk: a change of screen before it has arrived waits for it.
 

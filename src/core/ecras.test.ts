@@ -5,7 +5,8 @@ import { usarPlataforma } from './plataforma';
 import { estado, estadoInicial, holders } from './estado';
 import { ganchos } from './ganchos';
 import { carregarDados, mudarPref } from './guardados';
-import { ECRAS_COM_MAPA, PROMPT_ECRA, definirEcra, irPara, renderizar } from './ecras';
+import { ECRAS } from '../ecras';
+import { definirEcra, irPara, renderizar, usarEcras } from './ecras';
 import type { IdEcra } from './tipos';
 
 let tocados: string[];
@@ -18,6 +19,7 @@ beforeEach(async () => {
   Object.assign(holders, { mapaMontado: null, temporizadorDemo: null, carroNoMapa: null, animacaoCarro: null });
   usarPlataforma({ preferencias: new PreferenciasEmMemoria() });
   await carregarDados();
+  usarEcras(ECRAS);
   tocados = [];
   montagens = 0;
   ganchos.tocar = (id, forcado) => void tocados.push(forcado ? `${id}!` : id);
@@ -129,8 +131,8 @@ describe('renderizar', () => {
     renderizar();
     expect(montagens).toBe(comMapa ? 1 : 0);
     expect(tocados).toEqual(clip ? [clip] : []);
-    expect(PROMPT_ECRA[id]).toBe(clip);
-    expect(ECRAS_COM_MAPA.has(id)).toBe(comMapa);
+    expect(ECRAS[id].prompt).toBe(clip ?? null);
+    expect(ECRAS[id].mapa).toBe(comMapa);
   });
 
   it('uma montagem de mapa que falha não rebenta o desenho', async () => {

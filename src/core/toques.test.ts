@@ -6,7 +6,10 @@ import { estado, estadoInicial, holders } from './estado';
 import { ganchos } from './ganchos';
 import { carregarDados } from './guardados';
 import { definirAcao, ligarOuvintes } from './acoes';
-import { definirEcra, irPara, renderizar } from './ecras';
+import { definirEcra, irPara, renderizar, usarEcras } from './ecras';
+import { ECRAS } from '../ecras';
+
+usarEcras(ECRAS);
 
 // Taps with explicit time stamps and places; the drawing's time comes from performance.now,
 // which each test sets. Two quick taps on a service once confirmed Praça as the origin.

@@ -20,9 +20,13 @@ import {
   usarPlataforma,
   type Local,
   type Pedido,
+  usarEcras,
 } from '../core';
 import { definirVoz, pararVoz, reporVoz, tocar } from '../voz/voz';
 import { instalarDefinicoes, notaTraducao } from '.';
+import { ECRAS } from '../ecras';
+
+usarEcras(ECRAS);
 
 const BANDIM: Local = { id: 'bandim', nome: 'Bandim', tipo: 'bairro', lat: 11.852, lon: -15.595 };
 const PEDIDO = { codigo: 'BK-1', quando: '2026-01-01T10:00:00Z' } as Pedido;

@@ -1,4 +1,4 @@
-import { definirAcao, definirEcra } from '../core';
+import { definirAcao, definirEcras } from '../core';
 import { alternar, apagarTudo, definirMorada, escolherLingua, guardarConta, sairDaConta } from './acoes';
 import { ecraConta } from './conta';
 import { ecraLinguas } from './linguas';
@@ -13,12 +13,12 @@ export { ecraMoradas } from './moradas';
 export { ecraLinguas, notaTraducao } from './linguas';
 export { alternar, escolherLingua, definirMorada, guardarConta, apagarTudo, sairDaConta } from './acoes';
 
+/** The builders of the four settings screens. */
+export const ECRAS_DEFINICOES = { menu: ecraMenu, conta: ecraConta, moradas: ecraMoradas, linguas: ecraLinguas } as const;
+
 /** Registers the four settings screens and their actions. */
 export function instalarDefinicoes(): void {
-  definirEcra('menu', ecraMenu);
-  definirEcra('conta', ecraConta);
-  definirEcra('moradas', ecraMoradas);
-  definirEcra('linguas', ecraLinguas);
+  definirEcras(ECRAS_DEFINICOES);
   definirAcao('data-toggle', (valor) => alternar(valor));
   definirAcao('data-lingua', (valor) => escolherLingua(valor));
   definirAcao('data-def-morada', (valor) => definirMorada(valor));

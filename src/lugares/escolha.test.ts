@@ -12,6 +12,7 @@ import {
   moradaGuardada,
   renderizar,
   usarPlataforma,
+  usarEcras,
 } from '../core';
 import { PreferenciasEmMemoria } from '../plataforma/preferencias';
 import { ReconhecimentoEmMemoria } from '../plataforma/reconhecimento';
@@ -20,6 +21,9 @@ import { definirImportacaoRota } from '../rota/carregar';
 import { usarReconhecimento } from '../voz/ditado';
 import { instalarLugares, localPorId } from '.';
 import { escolherLocal } from './escolha';
+import { ECRAS } from '../ecras';
+
+usarEcras(ECRAS);
 
 const GRAU_KM = (6371 * Math.PI) / 180;
 const praca = localPorId('praca')!;

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { carregarDados, estado, estadoInicial, ganchos, holders, irPara, ligarOuvintes, renderizar, usarPlataforma } from '../core';
+import { carregarDados, estado, estadoInicial, ganchos, holders, irPara, ligarOuvintes, renderizar, usarPlataforma, usarEcras } from '../core';
 import { LocalizacaoEmMemoria, type Leitura } from '../plataforma/localizacao';
 import { PreferenciasEmMemoria } from '../plataforma/preferencias';
 import { ReconhecimentoEmMemoria } from '../plataforma/reconhecimento';
@@ -10,6 +10,9 @@ import type { PosicaoMapa } from '../mapa-tela/posicao';
 import { usarReconhecimento } from '../voz/ditado';
 import { TODOS_LUGARES, deixarEscolha, instalarLugares, localPorId } from '.';
 import { ESCALA_POSICAO, LINHA_POSICAO, PRAZO_POSICAO_MS, aProcurarPosicao } from './posicao';
+import { ECRAS } from '../ecras';
+
+usarEcras(ECRAS);
 
 const { AREA_MAPA } = posicaoMapa;
 const bandim = localPorId('bandim')!;

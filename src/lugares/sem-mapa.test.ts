@@ -1,12 +1,15 @@
 // @vitest-environment happy-dom
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { carregarDados, estado, estadoInicial, ganchos, holders, irPara, ligarOuvintes, moradaGuardada, renderizar, usarPlataforma } from '../core';
+import { carregarDados, estado, estadoInicial, ganchos, holders, irPara, ligarOuvintes, moradaGuardada, renderizar, usarPlataforma, usarEcras } from '../core';
 import { PreferenciasEmMemoria } from '../plataforma/preferencias';
 import { ReconhecimentoEmMemoria } from '../plataforma/reconhecimento';
 import { LINHA_SEM_MAPA, definirImportacaoMapa, montarMapa, type ModuloMapa } from '../mapa-tela';
 import { definirImportacaoRota } from '../rota/carregar';
 import { usarReconhecimento } from '../voz/ditado';
 import { aEscolherSemMapa, instalarLugares, localPorId } from '.';
+import { ECRAS } from '../ecras';
+
+usarEcras(ECRAS);
 
 // The picker on a first day without network: the map module cannot load, and the passenger still
 // picks from the search and the lists, with the confirm button and the usual rules.

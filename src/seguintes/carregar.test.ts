@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { definirEcra, ecraDefinido, estado, estadoInicial, ganchos, irPara, renderizar, usarPlataforma } from '../core';
 import { PreferenciasEmMemoria } from '../plataforma/preferencias';
-import { ECRAS_SEGUINTES, carregarSeguintes, definirImportacaoSeguintes, instalarCargaSeguintes } from './carregar';
+import { ECRAS_SEGUINTES, instalarEcras } from '../ecras';
+import { carregarSeguintes, definirImportacaoSeguintes, instalarCargaSeguintes } from './carregar';
 
 type ModuloSeguintes = typeof import('./index');
 
@@ -35,6 +36,7 @@ describe('carregarSeguintes', () => {
     const visto: string[] = [];
     const { importar, pendentes, modulo } = importacaoManual(visto);
     definirImportacaoSeguintes(importar);
+    instalarEcras();
     instalarCargaSeguintes();
     renderizar();
     // What the order button does: change to the tracking screen, then start the demonstration.
@@ -61,7 +63,7 @@ describe('carregarSeguintes', () => {
     expect(importar).toHaveBeenCalledTimes(2);
   });
 
-  it('o pedaço verdadeiro regista todos os ecrãs que a lista promete', async () => {
+  it('o pedaço verdadeiro regista todos os ecrãs que a tabela lhe dá', async () => {
     await carregarSeguintes();
     expect(ECRAS_SEGUINTES.filter((id) => !ecraDefinido(id))).toEqual([]);
   });

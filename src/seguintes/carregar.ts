@@ -1,19 +1,10 @@
-import { definirEcraAdiado, ganchos, type IdEcra } from '../core';
+import { ganchos } from '../core';
 import { cargaUnica } from '../plataforma';
 
 // The app's side of the chunk of the later screens (main bundle): one shared load, started right
 // after the first drawing; until it has arrived, a change to one of its screens waits for it.
 
 type ModuloSeguintes = typeof import('./index');
-
-/** The screens the chunk registers. */
-export const ECRAS_SEGUINTES: readonly IdEcra[] = [
-  'mapa',
-  'detalhes',
-  'pagamento',
-  'resumo',
-  'acompanhar', 'avaliar', 'viagens', 'recibo', 'menu', 'conta', 'moradas', 'linguas',
-];
 
 const importarPadrao = (): Promise<ModuloSeguintes> => import('./index');
 const instalar = (importar: () => Promise<ModuloSeguintes>) => (): Promise<void> => importar().then((m) => m.instalarSeguintes());
@@ -24,9 +15,8 @@ export function carregarSeguintes(): Promise<void> {
   return carga.carregar();
 }
 
-/** Registers the load with the router and start-up; the order's demonstration step waits for it. */
+/** Registers the load with start-up; the order's demonstration step waits for it. The screen table names it for the router. */
 export function instalarCargaSeguintes(): void {
-  for (const id of ECRAS_SEGUINTES) definirEcraAdiado(id, carregarSeguintes);
   ganchos.carregarEcras = carregarSeguintes;
   // Installing the chunk replaces this with the trip's own. Chained on the same load as the
   // tracking screen's change, so that screen is drawn first, as the step expects.

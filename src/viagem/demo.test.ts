@@ -16,6 +16,8 @@ vi.mock('../mensagens', async (original) => {
 const { estado, ganchos, renderizar, irPara, juntarPedido, historico, holders, mudarPref } = await import('../core');
 const { simularViagem, MOTORISTA_DEMO } = await import('./index');
 const { PEDIDO_TESTE: PEDIDO, prepararApp } = await import('./testes-ajuda');
+const { usarEcras } = await import('../core');
+usarEcras((await import('../ecras')).ECRAS);
 
 let desenhos: string[];
 const app = (): HTMLElement => document.getElementById('app')!;

@@ -1,10 +1,13 @@
 // @vitest-environment happy-dom
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { carregarDados, estado, estadoInicial, ligarOuvintes, mudarLingua, renderizar, usarPlataforma } from '../core';
+import { carregarDados, estado, estadoInicial, ligarOuvintes, mudarLingua, renderizar, usarPlataforma, usarEcras } from '../core';
 import { PreferenciasEmMemoria } from '../plataforma/preferencias';
 import { ReconhecimentoEmMemoria, type SessaoFalsa } from '../plataforma/reconhecimento';
 import { atualizarBusca, instalarLugares } from '../lugares';
 import { alternarDitado, ditadoAtivo, ditadoDisponivel, usarReconhecimento } from './ditado';
+import { ECRAS } from '../ecras';
+
+usarEcras(ECRAS);
 
 let rec: ReconhecimentoEmMemoria;
 let app: HTMLElement;

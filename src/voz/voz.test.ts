@@ -15,8 +15,12 @@ import {
   ligarOuvintes,
   renderizar,
   usarPlataforma,
+  usarEcras,
 } from '../core';
 import { definirVoz, enderecoClipe, pararVoz, reporVoz, tocar, vozAtiva } from './voz';
+import { ECRAS } from '../ecras';
+
+usarEcras(ECRAS);
 
 let audio: AudioEmMemoria;
 let armazem: ArmazemWebEmMemoria;

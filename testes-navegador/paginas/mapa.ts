@@ -2,7 +2,8 @@
 // benchmark and the screenshot script drive. Built only by vite.testes.config.ts.
 import { carregarModuloMapa, montarMapa, type ModuloMapa } from '../../src/mapa-tela';
 import { FATOR_LON } from '../../src/mapa-tela/detalhe';
-import { definirEcra, estado, ganchos, holders, irPara, mudarPref } from '../../src/core';
+import { definirEcra, estado, ganchos, holders, irPara, mudarPref, usarEcras } from '../../src/core';
+import { ECRAS } from '../../src/ecras';
 import type { IdEcra, Local, Motorista } from '../../src/core/tipos';
 import { carregarRota } from '../../src/rota/carregar';
 
@@ -202,6 +203,8 @@ const ECRA_COM_CARTAO = (): string =>
   '<div style="position:relative;width:390px;height:844px">' +
   '<div id="mapa" style="position:absolute;inset:0"></div>' +
   '<div class="mapa-cartao" style="position:absolute;left:0;right:0;bottom:0;height:280px;background:#fff"></div></div>';
+// The app's own table says which screens mount a map; their builders are replaced by the box.
+usarEcras(ECRAS);
 for (const id of ['mapa', 'acompanhar', 'origem', 'destino'] as IdEcra[]) definirEcra(id, ECRA_COM_CARTAO);
 
 const MOTORISTA: Motorista = { nome: 'Teste', viatura: 'Carro', matricula: 'AA-00-00', estrelas: 4.8, telefone: '000' };
