@@ -2,19 +2,23 @@
 // hooks and tables, attaches the listeners and starts the app.
 import { Capacitor } from '@capacitor/core';
 import { arrancar, ganchos, ligarOuvintes, ligarVoltar, usarPlataforma, type Plataforma } from './core';
-import { preferenciasCapacitor } from './plataforma/preferencias';
-import { armazemLocal } from './plataforma/armazemWeb';
-import { lancadorCapacitor } from './plataforma/lancador';
-import { navegacaoNavegador } from './plataforma/navegacao';
-import { areaTransferenciaCapacitor } from './plataforma/areaTransferencia';
-import { audioNavegador } from './plataforma/audio';
-import { voltarCapacitor, voltarNavegador } from './plataforma/voltar';
+import {
+  preferenciasCapacitor,
+  armazemLocal,
+  lancadorCapacitor,
+  navegacaoNavegador,
+  areaTransferenciaCapacitor,
+  audioNavegador,
+  voltarCapacitor,
+  voltarNavegador,
+  localizacaoCapacitor,
+} from './plataforma';
 import { carregarRota } from './rota/carregar';
 import { montarMapa } from './mapa-tela';
 import { definirVoz, pararVoz, tocar } from './voz';
 import { instalarCargaSeguintes } from './seguintes/carregar';
-import { localizacaoCapacitor } from './plataforma/localizacao';
 import { deixarEscolha, instalarLugares, localEmLocais } from './lugares';
+import { instalarEcras } from './ecras';
 
 usarPlataforma({
   preferencias: preferenciasCapacitor(),
@@ -36,6 +40,7 @@ ganchos.carregarRota = carregarRota;
 ganchos.montarMapa = montarMapa;
 ganchos.localEmLocais = localEmLocais;
 ganchos.deixarEcra = deixarEscolha;
+instalarEcras();
 instalarLugares();
 ganchos.tocar = tocar;
 ganchos.pararVoz = pararVoz;

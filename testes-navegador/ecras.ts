@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import type { Pedido } from '../src/core/tipos';
+import type { IdEcra, Pedido } from '../src/core/tipos';
 import { abrirComSaidas, escolher, tocar } from './passageiro';
 
 // The way to each of the app's 15 screens, and to the faces of a screen that show more controls, as a passenger gets there, in either palette: the tests
@@ -64,7 +64,8 @@ const mais = (ecra: string, seletor: string) => async (p: Page) => {
   await tocar(p, seletor);
 };
 
-export const CAMINHOS: Record<string, Caminho> = {
+/** Keyed by screen id, every screen of the app's table required; a further face as "{id}, {face}". */
+export const CAMINHOS: Readonly<Record<string, Caminho>> = {
   inicio: { passos: async (p) => void (await p.waitForSelector('#app [data-servico]')) },
   menu: { passos: menu() },
   conta: { passos: menu('conta') },
@@ -135,7 +136,10 @@ export const CAMINHOS: Record<string, Caminho> = {
       await p.waitForSelector('.recibo-texto');
     },
   },
-};
+} satisfies Record<IdEcra | `${IdEcra}, ${string}`, Caminho>;
+
+/** The app's screen ids, as the table of ways names them. */
+export const IDS_ECRAS: readonly IdEcra[] = Object.keys(CAMINHOS).filter((k): k is IdEcra => !k.includes(', '));
 
 /** Opens the app in the palette asked, with two trips in the history, and walks to the screen. */
 export async function abrirEcra(ecra: string, escuro: boolean): Promise<{ contexto: BrowserContext; pagina: Page }> {

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { IDS_ECRAS } from './ecras';
 import { tocar } from './passageiro';
 
 // One passenger's walk through all 15 screens, each write of a stored record made once on the
@@ -145,8 +146,5 @@ export async function percorrer(
   return { ...r, recibos, nomeNaConta };
 }
 
-/** The 15 screens by their ids in the app. */
-export const TODOS_OS_ECRAS = [
-  'inicio', 'menu', 'conta', 'viagens', 'moradas', 'linguas', 'origem', 'destino',
-  'mapa', 'detalhes', 'pagamento', 'resumo', 'acompanhar', 'avaliar', 'recibo',
-].sort();
+/** Every screen by its id in the app. */
+export const TODOS_OS_ECRAS = [...IDS_ECRAS].sort();

@@ -117,7 +117,7 @@ export function enviadoImportado(): boolean {
 }
 
 async function enviado(): Promise<Modulos> {
-  const [l, r, m, p] = await Promise.all([import('../../src/lugares/dados'), import('../../src/rota/dados'), import('../../src/mapa-tela/dados'), import('../../src/predios/dados')]);
+  const [l, r, m, p] = await Promise.all([import('../../src/gazeteer/dados'), import('../../src/rota/dados'), import('../../src/mapa-tela/dados'), import('../../src/predios/dados')]);
   return { LOCAIS: l.LOCAIS, RUAS: l.RUAS, REDE: r.REDE, AGUA: m.AGUA, VERDE: m.VERDE, NOMES_RUA: m.NOMES_RUA, PREDIOS: p.PREDIOS };
 }
 
@@ -133,7 +133,7 @@ export async function importada(ficheiro = AMOSTRA): Promise<Modulos> {
       fs.writeFileSync(destino, f.conteudo);
       return (await import(pathToFileURL(destino).href)) as Record<string, unknown>;
     };
-    const l = await carregar('src/lugares/dados.ts');
+    const l = await carregar('src/gazeteer/dados.ts');
     const r = await carregar('src/rota/dados.ts');
     const m = await carregar('src/mapa-tela/dados.ts');
     const p = await carregar('src/predios/dados.ts');

@@ -155,7 +155,7 @@ export function construir(): Conjunto {
   const png = desenharPng(desenho);
   return {
     ficheiros: [
-      { caminho: 'src/lugares/dados.ts', conteudo: moduloLugares(locais, ruas) },
+      { caminho: 'src/gazeteer/dados.ts', conteudo: moduloLugares(locais, ruas) },
       { caminho: 'src/rota/dados.ts', conteudo: moduloRede(lat, lon, w) },
       { caminho: 'src/mapa-tela/dados.ts', conteudo: moduloMapa(aguas.textos, textoVerde, ancoras) },
       { caminho: 'src/predios/dados.ts', conteudo: moduloPredios(n, pla, plo) },

@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { enviadoImportado } from './conjuntos';
 
 const RAIZ = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
-const SAIDAS = ['src/lugares/dados.ts', 'src/rota/dados.ts', 'src/mapa-tela/dados.ts', 'src/predios/dados.ts', 'docs/dados.png'];
+const SAIDAS = ['src/gazeteer/dados.ts', 'src/rota/dados.ts', 'src/mapa-tela/dados.ts', 'src/predios/dados.ts', 'docs/dados.png'];
 
 const gerar = (args: string[]) =>
   spawnSync(process.execPath, [path.join(RAIZ, 'node_modules', 'tsx', 'dist', 'cli.mjs'), path.join(RAIZ, 'ferramentas', 'dados', 'gerar.ts'), ...args], { cwd: RAIZ, encoding: 'utf8' });

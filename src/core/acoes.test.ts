@@ -8,6 +8,11 @@ import { definirAcao, definirEntrada, ligarOuvintes } from './acoes';
 import { definirEcra, renderizar } from './ecras';
 import type { Local } from './tipos';
 import { prepararApp } from './testes-ajuda';
+import { ECRAS } from '../ecras';
+import { usarEcras } from './ecras';
+
+usarEcras(ECRAS);
+
 
 const BANDIM: Local = { id: 'bandim', nome: 'Bandim', tipo: 'bairro', lat: 11.85, lon: -15.6 };
 

@@ -7,6 +7,11 @@ import { ganchos } from './ganchos';
 import { linguaAtual } from './textos';
 import { arrancar } from './arranque';
 import { prepararApp } from './testes-ajuda';
+import { ECRAS } from '../ecras';
+import { usarEcras } from './ecras';
+
+usarEcras(ECRAS);
+
 
 let passos: string[];
 let guardado: Record<string, string>;

@@ -4,6 +4,11 @@ import { estado, holders } from './estado';
 import { definirEcra, definirEcraAdiado, irPara, renderizar } from './ecras';
 import type { IdEcra } from './tipos';
 import { prepararApp } from './testes-ajuda';
+import { ECRAS } from '../ecras';
+import { usarEcras } from './ecras';
+
+usarEcras(ECRAS);
+
 
 // Screens whose builders arrive with a chunk: a change of screen before it has arrived waits for it.
 

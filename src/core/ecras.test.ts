@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { estado, holders } from './estado';
 import { ganchos } from './ganchos';
 import { mudarPref } from './guardados';
-import { ECRAS_COM_MAPA, PROMPT_ECRA, definirEcra, irPara, renderizar } from './ecras';
+import { ECRAS } from '../ecras';
+import { definirEcra, irPara, renderizar, usarEcras } from './ecras';
 import type { IdEcra } from './tipos';
 import { prepararApp } from './testes-ajuda';
 
@@ -11,6 +12,7 @@ let tocados: string[];
 let montagens: number;
 
 beforeEach(async () => {
+  usarEcras(ECRAS);
   tocados = [];
   montagens = 0;
   await prepararApp({
@@ -126,8 +128,8 @@ describe('renderizar', () => {
     renderizar();
     expect(montagens).toBe(comMapa ? 1 : 0);
     expect(tocados).toEqual(clip ? [clip] : []);
-    expect(PROMPT_ECRA[id]).toBe(clip);
-    expect(ECRAS_COM_MAPA.has(id)).toBe(comMapa);
+    expect(ECRAS[id].prompt).toBe(clip ?? null);
+    expect(ECRAS[id].mapa).toBe(comMapa);
   });
 
   it('uma montagem de mapa que falha não rebenta o desenho', async () => {

@@ -3,29 +3,38 @@ import { estado, holders } from './estado';
 import { ganchos } from './ganchos';
 import { prefsAtuais } from './guardados';
 import { icone } from './icones';
-import { ecraInicio } from './inicio';
 import { marcarDesenho } from './toques';
 
-// The screen table and the router. Every change rebuilds the whole app container.
+// The router. Every change rebuilds the whole app container. Which screens exist is the core's
+// (`IdEcra`); what each one is — builder, prompt, map — comes in at start-up from the screen table
+// of the layer above (src/ecras.ts).
 
-/** Screen id to the prompt clip played after each drawing of that screen. */
-export const PROMPT_ECRA: Readonly<Partial<Record<IdEcra, string>>> = {
-  inicio: 'p-inicio',
-  origem: 'p-origem',
-  destino: 'p-destino',
-  mapa: 'p-mapa',
-  detalhes: 'p-detalhes',
-  pagamento: 'p-pagamento',
-  resumo: 'p-resumo',
-  acompanhar: 'p-enviado',
-  avaliar: 'p-avaliar',
-  menu: 'p-menu',
-};
+/** What the router knows of a screen: how it is drawn, the prompt it plays, whether a map follows. */
+export interface FactosEcra {
+  /**
+   * The builder; or the name of the chunk loaded on demand that brings it, whose load is named with
+   * `definirEcraAdiado` and registers the builder when it arrives.
+   */
+  readonly construtor: (() => string) | string;
+  /** The clip played, not forced, after each drawing; null for none. */
+  readonly prompt: string | null;
+  /** Whether each drawing is followed by a map mount. */
+  readonly mapa: boolean;
+}
 
-/** Screens whose drawing is followed by a map mount. */
-export const ECRAS_COM_MAPA: ReadonlySet<IdEcra> = new Set<IdEcra>(['mapa', 'acompanhar', 'origem', 'destino', 'detalhes']);
+// The screens' facts, handed in at start-up by the layer that knows the screens.
+let factos: Partial<Record<IdEcra, FactosEcra>> = {};
 
-const construtores = new Map<IdEcra, () => string>([['inicio', ecraInicio]]);
+const construtores = new Map<IdEcra, () => string>();
+
+/** Hands the router the table of every screen: prompts, maps and the builders it holds. */
+export function usarEcras(tabela: Readonly<Record<IdEcra, FactosEcra>>): void {
+  factos = tabela;
+  for (const id of Object.keys(tabela) as IdEcra[]) {
+    const { construtor } = tabela[id];
+    if (typeof construtor === 'function') definirEcra(id, construtor);
+  }
+}
 
 /** Registers the builder of a screen; a later registration replaces the earlier one. */
 export function definirEcra(id: IdEcra, construtor: () => string): void {
@@ -36,6 +45,11 @@ export function definirEcra(id: IdEcra, construtor: () => string): void {
 const cargas = new Map<IdEcra, () => Promise<unknown>>();
 // Counts changes of screen, so that a change waiting for its chunk gives way to a later one.
 let mudancas = 0;
+
+/** Registers the builders of several screens. */
+export function definirEcras(tabela: Readonly<Partial<Record<IdEcra, () => string>>>): void {
+  for (const [id, construtor] of Object.entries(tabela) as [IdEcra, () => string][]) definirEcra(id, construtor);
+}
 
 /** Names the shared load that registers the screen's builder, for a change made before it has arrived. */
 export function definirEcraAdiado(id: IdEcra, carregar: () => Promise<unknown>): void {
@@ -119,10 +133,10 @@ export function renderizar(): void {
   app.innerHTML = (construtor ?? ecraPorFazer)();
   marcarDesenho(performance.now());
   app.scrollTop = 0;
-  if (ECRAS_COM_MAPA.has(estado.ecra)) {
+  const f = factos[estado.ecra];
+  if (f?.mapa) {
     // The map shows once its module has loaded; a failed load is the mount's to tell on screen.
     ganchos.montarMapa().catch(() => {});
   }
-  const clip = PROMPT_ECRA[estado.ecra];
-  if (clip) ganchos.tocar(clip);
+  if (f?.prompt) ganchos.tocar(f.prompt);
 }

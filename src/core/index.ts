@@ -45,7 +45,8 @@ export {
   darEstrelas,
   juntarComprovativo,
 } from './guardados';
-export { definirEcra, definirEcraAdiado, ecraDefinido, irPara, renderizar, PROMPT_ECRA, ECRAS_COM_MAPA } from './ecras';
+export { definirEcra, definirEcras, definirEcraAdiado, ecraDefinido, irPara, renderizar, usarEcras, type FactosEcra } from './ecras';
+export { ecraInicio } from './inicio';
 export { definirAcao, definirEntrada, ligarOuvintes, ORDEM_ACOES, type Acao, type Entrada } from './acoes';
 export { barraTopo, rodape, linhaMenu, linhaInterruptor, avisoDemo } from './moldura';
 export { arrancar } from './arranque';

@@ -1,11 +1,13 @@
-import { PreferenciasEmMemoria } from '../plataforma/preferencias';
-import { ArmazemWebEmMemoria } from '../plataforma/armazemWeb';
-import { LancadorEmMemoria } from '../plataforma/lancador';
-import { NavegacaoEmMemoria } from '../plataforma/navegacao';
-import { AreaTransferenciaEmMemoria } from '../plataforma/areaTransferencia';
-import { AudioEmMemoria } from '../plataforma/audio';
-import { LocalizacaoEmMemoria } from '../plataforma/localizacao';
-import { VoltarEmMemoria } from '../plataforma/voltar';
+import {
+  PreferenciasEmMemoria,
+  ArmazemWebEmMemoria,
+  LancadorEmMemoria,
+  NavegacaoEmMemoria,
+  AreaTransferenciaEmMemoria,
+  AudioEmMemoria,
+  LocalizacaoEmMemoria,
+  VoltarEmMemoria,
+} from '../plataforma';
 import type { Plataforma } from './plataforma';
 
 /** A fresh in-memory stand-in for every platform service: code and tests run without a browser or a native shell. */

@@ -1,11 +1,13 @@
-import type { Preferencias } from '../plataforma/preferencias';
-import type { ArmazemWeb } from '../plataforma/armazemWeb';
-import type { Lancador } from '../plataforma/lancador';
-import type { Navegacao } from '../plataforma/navegacao';
-import type { AreaTransferencia } from '../plataforma/areaTransferencia';
-import type { Audio } from '../plataforma/audio';
-import type { Localizacao } from '../plataforma/localizacao';
-import type { BotaoVoltar } from '../plataforma/voltar';
+import type {
+  Preferencias,
+  ArmazemWeb,
+  Lancador,
+  Navegacao,
+  AreaTransferencia,
+  Audio,
+  Localizacao,
+  BotaoVoltar,
+} from '../plataforma';
 import { plataformaEmMemoria } from './plataforma-memoria';
 
 // The platform services the app runs on. Outside a production build they start as in-memory

@@ -1,4 +1,4 @@
-import { PreferenciasEmMemoria } from '../plataforma/preferencias';
+import { PreferenciasEmMemoria } from '../plataforma';
 import { ligarOuvintes } from './acoes';
 import { estado, estadoInicial, holders } from './estado';
 import { ganchos } from './ganchos';

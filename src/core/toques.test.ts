@@ -4,6 +4,11 @@ import { estado } from './estado';
 import { definirAcao } from './acoes';
 import { definirEcra, irPara, renderizar } from './ecras';
 import { prepararApp } from './testes-ajuda';
+import { ECRAS } from '../ecras';
+import { usarEcras } from './ecras';
+
+usarEcras(ECRAS);
+
 
 // Taps with explicit time stamps and places; the drawing's time comes from performance.now,
 // which each test sets. Two quick taps on a service once confirmed Praça as the origin.

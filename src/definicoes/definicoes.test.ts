@@ -20,6 +20,11 @@ import {
 import { definirVoz, pararVoz, reporVoz, tocar } from '../voz/voz';
 import { instalarDefinicoes, notaTraducao } from '.';
 import { pedidoDeTeste, prepararApp } from '../core/testes-ajuda';
+import { ECRAS } from '../ecras';
+import { usarEcras } from '../core';
+
+usarEcras(ECRAS);
+
 
 const BANDIM: Local = { id: 'bandim', nome: 'Bandim', tipo: 'bairro', lat: 11.852, lon: -15.595 };
 const PEDIDO = pedidoDeTeste({ codigo: 'BK-1', quando: '2026-01-01T10:00:00Z' });

@@ -1,4 +1,4 @@
-import { definirAcao, definirEcra, registarTextos } from '../core';
+import { definirAcao, definirEcras, registarTextos } from '../core';
 import { TEXTOS_FR } from '../core/textos-fr';
 import { TEXTOS_KR } from '../core/textos-kr';
 import { alternar, apagarTudo, definirMorada, escolherLingua, guardarConta, sairDaConta } from './acoes';
@@ -15,15 +15,15 @@ export { ecraMoradas } from './moradas';
 export { ecraLinguas, notaTraducao } from './linguas';
 export { alternar, escolherLingua, definirMorada, guardarConta, apagarTudo, sairDaConta } from './acoes';
 
+/** The builders of the four settings screens. */
+export const ECRAS_DEFINICOES = { menu: ecraMenu, conta: ecraConta, moradas: ecraMoradas, linguas: ecraLinguas } as const;
+
 /** Registers the four settings screens and their actions, and every language's texts. */
 export function instalarDefinicoes(): void {
   // The language screen shows how much of each language there is, so every table comes with it.
   registarTextos('fr', TEXTOS_FR);
   registarTextos('kr', TEXTOS_KR);
-  definirEcra('menu', ecraMenu);
-  definirEcra('conta', ecraConta);
-  definirEcra('moradas', ecraMoradas);
-  definirEcra('linguas', ecraLinguas);
+  definirEcras(ECRAS_DEFINICOES);
   definirAcao('data-toggle', (valor) => alternar(valor));
   definirAcao('data-lingua', (valor) => escolherLingua(valor));
   definirAcao('data-def-morada', (valor) => definirMorada(valor));

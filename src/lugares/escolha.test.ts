@@ -18,6 +18,11 @@ import { usarReconhecimento } from '../voz/ditado';
 import { instalarLugares, localPorId } from '.';
 import { escolherLocal } from './escolha';
 import { prepararApp } from '../core/testes-ajuda';
+import { ECRAS } from '../ecras';
+import { usarEcras } from '../core';
+
+usarEcras(ECRAS);
+
 
 const GRAU_KM = (6371 * Math.PI) / 180;
 const praca = localPorId('praca')!;

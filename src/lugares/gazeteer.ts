@@ -1,5 +1,5 @@
 import type { Local } from '../core/tipos';
-import { LOCAIS, RUAS } from './dados';
+import { LOCAIS, RUAS } from '../gazeteer';
 
 // The built-in gazetteer: named places and street anchors, the tables keyed by place type, and
 // lookups. Records are shared read-only for the whole run; comparing two entries is comparing ids.

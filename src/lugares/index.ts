@@ -1,8 +1,7 @@
-import { definirAcao, definirEcra, definirEntrada, ganchos } from '../core';
+import { definirAcao, definirEntrada, ganchos } from '../core';
 import { definirMontagemEscolha } from '../mapa-tela';
 import { alternarDitado } from '../voz/ditado';
 import { atualizarBusca } from './atualizar';
-import { ecraEscolher } from './escolher';
 import {
   aEscolherSemMapa,
   alternarLista,
@@ -58,12 +57,10 @@ export { ecraEscolher, barraBusca } from './escolher';
 export { escolherLocal, aoMoverMapa, montarEscolha, escolherSemMapa, aEscolherSemMapa, type MapaEscolha } from './escolha';
 export { deixarEscolha, PRAZO_POSICAO_MS, LINHA_POSICAO } from './posicao';
 
-/** Registers the picker screens, their actions (dictation and position included) and the picker's map mount. */
+/** Registers the picker's actions (dictation and position included) and the picker's map mount. */
 export function instalarLugares(): void {
-  definirEcra('origem', ecraEscolher);
-  definirEcra('destino', ecraEscolher);
   definirAcao('data-limpar', () => limparBusca());
-  definirAcao('data-ditar', () => alternarDitado());
+  definirAcao('data-ditar', () => alternarDitado(atualizarBusca));
   definirAcao('data-lista', () => alternarLista());
   definirAcao('data-categoria', (valor) => escolherCategoria(valor));
   definirAcao('data-local', (valor) => irParaLocal(valor));

@@ -10,6 +10,11 @@ import { usarReconhecimento } from '../voz/ditado';
 import { TODOS_LUGARES, deixarEscolha, instalarLugares, localPorId } from '.';
 import { ESCALA_POSICAO, LINHA_POSICAO, PRAZO_POSICAO_MS, aProcurarPosicao } from './posicao';
 import { prepararApp } from '../core/testes-ajuda';
+import { ECRAS } from '../ecras';
+import { usarEcras } from '../core';
+
+usarEcras(ECRAS);
+
 
 const { AREA_MAPA } = posicaoMapa;
 const bandim = localPorId('bandim')!;

@@ -1,6 +1,6 @@
 import { holders, icone, plataforma } from '../core';
 import { carregarModuloMapa, type ModuloMapa } from '../mapa-tela';
-import type { Fixo, Leitura, MotivoSemPosicao } from '../plataforma/localizacao';
+import type { Fixo, Leitura, MotivoSemPosicao } from '../plataforma';
 import type { MapaTela } from '../mapa-tela/vista';
 
 // "A minha posição" on the picker's map. A tap asks for one fix; a fix inside the map's area

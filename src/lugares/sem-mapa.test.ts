@@ -7,6 +7,11 @@ import { definirImportacaoRota } from '../rota/carregar';
 import { usarReconhecimento } from '../voz/ditado';
 import { aEscolherSemMapa, instalarLugares, localPorId } from '.';
 import { prepararApp } from '../core/testes-ajuda';
+import { ECRAS } from '../ecras';
+import { usarEcras } from '../core';
+
+usarEcras(ECRAS);
+
 
 // The picker on a first day without network: the map module cannot load, and the passenger still
 // picks from the search and the lists, with the confirm button and the usual rules.

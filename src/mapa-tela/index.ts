@@ -1,6 +1,7 @@
 import { estado, holders, prefsAtuais } from '../core';
 import type { MapaMontado } from '../core/tipos';
 import { pontoGuardado, rotaGuardada } from '../rota/carregar';
+import { carregarModuloMapa, type ModuloMapa } from './carregar';
 import './sem-mapa.css';
 
 // The map on the app side, in the main bundle: mounting the map of the screen just rendered, the
@@ -8,9 +9,7 @@ import './sem-mapa.css';
 
 export { pinoOrigem, pinoDestino } from './pinos';
 export type { Pino, Vista } from './tipos';
-
-/** The lazily loaded map module's exports. */
-export type ModuloMapa = typeof import('./mapa');
+export { carregarModuloMapa, definirImportacaoMapa, type ModuloMapa } from './carregar';
 
 /** Where the car stands on the tracking map, as a fraction of the route, by trip phase. */
 export const FRACAO_FASE: readonly number[] = [0, 0.08, 0, 0, 1];
@@ -26,27 +25,6 @@ export const LINHA_SEM_MAPA = {
   escolha: 'O mapa precisa de uma ligação à internet uma vez. Escolha da lista ou escreva o nome.',
   outros: 'O mapa precisa de uma ligação à internet uma vez. O resto funciona sem ela.',
 } as const;
-
-let modulo: Promise<ModuloMapa> | null = null;
-let importarModulo: () => Promise<ModuloMapa> = () => import('./mapa');
-
-/** Replaces how the map module is imported (tests); the default is the build's own chunk. */
-export function definirImportacaoMapa(fn: () => Promise<ModuloMapa> = () => import('./mapa')): void {
-  importarModulo = fn;
-  modulo = null;
-}
-
-/** Loads the map module once; every caller shares the one load, and a failed load is tried again. */
-export function carregarModuloMapa(importar: () => Promise<ModuloMapa> = importarModulo): Promise<ModuloMapa> {
-  if (!modulo) {
-    const carga = importar();
-    modulo = carga;
-    carga.catch(() => {
-      if (modulo === carga) modulo = null;
-    });
-  }
-  return modulo;
-}
 
 type MontagemEscolha = (area: HTMLElement, escuro: boolean, modulo: ModuloMapa) => Promise<void>;
 let montagemEscolha: MontagemEscolha | null = null;

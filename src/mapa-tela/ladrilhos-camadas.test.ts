@@ -14,7 +14,7 @@ vi.mock('./dados', async () => {
     NOMES_RUA: [],
   };
 });
-vi.mock('../lugares/dados', async () => ({ LOCAIS: [], RUAS: [] }));
+vi.mock('../gazeteer/dados', async () => ({ LOCAIS: [], RUAS: [] }));
 
 /** Path2D stand-in that counts its sub-paths. */
 class CaminhoFalso {

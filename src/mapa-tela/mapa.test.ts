@@ -6,7 +6,7 @@ import { caixaComTamanho, contextoDe, instalarContextoFalso, prediosFixos } from
 
 vi.mock('../rota', async () => (await import('./testes-ajuda')).rotaFalsa());
 vi.mock('./dados', async () => (await import('./testes-ajuda')).dadosMapaFalsos());
-vi.mock('../lugares/dados', async () => ({ LOCAIS: [], RUAS: [] }));
+vi.mock('../gazeteer/dados', async () => ({ LOCAIS: [], RUAS: [] }));
 
 instalarContextoFalso();
 const rota = await import('../rota');

@@ -1,4 +1,4 @@
-import { LOCAIS } from '../lugares/dados';
+import { LOCAIS } from '../gazeteer';
 import type { Local } from '../core/tipos';
 import { NOMES_RUA } from './dados';
 import { FATOR_LON, Reservas, caixaNomeRua, nivelDetalhe } from './detalhe';

@@ -4,7 +4,7 @@ import { caixaComTamanho, contextoDe, instalarContextoFalso } from './testes-aju
 
 vi.mock('../rota', async () => (await import('./testes-ajuda')).rotaFalsa());
 vi.mock('./dados', async () => (await import('./testes-ajuda')).dadosMapaFalsos());
-vi.mock('../lugares/dados', async () => ({ LOCAIS: (await import('./testes-ajuda')).LOCAIS_FIXOS, RUAS: [] }));
+vi.mock('../gazeteer/dados', async () => ({ LOCAIS: (await import('./testes-ajuda')).LOCAIS_FIXOS, RUAS: [] }));
 
 instalarContextoFalso();
 const { MapaTela } = await import('./vista');

@@ -1,4 +1,4 @@
-import { definirAcao, definirEcra } from '../core';
+import { definirAcao, definirEcras } from '../core';
 import { confirmarPedido, escolherPagamento, escolherPeriodo, mudarPassageiros } from './confirmar';
 import { ecraDetalhes, ecraPagamento, ecraResumo } from './ecras';
 import { ecraRota } from './rota';
@@ -23,12 +23,12 @@ export {
   DURACAO_COPIADO_MS,
 } from './cripto';
 
+/** The builders of the route, details, payment and summary screens. */
+export const ECRAS_PEDIDO = { mapa: ecraRota, detalhes: ecraDetalhes, pagamento: ecraPagamento, resumo: ecraResumo } as const;
+
 /** Registers the route, details, payment and summary screens and their actions, crypto included. */
 export function instalarPedido(): void {
-  definirEcra('mapa', ecraRota);
-  definirEcra('detalhes', ecraDetalhes);
-  definirEcra('pagamento', ecraPagamento);
-  definirEcra('resumo', ecraResumo);
+  definirEcras(ECRAS_PEDIDO);
   definirAcao('data-passageiros', (valor) => mudarPassageiros(valor));
   definirAcao('data-periodo', (valor) => escolherPeriodo(valor));
   definirAcao('data-pagamento', (valor) => escolherPagamento(valor));

@@ -1,4 +1,5 @@
 import type { Rota } from '../core/tipos';
+import { cargaUnica } from '../plataforma';
 import type { LugarRota } from './busca';
 
 // The app's side of the routing module (main bundle): one shared load on demand, and route lookups
@@ -7,51 +8,39 @@ import type { LugarRota } from './busca';
 
 type ModuloRota = typeof import('./index');
 
-const importarPadrao = (): Promise<ModuloRota> => import('./index');
-let importar: () => Promise<ModuloRota> = importarPadrao;
-let carga: Promise<ModuloRota> | null = null;
-let modulo: ModuloRota | null = null;
+const carga = cargaUnica<ModuloRota>(() => import('./index'));
 
 /** Loads the routing module once; callers during the load share it, and a failed load is tried again. */
 export function carregarRota(): Promise<ModuloRota> {
-  if (!carga) {
-    const esta = importar().then((m) => {
-      modulo = m;
-      return m;
-    });
-    carga = esta;
-    esta.catch(() => {
-      if (carga === esta) carga = null;
-    });
-  }
-  return carga;
+  return carga.carregar();
 }
 
 /** Whether the app's load of the routing module has completed. */
 export function rotaCarregada(): boolean {
-  return modulo !== null;
+  return carga.valor() !== null;
 }
 
 /** The route from a to b; null before the load has completed. */
 export function rotaGuardada(a: LugarRota, b: LugarRota): Rota | null {
+  const modulo = carga.valor();
   return modulo ? modulo.rotaEntre(a, b) : null;
 }
 
 /** Minutes of the route; 0 before the load has completed. */
 export function minutosGuardados(rota: Rota): number {
+  const modulo = carga.valor();
   return modulo ? modulo.minutosDe(rota) : 0;
 }
 
 /** The point at fraction f of the route; its first point before the load has completed. */
 export function pontoGuardado(rota: Rota, f: number): { lon: number; lat: number } {
+  const modulo = carga.valor();
   if (modulo) return modulo.pontoNaRota(rota, f);
   const p = rota.pontos[0]!;
   return { lon: p[0], lat: p[1] };
 }
 
 /** Tests only: replaces the import and forgets any load; with no argument, the real import. */
-export function definirImportacaoRota(fn: () => Promise<ModuloRota> = importarPadrao): void {
-  importar = fn;
-  carga = null;
-  modulo = null;
+export function definirImportacaoRota(fn?: () => Promise<ModuloRota>): void {
+  carga.substituir(fn);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { COSSENO_LATITUDE, METROS_POR_E5_LAT, METROS_POR_E5_LON, METROS_POR_GRAU_LAT } from '../core/metrica';
-import { LOCAIS } from '../lugares/dados';
+import { LOCAIS } from '../gazeteer';
 import { descodificarPolilinha } from './codec';
 import { REDE } from './dados';
 import { rotaEntre } from './index';

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { definirEcra, ecraDefinido, estado, ganchos, irPara, renderizar } from '../core';
-import { ECRAS_SEGUINTES, carregarSeguintes, definirImportacaoSeguintes, instalarCargaSeguintes } from './carregar';
+import { ECRAS_SEGUINTES, instalarEcras } from '../ecras';
+import { carregarSeguintes, definirImportacaoSeguintes, instalarCargaSeguintes } from './carregar';
 import { prepararApp } from '../core/testes-ajuda';
 
 type ModuloSeguintes = typeof import('./index');
@@ -31,6 +32,7 @@ describe('carregarSeguintes', () => {
     const visto: string[] = [];
     const { importar, pendentes, modulo } = importacaoManual(visto);
     definirImportacaoSeguintes(importar);
+    instalarEcras();
     instalarCargaSeguintes();
     renderizar();
     // What the order button does: change to the tracking screen, then start the demonstration.
@@ -57,7 +59,7 @@ describe('carregarSeguintes', () => {
     expect(importar).toHaveBeenCalledTimes(2);
   });
 
-  it('o pedaço verdadeiro regista todos os ecrãs que a lista promete', async () => {
+  it('o pedaço verdadeiro regista todos os ecrãs que a tabela lhe dá', async () => {
     await carregarSeguintes();
     expect(ECRAS_SEGUINTES.filter((id) => !ecraDefinido(id))).toEqual([]);
   });

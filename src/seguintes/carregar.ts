@@ -1,38 +1,22 @@
-import { definirEcraAdiado, ganchos, type IdEcra } from '../core';
+import { ganchos } from '../core';
+import { cargaUnica } from '../plataforma';
 
 // The app's side of the chunk of the later screens (main bundle): one shared load, started right
 // after the first drawing; until it has arrived, a change to one of its screens waits for it.
 
 type ModuloSeguintes = typeof import('./index');
 
-/** The screens the chunk registers. */
-export const ECRAS_SEGUINTES: readonly IdEcra[] = [
-  'mapa',
-  'detalhes',
-  'pagamento',
-  'resumo',
-  'acompanhar', 'avaliar', 'viagens', 'recibo', 'menu', 'conta', 'moradas', 'linguas',
-];
-
 const importarPadrao = (): Promise<ModuloSeguintes> => import('./index');
-let importar: () => Promise<ModuloSeguintes> = importarPadrao;
-let carga: Promise<void> | null = null;
+const instalar = (importar: () => Promise<ModuloSeguintes>) => (): Promise<void> => importar().then((m) => m.instalarSeguintes());
+const carga = cargaUnica<void>(instalar(importarPadrao));
 
 /** Loads and installs the chunk once; callers during the load share it, and a failed load is tried again. */
 export function carregarSeguintes(): Promise<void> {
-  if (!carga) {
-    const esta = importar().then((m) => m.instalarSeguintes());
-    carga = esta;
-    esta.catch(() => {
-      if (carga === esta) carga = null;
-    });
-  }
-  return carga;
+  return carga.carregar();
 }
 
-/** Registers the load with the router and start-up; the order's demonstration step waits for it. */
+/** Registers the load with start-up; the order's demonstration step waits for it. The screen table names it for the router. */
 export function instalarCargaSeguintes(): void {
-  for (const id of ECRAS_SEGUINTES) definirEcraAdiado(id, carregarSeguintes);
   ganchos.carregarEcras = carregarSeguintes;
   // Installing the chunk replaces this with the trip's own. Chained on the same load as the
   // tracking screen's change, so that screen is drawn first, as the step expects.
@@ -49,6 +33,5 @@ export function instalarCargaSeguintes(): void {
 
 /** Tests only: replaces the import and forgets any load; with no argument, the real import. */
 export function definirImportacaoSeguintes(fn: () => Promise<ModuloSeguintes> = importarPadrao): void {
-  importar = fn;
-  carga = null;
+  carga.substituir(instalar(fn));
 }

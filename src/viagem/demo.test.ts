@@ -18,6 +18,8 @@ const { simularViagem, MOTORISTA_DEMO } = await import('./index');
 const { instalarViagem } = await import('./index');
 const { pedidoDeTeste, prepararApp } = await import('../core/testes-ajuda');
 const PEDIDO = pedidoDeTeste();
+const { usarEcras } = await import('../core');
+usarEcras((await import('../ecras')).ECRAS);
 
 let desenhos: string[];
 const app = (): HTMLElement => document.getElementById('app')!;

@@ -1,4 +1,4 @@
-import { definirAcao, definirEcra, ganchos } from '../core';
+import { definirAcao, definirEcras, ganchos } from '../core';
 import { ecraAcompanhar } from './acompanhar';
 import { cancelar, emergencia, partilhar, reenviar } from './acoes';
 import { ecraAvaliar, enviarAvaliacao, escolherEstrelas, novoPedido, queixar } from './avaliar';
@@ -17,15 +17,15 @@ export { linhaEstrelas } from './estrelas';
 export { ecraAvaliar } from './avaliar';
 export { ecraViagens, ecraRecibo, linhaViagem, distanciaViagem, precoViagem } from './viagens';
 
+/** The builders of the tracking, rating, history and receipt screens. */
+export const ECRAS_VIAGEM = { acompanhar: ecraAcompanhar, avaliar: ecraAvaliar, viagens: ecraViagens, recibo: ecraRecibo } as const;
+
 /**
  * Registers the trip screens and their actions, and the hooks of start-up (the deep link) and
  * of the order (the demonstration trip).
  */
 export function instalarViagem(): void {
-  definirEcra('acompanhar', ecraAcompanhar);
-  definirEcra('avaliar', ecraAvaliar);
-  definirEcra('viagens', ecraViagens);
-  definirEcra('recibo', ecraRecibo);
+  definirEcras(ECRAS_VIAGEM);
   definirAcao('data-cancelar', (valor) => cancelar(valor));
   definirAcao('data-partilhar', () => partilhar());
   definirAcao('data-emergencia', () => emergencia());

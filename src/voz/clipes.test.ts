@@ -2,10 +2,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { SERVICOS, PROMPT_ECRA, carregarDados, estado, estadoInicial } from '../core';
+import { SERVICOS, carregarDados, estado, estadoInicial } from '../core';
 import { ecraInicio } from '../core/inicio';
 import { LOCAIS, MODOS, linhaLugar } from '../lugares';
 import { ecraConta, ecraLinguas, ecraMenu, ecraMoradas } from '../definicoes';
+import { ECRAS } from '../ecras';
 import { CLIPES_ECRA, todosClipes } from './clipes';
 
 const PASTA = path.resolve(import.meta.dirname, '..', '..', 'public', 'audio');
@@ -49,7 +50,7 @@ describe('clipes de voz', () => {
   it('os prompts dos ecrãs e os clipes dos botões de ouvir e dos altifalantes estão todos na lista', () => {
     const lista = new Set(todosClipes());
     const pedidos = [
-      ...Object.values(PROMPT_ECRA),
+      ...Object.values(ECRAS).flatMap((e) => (e.prompt ? [e.prompt] : [])),
       ...clipesNaMarcacao(ecraInicio()),
       ...clipesNaMarcacao(ecraMenu() + ecraConta() + ecraMoradas() + ecraLinguas()),
       ...clipesNaMarcacao(LOCAIS.map(linhaLugar).join('')),

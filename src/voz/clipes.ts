@@ -1,5 +1,5 @@
 import { SERVICOS } from '../core/catalogo';
-import { LOCAIS } from '../lugares/gazeteer';
+import { LOCAIS } from '../gazeteer';
 
 // Every clip id the app can ask for. The clip generator makes one file for each, and a test
 // checks that each has its file; the app itself never needs this list.

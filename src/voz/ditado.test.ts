@@ -2,9 +2,14 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { estado, mudarLingua, renderizar } from '../core';
 import { ReconhecimentoEmMemoria, type SessaoFalsa } from '../plataforma/reconhecimento';
-import { instalarLugares } from '../lugares';
+import { atualizarBusca, instalarLugares } from '../lugares';
 import { alternarDitado, ditadoAtivo, ditadoDisponivel, usarReconhecimento } from './ditado';
 import { prepararApp } from '../core/testes-ajuda';
+import { ECRAS } from '../ecras';
+import { usarEcras } from '../core';
+
+usarEcras(ECRAS);
+
 
 let rec: ReconhecimentoEmMemoria;
 let app: HTMLElement;
@@ -43,7 +48,7 @@ describe('ditado', () => {
     ['fr', 'fr-FR'],
   ])('na língua %s ouve em %s', (lingua, esperado) => {
     mudarLingua(lingua);
-    alternarDitado();
+    alternarDitado(atualizarBusca);
     expect(sessao().opcoes.lingua).toBe(esperado);
   });
 
@@ -136,7 +141,7 @@ describe('ditado', () => {
     renderizar();
     expect(ditadoDisponivel()).toBe(false);
     expect(app.querySelector('[data-ditar]')).toBeNull();
-    alternarDitado();
+    alternarDitado(atualizarBusca);
     expect([ditadoAtivo(), estados()]).toEqual([null, []]);
   });
 });

@@ -1,9 +1,8 @@
 import { linguaAtual } from '../core';
-import { atualizarBusca } from '../lugares/atualizar';
-import { reconhecimentoNavegador, type Reconhecimento, type SessaoReconhecimento } from '../plataforma/reconhecimento';
+import { reconhecimentoNavegador, type Reconhecimento, type SessaoReconhecimento } from '../plataforma';
 
 // Dictation of a place name into the picker's search field. What is heard is written into the
-// field as it comes and follows the same path as typing.
+// field as it comes and handed to the picker, which takes it as typing.
 
 /** Text of the listening line while dictation listens. */
 export const TEXTO_A_OUVIR = 'A ouvir… diga o nome do lugar';
@@ -42,8 +41,8 @@ function filtros(): HTMLElement | null {
   return document.getElementById('filtros');
 }
 
-/** Starts dictation, or stops it when it is running. */
-export function alternarDitado(): void {
+/** Starts dictation, or stops it when it is running; each result heard goes to `aoOuvir` as well. */
+export function alternarDitado(aoOuvir: (texto: string) => void): void {
   if (!reconhecimento.disponivel()) return;
   if (ativo) {
     const parada = ativo;
@@ -73,7 +72,7 @@ export function alternarDitado(): void {
       .filter((t) => t !== '')
       .join(' ');
     campo.value = texto;
-    atualizarBusca(texto);
+    aoOuvir(texto);
   };
   sessao.aoErro = (tipo) => {
     if (ativo !== sessao) return;

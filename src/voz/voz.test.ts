@@ -12,9 +12,14 @@ import {
   ligarOuvintes,
   renderizar,
   usarPlataforma,
+  usarEcras,
 } from '../core';
 import { definirVoz, enderecoClipe, pararVoz, reporVoz, tocar, vozAtiva } from './voz';
 import { prepararApp } from '../core/testes-ajuda';
+import { ECRAS } from '../ecras';
+
+usarEcras(ECRAS);
+
 
 let audio: AudioEmMemoria;
 let armazem: ArmazemWebEmMemoria;

@@ -1,5 +1,5 @@
 import { plataforma } from '../core';
-import type { Leitor } from '../plataforma/audio';
+import type { Leitor } from '../plataforma';
 
 // Voice prompts: one recorded clip at a time. The switch silences the prompts that play by
 // themselves; a clip asked for by a speaker or a listen button always plays.

@@ -3,8 +3,9 @@
 // vite.testes.config.ts.
 import { carregarModuloMapa, montarMapa, type ModuloMapa } from '../../src/mapa-tela';
 import { FATOR_LON } from '../../src/mapa-tela/detalhe';
-import { definirEcra, estado, ganchos, holders, irPara, mudarPref, usarPlataforma } from '../../src/core';
+import { definirEcra, estado, ganchos, holders, irPara, mudarPref, usarEcras, usarPlataforma } from '../../src/core';
 import { plataformaEmMemoria } from '../../src/core/plataforma-memoria';
+import { ECRAS } from '../../src/ecras';
 import type { IdEcra, Local, Motorista } from '../../src/core/tipos';
 import { carregarRota } from '../../src/rota/carregar';
 
@@ -123,6 +124,8 @@ const ECRA_COM_CARTAO = (): string =>
   '<div style="position:relative;width:390px;height:844px">' +
   '<div id="mapa" style="position:absolute;inset:0"></div>' +
   '<div class="mapa-cartao" style="position:absolute;left:0;right:0;bottom:0;height:280px;background:#fff"></div></div>';
+// The app's own table says which screens mount a map; their builders are replaced by the box.
+usarEcras(ECRAS);
 for (const id of ['mapa', 'acompanhar', 'origem', 'destino'] as IdEcra[]) definirEcra(id, ECRA_COM_CARTAO);
 
 const MOTORISTA: Motorista = { nome: 'Teste', viatura: 'Carro', matricula: 'AA-00-00', estrelas: 4.8, telefone: '000' };

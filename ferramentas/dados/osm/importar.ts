@@ -316,7 +316,7 @@ export async function importarOsm(ficheiro: string, comando = `npm run dados -- 
     relatorio: rel,
     conjunto: {
       ficheiros: [
-        { caminho: 'src/lugares/dados.ts', conteudo: moduloLugares(locais, ruas, cab) },
+        { caminho: 'src/gazeteer/dados.ts', conteudo: moduloLugares(locais, ruas, cab) },
         { caminho: 'src/rota/dados.ts', conteudo: moduloRede(fl.lat, fl.lon, fl.w, cab) },
         { caminho: 'src/mapa-tela/dados.ts', conteudo: moduloMapa(aguas.textos, textoVerde, ancoras, cab) },
         { caminho: 'src/predios/dados.ts', conteudo: moduloPredios(fl.n, fl.la, fl.lo, cab) },
