@@ -11,7 +11,6 @@ import zlib from 'node:zlib';
 import { build, type Manifest } from 'vite';
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
-// @ts-expect-error plain JS module without types
 import { servir } from '../ferramentas/servidor.mjs';
 import { ARGUMENTOS_CHROMIUM, caminhoChromium } from '../ferramentas/chromium.mjs';
 

@@ -5,7 +5,6 @@ import { chromium, type Page } from 'playwright-core';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-// @ts-expect-error plain JS module without types
 import { servir } from './servidor.mjs';
 import { ARGUMENTOS_CHROMIUM, caminhoChromium } from './chromium.mjs';
 import { comNotaPng } from './nota-png.mjs';

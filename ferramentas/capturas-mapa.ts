@@ -6,7 +6,6 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
-// @ts-expect-error plain JS module without types
 import { servir } from './servidor.mjs';
 import { ARGUMENTOS_CHROMIUM, caminhoChromium } from './chromium.mjs';
 import { comNotaPng } from './nota-png.mjs';

@@ -1,3 +1,4 @@
+// @ts-check
 // Debian's Chromium for the browser tests, screenshots and benchmarks; no tool downloads a browser.
 import { execSync } from 'node:child_process';
 import fs from 'node:fs';

@@ -4,7 +4,6 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Server } from 'node:http';
 import type { BrowserContext, Page } from 'playwright-core';
-// @ts-expect-error plain JS module without types
 import { servir } from '../ferramentas/servidor.mjs';
 import { abrirNavegador, fecharNavegador } from './ajuda';
 import { escolher, instalarSaidas, pedidos, saidas, tocar } from './passageiro';

@@ -1,5 +1,4 @@
 import type { TestProject } from 'vitest/node';
-// @ts-expect-error plain JS module without types
 import { servir } from '../ferramentas/servidor.mjs';
 import fs from 'node:fs';
 
