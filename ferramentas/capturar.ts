@@ -1,12 +1,9 @@
 // Takes phone-sized screenshots of the production build, one fresh page each, into docs/capturas/.
 // The screenshot tools list what to take and call `capturar`.
-import { build } from 'vite';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import { servir } from './servidor.mjs';
-import { ARGUMENTOS_CHROMIUM, caminhoChromium } from './chromium.mjs';
+import { naBancada } from './navegador';
 import { comNotaPng } from './nota-png.mjs';
 
 export { ateRota, escolher, tocar } from './passos';
@@ -26,11 +23,7 @@ export interface Captura {
 export async function capturar(comando: string, capturas: readonly Captura[]): Promise<void> {
   const raiz = path.resolve(import.meta.dirname, '..');
   const destino = path.join(raiz, 'docs', 'capturas');
-  const pasta = fs.mkdtempSync(path.join(os.tmpdir(), 'bolvak-capturas-'));
-  await build({ root: raiz, logLevel: 'warn', build: { outDir: pasta, emptyOutDir: true } });
-  const { servidor, url } = await servir({ '/': pasta });
-  const navegador = await chromium.launch({ executablePath: caminhoChromium(), args: ARGUMENTOS_CHROMIUM });
-  try {
+  await naBancada({ builds: ['app'] }, async ({ url, navegador }) => {
     fs.mkdirSync(destino, { recursive: true });
     for (const { nome, guardado, ir, iniciar } of capturas) {
       const contexto = await navegador.newContext({
@@ -55,9 +48,5 @@ export async function capturar(comando: string, capturas: readonly Captura[]): P
       await contexto.close();
       console.log(`docs/capturas/${nome}.png`);
     }
-  } finally {
-    await navegador.close();
-    servidor.close();
-    fs.rmSync(pasta, { recursive: true, force: true });
-  }
+  });
 }

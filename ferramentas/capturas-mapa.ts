@@ -1,13 +1,9 @@
 // Screenshots of the map, light and dark, at scales 0.32, 0.9 and 2.4 over the city centre, and
 // the route screen with its pins and car, 390×844: docs/capturas/mapa-*.png.
 // Run: npx tsx ferramentas/capturas-mapa.ts
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import { chromium } from 'playwright-core';
-import { servir } from './servidor.mjs';
-import { ARGUMENTOS_CHROMIUM, caminhoChromium } from './chromium.mjs';
+import { naBancada } from './navegador';
 import { comNotaPng } from './nota-png.mjs';
 
 const CENTRO = { lat: 11.8617, lon: -15.5846 };
@@ -16,16 +12,10 @@ const DESTINO = { id: 'captura-b', lat: 11.8526, lon: -15.6005 };
 const SAIDA = 'docs/capturas';
 const NOTA = 'Gerado por: npx tsx ferramentas/capturas-mapa.ts (não editar à mão)';
 
-async function main(): Promise<void> {
-  const pasta = fs.mkdtempSync(path.join(os.tmpdir(), 'capturas-mapa-'));
-  execFileSync('npx', ['vite', 'build', '-c', 'vite.testes.config.ts', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: { ...process.env, BOLVAK_DIST_TESTES: pasta },
-  });
-  const { servidor, url } = await servir({ '/': pasta });
-  const navegador = await chromium.launch({ executablePath: caminhoChromium(), args: ARGUMENTOS_CHROMIUM });
+await naBancada({ builds: ['paginas'] }, async ({ url: raiz, navegador }) => {
+  const url = new URL('_testes/', raiz).href;
   fs.mkdirSync(SAIDA, { recursive: true });
-  try {
+  {
     const contexto = await navegador.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
     const p = await contexto.newPage();
     await p.goto(new URL('mapa.html', url).href);
@@ -54,11 +44,5 @@ async function main(): Promise<void> {
       console.log(ficheiro);
       await p.evaluate(() => window.mapaEnsaio.sair());
     }
-  } finally {
-    await navegador.close();
-    servidor.close();
-    fs.rmSync(pasta, { recursive: true, force: true });
   }
-}
-
-await main();
+});

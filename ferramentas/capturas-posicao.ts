@@ -1,13 +1,9 @@
 // Screenshots of the origin picker after "A minha posição" at Bandim (a 60 m fix, so its circle
 // shows), light and dark, 390×844, from a production build: docs/capturas/posicao-*.png.
 // Run: npx tsx ferramentas/capturas-posicao.ts
-import { build } from 'vite';
-import { chromium } from 'playwright-core';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import { servir } from './servidor.mjs';
-import { ARGUMENTOS_CHROMIUM, caminhoChromium } from './chromium.mjs';
+import { naBancada } from './navegador';
 import { comNotaPng } from './nota-png.mjs';
 
 const NOTA = 'Gerado por: npx tsx ferramentas/capturas-posicao.ts (não editar à mão)';
@@ -15,11 +11,7 @@ const BANDIM = { latitude: 11.852099, longitude: -15.595061, accuracy: 60 };
 
 const raiz = path.resolve(import.meta.dirname, '..');
 const destino = path.join(raiz, 'docs', 'capturas');
-const pasta = fs.mkdtempSync(path.join(os.tmpdir(), 'bolvak-capturas-posicao-'));
-await build({ root: raiz, logLevel: 'warn', build: { outDir: pasta, emptyOutDir: true } });
-const { servidor, url } = await servir({ '/': pasta });
-const navegador = await chromium.launch({ executablePath: caminhoChromium(), args: ARGUMENTOS_CHROMIUM });
-try {
+await naBancada({ builds: ['app'] }, async ({ url, navegador }) => {
   fs.mkdirSync(destino, { recursive: true });
   for (const escuro of [false, true]) {
     const contexto = await navegador.newContext({
@@ -48,8 +40,4 @@ try {
     console.log(`docs/capturas/${nome}`);
     await contexto.close();
   }
-} finally {
-  await navegador.close();
-  servidor.close();
-  fs.rmSync(pasta, { recursive: true, force: true });
-}
+});
