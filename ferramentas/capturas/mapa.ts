@@ -1,24 +1,17 @@
-// Screenshots of the map, light and dark, at scales 0.32, 0.9 and 2.4 over the city centre, and
-// the route screen with its pins and car, 390×844: docs/capturas/mapa-*.png.
-// Run: npx tsx ferramentas/capturas-mapa.ts
-import fs from 'node:fs';
-import path from 'node:path';
-import { naBancada } from './navegador';
-import { comNotaPng } from './nota-png.mjs';
+// The map, light and dark, at scales 0.32, 0.9 and 2.4 over the city centre, and the route screen
+// with its pins and car, 390×844, from the map's test page: docs/capturas/mapa-*.png.
+import type { Conjunto } from '../capturar';
 
 const CENTRO = { lat: 11.8617, lon: -15.5846 };
 const ORIGEM = { id: 'captura-a', lat: 11.8617, lon: -15.5846 };
 const DESTINO = { id: 'captura-b', lat: 11.8526, lon: -15.6005 };
-const SAIDA = 'docs/capturas';
-const NOTA = 'Gerado por: npx tsx ferramentas/capturas-mapa.ts (não editar à mão)';
 
-await naBancada({ builds: ['paginas'] }, async ({ url: raiz, navegador }) => {
-  const url = new URL('_testes/', raiz).href;
-  fs.mkdirSync(SAIDA, { recursive: true });
-  {
+export const mapa: Conjunto = {
+  build: 'paginas',
+  async tirar({ url, navegador }, gravar) {
     const contexto = await navegador.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
     const p = await contexto.newPage();
-    await p.goto(new URL('mapa.html', url).href);
+    await p.goto(new URL('_testes/mapa.html', url).href);
     await p.waitForFunction(() => document.body.dataset.pronto === '1');
     for (const escuro of [false, true]) {
       const tema = escuro ? 'escuro' : 'claro';
@@ -29,9 +22,7 @@ await naBancada({ builds: ['paginas'] }, async ({ url: raiz, navegador }) => {
         // The picture as it stands once its tiles are made (a first paint is drawn straight on the canvas).
         await p.evaluate(() => window.mapaEnsaio.esperarLadrilhos());
         await p.evaluate((i) => window.mapaEnsaio.medirDesenho(i, 1), id);
-        const ficheiro = path.join(SAIDA, `mapa-${tema}-${s.toFixed(2)}.png`);
-        fs.writeFileSync(ficheiro, comNotaPng(await p.screenshot({ clip: { x: 0, y: 0, width: 390, height: 844 } }), NOTA));
-        console.log(ficheiro);
+        gravar(`mapa-${tema}-${s.toFixed(2)}`, await p.screenshot({ clip: { x: 0, y: 0, width: 390, height: 844 } }));
       }
       await p.evaluate((i) => window.mapaEnsaio.destruir(i), id);
       // The route screen: pins A and B, the route fitted above the card, the car 8% along.
@@ -39,10 +30,9 @@ await naBancada({ builds: ['paginas'] }, async ({ url: raiz, navegador }) => {
         ([a, b, e]) => window.mapaEnsaio.ecra({ id: 'acompanhar', origem: a, destino: b, motorista: true, fase: 1, escuro: e }),
         [ORIGEM, DESTINO, escuro] as const,
       );
-      const ficheiro = path.join(SAIDA, `mapa-rota-${tema}.png`);
-      fs.writeFileSync(ficheiro, comNotaPng(await p.screenshot({ clip: { x: 0, y: 0, width: 390, height: 844 } }), NOTA));
-      console.log(ficheiro);
+      gravar(`mapa-rota-${tema}`, await p.screenshot({ clip: { x: 0, y: 0, width: 390, height: 844 } }));
       await p.evaluate(() => window.mapaEnsaio.sair());
     }
-  }
-});
+    await contexto.close();
+  },
+};
