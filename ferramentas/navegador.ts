@@ -79,12 +79,9 @@ export interface Servido {
   fechar(): Promise<void>;
 }
 
-/**
- * Serves the app at "/" and, when given, the test pages under "/_testes/", as the browser tests see
- * them; any other folders by their prefixes.
- */
-export async function servirBuilds(pastas: { app?: string; paginas?: string; outras?: Record<string, string> }): Promise<Servido> {
-  const raizes: Record<string, string> = { ...pastas.outras };
+/** Serves the app at "/" and the test pages under "/_testes/", as the browser tests see them. */
+export async function servirBuilds(pastas: { app?: string; paginas?: string }): Promise<Servido> {
+  const raizes: Record<string, string> = {};
   if (pastas.app) raizes['/'] = pastas.app;
   if (pastas.paginas) raizes['/_testes/'] = pastas.paginas;
   const { servidor, url } = await servir(raizes);
