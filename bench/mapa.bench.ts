@@ -4,14 +4,8 @@
 // moved a few pixels, and a drag step; against a naive painter (one path per road and per
 // building, nothing culled, nothing kept) drawn in the same page. Then the frame intervals of a
 // drag under 4× throttling. Run: npx tsx bench/mapa.bench.ts (BOLVAK_DPR sets the pixel ratio, 2).
-import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-// @ts-expect-error plain JS module without types
-import { servir } from '../ferramentas/servidor.mjs';
-import { ARGUMENTOS_CHROMIUM, caminhoChromium } from '../ferramentas/chromium.mjs';
+import type { Browser, Page } from 'playwright-core';
+import { naBancada } from '../ferramentas/navegador';
 
 const CENTRO = { lat: 11.8617, lon: -15.5846 };
 const ORCAMENTO_PINTURA_MS = 8;
@@ -56,14 +50,8 @@ async function medir(p: Page, id: number, n: number): Promise<Medidas> {
   return { nosso, deslocado, arrastado, frio, ingenuo };
 }
 
-async function main(): Promise<void> {
-  const pasta = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-mapa-'));
-  execFileSync('npx', ['vite', 'build', '-c', 'vite.testes.config.ts', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: { ...process.env, BOLVAK_DIST_TESTES: pasta, BOLVAK_PAGINAS: 'bench/paginas' },
-  });
-  const { servidor, url } = await servir({ '/': pasta });
-  const navegador = await chromium.launch({ executablePath: caminhoChromium(), args: ARGUMENTOS_CHROMIUM });
+async function medirTudo({ url: raiz, navegador }: { url: string; navegador: Browser }): Promise<void> {
+  const url = new URL('_testes/', raiz).href;
   try {
     const contexto = await navegador.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: RAZAO });
     const p = await contexto.newPage();
@@ -182,9 +170,6 @@ async function main(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   } finally {
     if (PARTES.has('tarefas')) await tarefasDeArrasto(navegador, url).catch((e) => console.log(`long tasks not measured: ${e}`));
-    await navegador.close();
-    servidor.close();
-    fs.rmSync(pasta, { recursive: true, force: true });
   }
 }
 
@@ -221,4 +206,4 @@ async function tarefasDeArrasto(navegador: Browser, url: string): Promise<void> 
   }
 }
 
-await main();
+await naBancada({ builds: ['paginas'], paginas: 'bench/paginas' }, medirTudo);

@@ -3,12 +3,11 @@
 // Sizes raw and gzip-compressed, and the shell's share of the whole. The whole, raw (as the cache holds
 // it), has a goal of at most 3 MB (MB = 1024 KB, as printed here); every voice clip must be in it.
 // Run: npx tsx bench/offline.bench.ts
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
 import { OFFLINE_MAX_MB, gzipBytes } from '../ferramentas/orcamentos';
+import { construir } from '../ferramentas/navegador';
 
 /** The shell list of a built worker, read by running its install step against a stand-in cache. */
 async function cascaDoTrabalhador(codigo: string): Promise<string[]> {
@@ -38,9 +37,8 @@ const MB = 1024 * 1024;
 const raiz = path.resolve(import.meta.dirname, '..');
 
 async function main(): Promise<void> {
-  const pasta = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-offline-'));
+  const pasta = await construir('app');
   try {
-    execFileSync('npx', ['vite', 'build', '--outDir', pasta, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
     const casca = await cascaDoTrabalhador(fs.readFileSync(path.join(pasta, 'sw.js'), 'utf8'));
     // "./" is the start page, stored a second time under its own key.
     const ficheiroDe = (entrada: string): string => (entrada === './' ? 'index.html' : entrada.replace(/^\.\//, ''));

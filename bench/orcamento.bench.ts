@@ -5,14 +5,11 @@
 // (100 but for the viewport fixed at scale 1, which forbids page zoom by design).
 // Run: npx tsx bench/orcamento.bench.ts
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import { build, type Manifest } from 'vite';
+import type { Manifest } from 'vite';
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
-// @ts-expect-error plain JS module without types
-import { servir } from '../ferramentas/servidor.mjs';
-import { ARGUMENTOS_CHROMIUM, caminhoChromium } from '../ferramentas/chromium.mjs';
+import { bandeirasChromium, caminhoChromium, construir, servirBuilds } from '../ferramentas/navegador';
 import { PRINCIPAL_MAX_KB, gzipBytes } from '../ferramentas/orcamentos';
 
 const DESEMPENHO_MIN = 98;
@@ -35,9 +32,7 @@ function veredicto(ok: boolean): string {
   return ok ? 'ok' : 'MISSED';
 }
 
-const raiz = path.resolve(import.meta.dirname, '..');
-const pasta = fs.mkdtempSync(path.join(os.tmpdir(), 'bolvak-orcamento-'));
-await build({ root: raiz, logLevel: 'warn', build: { outDir: pasta, emptyOutDir: true, manifest: 'manifest-build.json' } });
+const pasta = await construir('app', { manifesto: 'manifest-build.json' });
 const manifesto = JSON.parse(fs.readFileSync(path.join(pasta, 'manifest-build.json'), 'utf8')) as Manifest;
 const principal = manifesto['index.html']!.file;
 
@@ -57,15 +52,14 @@ for (const p of pedacos) {
   console.log(`  ${p.nome.padEnd(30)} ${kB(p.bruto).padStart(9)} ${kB(p.gzip).padStart(9)}${alvo}`);
 }
 
-const { servidor, url } = await servir({ '/': pasta });
+const { url, fechar } = await servirBuilds({ app: pasta });
 // The server compresses each file once; do it before the runs, as a host does ahead of time.
 for (const f of fs.readdirSync(pasta, { recursive: true }) as string[]) {
   if (fs.statSync(path.join(pasta, f)).isFile()) await fetch(new URL(f, url), { headers: { 'accept-encoding': 'br' } }).then((r) => r.arrayBuffer());
 }
 
-// Debian's Chromium, quiet on the network like every other tool here; as root it needs no sandbox.
 // A fresh browser for each run, as the Lighthouse command line does: nothing cached from the last.
-const bandeiras = ['--headless=new', ...ARGUMENTOS_CHROMIUM, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
+const bandeiras = bandeirasChromium(['--headless=new']);
 const desempenho: number[] = [];
 const boasPraticas: number[] = [];
 const avisos = new Set<string>();
@@ -121,7 +115,7 @@ try {
   }
   for (const [ecra, fragmento] of LIGACOES) notaAcessibilidade(ecra, await correr(url + fragmento, ['accessibility']));
 } finally {
-  servidor.close();
+  await fechar();
   fs.rmSync(pasta, { recursive: true, force: true });
 }
 

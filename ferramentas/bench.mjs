@@ -1,3 +1,4 @@
+// @ts-check
 // npm run bench: every benchmark under bench/, each printing its ratios against a peer measured in the same run.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';

@@ -1,3 +1,4 @@
+// @ts-check
 // npm run cap -- <args>: Capacitor's command line, run by the Node pinned in ferramentas/nativo/
 // (the command line needs Node 24; the rest of the project runs on the machine's Node).
 import { spawnSync } from 'node:child_process';

@@ -1,16 +1,16 @@
-// Takes phone-sized screenshots of the production build, one fresh page each, into docs/capturas/.
-// The screenshot tools list what to take and call `capturar`.
-import { build } from 'vite';
-import { chromium, type Page } from 'playwright-core';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-// @ts-expect-error plain JS module without types
-import { servir } from './servidor.mjs';
-import { ARGUMENTOS_CHROMIUM, caminhoChromium } from './chromium.mjs';
-import { comNotaPng } from './nota-png.mjs';
+// What the screenshot sets of `npm run capturas` are made of: phone-sized pictures of the app,
+// one fresh page each, or a set's own steps on the test pages.
+import type { BrowserContextOptions, Page } from 'playwright-core';
+import type { Bancada, Build } from './navegador';
 
 export { ateRota, escolher, tocar } from './passos';
+
+/** A set of screenshots, taken from one build. */
+export interface Conjunto {
+  readonly build: Build;
+  /** Takes the pictures, handing each to `gravar` with its file name in docs/capturas/, without ".png". */
+  tirar(b: Bancada, gravar: (nome: string, png: Buffer) => void): Promise<void>;
+}
 
 export interface Captura {
   /** File name in docs/capturas/, without ".png". */
@@ -21,19 +21,15 @@ export interface Captura {
   readonly ir?: (p: Page) => Promise<void>;
   /** Run in the page before the app's own script, e.g. to hand in platform stand-ins. */
   readonly iniciar?: () => void;
+  /** More of the phone's settings, e.g. a granted position. */
+  readonly contexto?: BrowserContextOptions;
 }
 
-/** Builds the app, serves it, and writes each screenshot at 390×844 with a note naming the command. */
-export async function capturar(comando: string, capturas: readonly Captura[]): Promise<void> {
-  const raiz = path.resolve(import.meta.dirname, '..');
-  const destino = path.join(raiz, 'docs', 'capturas');
-  const pasta = fs.mkdtempSync(path.join(os.tmpdir(), 'bolvak-capturas-'));
-  await build({ root: raiz, logLevel: 'warn', build: { outDir: pasta, emptyOutDir: true } });
-  const { servidor, url } = await servir({ '/': pasta });
-  const navegador = await chromium.launch({ executablePath: caminhoChromium(), args: ARGUMENTOS_CHROMIUM });
-  try {
-    fs.mkdirSync(destino, { recursive: true });
-    for (const { nome, guardado, ir, iniciar } of capturas) {
+/** App screens at 390×844, each from a fresh page on the home screen. */
+export const ecrasDaApp = (capturas: readonly Captura[]): Conjunto => ({
+  build: 'app',
+  async tirar({ url, navegador }, gravar) {
+    for (const { nome, guardado, ir, iniciar, contexto: mais } of capturas) {
       const contexto = await navegador.newContext({
         viewport: { width: 390, height: 844 },
         deviceScaleFactor: 1,
@@ -41,6 +37,7 @@ export async function capturar(comando: string, capturas: readonly Captura[]): P
         serviceWorkers: 'block',
         // Dates on screen are the phone's local time: Bissau's, whatever the machine's.
         timezoneId: 'Africa/Bissau',
+        ...mais,
       });
       await contexto.addInitScript((dados: Readonly<Record<string, string>>) => {
         for (const [k, v] of Object.entries(dados)) localStorage.setItem(`CapacitorStorage.${k}`, v);
@@ -51,14 +48,8 @@ export async function capturar(comando: string, capturas: readonly Captura[]): P
       await pagina.waitForSelector('#app [data-servico]');
       await ir?.(pagina);
       await pagina.waitForFunction(() => [...document.images].every((i) => i.complete));
-      const png = await pagina.screenshot({ type: 'png' });
-      fs.writeFileSync(path.join(destino, `${nome}.png`), comNotaPng(png, `Gerado por: ${comando} (não editar à mão)`));
+      gravar(nome, await pagina.screenshot({ type: 'png' }));
       await contexto.close();
-      console.log(`docs/capturas/${nome}.png`);
     }
-  } finally {
-    await navegador.close();
-    servidor.close();
-    fs.rmSync(pasta, { recursive: true, force: true });
-  }
-}
+  },
+});

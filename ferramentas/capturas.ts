@@ -1,36 +1,34 @@
-// Screenshots of the home, route and summary screens at 390×844, light and dark, from a production build.
-// Run: npx tsx ferramentas/capturas.ts   (writes docs/capturas/{inicio,rota,resumo}-{claro,escuro}.png)
-import type { Page } from 'playwright-core';
-import { ateRota, capturar, tocar, type Captura } from './capturar';
+// npm run capturas [set]: the screenshots in docs/capturas/, every set or the one named, each
+// picture noting the command that remakes it.
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Conjunto } from './capturar';
+import { naBancada } from './navegador';
+import { comNotaPng } from './nota-png.mjs';
+import { definicoes } from './capturas/definicoes';
+import { mapa } from './capturas/mapa';
+import { pedido } from './capturas/pedido';
+import { posicao } from './capturas/posicao';
+import { viagem } from './capturas/viagem';
 
-/** The route screen, with the buildings that arrive 700 ms after the map is made. */
-async function ateRotaDesenhada(p: Page): Promise<void> {
-  await ateRota(p);
-  await p.waitForTimeout(1500);
+const CONJUNTOS: Readonly<Record<string, Conjunto>> = { pedido, viagem, mapa, definicoes, posicao };
+const DESTINO = path.resolve(import.meta.dirname, '..', 'docs', 'capturas');
+
+const nomes = process.argv.slice(2);
+const desconhecido = nomes.find((n) => !Object.hasOwn(CONJUNTOS, n));
+if (nomes.length > 1 || desconhecido) {
+  console.error(`Uso: npm run capturas [${Object.keys(CONJUNTOS).join(' | ')}]${desconhecido ? ` (não há "${desconhecido}")` : ''}`);
+  process.exit(1);
 }
+const escolhidos = nomes.length ? nomes : Object.keys(CONJUNTOS);
 
-async function ateResumo(p: Page): Promise<void> {
-  await ateRotaDesenhada(p);
-  await tocar(p, '[data-ir="detalhes"]');
-  await tocar(p, '[data-passageiros="1"]');
-  await tocar(p, '[data-ir="pagamento"]');
-  await tocar(p, '[data-pagamento="orange"]');
-  await tocar(p, '[data-ir="resumo"]');
-}
-
-const ECRAS: readonly [string, ((p: Page) => Promise<void>) | undefined][] = [
-  ['inicio', undefined],
-  ['rota', ateRotaDesenhada],
-  ['resumo', ateResumo],
-];
-
-await capturar(
-  'npx tsx ferramentas/capturas.ts',
-  ECRAS.flatMap(([ecra, ir]): Captura[] =>
-    [false, true].map((escuro) => ({
-      nome: `${ecra}-${escuro ? 'escuro' : 'claro'}`,
-      guardado: { bk_prefs: JSON.stringify({ escuro }) },
-      ir,
-    })),
-  ),
-);
+await naBancada({ builds: escolhidos.map((n) => CONJUNTOS[n]!.build) }, async (bancada) => {
+  fs.mkdirSync(DESTINO, { recursive: true });
+  for (const nome of escolhidos) {
+    const nota = `Gerado por: npm run capturas ${nome} (não editar à mão)`;
+    await CONJUNTOS[nome]!.tirar(bancada, (ficheiro, png) => {
+      fs.writeFileSync(path.join(DESTINO, `${ficheiro}.png`), comNotaPng(png, nota));
+      console.log(`docs/capturas/${ficheiro}.png`);
+    });
+  }
+});

@@ -1,3 +1,4 @@
+// @ts-check
 // npm start: install when needed, build, serve the production build on localhost.
 import { execSync } from 'node:child_process';
 import { instalarSePreciso } from './instalar.mjs';

@@ -1,3 +1,4 @@
+// @ts-check
 // Installs the dependencies when they are missing or older than the lock file.
 import fs from 'node:fs';
 import { execSync } from 'node:child_process';

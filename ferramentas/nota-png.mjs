@@ -1,7 +1,13 @@
+// @ts-check
 // Generated pictures carry the command that made them, as a PNG text chunk right after the header.
 import zlib from 'node:zlib';
 
-/** The PNG with a tEXt chunk "Comment" holding the given text, placed right after IHDR. */
+/**
+ * The PNG with a tEXt chunk "Comment" holding the given text, placed right after IHDR.
+ * @param {Buffer} png
+ * @param {string} texto
+ * @returns {Buffer}
+ */
 export function comNotaPng(png, texto) {
   const dados = Buffer.concat([Buffer.from('Comment\0', 'latin1'), Buffer.from(texto, 'latin1')]);
   const pedaco = Buffer.alloc(12 + dados.length);

@@ -1,3 +1,4 @@
+// @ts-check
 // Small static server for the production build; no dependencies, so it runs on a fresh clone.
 // Text files go out compressed (brotli, else gzip) as a real host sends them.
 import http from 'node:http';
@@ -6,6 +7,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { promisify } from 'node:util';
 
+/** @type {Record<string, string>} */
 const TIPOS = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -30,6 +32,7 @@ const gzip = promisify(zlib.gzip);
 
 /** The encoding to send for this Accept-Encoding header: "br", "gzip" or "" (as stored). */
 export function escolherCodificacao(aceita = '') {
+  /** @type {Map<string, number>} */
   const pesos = new Map();
   for (const parte of aceita.split(',')) {
     const [nome, ...params] = parte.trim().toLowerCase().split(';');
@@ -38,7 +41,7 @@ export function escolherCodificacao(aceita = '') {
     const peso = q ? Number(q.slice(2)) : 1;
     pesos.set(nome, Number.isFinite(peso) ? peso : 0);
   }
-  const peso = (nome) => pesos.get(nome) ?? pesos.get('*') ?? 0;
+  const peso = (/** @type {string} */ nome) => pesos.get(nome) ?? pesos.get('*') ?? 0;
   if (peso('br') > 0) return 'br';
   if (peso('gzip') > 0) return 'gzip';
   return '';
@@ -46,8 +49,16 @@ export function escolherCodificacao(aceita = '') {
 
 // The compressed body of each file and encoding, made once per version of the file, at brotli's
 // highest level as a host that compresses ahead would.
+/** @type {Map<string, { versao: string, bytes: Promise<Buffer> }>} */
 const comprimidos = new Map();
 
+/**
+ * @param {string} ficheiro
+ * @param {fs.Stats} stat
+ * @param {Buffer} corpo
+ * @param {'br' | 'gzip'} codificacao
+ * @returns {Promise<Buffer>}
+ */
 function comprimido(ficheiro, stat, corpo, codificacao) {
   const chave = `${codificacao}\0${ficheiro}`;
   const versao = `${stat.size}\0${stat.mtimeMs}`;
@@ -62,7 +73,13 @@ function comprimido(ficheiro, stat, corpo, codificacao) {
   return bytes;
 }
 
-/** Serves the given folders under their URL prefixes, e.g. { '/': 'dist', '/_testes/': 'dist-testes' }. */
+/**
+ * Serves the given folders under their URL prefixes, e.g. { '/': 'dist', '/_testes/': 'dist-testes' }.
+ * @param {Record<string, string>} raizes
+ * @param {number} [porta]
+ * @param {string} [anfitriao]
+ * @returns {Promise<{ servidor: http.Server, url: string }>}
+ */
 export function servir(raizes, porta = 0, anfitriao = '127.0.0.1') {
   const entradas = Object.entries(raizes)
     .map(([prefixo, pasta]) => [prefixo, path.resolve(pasta)])
@@ -98,11 +115,12 @@ export function servir(raizes, porta = 0, anfitriao = '127.0.0.1') {
       return;
     }
     const extensao = path.extname(ficheiro);
+    /** @type {Record<string, string>} */
     const cabecalhos = {
       'content-type': TIPOS[extensao] ?? 'application/octet-stream',
       'cache-control': 'no-cache',
     };
-    const enviar = (bytes, codificacao) => {
+    const enviar = (/** @type {Buffer} */ bytes, /** @type {string} */ codificacao) => {
       if (codificacao) cabecalhos['content-encoding'] = codificacao;
       cabecalhos['content-length'] = String(bytes.length);
       res.writeHead(200, cabecalhos);
@@ -126,7 +144,7 @@ export function servir(raizes, porta = 0, anfitriao = '127.0.0.1') {
   });
   return new Promise((resolve) => {
     servidor.listen(porta, anfitriao, () => {
-      const { port } = servidor.address();
+      const { port } = /** @type {import('node:net').AddressInfo} */ (servidor.address());
       resolve({ servidor, url: `http://${anfitriao === '0.0.0.0' ? '127.0.0.1' : anfitriao}:${port}/` });
     });
   });

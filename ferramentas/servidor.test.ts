@@ -4,7 +4,6 @@ import os from 'node:os';
 import path from 'node:path';
 import http from 'node:http';
 import zlib from 'node:zlib';
-// @ts-expect-error plain JS module without types
 import { escolherCodificacao, servir } from './servidor.mjs';
 
 // The static server of npm start and of the browser tests: text goes out compressed as a real

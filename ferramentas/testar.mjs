@@ -1,3 +1,4 @@
+// @ts-check
 // npm test: install when needed, type-check, unit tests, production build, browser tests.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -5,6 +6,7 @@ import { instalarSePreciso } from './instalar.mjs';
 
 instalarSePreciso();
 
+/** @param {string} comando @param {string[]} args */
 function correr(comando, args) {
   console.log(`\n$ ${comando} ${args.join(' ')}`);
   const r = spawnSync(comando, args, { stdio: 'inherit' });
@@ -12,6 +14,7 @@ function correr(comando, args) {
 }
 
 const contas = { passaram: 0, falharam: 0, ignorados: 0 };
+/** @param {string} config @param {string} relatorio */
 function vitest(config, relatorio) {
   const estado = correr('npx', ['vitest', 'run', '-c', config, '--reporter=default', '--reporter=json', `--outputFile.json=${relatorio}`]);
   try {

@@ -1,8 +1,21 @@
+// @ts-check
 import fs from 'node:fs';
 import ts from 'typescript';
 
 // Builds the offline worker `sw.js` beside the page and writes into its shell list the names of the
 // files this build produced for the page: style, main code, routing module, languages' texts, later screens and the plugins' web modules.
+
+/**
+ * A chunk or asset of the bundle, as far as the shell list needs it.
+ * @typedef {object} Saida
+ * @property {'chunk' | 'asset'} type
+ * @property {string} fileName
+ * @property {boolean} [isEntry]
+ * @property {string | null} [facadeModuleId]
+ * @property {readonly string[]} [moduleIds]
+ * @property {readonly string[]} [imports]
+ * @property {{ importedCss: ReadonlySet<string> }} [viteMetadata]
+ */
 
 const MARCA = '[/* ficheiros da compilação */]';
 
@@ -16,18 +29,21 @@ const WEB_PLUGINS = ['/@capacitor/preferences/dist/esm/web.js', '/@capacitor/app
 /**
  * The build's part of the shell: the entry chunk, the routing chunk, every language's texts and the later screens' chunk with the chunks they import
  * and their style sheets, and the plugins' web modules; "./"-relative, in a fixed order.
+ * @param {Record<string, Saida>} saidas
+ * @returns {string[]}
  */
 export function ficheirosDaCasca(saidas) {
   const chunks = Object.values(saidas).filter((s) => s.type === 'chunk');
-  const porModulo = (fim) => {
+  const porModulo = (/** @type {string} */ fim) => {
     const c = chunks.find((s) => s.facadeModuleId?.replaceAll('\\', '/').endsWith(fim));
     if (!c) throw new Error(`O módulo ${fim} não está na compilação.`);
     return c;
   };
   const entrada = chunks.find((s) => s.isEntry);
   if (!entrada) throw new Error('A compilação não tem o código principal.');
+  /** @type {string[]} */
   const nomes = [];
-  const juntar = (c) => {
+  const juntar = (/** @type {Saida} */ c) => {
     if (nomes.includes(c.fileName)) return;
     nomes.push(c.fileName);
     for (const css of c.viteMetadata?.importedCss ?? []) if (!nomes.includes(css)) nomes.push(css);
@@ -51,7 +67,12 @@ export function ficheirosDaCasca(saidas) {
   return nomes.map((n) => `./${n}`);
 }
 
-/** The worker's source, compiled to a plain script, with the shell list filled in. */
+/**
+ * The worker's source, compiled to a plain script, with the shell list filled in.
+ * @param {string} fonte
+ * @param {readonly string[]} ficheiros
+ * @returns {string}
+ */
 export function codigoTrabalhador(fonte, ficheiros) {
   if (!fonte.includes(MARCA)) throw new Error(`src/sw.ts perdeu a marca ${MARCA}.`);
   const js = ts.transpileModule(fonte.replace(MARCA, JSON.stringify(ficheiros)), {
@@ -60,20 +81,23 @@ export function codigoTrabalhador(fonte, ficheiros) {
   return `// Made by \`npm run build\` from src/sw.ts.\n${js}`;
 }
 
-/** Vite plugin: emits `sw.js` at the build's base. */
+/**
+ * Vite plugin: emits `sw.js` at the build's base.
+ * @returns {import('vite').Plugin}
+ */
 export function trabalhadorOffline(fonte = 'src/sw.ts') {
   return {
     name: 'bolvak-trabalhador',
     apply: 'build',
     generateBundle(_opcoes, bundle) {
       // A build without the start page (a test's own entry) has nothing for the worker to serve.
-      const daPagina = (s) => s.type === 'chunk' && s.isEntry && /[\\/]index\.html$/.test(s.facadeModuleId ?? '');
+      const daPagina = (/** @type {import('vite').Rollup.OutputChunk | import('vite').Rollup.OutputAsset} */ s) => s.type === 'chunk' && s.isEntry && /[\\/]index\.html$/.test(s.facadeModuleId ?? '');
       if (!Object.values(bundle).some(daPagina)) return;
       let ficheiros;
       try {
-        ficheiros = ficheirosDaCasca(bundle);
+        ficheiros = ficheirosDaCasca(/** @type {Record<string, Saida>} */ (/** @type {unknown} */ (bundle)));
       } catch (e) {
-        this.error(e.message);
+        this.error(/** @type {Error} */ (e).message);
       }
       this.emitFile({ type: 'asset', fileName: 'sw.js', source: codigoTrabalhador(fs.readFileSync(fonte, 'utf8'), ficheiros) });
     },

@@ -1,15 +1,12 @@
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
-import { ARGUMENTOS_CHROMIUM, caminhoChromium } from '../ferramentas/chromium.mjs';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { lancarChromium } from '../ferramentas/navegador';
 import { inject } from 'vitest';
 
 let navegador: Browser | undefined;
 
 /** One Chromium per test file, started on first use. */
 export async function abrirNavegador(): Promise<Browser> {
-  navegador ??= await chromium.launch({
-    executablePath: caminhoChromium(),
-    args: [...ARGUMENTOS_CHROMIUM, '--autoplay-policy=no-user-gesture-required'],
-  });
+  navegador ??= await lancarChromium(['--autoplay-policy=no-user-gesture-required']);
   return navegador;
 }
 

@@ -2,10 +2,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { Server } from 'node:http';
 import type { BrowserContext, Page } from 'playwright-core';
-// @ts-expect-error plain JS module without types
-import { servir } from '../ferramentas/servidor.mjs';
+import { servirBuilds, type Servido } from '../ferramentas/navegador';
 import { abrirNavegador, fecharNavegador } from './ajuda';
 import { escolher, instalarSaidas, pedidos, saidas, tocar } from './passageiro';
 
@@ -13,7 +11,7 @@ import { escolher, instalarSaidas, pedidos, saidas, tocar } from './passageiro';
 // so that one test can put a new version of the worker in place.
 
 let pasta: string;
-let servidor: Server;
+let servido: Servido;
 let url: string;
 let contexto: BrowserContext | undefined;
 
@@ -42,7 +40,8 @@ beforeAll(async () => {
   fs.cpSync(process.env.BOLVAK_DIST ?? 'dist', pasta, { recursive: true });
   fs.mkdirSync(path.join(pasta, 'audio'), { recursive: true });
   for (const nome of ['ouvido', 'nunca']) fs.writeFileSync(path.join(pasta, 'audio', `ensaio-${nome}.wav`), somWav());
-  ({ servidor, url } = await servir({ '/': pasta }));
+  servido = await servirBuilds({ app: pasta });
+  ({ url } = servido);
 });
 
 afterEach(async () => {
@@ -52,7 +51,7 @@ afterEach(async () => {
 
 afterAll(async () => {
   await fecharNavegador();
-  await new Promise((fim) => servidor.close(fim));
+  await servido.fechar();
   fs.rmSync(pasta, { recursive: true, force: true });
 });
 

@@ -1,6 +1,5 @@
 import type { TestProject } from 'vitest/node';
-// @ts-expect-error plain JS module without types
-import { servir } from '../ferramentas/servidor.mjs';
+import { servirBuilds } from '../ferramentas/navegador';
 import fs from 'node:fs';
 
 declare module 'vitest' {
@@ -15,9 +14,7 @@ export default async function ({ provide }: TestProject) {
   const dist = process.env.BOLVAK_DIST ?? 'dist';
   const distTestes = process.env.BOLVAK_DIST_TESTES ?? 'dist-testes';
   if (!fs.existsSync(`${dist}/index.html`)) throw new Error(`Falta a build de produção em ${dist}: corra "npx vite build" primeiro.`);
-  const raizes: Record<string, string> = { '/': dist };
-  if (fs.existsSync(distTestes)) raizes['/_testes/'] = distTestes;
-  const { servidor, url } = await servir(raizes);
+  const { url, fechar } = await servirBuilds({ app: dist, paginas: fs.existsSync(distTestes) ? distTestes : undefined });
   provide('url', url);
-  return () => new Promise<void>((fim) => servidor.close(() => fim()));
+  return fechar;
 }

@@ -1,3 +1,4 @@
+// @ts-check
 // Draws the Android launcher icons and launch screens of the native shell from the brand mark,
 // over the placeholders that Capacitor's tooling puts in android/. Run: npm run arte
 import { writeFile, readFile } from 'node:fs/promises';
@@ -27,10 +28,11 @@ const ECRAS = {
   'drawable-port-xxxhdpi': [1280, 1920],
 };
 
-const redimensionar = (svg, lado) => svg.replace(/width="\d+" height="\d+"/, `width="${lado}" height="${lado}"`);
-const comNota = async (img) => comNotaPng(await img.png({ compressionLevel: 9, palette: false }).toBuffer(), NOTA);
+const redimensionar = (/** @type {string} */ svg, /** @type {number} */ lado) => svg.replace(/width="\d+" height="\d+"/, `width="${lado}" height="${lado}"`);
+const comNota = async (/** @type {import('sharp').Sharp} */ img) => comNotaPng(await img.png({ compressionLevel: 9, palette: false }).toBuffer(), NOTA);
 
 /** The adaptive foreground: the full-bleed plate at 85 %, so that the letter stays inside the 66 dp safe circle. */
+/** @param {number} lado */
 async function primeiroPlano(lado) {
   const dentro = Math.round(lado * 0.85);
   const placa = await emPng(redimensionar(iconeMascaravel(), dentro));
@@ -43,6 +45,7 @@ async function primeiroPlano(lado) {
 }
 
 /** A launch screen: the dark ground with the letter mark in the middle, a quarter of the short side. */
+/** @param {number} largura @param {number} altura */
 async function ecraArranque(largura, altura) {
   const lado = Math.round(Math.min(largura, altura) / 4);
   const marca = await emPng(redimensionar(logoB(), lado));
@@ -53,6 +56,7 @@ async function ecraArranque(largura, altura) {
   );
 }
 
+/** @type {[string, () => Promise<Buffer>][]} */
 const saidas = [];
 for (const [d, lado] of Object.entries(DENSIDADES)) {
   saidas.push([`mipmap-${d}/ic_launcher.png`, () => emPng(icone(lado))]);

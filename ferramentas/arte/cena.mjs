@@ -1,3 +1,4 @@
+// @ts-check
 // The common backdrop of the service pictures: warm evening sky in the
 // service tint, a low Bissau skyline with palms, a road and the soft shadow
 // the vehicle stands in.
@@ -17,12 +18,14 @@ const SUBIDA = 18;
  * degrees above the horizontal, drooping at the tip; `lado` -1 mirrors it to
  * the left so left fronds droop too.
  */
+/** @param {number} a @param {number} c @param {number} lado */
 function folha(a, c, lado) {
   const d = `M0 -2Q${c * 0.5} ${-c * 0.32} ${c} ${c * 0.42}Q${c * 0.46} ${-c * 0.1} 0 3Z`;
   return `<path d="${d}" transform="scale(${lado} 1) rotate(${-a})"/>`;
 }
 
 /** A palm: a curved trunk of height `h` leaning by `incl`, crowned by fronds. */
+/** @param {number} x @param {number} base @param {number} h @param {number} incl @param {string} cor */
 export function palmeira(x, base, h, incl, cor) {
   const tx = x + incl;
   const ty = base - h;
@@ -36,6 +39,7 @@ export function palmeira(x, base, h, incl, cor) {
 }
 
 /** Low skyline: flat-roofed blocks, a church tower and a water tower. */
+/** @param {string} cor */
 function horizonte(cor) {
   const blocos = [
     [0, 20], [22, 32], [50, 18], [66, 26], [96, 14], [150, 22], [176, 36], [206, 20],
@@ -60,6 +64,10 @@ function horizonte(cor) {
 /**
  * The full picture around a vehicle drawn by `veiculo` (SVG markup with its
  * own defs). `sombra` gives the vehicle's footprint: centre x and half length.
+ */
+/**
+ * @param {string} tinta @param {string} veiculo @param {{ cx: number, meia: number }} sombra
+ * @param {{ extra?: string, sol?: number[] }} [opcoes]
  */
 export function cena(tinta, veiculo, sombra, { extra = '', sol = [384, 86] } = {}) {
   const ceuAlto = clarear(tinta, 0.5);

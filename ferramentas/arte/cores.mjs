@@ -1,3 +1,4 @@
+// @ts-check
 // Brand palette and the small colour arithmetic the drawings share.
 
 export const PRETO = '#131315';
@@ -15,10 +16,11 @@ export const TINTA = {
   aluguer: '#d6d5e5',
 };
 
-const canais = (hex) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
-const paraHex = (c) => '#' + c.map((v) => Math.round(Math.min(255, Math.max(0, v))).toString(16).padStart(2, '0')).join('');
+const canais = (/** @type {string} */ hex) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+const paraHex = (/** @type {number[]} */ c) => '#' + c.map((v) => Math.round(Math.min(255, Math.max(0, v))).toString(16).padStart(2, '0')).join('');
 
 /** Mix of two "#rrggbb" colours; t = 0 gives a, t = 1 gives b. */
+/** @param {string} a @param {string} b @param {number} t */
 export function misturar(a, b, t) {
   const ca = canais(a);
   const cb = canais(b);
@@ -26,7 +28,7 @@ export function misturar(a, b, t) {
 }
 
 /** Darker shade: t of the way towards black. */
-export const escurecer = (c, t) => misturar(c, '#000000', t);
+export const escurecer = (/** @type {string} */ c, /** @type {number} */ t) => misturar(c, '#000000', t);
 
 /** Lighter shade: t of the way towards white. */
-export const clarear = (c, t) => misturar(c, '#ffffff', t);
+export const clarear = (/** @type {string} */ c, /** @type {number} */ t) => misturar(c, '#ffffff', t);

@@ -1,3 +1,4 @@
+// @ts-check
 // Draws the logos, app icons and service pictures as SVG and renders them into
 // public/. Same inputs give the same bytes. Run: npm run arte
 import { writeFile, mkdir } from 'node:fs/promises';
@@ -15,8 +16,9 @@ const PUBLICO = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'publi
 // middle of its 480 × 320 drawing (every vehicle and sign is kept inside it) and drawn at 3×.
 const BANDA = (ALTURA * 4) / 3;
 const VISTA_FOTO = `${(LARGURA - BANDA) / 2} 0 ${BANDA} ${ALTURA}`;
-const foto = (svg) => reenquadrar(svg, VISTA_FOTO, 288, 216);
+const foto = (/** @type {string} */ svg) => reenquadrar(svg, VISTA_FOTO, 288, 216);
 
+/** @type {[string, () => string][]} */
 const FOTOS = [
   ['veic-simples', () => cena(TINTA.simples, hatchback('#3f78a8'), { cx: 247, meia: 150 })],
   ['veic-bus', () => cena(TINTA.bus, autocarro('#d0a04c', '#f6f0e2'), { cx: 232, meia: 203 })],
@@ -26,6 +28,7 @@ const FOTOS = [
 
 // Each picture the page shows comes as WebP, which every web view we run in takes, and as the
 // JPEG or PNG of the same name that the page names and older browsers fall back on.
+/** @type {[string, () => Promise<Buffer>][]} */
 const SAIDAS = [
   ['logo-b.png', () => emPng(logoB())],
   ['logo-b.webp', () => emWebp(logoB(), { qualidade: 90 })],
@@ -34,10 +37,10 @@ const SAIDAS = [
   ['icone-192.png', () => emPng(icone(192))],
   ['icone-512.png', () => emPng(icone(512))],
   ['icone-maskable.png', () => emPng(iconeMascaravel())],
-  ...FOTOS.flatMap(([nome, desenho]) => [
+  ...FOTOS.flatMap(([nome, desenho]) => /** @type {[string, () => Promise<Buffer>][]} */ ([
     [`${nome}.jpg`, () => emJpeg(foto(desenho()))],
     [`${nome}.webp`, () => emWebp(foto(desenho()), { opaca: true })],
-  ]),
+  ])),
 ];
 
 await mkdir(PUBLICO, { recursive: true });

@@ -1,7 +1,8 @@
+// @ts-check
 // The brand marks: the letter "B" mark, the word logo and the app icons.
 import { PRETO, OURO, OURO_BTN, OURO_CLARO, OURO_ESCURO } from './cores.mjs';
 
-const gradienteOuro = (id) => `<linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1">
+const gradienteOuro = (/** @type {string} */ id) => `<linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1">
   <stop offset="0" stop-color="${OURO_CLARO}"/><stop offset="0.55" stop-color="${OURO_BTN}"/><stop offset="1" stop-color="${OURO}"/></linearGradient>`;
 
 /**
@@ -9,6 +10,7 @@ const gradienteOuro = (id) => `<linearGradient id="${id}" x1="0" y1="0" x2="0" y
  * (the same face as the word logo) inside a thin gold ring. `canto` is the
  * corner radius as a share of the side.
  */
+/** @param {number} lado @param {{ canto?: number, anel?: boolean }} [opcoes] */
 function marca(lado, { canto = 0.22, anel = true } = {}) {
   const r = canto * 100;
   // Baseline placed so the cap height (0.66 em) is centred on the plate.
@@ -31,7 +33,7 @@ function marca(lado, { canto = 0.22, anel = true } = {}) {
 export const logoB = () => marca(120, { canto: 0.24 });
 
 /** Home-screen icon: the mark on a rounded dark plate. */
-export const icone = (lado) => marca(lado, { canto: 0.22 });
+export const icone = (/** @type {number} */ lado) => marca(lado, { canto: 0.22 });
 
 /**
  * Maskable icon: full-bleed plate and no ring (a launcher mask would cut it);

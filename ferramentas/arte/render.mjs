@@ -1,3 +1,4 @@
+// @ts-check
 // SVG text to PNG/JPEG bytes. Rendering goes through resvg with only the fonts
 // named here, so the output does not depend on what else the machine has
 // installed; encoding goes through sharp, which writes no dates or metadata of
@@ -17,6 +18,7 @@ const emFalta = FONTES.filter((f) => !existsSync(f));
 if (emFalta.length) throw new Error(`Faltam as fontes: ${emFalta.join(', ')}`);
 
 /** Raw RGBA pixels of an SVG drawn at its own width. */
+/** @param {string} svg */
 function pixeis(svg) {
   const r = new Resvg(svg, {
     font: { fontFiles: FONTES, loadSystemFonts: false, defaultFontFamily: 'Liberation Serif' },
@@ -28,6 +30,7 @@ function pixeis(svg) {
 }
 
 /** PNG bytes with a tEXt "Comment" chunk placed right after IHDR. */
+/** @param {string} svg */
 export async function emPng(svg) {
   const { dados, largura, altura } = pixeis(svg);
   const png = await sharp(dados, { raw: { width: largura, height: altura, channels: 4 } })
@@ -37,6 +40,7 @@ export async function emPng(svg) {
 }
 
 /** WebP bytes (lossy; alpha kept unless `opaca`), carrying the note as XMP. */
+/** @param {string} svg @param {{ qualidade?: number, opaca?: boolean }} [opcoes] */
 export async function emWebp(svg, { qualidade = 80, opaca = false } = {}) {
   const { dados, largura, altura } = pixeis(svg);
   let img = sharp(dados, { raw: { width: largura, height: altura, channels: 4 } });
@@ -44,6 +48,7 @@ export async function emWebp(svg, { qualidade = 80, opaca = false } = {}) {
   return img.webp({ quality: qualidade, alphaQuality: 100, effort: 6 }).withXmp(xmpNota(NOTA)).toBuffer();
 }
 
+/** @param {string} texto */
 function xmpNota(texto) {
   return (
     '<x:xmpmeta xmlns:x="adobe:ns:meta/"><rdf:RDF xmlns:rdf="http://www.w3.org/1999/02/22-rdf-syntax-ns#">' +
@@ -56,6 +61,7 @@ function xmpNota(texto) {
  * The SVG drawn at `largura` × `altura` pixels, showing only the part `vista` ("x y w h") of
  * its own coordinates: the root's size and view box are replaced, the drawing stays.
  */
+/** @param {string} svg @param {string} vista @param {number} largura @param {number} altura */
 export function reenquadrar(svg, vista, largura, altura) {
   return svg.replace(/^<svg\b[^>]*>/, (raiz) =>
     raiz
@@ -66,6 +72,7 @@ export function reenquadrar(svg, vista, largura, altura) {
 }
 
 /** JPEG bytes (flattened, no alpha) with a COM segment near the start. */
+/** @param {string} svg */
 export async function emJpeg(svg, qualidade = 82) {
   const { dados, largura, altura } = pixeis(svg);
   const jpg = await sharp(dados, { raw: { width: largura, height: altura, channels: 4 } })
@@ -75,6 +82,7 @@ export async function emJpeg(svg, qualidade = 82) {
   return comComentario(jpg, NOTA);
 }
 
+/** @param {Buffer} jpg @param {string} texto */
 function comComentario(jpg, texto) {
   const corpo = Buffer.from(texto, 'latin1');
   const cab = Buffer.from([0xff, 0xfe, 0, 0]);

@@ -1,3 +1,4 @@
+// @ts-check
 // Side views of the four vehicles, facing right, standing on the ground line
 // of the backdrop. Shapes are plain paths so the four share one style: a body
 // with a top-lit gradient, dark glass with one reflection, wheels with
@@ -8,6 +9,7 @@ import { escurecer, clarear } from './cores.mjs';
 const VIDRO = '#27303b';
 
 /** Shared gradients: body paint (top-lit), glass and rims. */
+/** @param {string} id @param {string} cor @param {number} y0 @param {number} y1 */
 function gradientes(id, cor, y0, y1, aro = ['#eceef2', '#9ea3ad']) {
   return `<linearGradient id="${id}Pint" gradientUnits="userSpaceOnUse" x1="0" y1="${y0}" x2="0" y2="${y1}">
     <stop offset="0" stop-color="${clarear(cor, 0.28)}"/><stop offset="0.45" stop-color="${cor}"/><stop offset="1" stop-color="${escurecer(cor, 0.22)}"/></linearGradient>
@@ -18,6 +20,7 @@ function gradientes(id, cor, y0, y1, aro = ['#eceef2', '#9ea3ad']) {
 }
 
 /** A wheel of radius r resting on the ground at x. */
+/** @param {string} id @param {number} x @param {number} r */
 function roda(id, x, r) {
   const cy = CHAO - r;
   const raios = [0, 72, 144, 216, 288]
@@ -35,6 +38,7 @@ function roda(id, x, r) {
 }
 
 /** Dark wheel-well: the same region the arch cuts out of the body. */
+/** @param {number} x @param {number} r @param {number} R @param {number} y */
 function caixaRoda(x, r, R, y) {
   const cy = CHAO - r;
   const m = Math.sqrt(R * R - (y - cy) * (y - cy));
@@ -42,15 +46,17 @@ function caixaRoda(x, r, R, y) {
 }
 
 /** Arch cut of radius R around a wheel centred (x, cy), meeting the sill line y. */
+/** @param {number} x @param {number} cy @param {number} R @param {number} y */
 function arco(x, cy, R, y) {
   const m = Math.sqrt(R * R - (y - cy) * (y - cy));
   return `L${(x - m).toFixed(1)} ${y}A${R} ${R} 0 1 1 ${(x + m).toFixed(1)} ${y}`;
 }
 
 /** Lower bumper corners in a darker shade, front and rear. */
-const parachoques = (cor, d) => `<path d="${d}" fill="${escurecer(cor, 0.45)}" opacity="0.75"/>`;
+const parachoques = (/** @type {string} */ cor, /** @type {string} */ d) => `<path d="${d}" fill="${escurecer(cor, 0.45)}" opacity="0.75"/>`;
 
 /** Compact five-door hatchback. */
+/** @param {string} cor */
 export function hatchback(cor) {
   const r = 29;
   const cy = CHAO - r;
@@ -80,6 +86,7 @@ export function hatchback(cor) {
 }
 
 /** Long two-tone bus with a window band, front door and roof air unit. */
+/** @param {string} corBaixo @param {string} corAlto */
 export function autocarro(corBaixo, corAlto) {
   const r = 27;
   const cy = CHAO - r;
@@ -130,6 +137,7 @@ export function autocarro(corBaixo, corAlto) {
 }
 
 /** Long, low saloon in near-black with gold trim and gold rims. */
+/** @param {string} cor @param {string} ouro */
 export function berlina(cor, ouro) {
   const r = 30;
   const cy = CHAO - r;
@@ -162,6 +170,7 @@ export function berlina(cor, ouro) {
 }
 
 /** Compact crossover: taller body, roof rails, dark arch cladding. */
+/** @param {string} cor */
 export function crossover(cor) {
   const r = 31;
   const cy = CHAO - r;
@@ -170,7 +179,7 @@ export function crossover(cor) {
   const corpo = `M98 ${sill}${arco(xt, cy, 38, sill)}${arco(xf, cy, 38, sill)}L384 ${sill}Q394 ${sill} 395 240L396 222Q396 208 382 205L318 196L272 155Q264 148 252 148L142 148Q124 148 116 161L100 194Q94 204 94 222L95 244Q95 ${sill} 98 ${sill}Z`;
   const vidros = `M305 196L264 159Q259 155 252 155L222 155V196ZM216 196V155H166V196ZM160 196V155H148Q136 156 130 167L116 196Z`;
   const seam = escurecer(cor, 0.3);
-  const m = (x) => {
+  const m = (/** @type {number} */ x) => {
     const R = 41;
     const k = Math.sqrt(R * R - (sill - cy) * (sill - cy));
     return `M${(x - k).toFixed(1)} ${sill}A${R} ${R} 0 1 1 ${(x + k).toFixed(1)} ${sill}`;
@@ -202,6 +211,7 @@ export function crossover(cor) {
  * Rental sign: a gold car key on a ring with a paper tag that carries a
  * calendar, centred near (x, y) and tilted by `ang` degrees.
  */
+/** @param {number} x @param {number} y @param {number} ang @param {string} corCalendario */
 export function chaveEtiqueta(x, y, ang, corCalendario, escala = 1) {
   const chave = 'M0 -17A17 17 0 1 1 0 17A17 17 0 1 1 0 -17ZM0 -6.5A6.5 6.5 0 1 0 0 6.5A6.5 6.5 0 1 0 0 -6.5Z'
     + 'M-13 -8H-21V8H-13ZM-21 -5H-70Q-75 -5 -75 0Q-75 5 -70 5H-21Z'

@@ -1,7 +1,6 @@
-// Screenshots of the menu, the account and the language screen at 390×844, from a production build.
-// Run: npx tsx ferramentas/capturas-definicoes.ts   (writes docs/capturas/menu.png, conta.png, linguas.png)
+// The menu, the account and the language screen: docs/capturas/{menu,conta,linguas}.png.
 import type { Page } from 'playwright-core';
-import { capturar } from './capturar';
+import { ecrasDaApp } from '../capturar';
 
 // A phone with an account, one saved address and two trips, so that every line has something to show.
 const GUARDADO: Record<string, string> = {
@@ -25,7 +24,7 @@ const peloMenu =
     if (marca) await p.waitForSelector(marca);
   };
 
-await capturar('npx tsx ferramentas/capturas-definicoes.ts', [
+export const definicoes = ecrasDaApp([
   { nome: 'menu', guardado: GUARDADO, ir: peloMenu() },
   { nome: 'conta', guardado: GUARDADO, ir: peloMenu('.perfil [data-ecra="conta"]', '#in-nome') },
   { nome: 'linguas', guardado: GUARDADO, ir: peloMenu('[data-ecra="linguas"]', '[data-lingua]') },

@@ -1,8 +1,7 @@
-// Screenshots of what follows the order at 390×844, light and dark, from a production build: the
-// tracking screen in phases 0, 1 and 4, the rating screen, the trips and a receipt.
-// Run: npx tsx ferramentas/capturas-viagem.ts   (writes docs/capturas/{viagem-0,viagem-1,viagem-4,avaliar,viagens,recibo}-{claro,escuro}.png)
+// What follows the order, light and dark: the tracking screen in phases 0, 1 and 4, the rating
+// screen, the trips and a receipt: docs/capturas/{viagem-0,viagem-1,viagem-4,avaliar,viagens,recibo}-{claro,escuro}.png.
 import type { Page } from 'playwright-core';
-import { ateRota, capturar, tocar, type Captura } from './capturar';
+import { ateRota, ecrasDaApp, tocar, type Captura } from '../capturar';
 
 /** An order from Bandim to Bissau Velho, then the demonstration trip until its phase shows, map drawn. */
 async function ateFase(p: Page, titulo: string): Promise<void> {
@@ -75,8 +74,7 @@ const ECRAS: readonly [string, (p: Page) => Promise<void>, boolean][] = [
   ],
 ];
 
-await capturar(
-  'npx tsx ferramentas/capturas-viagem.ts',
+export const viagem = ecrasDaApp(
   ECRAS.flatMap(([ecra, ir, comHistorico]): Captura[] =>
     [false, true].map((escuro) => ({
       nome: `${ecra}-${escuro ? 'escuro' : 'claro'}`,

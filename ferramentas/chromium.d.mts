@@ -1,2 +1,0 @@
-export function caminhoChromium(): string;
-export const ARGUMENTOS_CHROMIUM: string[];

@@ -1,1 +1,0 @@
-export function comNotaPng(png: Buffer, texto: string): Buffer;
