@@ -1,26 +1,13 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import type { IdEcra, Pedido } from '../src/core/tipos';
+import { pedidoDeTeste } from '../src/core/testes-pedido';
 import { abrirComSaidas, escolher, tocar } from './passageiro';
 
 // The way to each of the app's 15 screens, and to the faces of a screen that show more controls, as a passenger gets there, in either palette: the tests
 // that hold every screen to a rule (touch targets, accessibility) walk this one table.
 
 /** A stored trip, so that the history has rows (one cancelled) and the receipt a text. */
-const VIAGEM: Pedido = {
-  codigo: 'BK-1234',
-  quando: '2024-12-09T08:05:00.000Z',
-  servico: 'VIATURA SIMPLES',
-  origem: 'Bandim',
-  destino: 'Belém',
-  origemId: 'bandim',
-  destinoId: 'belem',
-  passageiros: 1,
-  periodo: null,
-  pagamento: 'DINHEIRO',
-  preco: 1500,
-  metros: 4250,
-  minutos: 12,
-};
+const VIAGEM: Pedido = pedidoDeTeste({ codigo: 'BK-1234', preco: 1500, metros: 4250, minutos: 12 });
 
 interface Caminho {
   /** A deep link to start from. */

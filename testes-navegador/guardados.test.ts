@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { fecharNavegador } from './ajuda';
 import { abrirComSaidas, tocar } from './passageiro';
 import { TODOS_OS_ECRAS, percorrer } from './percurso';
+import { pedidoDeTeste } from '../src/core/testes-pedido';
 
 // Broken storage, as an older or damaged app, a full disk or a refusing web view leaves it: for
 // each stored key and each form, the app starts, a trip link opens, every screen opens on the
@@ -15,19 +16,7 @@ type Chave = 'bk_perfil' | 'bk_prefs' | 'bk_moradas' | 'bk_pedidos' | 'bk_voz';
 const FUNDO = `${'['.repeat(100_000)}${']'.repeat(100_000)}`;
 const CRIADO = '2024-12-01T10:00:00.000Z';
 const AVO = { id: 'p:11.86|-15.59', nome: 'Casa da Avó', tipo: 'ponto', lat: 11.86, lon: -15.59 };
-const ENTRADA = {
-  codigo: 'BK-1111',
-  quando: '2024-12-09T08:05:00.000Z',
-  servico: 'VIATURA SIMPLES',
-  origem: 'Bandim',
-  destino: 'Belém',
-  origemId: 'bandim',
-  destinoId: 'belem',
-  passageiros: 2,
-  periodo: null,
-  pagamento: 'DINHEIRO',
-  preco: 1500,
-};
+const ENTRADA = pedidoDeTeste({ codigo: 'BK-1111', passageiros: 2, preco: 1500 });
 
 // Per key: a record of another shape, one whose readable fields sit beside wrong-typed ones, and
 // one with a readable field beside a field nested deeper than a JSON writer can go.

@@ -2,6 +2,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { fecharNavegador } from './ajuda';
 import { abrirComSaidas, escolher, pedidos, saidas, texto, textos, tocar, type Saidas } from './passageiro';
+import { pedidoDeTeste } from '../src/core/testes-pedido';
 
 // After the order, as a passenger with demonstration mode on: the simulated trip with its car on
 // the map, rating, cancelling, the crypto proof, the trip links, and the history.
@@ -265,21 +266,15 @@ describe.concurrent('fragmentos que não são ligações', () => {
 
 describe('histórico', () => {
   it('50 entradas dão 50 linhas, a mais recente primeiro', async () => {
-    const lista = Array.from({ length: 50 }, (_, i) => ({
-      codigo: `BK-${1000 + i}`,
-      quando: new Date(Date.UTC(2024, 11, 9, 8, 0) - i * 3_600_000).toISOString(),
-      servico: 'VIATURA SIMPLES',
-      origem: 'Bandim',
-      destino: 'Belém',
-      origemId: 'bandim',
-      destinoId: 'belem',
-      passageiros: 1,
-      periodo: null,
-      pagamento: 'DINHEIRO',
-      preco: 1000 + 100 * i,
-      metros: 4250,
-      minutos: 12,
-    }));
+    const lista = Array.from({ length: 50 }, (_, i) =>
+      pedidoDeTeste({
+        codigo: `BK-${1000 + i}`,
+        quando: new Date(Date.UTC(2024, 11, 9, 8, 0) - i * 3_600_000).toISOString(),
+        preco: 1000 + 100 * i,
+        metros: 4250,
+        minutos: 12,
+      }),
+    );
     const p = await abrir({ guardado: { bk_pedidos: JSON.stringify(lista) } });
     await p.waitForSelector('#app [data-servico]');
     await abrirViagens(p);

@@ -4,7 +4,9 @@ import { estado, estadoInicial, holders } from './estado';
 import { ganchos } from './ganchos';
 import { carregarDados } from './guardados';
 import { usarPlataforma, type Plataforma } from './plataforma';
-import type { Estado, Pedido } from './tipos';
+import type { Estado } from './tipos';
+
+export { pedidoDeTeste } from './testes-pedido';
 
 // Shared by the unit tests of every folder; only test files import it, so it never reaches a bundle.
 
@@ -41,20 +43,3 @@ export async function prepararApp(opcoes: OpcoesApp = {}): Promise<HTMLElement> 
   return app;
 }
 
-/** An order as stored, from Bandim to Belém, without coordinates or route figures; fields as given. */
-export function pedidoDeTeste(campos: Partial<Pedido> = {}): Pedido {
-  return {
-    codigo: 'BK-4321',
-    quando: '2024-12-09T08:05:00.000Z',
-    servico: 'VIATURA SIMPLES',
-    origem: 'Bandim',
-    destino: 'Belém',
-    origemId: 'bandim',
-    destinoId: 'belem',
-    passageiros: 1,
-    periodo: null,
-    pagamento: 'DINHEIRO',
-    preco: 1200,
-    ...campos,
-  };
-}
