@@ -1,8 +1,8 @@
-// Budgets of the production build: the gzip size of every chunk (the main one at most 40 kB), and
-// a Lighthouse 12 mobile run (its default: a mid-range phone, slow 4G and a 4× slower CPU,
-// simulated) on the build served by npm start's server: performance as the median of three runs
-// (at least 98), best practices (100) and accessibility of the home, route and tracking screens
-// (100 but for the viewport fixed at scale 1, which forbids page zoom by design).
+// Budgets of the production build (limits in ferramentas/orcamentos.ts): the gzip size of every
+// chunk, and a Lighthouse 12 mobile run (its default: a mid-range phone, slow 4G and a 4× slower
+// CPU, simulated) on the build served by npm start's server: performance as the median of three
+// runs, best practices and accessibility of the home, route and tracking screens (all but the
+// viewport fixed at scale 1, which forbids page zoom by design).
 // Run: npx tsx bench/orcamento.bench.ts
 import fs from 'node:fs';
 import path from 'node:path';
