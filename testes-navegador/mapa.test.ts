@@ -42,8 +42,8 @@ async function paginaComPredios(razao: number): Promise<{ contexto: BrowserConte
 const perto = (a: { la: number; lo: number } | null, lat: number, lon: number): boolean =>
   !!a && Math.abs(a.la - lat) < 1e-6 && Math.abs(a.lo - lon) < 1e-6;
 
-describe('map on the test page', () => {
-  test('fills its area with two canvases and publishes its counters', async () => {
+describe('mapa na página de teste', () => {
+  test('enche a área com duas telas e publica os contadores', async () => {
     const id = await p.evaluate(() => window.mapaEnsaio.criar({ largura: 390, altura: 844 }));
     const info = await p.evaluate((i) => window.mapaEnsaio.info(i), id);
     expect(info).toMatchObject({ canvases: 2, w: 390, h: 844, zoom: '0.320', pinos: '0' });
@@ -62,7 +62,7 @@ describe('map on the test page', () => {
     await p.evaluate((i) => window.mapaEnsaio.destruir(i), id);
   });
 
-  test('shows buildings once they have loaded after the map was made', async () => {
+  test('mostra os edifícios quando carregam depois de o mapa ser criado', async () => {
     // A fresh page: the first map made there loads the buildings and repaints itself.
     await aberta.contexto.close();
     await paginaNova();
@@ -73,7 +73,7 @@ describe('map on the test page', () => {
     await p.evaluate((i) => window.mapaEnsaio.destruir(i), id);
   });
 
-  test('follows a drag: dragging right and down moves the centre west and north', async () => {
+  test('segue um arraste: arrastar para a direita e para baixo move o centro para oeste e norte', async () => {
     const id = await p.evaluate(() => window.mapaEnsaio.criar());
     const antes = await p.evaluate((i) => window.mapaEnsaio.info(i), id);
     await p.mouse.move(200, 400);
@@ -87,7 +87,7 @@ describe('map on the test page', () => {
     await p.evaluate((i) => window.mapaEnsaio.destruir(i), id);
   });
 
-  test('two real fingers pinch about their midpoint from the land of the start scale; one lifting drags on without a jump', async () => {
+  test('dois dedos reais fazem pinça à volta do ponto médio a partir da terra da escala inicial; quando um levanta o arraste continua sem salto', async () => {
     const id = await p.evaluate(() => window.mapaEnsaio.criar());
     await p.evaluate(([i, c]) => window.mapaEnsaio.centrar(i, c.lat, c.lon, 0.9), [id, CENTRO] as const);
     await p.evaluate(() => window.mapaEnsaio.esperarLadrilhos());
@@ -143,7 +143,7 @@ describe('map on the test page', () => {
     await p.evaluate((i) => window.mapaEnsaio.destruir(i), id);
   });
 
-  test("after a drag the picture is the one a fresh paint of the same view gives", async () => {
+  test('depois de um arraste a imagem é a que uma pintura nova da mesma vista dá', async () => {
     const id = await p.evaluate(() => window.mapaEnsaio.criar());
     await p.evaluate(([i, c]) => window.mapaEnsaio.centrar(i, c.lat, c.lon, 0.9), [id, CENTRO] as const);
     await p.evaluate(() => window.mapaEnsaio.esperarLadrilhos());
@@ -181,7 +181,7 @@ describe('map on the test page', () => {
     { s: 0.9, arrasta: true },
   ];
   // Phones draw at two device pixels per layout pixel, where tiles are drawn scaled.
-  describe.each([1, 2])('the land at pixel ratio %d', (razao) => {
+  describe.each([1, 2])('a terra com razão de píxeis %d', (razao) => {
     let contexto: BrowserContext | undefined;
     let pg: Page;
     let id = 0;
@@ -190,7 +190,7 @@ describe('map on the test page', () => {
     });
     afterAll(() => contexto?.close());
     for (const c of casos) {
-      test(`composed from tiles at ${c.s}${c.arrasta ? ' while dragging' : ''} is the one painted straight on the canvas`, async () => {
+      test(`composta de ladrilhos a ${c.s}${c.arrasta ? ' durante o arraste' : ''} é a pintada diretamente na tela`, async () => {
         const r = await pg.evaluate(
           ([i, o]) => window.mapaEnsaio.diretoContraLadrilhos(i, o),
           [id, { lat: CENTRO.lat, lon: CENTRO.lon, s: c.s, arrasta: c.arrasta ?? false, limiar: 16 }] as const,
@@ -204,14 +204,14 @@ describe('map on the test page', () => {
     // A first paint at a new scale leaves out road points closer than half a pixel and buildings
     // smaller than a pixel; the picture may differ from the exact one only in antialiased edges.
     for (const s of [0.05, 0.1, 0.2, 0.32, 0.9, 2.4]) {
-      test(`the simplified first paint at ${s} is the exact one but for antialiasing`, async () => {
+      test(`a primeira pintura simplificada a ${s} é a exata, salvo a suavização`, async () => {
         const r = await pg.evaluate(([i, o]) => window.mapaEnsaio.simplesContraExato(i, o), [id, { ...CENTRO, s, limiar: 16 }] as const);
         expect(r.diferentes).toBeLessThan(0.001);
       });
     }
   });
 
-  test('paints the dark palette when the preference is on, the light one when off', async () => {
+  test('pinta a paleta escura com a preferência ligada e a clara com ela desligada', async () => {
     // Land, water and building fills of each palette.
     const escuras = [
       [0x14, 0x14, 0x1a],
@@ -233,7 +233,7 @@ describe('map on the test page', () => {
     expect(claras).toContainEqual(await p.evaluate(() => window.mapaEnsaio.corDominante()));
   });
 
-  test('the car drives along the route in phase 3 and stops when the screen is left', async () => {
+  test('o carro anda pela rota na fase 3 e para quando se sai do ecrã', async () => {
     const ecra = () =>
       p.evaluate(
         ([a, b]) => window.mapaEnsaio.ecra({ id: 'acompanhar', origem: a, destino: b, motorista: true, fase: 3 }),

@@ -146,7 +146,7 @@ export async function importada(ficheiro = AMOSTRA): Promise<Modulos> {
 /** Both data sets, for `describe.each`. */
 export async function conjuntos(): Promise<ConjuntoTeste[]> {
   return [
-    enviadoImportado() ? { nome: 'shipped set (imported)', m: await enviado(), f: null } : { nome: 'shipped set', m: await enviado(), f: ENVIADO },
-    { nome: 'imported fixture', m: await importada(), f: AMOSTRA_FIGURAS },
+    enviadoImportado() ? { nome: 'conjunto enviado (importado)', m: await enviado(), f: null } : { nome: 'conjunto enviado', m: await enviado(), f: ENVIADO },
+    { nome: 'conjunto de teste importado', m: await importada(), f: AMOSTRA_FIGURAS },
   ];
 }

@@ -4,7 +4,7 @@ import { Aleatorio } from './aleatorio';
 import { textoPoligono } from './agua';
 import { dobrar, formaDerivada, separarPoligono } from './formas';
 
-describe('stream codec', () => {
+describe('codificação dos fluxos', () => {
   it.each<[string, number[]]>([
     ['', []],
     ['?', [0]],
@@ -16,17 +16,17 @@ describe('stream codec', () => {
     ['_p~iF', [3850000]],
     ['_p~iF~ps|U', [3850000, -8170000]],
     ['A_', [1, 1]],
-  ])('decodes %j', (texto, valores) => {
+  ])('descodifica %j', (texto, valores) => {
     expect(descodificarPolilinha(texto)).toEqual(valores);
   });
 
   // Six groups carry steps up to 2^29 − 1 in magnitude.
   const MAIOR = 2 ** 29 - 1;
   const casos: [string, number[]][] = [
-    ['zero steps', [0, 0, 0, 5, 5, 5, 0]],
-    ['negative steps', [-1, -2, -100, -100000, 3, -1585129]],
-    ['largest steps', [MAIOR, 0, -MAIOR + 0, 0, MAIOR]],
-    ['network magnitudes', [1195903, -1585129, 1180221, -1552972]],
+    ['passos nulos', [0, 0, 0, 5, 5, 5, 0]],
+    ['passos negativos', [-1, -2, -100, -100000, 3, -1585129]],
+    ['maiores passos', [MAIOR, 0, -MAIOR + 0, 0, MAIOR]],
+    ['grandezas da rede', [1195903, -1585129, 1180221, -1552972]],
   ];
   const rnd = new Aleatorio(7);
   for (let k = 0; k < 20; k++) {
@@ -38,19 +38,19 @@ describe('stream codec', () => {
     });
     casos.push([`random ${k}`, seq]);
   }
-  it.each(casos)('round trip: %s', (_, valores) => {
+  it.each(casos)('ida e volta: %s', (_, valores) => {
     const texto = codificarPolilinha(valores);
     expect(descodificarPolilinha(texto)).toEqual(valores);
     for (const ch of texto) expect(ch >= '?' && ch <= '~').toBe(true);
   });
 });
 
-describe('polygon separator', () => {
+describe('separador dos polígonos', () => {
   it.each<[string, number[], number[]]>([
     // A step of −31 is written "|@": a "|" where a value begins.
-    ['bar inside the latitudes', [1000, 969, 980], [-1500000, -1500010, -1500003]],
-    ['bar opening the longitudes', [1, 2, 3], [-31, -30, -29]],
-    ['bars on both sides', [5, -26, -57], [-31, -62, -93]],
+    ['barra dentro das latitudes', [1000, 969, 980], [-1500000, -1500010, -1500003]],
+    ['barra a abrir as longitudes', [1, 2, 3], [-31, -30, -29]],
+    ['barras dos dois lados', [5, -26, -57], [-31, -62, -93]],
   ])('%s', (_, la, lo) => {
     const sa = codificarPolilinha(la);
     const texto = `${sa}|${codificarPolilinha(lo)}`;
@@ -61,12 +61,12 @@ describe('polygon separator', () => {
     expect(s?.lo).toEqual(lo);
   });
 
-  it('a text with no qualifying bar has no separator', () => {
+  it('um texto sem nenhuma barra válida não tem separador', () => {
     expect(separarPoligono('AAA|A')).toBeNull();
     expect(separarPoligono('AAA')).toBeNull();
   });
 
-  it('written rings split at their own separator, whatever bars the streams hold', () => {
+  it('os anéis escritos separam-se no seu próprio separador, sejam quais forem as barras dos fluxos', () => {
     const rnd = new Aleatorio(3);
     for (let k = 0; k < 2000; k++) {
       const n = rnd.inteiro(3, 8);
@@ -83,7 +83,7 @@ describe('polygon separator', () => {
   });
 });
 
-describe('names', () => {
+describe('nomes', () => {
   it.each<[string, string]>([
     ['Praça', 'praca'],
     ['Penha-Bor', 'penha-bor'],
@@ -92,7 +92,7 @@ describe('names', () => {
     ['Centro de Saúde (Cuntum)', 'centro-de-saude-cuntum'],
     ['Posto Galp/Bairro Militar', 'posto-galp-bairro-militar'],
     ['  --Sé-- ', 'se'],
-  ])('derived form of %j', (nome, id) => {
+  ])('forma derivada de %j', (nome, id) => {
     expect(formaDerivada(nome)).toBe(id);
   });
 
@@ -101,7 +101,7 @@ describe('names', () => {
     ['Cúmura', 'cumura'],
     ['n.° 1', 'n.° 1'],
     ["D'Alva (Bissau)", "d'alva (bissau)"],
-  ])('folds %j', (nome, dobrado) => {
+  ])('dobra %j', (nome, dobrado) => {
     expect(dobrar(nome)).toBe(dobrado);
   });
 });

@@ -14,7 +14,7 @@ const gerar = (args: string[]) =>
 
 describe('npm run dados', () => {
   // A committed import is regenerated from its extract, which is not in the repository.
-  it.skipIf(enviadoImportado())('regenerates the committed outputs byte for byte', { timeout: 180_000 }, () => {
+  it.skipIf(enviadoImportado())('volta a gerar as saídas guardadas byte a byte', { timeout: 180_000 }, () => {
     const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'bolvak-dados-'));
     try {
       const r = gerar([tmp]);
@@ -29,13 +29,13 @@ describe('npm run dados', () => {
     }
   });
 
-  it('starts every module with the header naming the command', () => {
+  it('começa cada módulo com o cabeçalho que nomeia o comando', () => {
     for (const f of SAIDAS.filter((s) => s.endsWith('.ts'))) {
       expect(fs.readFileSync(path.join(RAIZ, f), 'utf8').split('\n')[0]).toMatch(/^\/\/ Gerado por: npm run dados( -- --osm \S+)? — não editar à mão\.$/);
     }
   });
 
-  it('--osm FILE writes the same outputs from an extract, the header naming the command', { timeout: 60_000 }, () => {
+  it('--osm FICHEIRO escreve as mesmas saídas a partir de um extrato, com o cabeçalho a nomear o comando', { timeout: 60_000 }, () => {
     const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'bolvak-dados-'));
     try {
       const r = gerar(['--osm', path.join('ferramentas', 'dados', 'osm', 'amostra', 'bissau-amostra.osm'), tmp]);
@@ -53,7 +53,7 @@ describe('npm run dados', () => {
   it.each([
     [['--osm'], 'Uso: npm run dados -- --osm'],
     [['--osm', 'nao-existe.osm.pbf'], 'Não encontrei o extracto nao-existe.osm.pbf.'],
-  ])('%j stops with a message and writes nothing', (args, mensagem) => {
+  ])('%j para com uma mensagem e não escreve nada', (args, mensagem) => {
     const r = gerar(args);
     expect(r.status).toBe(2);
     expect(r.stderr).toContain(mensagem);

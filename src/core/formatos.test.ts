@@ -3,7 +3,7 @@ import { dataHoraCurta, formatarPreco, kmPonto, kmVirgula, metrosArredondados, n
 
 const NBSP = '\u00a0';
 
-describe('number and date forms', () => {
+describe('formas de números e datas', () => {
   it.each([
     [1.25, '1,3'], // an exact tie goes up
     [1.15, '1,1'], // the double lies just below the tie
@@ -11,7 +11,7 @@ describe('number and date forms', () => {
     [0.951, '1,0'],
     [7.43, '7,4'],
     [0, '0,0'],
-  ])('%s km with one decimal is %s', (km, texto) => {
+  ])('%s km com uma casa decimal é %s', (km, texto) => {
     expect(kmVirgula(km)).toBe(texto);
     expect(kmPonto(km)).toBe(texto.replace(',', '.'));
   });
@@ -22,7 +22,7 @@ describe('number and date forms', () => {
     [430, 50, 450],
     [425, 50, 450],
     [424, 50, 400],
-  ])('%s m to the nearest %s is %s', (m, passo, r) => {
+  ])('%s m arredondado a %s é %s', (m, passo, r) => {
     expect(metrosArredondados(m, passo)).toBe(r);
   });
 
@@ -33,12 +33,12 @@ describe('number and date forms', () => {
     [12500, `12${NBSP}500`],
     [14000, `14${NBSP}000`],
     [1234567, `1${NBSP}234${NBSP}567`],
-  ])('%s in the pt-PT form is %s', (n, texto) => {
+  ])('%s na forma pt-PT é %s', (n, texto) => {
     expect(numeroPt(n)).toBe(texto);
     expect(formatarPreco(n)).toBe(`${texto} FCFA`);
   });
 
-  it('writes the local short date and time, and nothing for an unreadable moment', () => {
+  it('escreve a data e a hora curtas locais, e nada para um momento ilegível', () => {
     expect(dataHoraCurta(new Date(2024, 11, 9, 8, 5))).toBe('09/12/24, 08:05');
     expect(dataHoraCurta(new Date(2030, 0, 31, 23, 59).toISOString())).toBe('31/01/30, 23:59');
     expect(dataHoraCurta('ontem')).toBe('');

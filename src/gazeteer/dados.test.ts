@@ -6,14 +6,14 @@ const decimais = (v: number): number => (String(v).split('.')[1] ?? '').length;
 
 describe.each(await conjuntos())('$nome', ({ m: { LOCAIS, RUAS }, f }) => {
   describe('LOCAIS', () => {
-    it.skipIf(!f)('holds the count of every type', () => {
+    it.skipIf(!f)('tem a contagem de cada tipo', () => {
       expect(LOCAIS).toHaveLength(Object.values(f!.contagens).reduce((t, n) => t + n, 0));
       const conta: Record<string, number> = {};
       for (const l of LOCAIS) conta[l.tipo] = (conta[l.tipo] ?? 0) + 1;
       expect(conta).toEqual(f!.contagens);
     });
 
-    it('starts with the 37 neighbourhoods in plain character-code order', () => {
+    it('começa pelos 37 bairros na ordem simples dos códigos de carácter', () => {
       const bairros = LOCAIS.slice(0, 37);
       expect(bairros.every((l) => l.tipo === 'bairro')).toBe(true);
       const nomes = bairros.map((l) => l.nome);
@@ -30,11 +30,11 @@ describe.each(await conjuntos())('$nome', ({ m: { LOCAIS, RUAS }, f }) => {
       ['penha-bor', 'Penha-Bor'],
       ['belem', 'Belém'],
       ['alto-bandim', 'Alto Bandim'],
-    ])('has the neighbourhood %s (%s)', (id, nome) => {
+    ])('tem o bairro %s (%s)', (id, nome) => {
       expect(LOCAIS.find((l) => l.id === id)).toMatchObject({ nome, tipo: 'bairro' });
     });
 
-    it('ids follow the scheme, with its -bairro and bare exceptions', () => {
+    it('os ids seguem o esquema, com as exceções -bairro e sem sufixo', () => {
       let sufixo = 0;
       let simples = 0;
       for (const l of LOCAIS) {
@@ -51,7 +51,7 @@ describe.each(await conjuntos())('$nome', ({ m: { LOCAIS, RUAS }, f }) => {
       if (f) expect(LOCAIS.find((l) => l.tipo === 'aeroporto')?.id).toBe(formaDerivada(LOCAIS.find((l) => l.tipo === 'aeroporto')!.nome));
     });
 
-    it('lies within its bounds, with at most 6 decimals', () => {
+    it('fica dentro dos limites, com no máximo 6 casas decimais', () => {
       for (const l of LOCAIS) {
         expect(l.lat).toBeGreaterThanOrEqual(11.823817);
         expect(l.lat).toBeLessThanOrEqual(11.925002);
@@ -62,7 +62,7 @@ describe.each(await conjuntos())('$nome', ({ m: { LOCAIS, RUAS }, f }) => {
       }
     });
 
-    it('shares names only between places of different types', () => {
+    it('só repete nomes entre lugares de tipos diferentes', () => {
       const por = new Map<string, string[]>();
       for (const l of [...LOCAIS, ...RUAS]) por.set(l.nome, [...(por.get(l.nome) ?? []), l.tipo]);
       const repetidos = [...por].filter(([, t]) => t.length > 1);
@@ -75,7 +75,7 @@ describe.each(await conjuntos())('$nome', ({ m: { LOCAIS, RUAS }, f }) => {
       if (f) expect(repetidos.some(([, t]) => t.includes('bairro') && t.includes('transporte'))).toBe(f.bairroEParagem);
     });
 
-    it.skipIf(!f)('carries the name forms search and labels must cope with', () => {
+    it.skipIf(!f)('traz as formas de nome com que a busca e os rótulos têm de lidar', () => {
       const nomes = LOCAIS.map((l) => l.nome);
       for (const sinal of ["'", '(', ')', '/', '°']) expect(nomes.some((n) => n.includes(sinal))).toBe(true);
       expect(nomes.filter((n) => n === n.toLowerCase()).length).toBeGreaterThanOrEqual(f!.minusculas);
@@ -83,7 +83,7 @@ describe.each(await conjuntos())('$nome', ({ m: { LOCAIS, RUAS }, f }) => {
   });
 
   describe('RUAS', () => {
-    it('holds its streets sorted by name, ids prefixed rua-', () => {
+    it('guarda as ruas ordenadas pelo nome, com ids começados por rua-', () => {
       if (f) expect(RUAS).toHaveLength(f.ruas);
       const nomes = RUAS.map((r) => r.nome);
       expect(nomes).toEqual([...nomes].sort(porCodigo));
@@ -94,7 +94,7 @@ describe.each(await conjuntos())('$nome', ({ m: { LOCAIS, RUAS }, f }) => {
       if (f) expect(RUAS.some((r) => r.id.startsWith('rua-rua-'))).toBe(true);
     });
 
-    it('lies within its bounds, with at most 6 decimals', () => {
+    it('fica dentro dos limites, com no máximo 6 casas decimais', () => {
       for (const r of RUAS) {
         expect(r.lat).toBeGreaterThanOrEqual(11.835629);
         expect(r.lat).toBeLessThanOrEqual(11.888957);
@@ -106,18 +106,18 @@ describe.each(await conjuntos())('$nome', ({ m: { LOCAIS, RUAS }, f }) => {
     });
   });
 
-  describe('the whole gazetteer', () => {
-    it('has unique ids of lower-case letters, digits and single hyphens', () => {
+  describe('o gazeteer inteiro', () => {
+    it('tem ids únicos de minúsculas, algarismos e hífenes simples', () => {
       const ids = [...LOCAIS, ...RUAS].map((l) => l.id);
       expect(new Set(ids).size).toBe(ids.length);
       for (const id of ids) expect(id).toMatch(/^[a-z0-9]+(-[a-z0-9]+)*$/);
     });
 
-    it('folds every name to one character per character', () => {
+    it('dobra cada nome a um carácter por carácter', () => {
       for (const l of [...LOCAIS, ...RUAS]) expect([...dobrar(l.nome)].length, l.nome).toBe([...l.nome].length);
     });
 
-    it('has no name with leading, trailing or doubled spaces', () => {
+    it('não tem nomes com espaços no início, no fim ou duplicados', () => {
       for (const l of [...LOCAIS, ...RUAS]) expect(l.nome).toBe(l.nome.trim().replace(/\s+/g, ' '));
     });
   });

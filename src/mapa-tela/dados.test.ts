@@ -9,11 +9,11 @@ import { lerPoligono } from './poligonos';
 const decimais = (v: number): number => (String(v).split('.')[1] ?? '').length;
 
 describe.each(await conjuntos())('$nome', ({ m: { AGUA, VERDE, NOMES_RUA, RUAS, REDE }, f }) => {
-  describe('polygon texts', () => {
+  describe('textos dos polígonos', () => {
     it.each([
       ['AGUA', AGUA],
       ['VERDE', VERDE],
-    ])('every %s text splits at the "|" between its two streams', (_, textos) => {
+    ])('cada texto de %s divide-se no "|" entre os seus dois fluxos', (_, textos) => {
       for (const t of textos) {
         const s = separarPoligono(t);
         expect(s).not.toBeNull();
@@ -26,7 +26,7 @@ describe.each(await conjuntos())('$nome', ({ m: { AGUA, VERDE, NOMES_RUA, RUAS, 
     it.each([
       ['AGUA', AGUA],
       ['VERDE', VERDE],
-    ])('the map reads every %s text as the generator wrote it', (_, textos) => {
+    ])('o mapa lê cada texto de %s tal como o gerador o escreveu', (_, textos) => {
       for (const t of textos) {
         const p = lerPoligono(t);
         const s = separarPoligono(t)!;
@@ -36,7 +36,7 @@ describe.each(await conjuntos())('$nome', ({ m: { AGUA, VERDE, NOMES_RUA, RUAS, 
       }
     });
 
-    it.skipIf(!f)('has the sea and estuary in pieces, and its green areas', () => {
+    it.skipIf(!f)('tem o mar e o estuário em pedaços, e as áreas verdes', () => {
       expect(AGUA.length).toBeGreaterThanOrEqual(f!.agua[0]);
       expect(AGUA.length).toBeLessThanOrEqual(f!.agua[1]);
       expect(VERDE).toHaveLength(f!.verde);
@@ -46,7 +46,7 @@ describe.each(await conjuntos())('$nome', ({ m: { AGUA, VERDE, NOMES_RUA, RUAS, 
   });
 
   describe('NOMES_RUA', () => {
-    it('is sorted by name, anchors of streets of the gazetteer', () => {
+    it('está ordenado pelo nome, com âncoras de ruas do gazeteer', () => {
       const nomes = NOMES_RUA.map((a) => a.n);
       expect(nomes).toEqual([...nomes].sort(porCodigo));
       if (f) expect(NOMES_RUA.length).toBeGreaterThanOrEqual(f.ancoras[0]);
@@ -56,7 +56,7 @@ describe.each(await conjuntos())('$nome', ({ m: { AGUA, VERDE, NOMES_RUA, RUAS, 
       if (f) expect(new Set(nomes).size).toBe(f.nomesAncoras);
     });
 
-    it('has 5-decimal anchors inside the city with upright angles', () => {
+    it('tem âncoras de 5 casas decimais dentro da cidade, com ângulos direitos', () => {
       for (const a of NOMES_RUA) {
         expect(decimais(a.la)).toBeLessThanOrEqual(5);
         expect(decimais(a.lo)).toBeLessThanOrEqual(5);
@@ -70,7 +70,7 @@ describe.each(await conjuntos())('$nome', ({ m: { AGUA, VERDE, NOMES_RUA, RUAS, 
       }
     });
 
-    it('puts every anchor on a road, turned to that road', () => {
+    it('põe cada âncora numa estrada, virada como essa estrada', () => {
       const rede = lerRede(REDE);
       const grade = gradeSegmentos(rede, 50);
       for (const anc of NOMES_RUA) {

@@ -122,21 +122,21 @@ function ladrilhosDaVista(s: number, arrasta: boolean, tema: NomeTema, antes?: A
   });
 }
 
-describe('land from tiles, by scale and drag', () => {
+describe('terra a partir de ladrilhos, por escala e arraste', () => {
   const casos: { nome: string; s: number; arrasta?: boolean; tema?: NomeTema; antes?: Antes }[] = [
-    { nome: 'no class 2 roads just below 0.045', s: 0.0449 },
-    { nome: 'class 2 roads from 0.045, after 0.0449', s: 0.045, antes: { s: 0.0449 } },
-    { nome: 'no casings at 0.12, least widths', s: 0.12 },
-    { nome: 'casings just above 0.12, after 0.12', s: 0.1201, antes: { s: 0.12 } },
-    { nome: 'while dragging at 0.15: no casings', s: 0.15, arrasta: true },
-    { nome: 'no buildings nor class 3 roads just below 0.2', s: 0.1999 },
-    { nome: 'buildings and class 3 roads at 0.2, after 0.1999', s: 0.2, antes: { s: 0.1999 } },
-    { nome: 'while dragging at 0.2: neither casings nor class 3 roads, buildings filled', s: 0.2, arrasta: true },
-    { nome: 'buildings filled only at 0.7', s: 0.7 },
-    { nome: 'building outlines just above 0.7, after 0.7', s: 0.7001, antes: { s: 0.7 } },
-    { nome: 'at 0.9', s: 0.9 },
-    { nome: 'while dragging at 0.9: no casings, no class 3, outlines kept', s: 0.9, arrasta: true },
-    { nome: 'at 0.9 in the dark palette, after the light one at the same view', s: 0.9, tema: 'escuro', antes: { tema: 'claro' } },
+    { nome: 'sem estradas de classe 2 logo abaixo de 0.045', s: 0.0449 },
+    { nome: 'estradas de classe 2 a partir de 0.045, depois de 0.0449', s: 0.045, antes: { s: 0.0449 } },
+    { nome: 'sem bordas a 0.12, larguras mínimas', s: 0.12 },
+    { nome: 'bordas logo acima de 0.12, depois de 0.12', s: 0.1201, antes: { s: 0.12 } },
+    { nome: 'a arrastar a 0.15: sem bordas', s: 0.15, arrasta: true },
+    { nome: 'sem edifícios nem estradas de classe 3 logo abaixo de 0.2', s: 0.1999 },
+    { nome: 'edifícios e estradas de classe 3 a 0.2, depois de 0.1999', s: 0.2, antes: { s: 0.1999 } },
+    { nome: 'a arrastar a 0.2: nem bordas nem estradas de classe 3, edifícios preenchidos', s: 0.2, arrasta: true },
+    { nome: 'edifícios só preenchidos a 0.7', s: 0.7 },
+    { nome: 'contornos dos edifícios logo acima de 0.7, depois de 0.7', s: 0.7001, antes: { s: 0.7 } },
+    { nome: 'a 0.9', s: 0.9 },
+    { nome: 'a arrastar a 0.9: sem bordas, sem classe 3, contornos mantidos', s: 0.9, arrasta: true },
+    { nome: 'a 0.9 na paleta escura, depois da clara na mesma vista', s: 0.9, tema: 'escuro', antes: { tema: 'claro' } },
   ];
   for (const c of casos) {
     test(c.nome, () => {
@@ -165,8 +165,8 @@ describe('land from tiles, by scale and drag', () => {
   }
 });
 
-describe('a scale gesture', () => {
-  test('draws the land of its start scale once and has the view scale the canvas so that the ground keeps its place', () => {
+describe('um gesto de escala', () => {
+  test('desenha uma vez a terra da escala inicial e a vista escala a tela para o chão ficar no seu lugar', () => {
     const caixa = caixaComTamanho(390, 844);
     caixa.style.backgroundColor = 'red';
     const m = new MapaTela(caixa, 'claro');

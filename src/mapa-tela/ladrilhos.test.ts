@@ -30,15 +30,15 @@ const compor = (p: Pintor, ox: number, oy: number, W = 2 * LADO, H = LADO, grupo
 
 describe('gamaLadrilhos', () => {
   const casos: { nome: string; args: [number, number, number, number]; gama: [number, number, number, number] }[] = [
-    { nome: 'aligned on the grid', args: [0, 0, 256, 128], gama: [0, 1, 0, 0] },
-    { nome: 'one pixel past a tile edge', args: [1, 0, 256, 128], gama: [0, 2, 0, 0] },
-    { nome: 'negative coordinates', args: [-1, -129, 1, 1], gama: [-1, -1, -2, -2] },
+    { nome: 'alinhado com a grelha', args: [0, 0, 256, 128], gama: [0, 1, 0, 0] },
+    { nome: 'um píxel além da borda de um ladrilho', args: [1, 0, 256, 128], gama: [0, 2, 0, 0] },
+    { nome: 'coordenadas negativas', args: [-1, -129, 1, 1], gama: [-1, -1, -2, -2] },
   ];
   for (const c of casos) test(c.nome, () => expect(gamaLadrilhos(...c.args, 128)).toEqual(c.gama));
 });
 
 describe('Mosaico', () => {
-  test('draws each missing tile once and places every tile at its offset from the canvas corner', () => {
+  test('desenha uma vez cada ladrilho em falta e põe cada ladrilho no seu desvio desde o canto da tela', () => {
     const p = pintor();
     expect(compor(p, 10, 20)).toBe('feito');
     expect(p.areas).toEqual([
@@ -61,7 +61,7 @@ describe('Mosaico', () => {
     expect(m.tamanho).toBe(6);
   });
 
-  test('the same view again draws nothing; a move draws only the tiles that come into view', () => {
+  test('a mesma vista outra vez não desenha nada; um movimento só desenha os ladrilhos que entram na vista', () => {
     const p = pintor();
     compor(p, 10, 0);
     p.areas.length = 0;
@@ -72,14 +72,14 @@ describe('Mosaico', () => {
     expect(p.preparadas.at(-1)).toEqual([3 * LADO, 0, LADO, LADO]);
   });
 
-  test('groups are kept apart', () => {
+  test('os grupos ficam separados', () => {
     const p = pintor();
     compor(p, 0, 0, LADO, LADO, 'a');
     compor(p, 0, 0, LADO, LADO, 'b');
     expect(p.areas).toHaveLength(2);
   });
 
-  test('a first paint may be declined while none of its tiles is there', () => {
+  test('uma primeira pintura pode ser recusada enquanto nenhum dos seus ladrilhos existe', () => {
     const p = pintor();
     expect(compor(p, 0, 0, LADO, LADO, 'g', false)).toBe('frio');
     expect(p.areas).toEqual([]);
@@ -92,7 +92,7 @@ describe('Mosaico', () => {
     ]);
   });
 
-  test('filling stops when its time is up and goes on from there', () => {
+  test('o enchimento para quando o tempo acaba e continua dali', () => {
     const p = pintor();
     let agora = 0;
     vi.spyOn(performance, 'now').mockImplementation(() => agora);
@@ -104,7 +104,7 @@ describe('Mosaico', () => {
     vi.restoreAllMocks();
   });
 
-  test('a paint makes tiles only while its time lasts; the places left are filled bare and counted', () => {
+  test('uma pintura só faz ladrilhos enquanto o tempo dura; os lugares que sobram ficam com terra simples e são contados', () => {
     const p = pintor();
     let agora = 0;
     vi.spyOn(performance, 'now').mockImplementation(() => agora);
@@ -120,7 +120,7 @@ describe('Mosaico', () => {
     ]);
   });
 
-  test('a place still missing shows the tile of the first reserve group that has it, else the bare land', () => {
+  test('um lugar ainda em falta mostra o ladrilho do primeiro grupo de reserva que o tenha, senão a terra simples', () => {
     const p = pintor();
     // Reserve 'b' holds place 1, 'c' places 1 and 2: place 1 comes from 'b', place 2 from 'c'.
     compor(p, LADO, 0, LADO, LADO, 'b');
@@ -144,7 +144,7 @@ describe('Mosaico', () => {
     ]);
   });
 
-  test('scaled, the tiles of a scale go to whole pixels edge to edge, from the first group that has them', () => {
+  test('escalados, os ladrilhos de uma escala vão para píxeis inteiros lado a lado, do primeiro grupo que os tenha', () => {
     const p = pintor();
     compor(p, 0, 0, 2 * LADO, LADO, 'a');
     compor(p, 2 * LADO, 0, LADO, LADO, 'b');
@@ -163,14 +163,14 @@ describe('Mosaico', () => {
     expect(destino.de('drawImage')[2]!.args[0]).not.toBe(destino.de('drawImage')[0]!.args[0]);
   });
 
-  test('a canvas that needs more than half the cache is left to the plain painter', () => {
+  test('uma tela que precisa de mais de metade da cache fica para o pintor simples', () => {
     const p = pintor();
     const lado = Math.ceil(Math.sqrt(MAX_LADRILHOS / 2)) + 1;
     expect(compor(p, 0, 0, lado * LADO, lado * LADO)).toBe('grande');
     expect(p.areas).toEqual([]);
   });
 
-  test('the cache keeps its bound, dropping the tiles used longest ago and never those in view', () => {
+  test('a cache respeita o limite, largando os ladrilhos usados há mais tempo e nunca os que estão à vista', () => {
     const p = pintor();
     const passo = 8;
     // Walk east one screen of 8×8 tiles at a time, well past the bound.

@@ -38,7 +38,7 @@ function areaComCartao(alturaCartao: number): HTMLElement {
 }
 
 describe('criarMapa', () => {
-  test('paints the lower canvas once, at the fitted view, never first at the default one', async () => {
+  test('pinta a tela de baixo uma vez, na vista enquadrada, nunca antes na vista por omissão', async () => {
     const { MapaTela } = await import('./vista');
     const vistas: number[] = [];
     const fundo = vi.spyOn(MapaTela.prototype, 'fundo').mockImplementation(function (this: InstanceType<typeof MapaTela>) {
@@ -53,7 +53,7 @@ describe('criarMapa', () => {
     }
   });
 
-  test('both ends: pins A and B, the route, and the view fitted above the card', async () => {
+  test('as duas pontas: pinos A e B, a rota e a vista enquadrada acima do cartão', async () => {
     const { map } = await criarMapa(areaComCartao(300), A, B, false);
     expect(map.tema).toBe('claro');
     expect(map.pinos.map((p) => [p.rot, p.cor, p.la, p.lo])).toEqual([
@@ -74,7 +74,7 @@ describe('criarMapa', () => {
     }
   });
 
-  test('no route between the ends: a straight line between the pins', async () => {
+  test('sem rota entre as pontas: uma linha reta entre os pinos', async () => {
     vi.spyOn(rota, 'rotaEntre').mockReturnValueOnce(null);
     const { map } = await criarMapa(caixaComTamanho(390, 844), A, B, true);
     expect(map.tema).toBe('escuro');
@@ -88,7 +88,7 @@ describe('criarMapa', () => {
     ]);
   });
 
-  test('the origin alone: centred on it at 0.6; neither: the default view', async () => {
+  test('só a origem: centrada nela a 0.6; nenhuma: a vista por omissão', async () => {
     const so = (await criarMapa(caixaComTamanho(390, 844), A, null, false)).map;
     expect(so.vista).toEqual({ la: A.lat * 1e5, lo: A.lon * 1e5, s: 0.6 });
     expect(so.rota).toEqual([]);
@@ -97,7 +97,7 @@ describe('criarMapa', () => {
     expect(nada.pinos).toEqual([]);
   });
 
-  test('loads the buildings 700 ms after the map is made, and repaints it when they arrive', async () => {
+  test('carrega os edifícios 700 ms depois de criar o mapa, e volta a pintá-lo quando chegam', async () => {
     const carregar = vi.fn(() => Promise.resolve({ PREDIOS: prediosFixos() }));
     usarCarregadorPredios(carregar);
     const h = await criarMapa(caixaComTamanho(390, 844), null, null, false);
@@ -114,7 +114,7 @@ describe('criarMapa', () => {
 });
 
 describe('marcadorViatura', () => {
-  test('takes longitude first, and moving it repaints the upper canvas only', async () => {
+  test('recebe primeiro a longitude, e movê-lo só volta a pintar a tela de cima', async () => {
     const { map } = await criarMapa(caixaComTamanho(390, 844), null, null, false);
     const baixo = contextoDe(map.base);
     const cima = contextoDe(map.acima);

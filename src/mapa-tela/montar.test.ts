@@ -87,8 +87,8 @@ beforeEach(async () => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-describe('montarMapa on the route, details and tracking screens', () => {
-  test('mounts criarMapa(area, origem, destino, dark) and keeps the handle', async () => {
+describe('montarMapa nos ecrãs de rota, detalhes e acompanhamento', () => {
+  test('monta criarMapa(area, origem, destino, dark) e guarda o controlo', async () => {
     const area = ecra('mapa');
     await montarMapa();
     expect(falso.criarMapa).toHaveBeenCalledWith(area, A, B, false);
@@ -96,7 +96,7 @@ describe('montarMapa on the route, details and tracking screens', () => {
     expect(holders.carroNoMapa).toBeNull();
   });
 
-  test('a screen without a map area changes nothing', async () => {
+  test('um ecrã sem área de mapa não muda nada', async () => {
     ecra('detalhes', false);
     const antigo = { map: null, destruir: vi.fn() };
     holders.mapaMontado = antigo;
@@ -107,7 +107,7 @@ describe('montarMapa on the route, details and tracking screens', () => {
     expect(antigo.destruir).not.toHaveBeenCalled();
   });
 
-  test('the map of an earlier render is destroyed and a pending drive cancelled', async () => {
+  test('o mapa de uma renderização anterior é destruído e uma condução pendente cancelada', async () => {
     ecra('acompanhar');
     const antigo = { map: null, destruir: vi.fn() };
     holders.mapaMontado = antigo;
@@ -121,7 +121,7 @@ describe('montarMapa on the route, details and tracking screens', () => {
   });
 });
 
-describe('the car on the tracking screen', () => {
+describe('o carro no ecrã de acompanhamento', () => {
   const fases = [
     { fase: 0, f: 0 },
     { fase: 1, f: 0.08 },
@@ -131,7 +131,7 @@ describe('the car on the tracking screen', () => {
     { fase: 9, f: 0 },
   ];
   for (const c of fases) {
-    test(`phase ${c.fase}: the car at fraction ${c.f} of the route`, async () => {
+    test(`fase ${c.fase}: o carro na fração ${c.f} da rota`, async () => {
       await comRotaCarregada();
       ecra('acompanhar');
       estado.fase = c.fase;
@@ -141,7 +141,7 @@ describe('the car on the tracking screen', () => {
     });
   }
 
-  test('phase 3 drives the car from 0 to 1 in 6 s, then stops asking for frames', async () => {
+  test('a fase 3 leva o carro de 0 a 1 em 6 s e depois deixa de pedir fotogramas', async () => {
     await comRotaCarregada();
     ecra('acompanhar');
     estado.fase = 3;
@@ -156,7 +156,7 @@ describe('the car on the tracking screen', () => {
     expect(frames.size).toBe(0);
   });
 
-  test('before the routing load the car follows the straight line between the ends', async () => {
+  test('antes de carregar as rotas o carro segue a linha reta entre as pontas', async () => {
     ecra('acompanhar');
     estado.fase = 1;
     await montarMapa();
@@ -165,7 +165,7 @@ describe('the car on the tracking screen', () => {
     expect(lat).toBeCloseTo(A.lat + (B.lat - A.lat) * 0.08, 12);
   });
 
-  test('no car without a driver, and none on the route screen', async () => {
+  test('sem motorista não há carro, e no ecrã de rota também não', async () => {
     falso.marcadorViatura.mockClear();
     ecra('acompanhar');
     estado.motorista = null;
@@ -177,13 +177,13 @@ describe('the car on the tracking screen', () => {
   });
 });
 
-describe('a mount overtaken by a newer render', () => {
+describe('uma montagem ultrapassada por uma renderização mais nova', () => {
   const ordens = [
-    { nome: 'the older completes last', ordem: [1, 0] },
-    { nome: 'the older completes first', ordem: [0, 1] },
+    { nome: 'a mais antiga acaba em último', ordem: [1, 0] },
+    { nome: 'a mais antiga acaba primeiro', ordem: [0, 1] },
   ];
   for (const c of ordens) {
-    test(`${c.nome}: only the shown screen's map, car and drive remain`, async () => {
+    test(`${c.nome}: só ficam o mapa, o carro e a condução do ecrã mostrado`, async () => {
       await comRotaCarregada();
       falso.estado.automatico = false;
       estado.fase = 3;
@@ -207,7 +207,7 @@ describe('a mount overtaken by a newer render', () => {
     });
   }
 
-  test('a mount overtaken while its module loads makes no map', async () => {
+  test('uma montagem ultrapassada enquanto o módulo carrega não cria mapa', async () => {
     ecra('mapa');
     const primeira = montarMapa();
     ecra('mapa');
@@ -217,7 +217,7 @@ describe('a mount overtaken by a newer render', () => {
     expect(holders.mapaMontado).toBe(falso.estado.feitos[0]);
   });
 
-  test('a map area taken away before the mount completes leaves nothing mounted', async () => {
+  test('uma área de mapa retirada antes de a montagem acabar não deixa nada montado', async () => {
     falso.estado.automatico = false;
     ecra('mapa');
     const m = montarMapa();
@@ -230,15 +230,15 @@ describe('a mount overtaken by a newer render', () => {
   });
 });
 
-describe('picker screens', () => {
-  test('without a registered picker mount, a plain map with no ends', async () => {
+describe('ecrãs de escolha', () => {
+  test('sem montagem de escolha registada, um mapa simples sem pontas', async () => {
     const area = ecra('origem');
     await montarMapa();
     expect(falso.criarMapa).toHaveBeenCalledWith(area, null, null, false);
     expect(holders.mapaMontado).toBe(falso.estado.feitos[0]);
   });
 
-  test("the picker's mount runs with the area, the theme and the module", async () => {
+  test('a montagem da escolha corre com a área, o tema e o módulo', async () => {
     const chamada = vi.fn(async (area: HTMLElement, escuro: boolean, m: { criarMapa: typeof falso.criarMapa }) => {
       holders.mapaMontado = (await m.criarMapa(area, null, null, escuro)) as never;
     });
@@ -249,7 +249,7 @@ describe('picker screens', () => {
     expect(holders.mapaMontado).toBe(falso.estado.feitos[0]);
   });
 
-  test("a stale picker mount destroys its map and gives the holder back", async () => {
+  test('uma montagem de escolha obsoleta destrói o seu mapa e devolve o suporte', async () => {
     definirMontagemEscolha(async (area, escuro, m) => {
       holders.mapaMontado = await m.criarMapa(area, null, null, escuro);
     });
@@ -272,7 +272,7 @@ describe('picker screens', () => {
   });
 });
 
-describe('a map module that cannot load', () => {
+describe('um módulo de mapa que não carrega', () => {
   afterEach(() => {
     definirImportacaoMapa();
     definirMontagemEscolha(async () => {});
@@ -285,7 +285,7 @@ describe('a map module that cannot load', () => {
     ['acompanhar', LINHA_SEM_MAPA.outros, false],
     ['origem', LINHA_SEM_MAPA.escolha, true],
     ['destino', LINHA_SEM_MAPA.escolha, true],
-  ] as const)('%s: the area says so in one line, nothing is mounted', async (id, linha, escolha) => {
+  ] as const)('%s: a área diz isso numa linha, nada é montado', async (id, linha, escolha) => {
     const semMapa = vi.fn();
     definirMontagemEscolha(async () => {}, semMapa);
     definirImportacaoMapa(() => Promise.reject(new Error('sem rede')));
@@ -299,7 +299,7 @@ describe('a map module that cannot load', () => {
     expect(semMapa.mock.calls).toEqual(escolha ? [[area]] : []);
   });
 
-  test('a failed mount that a newer render overtook writes nothing; the next load is tried again', async () => {
+  test('uma montagem falhada que uma renderização mais nova ultrapassou não escreve nada; o carregamento seguinte tenta de novo', async () => {
     const semMapa = vi.fn();
     definirMontagemEscolha(async (area, escuro, m) => {
       holders.mapaMontado = await m.criarMapa(area, null, null, escuro);
@@ -322,7 +322,7 @@ describe('a map module that cannot load', () => {
 });
 
 describe('carregarModuloMapa', () => {
-  test('one load shared by every caller; a failed load is tried again by the next call', async () => {
+  test('um só carregamento partilhado por todos; um carregamento falhado é tentado de novo na chamada seguinte', async () => {
     vi.resetModules();
     const { carregarModuloMapa: carregar } = await import('./index');
     const falha = vi.fn(() => Promise.reject(new Error('rede')));

@@ -35,18 +35,18 @@ function pintar(s: number, arrasta = false): { m: Mapa; ctx: ContextoFalso } {
 const textos = (ctx: ContextoFalso): string[] => ctx.de('fillText').map((c) => String(c.args[0]));
 const fonteDe = (ctx: ContextoFalso, texto: string): string | undefined => ctx.de('fillText').find((c) => c.args[0] === texto)?.font;
 
-describe('layers by scale and drag', () => {
+describe('camadas por escala e arraste', () => {
   const casos: { nome: string; s: number; arrasta?: boolean; ver: (r: { m: Mapa; ctx: ContextoFalso }) => void }[] = [
-    { nome: 'no casings at 0.12', s: 0.12, ver: ({ ctx }) => expect(ctx.de('stroke', T.borda)).toHaveLength(0) },
+    { nome: 'sem bordas a 0.12', s: 0.12, ver: ({ ctx }) => expect(ctx.de('stroke', T.borda)).toHaveLength(0) },
     {
-      nome: 'casings for classes 2, 1, 0 just above 0.12',
+      nome: 'bordas das classes 2, 1, 0 logo acima de 0.12',
       s: 0.1201,
       ver: ({ ctx }) =>
         expect(ctx.de('stroke', T.borda).map((c) => c.lineWidth)).toEqual([3.4, 5.5, 9].map((l) => l * 0.1201 * 1.8 + 1.6)),
     },
-    { nome: 'no casings while dragging', s: 0.5, arrasta: true, ver: ({ ctx }) => expect(ctx.de('stroke', T.borda)).toHaveLength(0) },
+    { nome: 'sem bordas a arrastar', s: 0.5, arrasta: true, ver: ({ ctx }) => expect(ctx.de('stroke', T.borda)).toHaveLength(0) },
     {
-      nome: 'buildings and class 3 roads at 0.2',
+      nome: 'edifícios e estradas de classe 3 a 0.2',
       s: 0.2,
       ver: ({ ctx, m }) => {
         expect(ctx.de('fill', T.pred)).toHaveLength(1);
@@ -55,7 +55,7 @@ describe('layers by scale and drag', () => {
       },
     },
     {
-      nome: 'neither just below 0.2',
+      nome: 'nenhum dos dois logo abaixo de 0.2',
       s: 0.1999,
       ver: ({ ctx, m }) => {
         expect(ctx.de('fill', T.pred)).toHaveLength(0);
@@ -64,7 +64,7 @@ describe('layers by scale and drag', () => {
       },
     },
     {
-      nome: 'no class 3 roads while dragging, the others drawn in order 2, 1, 0',
+      nome: 'sem estradas de classe 3 a arrastar, as outras desenhadas pela ordem 2, 1, 0',
       s: 0.5,
       arrasta: true,
       ver: ({ ctx }) =>
@@ -74,19 +74,19 @@ describe('layers by scale and drag', () => {
           T.via0,
         ]),
     },
-    { nome: 'buildings filled only at 0.7', s: 0.7, ver: ({ ctx }) => expect(ctx.de('stroke', T.predBorda)).toHaveLength(0) },
+    { nome: 'edifícios só preenchidos a 0.7', s: 0.7, ver: ({ ctx }) => expect(ctx.de('stroke', T.predBorda)).toHaveLength(0) },
     {
-      nome: 'building outlines just above 0.7',
+      nome: 'contornos dos edifícios logo acima de 0.7',
       s: 0.7001,
       ver: ({ ctx }) => expect(ctx.de('stroke', T.predBorda).map((c) => c.lineWidth)).toEqual([1]),
     },
-    { nome: 'neighbourhoods at 13 px above 0.5', s: 0.5001, ver: ({ ctx }) => expect(fonteDe(ctx, 'Centro')).toBe('700 13px system-ui, sans-serif') },
-    { nome: 'neighbourhoods at 11.5 px at 0.5', s: 0.5, ver: ({ ctx }) => expect(fonteDe(ctx, 'Centro')).toBe('700 11.5px system-ui, sans-serif') },
-    { nome: 'neighbourhoods at 11.5 px just above 0.12', s: 0.1201, ver: ({ ctx }) => expect(fonteDe(ctx, 'Centro')).toContain(' 11.5px ') },
-    { nome: 'neighbourhoods at 10.5 px at 0.12', s: 0.12, ver: ({ ctx }) => expect(fonteDe(ctx, 'Centro')).toBe('700 10.5px system-ui, sans-serif') },
-    { nome: 'labels still at 0.02', s: 0.02, ver: ({ ctx }) => expect(textos(ctx)).toContain('Centro') },
+    { nome: 'bairros a 13 px acima de 0.5', s: 0.5001, ver: ({ ctx }) => expect(fonteDe(ctx, 'Centro')).toBe('700 13px system-ui, sans-serif') },
+    { nome: 'bairros a 11.5 px a 0.5', s: 0.5, ver: ({ ctx }) => expect(fonteDe(ctx, 'Centro')).toBe('700 11.5px system-ui, sans-serif') },
+    { nome: 'bairros a 11.5 px logo acima de 0.12', s: 0.1201, ver: ({ ctx }) => expect(fonteDe(ctx, 'Centro')).toContain(' 11.5px ') },
+    { nome: 'bairros a 10.5 px a 0.12', s: 0.12, ver: ({ ctx }) => expect(fonteDe(ctx, 'Centro')).toBe('700 10.5px system-ui, sans-serif') },
+    { nome: 'rótulos ainda a 0.02', s: 0.02, ver: ({ ctx }) => expect(textos(ctx)).toContain('Centro') },
     {
-      nome: 'nothing labelled below 0.02',
+      nome: 'nenhum rótulo abaixo de 0.02',
       s: 0.0199,
       ver: ({ ctx, m }) => {
         expect(ctx.de('fillText')).toHaveLength(0);
@@ -94,9 +94,9 @@ describe('layers by scale and drag', () => {
         expect(m.contas.ruas).toBe(0);
       },
     },
-    { nome: 'other places need more than 0.3', s: 0.3, ver: ({ ctx }) => expect(textos(ctx)).not.toContain('Hospital') },
+    { nome: 'os outros lugares precisam de mais de 0.3', s: 0.3, ver: ({ ctx }) => expect(textos(ctx)).not.toContain('Hospital') },
     {
-      nome: 'other places above 0.3, at weight 500 with their type dot; eating places never',
+      nome: 'outros lugares acima de 0.3, com peso 500 e o ponto do tipo; os de comer nunca',
       s: 0.3001,
       ver: ({ ctx }) => {
         expect(fonteDe(ctx, 'Hospital')).toBe('500 10.5px system-ui, sans-serif');
@@ -105,7 +105,7 @@ describe('layers by scale and drag', () => {
       },
     },
     {
-      nome: 'street names from 0.32, the overlapping anchor left out',
+      nome: 'nomes de rua a partir de 0.32, sem a âncora sobreposta',
       s: 0.32,
       ver: ({ ctx, m }) => {
         expect(m.contas.ruas).toBe(2);
@@ -114,10 +114,10 @@ describe('layers by scale and drag', () => {
         expect(m.caixa.getAttribute('data-ruas')).toBe('2');
       },
     },
-    { nome: 'no street names just below 0.32', s: 0.3199, ver: ({ m }) => expect(m.contas.ruas).toBe(0) },
-    { nome: 'no street names while dragging', s: 0.5, arrasta: true, ver: ({ m }) => expect(m.contas.ruas).toBe(0) },
+    { nome: 'sem nomes de rua logo abaixo de 0.32', s: 0.3199, ver: ({ m }) => expect(m.contas.ruas).toBe(0) },
+    { nome: 'sem nomes de rua a arrastar', s: 0.5, arrasta: true, ver: ({ m }) => expect(m.contas.ruas).toBe(0) },
     {
-      nome: 'neighbourhoods collide with each other: the later one is left out',
+      nome: 'bairros que colidem entre si: o seguinte fica de fora',
       s: 0.5,
       ver: ({ ctx }) => {
         expect(textos(ctx)).toContain('Centro');
@@ -127,20 +127,20 @@ describe('layers by scale and drag', () => {
   ];
   for (const c of casos) test(c.nome, () => c.ver(pintar(c.s, c.arrasta)));
 
-  test('a road far outside the canvas is not traced', () => {
+  test('uma estrada muito fora da tela não é traçada', () => {
     const { ctx } = pintar(0.32);
     // Four near roads, each traced once for the road (no casing for class 3) and once for the casing.
     expect(ctx.de('moveTo').length).toBe(3 * 2 + 1 + /* buildings */ 2 + /* water */ 1);
   });
 });
 
-describe('buildings counter', () => {
+describe('contador de edifícios', () => {
   // At scale 1 the view box reaches 844 / 2 + 40 = 462 units north of the centre.
   const casos = [
-    { nome: 'both near buildings inside', la: 1185500, n: 2 },
-    { nome: 'one only partly inside still counts', la: 1185515 - 462, n: 2 },
-    { nome: 'one just outside', la: 1185509 - 462, n: 1 },
-    { nome: 'none in view', la: 1184000, n: 0 },
+    { nome: 'os dois edifícios próximos dentro', la: 1185500, n: 2 },
+    { nome: 'um só em parte dentro ainda conta', la: 1185515 - 462, n: 2 },
+    { nome: 'um logo fora', la: 1185509 - 462, n: 1 },
+    { nome: 'nenhum à vista', la: 1184000, n: 0 },
   ];
   for (const c of casos) {
     test(c.nome, () => {
@@ -153,15 +153,15 @@ describe('buildings counter', () => {
   }
 });
 
-describe('label collisions', () => {
+describe('colisões de rótulos', () => {
   const casos: { nome: string; caixa: [number, number, number, number]; cabe: boolean }[] = [
-    { nome: 'touching on the right edge', caixa: [10, 0, 10, 10], cabe: true },
-    { nome: 'touching on the bottom edge', caixa: [0, 10, 10, 10], cabe: true },
-    { nome: 'touching on the left edge', caixa: [-10, 0, 10, 10], cabe: true },
-    { nome: 'touching at a corner', caixa: [10, 10, 5, 5], cabe: true },
-    { nome: 'overlapping by a hair', caixa: [9.99, 0, 10, 10], cabe: false },
-    { nome: 'inside', caixa: [2, 2, 2, 2], cabe: false },
-    { nome: 'around', caixa: [-5, -5, 30, 30], cabe: false },
+    { nome: 'a tocar na borda direita', caixa: [10, 0, 10, 10], cabe: true },
+    { nome: 'a tocar na borda de baixo', caixa: [0, 10, 10, 10], cabe: true },
+    { nome: 'a tocar na borda esquerda', caixa: [-10, 0, 10, 10], cabe: true },
+    { nome: 'a tocar num canto', caixa: [10, 10, 5, 5], cabe: true },
+    { nome: 'sobreposta por um fio', caixa: [9.99, 0, 10, 10], cabe: false },
+    { nome: 'dentro', caixa: [2, 2, 2, 2], cabe: false },
+    { nome: 'à volta', caixa: [-5, -5, 30, 30], cabe: false },
   ];
   for (const c of casos) {
     test(c.nome, () => {
@@ -171,7 +171,7 @@ describe('label collisions', () => {
       expect(r.tamanho).toBe(c.cabe ? 2 : 1);
     });
   }
-  test('the list grows past its first block and starts empty again', () => {
+  test('a lista cresce além do primeiro bloco e volta a começar vazia', () => {
     const r = new Reservas();
     for (let i = 0; i < 100; i++) expect(r.reservar(i * 10, 0, 10, 10)).toBe(true);
     expect(r.reservar(995, 5, 1, 1)).toBe(false);
@@ -182,7 +182,7 @@ describe('label collisions', () => {
 
 // Kept as a test because a paint composed from tiles draws no roads, and the halos then took
 // whatever join the context had: spiky letters after a resize.
-test('label and street-name halos are stroked with round joins whatever the context held', () => {
+test('os halos dos rótulos e dos nomes de rua traçam-se com junções redondas, seja o que for que o contexto tinha', () => {
   const m = new MapaTela(caixaComTamanho(390, 844), 'claro');
   m.vista = { la: 1185500, lo: -1559800, s: 0.9 };
   const ctx = contextoDe(m.base);
@@ -194,7 +194,7 @@ test('label and street-name halos are stroked with round joins whatever the cont
   expect(halos.every((c) => c.lineJoin === 'round')).toBe(true);
 });
 
-describe('street-name box', () => {
+describe('caixa do nome de rua', () => {
   const casos: { a: number; d: number; caixa: [number, number] }[] = [
     { a: 0, d: 50, caixa: [50, 12] },
     { a: 90, d: 50, caixa: [12, 50] },
@@ -202,7 +202,7 @@ describe('street-name box', () => {
     { a: 30, d: 40, caixa: [40 * Math.cos(Math.PI / 6) + 6, 20 + 12 * Math.cos(Math.PI / 6)] },
   ];
   for (const c of casos) {
-    test(`${c.a}° for a ${c.d}-pixel name`, () => {
+    test(`${c.a}° para um nome de ${c.d} píxeis`, () => {
       const [l, a] = caixaNomeRua(c.d, c.a);
       expect(l).toBeCloseTo(c.caixa[0], 9);
       expect(a).toBeCloseTo(c.caixa[1], 9);
@@ -210,8 +210,8 @@ describe('street-name box', () => {
   }
 });
 
-describe('upper canvas', () => {
-  test('a single route point draws no line, no car draws no dot; pins are drawn in order', () => {
+describe('tela de cima', () => {
+  test('um só ponto de rota não desenha linha, sem carro não há ponto; os pinos desenham-se por ordem', () => {
     const m = new MapaTela(caixaComTamanho(390, 844), 'claro');
     m.rota = [[-15.598, 11.855]];
     m.pinos = [
@@ -229,7 +229,7 @@ describe('upper canvas', () => {
     expect(ctx.de('arc')[0]!.args.slice(0, 3)).toEqual([0, -14, 11]);
   });
 
-  test('a route of two points: halo then line; the car over it', () => {
+  test('uma rota de dois pontos: halo e depois linha; o carro por cima', () => {
     const m = new MapaTela(caixaComTamanho(390, 844), 'escuro');
     m.rota = [
       [-15.598, 11.855],

@@ -20,29 +20,29 @@ function casos(lista: { nome: string; la: number[]; lo: number[]; verificar?: (t
 
 describe('lerPoligono', () => {
   casos([
-    { nome: 'plain streams', la: [1185000, 1185010, 1185020], lo: [-1559000, -1559010, -1558990] },
+    { nome: 'fluxos simples', la: [1185000, 1185010, 1185020], lo: [-1559000, -1559010, -1558990] },
     {
       // A step of -31 encodes as "|@": a bar right after a finished value, inside the latitudes.
-      nome: 'a latitude stream containing "|" after a finished value',
+      nome: 'um fluxo de latitudes com "|" depois de um valor acabado',
       la: [100, 69, 80],
       lo: [-5, -6, -7],
       verificar: (t) => expect(t.indexOf('|')).toBeLessThan(codificarPolilinha([100, 69, 80]).length),
     },
     {
-      nome: 'two bars in a row: the longitudes start with "|"',
+      nome: 'duas barras seguidas: as longitudes começam por "|"',
       la: [10, 20, 30],
       lo: [-31, -40, -50],
       verificar: (t) => expect(t).toContain('||'),
     },
     {
-      nome: 'several bars on both sides',
+      nome: 'várias barras dos dois lados',
       la: [100, 69, 38, 7],
       lo: [-31, -62, -93, -124],
       verificar: (t) => expect(t.split('|').length).toBeGreaterThan(4),
     },
   ]);
 
-  test('a text without a valid separator gives an empty polygon', () => {
+  test('um texto sem separador válido dá um polígono vazio', () => {
     const p = lerPoligono('AAA');
     expect(p.la.length).toBe(0);
     expect(p.lo.length).toBe(0);

@@ -14,26 +14,26 @@ beforeAll(() => {
   vi.stubGlobal('requestAnimationFrame', () => 1);
 });
 
-describe('the map area', () => {
+describe('a área do mapa', () => {
   const area = caixaDaRede([1180000, 1190000, 1185000], [-1560000, -1555000, -1570000]);
 
-  test('is the box of the network, in degrees', () => {
+  test('é a caixa da rede, em graus', () => {
     expect(area).toEqual({ latMin: 11.8, latMax: 11.9, lonMin: -15.7, lonMax: -15.55 });
   });
 
   test.each([
-    ['inside', 11.85, -15.6, true],
-    ['on the south-west corner', 11.8, -15.7, true],
-    ['on the north edge', 11.9, -15.6, true],
-    ['just south', 11.79999, -15.6, false],
-    ['just east', 11.85, -15.54999, false],
+    ['dentro', 11.85, -15.6, true],
+    ['no canto sudoeste', 11.8, -15.7, true],
+    ['na borda norte', 11.9, -15.6, true],
+    ['logo a sul', 11.79999, -15.6, false],
+    ['logo a este', 11.85, -15.54999, false],
     ['Dakar', 14.7167, -17.4677, false],
   ])('%s', (_caso, lat, lon, dentro) => {
     expect(dentroDaArea(area, lat, lon)).toBe(dentro);
   });
 });
 
-describe('the position on the upper canvas', () => {
+describe('a posição na tela de cima', () => {
   /** A 390×844 map at scale s centred on the fix; answers the upper canvas's calls. */
   function pintar(precisaoM: number | null, tema: 'claro' | 'escuro' = 'claro', s = 0.9) {
     const m = new MapaTela(caixaComTamanho(390, 844), tema);
@@ -45,16 +45,16 @@ describe('the position on the upper canvas', () => {
     return ctx;
   }
 
-  test('none: nothing but the pin', () => {
+  test('nenhuma: só o pino', () => {
     const ctx = pintar(null);
     expect(ctx.de('arc').map((c) => c.args[2])).toEqual([11]);
   });
 
   test.each([
-    ['a fine fix: the dot alone', 12, null],
-    ['30 m exactly: still no circle', 30, null],
-    ['80 m: the circle at that radius', 80, (80 / 1.1132) * 0.9],
-    ['accuracy unknown: the dot alone', Infinity, null],
+    ['uma posição precisa: só o ponto', 12, null],
+    ['30 m exatos: ainda sem círculo', 30, null],
+    ['80 m: o círculo com esse raio', 80, (80 / 1.1132) * 0.9],
+    ['precisão desconhecida: só o ponto', Infinity, null],
   ])('%s', (_caso, precisaoM, raio) => {
     const ctx = pintar(precisaoM);
     const arcos = ctx.de('arc');
@@ -65,14 +65,14 @@ describe('the position on the upper canvas', () => {
     for (const c of arcos.slice(0, -1)) expect(c.args.slice(0, 2)).toEqual([195, 422]);
   });
 
-  test.each(['claro', 'escuro'] as const)('%s palette: circle, then dot with its outline', (tema) => {
+  test.each(['claro', 'escuro'] as const)('paleta %s: círculo, depois ponto com o contorno', (tema) => {
     const ctx = pintar(100, tema);
     const cores = CORES_POSICAO[tema];
     expect(ctx.de('fill').map((c) => c.fillStyle).slice(0, 2)).toEqual([cores.circulo, cores.ponto]);
     expect(ctx.de('stroke').map((c) => c.strokeStyle).slice(0, 2)).toEqual([cores.circuloBorda, cores.borda]);
   });
 
-  test('every paint of the upper canvas draws it again, and a destroyed map is left alone', () => {
+  test('cada pintura da tela de cima volta a desenhá-la, e um mapa destruído fica como está', () => {
     const m = new MapaTela(caixaComTamanho(390, 844), 'claro');
     mostrarPosicao(m, { lat: 11.855, lon: -15.598, precisaoM: 5 });
     const ctx = contextoDe(m.acima);

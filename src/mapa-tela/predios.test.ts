@@ -15,7 +15,7 @@ beforeEach(async () => {
 const dados = (): Promise<{ PREDIOS: DadosPredios }> => Promise.resolve({ PREDIOS: prediosFixos() });
 
 describe('construirIndicePredios', () => {
-  test('building g with k vertices spans ini[g] to ini[g]+k-1; empty buildings keep the sentinels', () => {
+  test('o edifício g com k vértices vai de ini[g] a ini[g]+k-1; edifícios vazios guardam as sentinelas', () => {
     const i = m.construirIndicePredios(prediosFixos());
     expect(Array.from(i.ini)).toEqual([0, 4, 7, 7, 11]);
     expect([i.b0[0], i.b1[0], i.b2[0], i.b3[0]]).toEqual([1185510, 1185520, -1559810, -1559790]);
@@ -24,7 +24,7 @@ describe('construirIndicePredios', () => {
     expect(i.la[4]).toBe(1185450);
   });
 
-  test('streams that disagree are refused', () => {
+  test('fluxos que não concordam são recusados', () => {
     const d = prediosFixos();
     expect(() => m.construirIndicePredios({ ...d, lo: d.lo.slice(0, -1) })).toThrow();
     expect(() => m.construirIndicePredios({ ...d, n: 'E' })).toThrow();
@@ -32,7 +32,7 @@ describe('construirIndicePredios', () => {
 });
 
 describe('carregarPredios', () => {
-  test('the first call builds the index; a second after success answers false and loads nothing', async () => {
+  test('a primeira chamada constrói o índice; uma segunda depois do sucesso responde false e não carrega nada', async () => {
     const carregar = vi.fn(dados);
     expect(await m.carregarPredios(carregar)).toBe(true);
     expect(m.indicePredios?.b0.length).toBe(4);
@@ -40,7 +40,7 @@ describe('carregarPredios', () => {
     expect(carregar).toHaveBeenCalledTimes(1);
   });
 
-  test('a call while a load is under way answers false at once', async () => {
+  test('uma chamada com um carregamento em curso responde false logo', async () => {
     let soltar: (v: { PREDIOS: DadosPredios }) => void = () => {};
     const lenta = vi.fn(() => new Promise<{ PREDIOS: DadosPredios }>((r) => (soltar = r)));
     const primeira = m.carregarPredios(lenta);
@@ -51,7 +51,7 @@ describe('carregarPredios', () => {
     expect(await primeira).toBe(true);
   });
 
-  test('after a failed load the index stays absent and a later call loads again', async () => {
+  test('depois de um carregamento falhado o índice fica ausente e uma chamada seguinte carrega de novo', async () => {
     expect(await m.carregarPredios(() => Promise.reject(new Error('rede')))).toBe(false);
     expect(m.indicePredios).toBeNull();
     expect(await m.carregarPredios(() => Promise.resolve({ PREDIOS: { n: 'E', la: '', lo: '' } }))).toBe(false);

@@ -31,8 +31,8 @@ function mapa(l = 390, a = 844): { m: Mapa; caixa: ReturnType<typeof caixaComTam
   return { m: new MapaTela(caixa, 'claro'), caixa };
 }
 
-describe('construction and counters', () => {
-  test('two canvases over the container, the default view published', () => {
+describe('construção e contadores', () => {
+  test('duas telas sobre o contentor, a vista por omissão publicada', () => {
     const { caixa, m } = mapa();
     expect(caixa.querySelectorAll('canvas').length).toBe(2);
     expect(caixa.children[1]).toBe(m.acima);
@@ -47,8 +47,8 @@ describe('construction and counters', () => {
   });
 });
 
-describe('projection', () => {
-  test('north up; the view centre at the middle; east-west shortened by FATOR_LON', () => {
+describe('projeção', () => {
+  test('norte para cima; o centro da vista no meio; este-oeste encurtado por FATOR_LON', () => {
     const { m } = mapa(400, 800);
     expect(FATOR_LON).toBeCloseTo(0.978653, 6);
     expect(m.px(1185500, -1559800)).toEqual([200, 400]);
@@ -68,20 +68,20 @@ describe('enquadrar', () => {
     la?: number;
   }[] = [
     {
-      nome: 'one point: spans count as 60 units, scale capped at 1.6',
+      nome: 'um ponto: as extensões contam como 60 unidades, escala limitada a 1.6',
       tamanho: [390, 844],
       pontos: [[-15.6, 11.86]],
       s: 1.6,
       la: 1186000 + 74 / 3.2,
     },
     {
-      nome: 'one point in a narrow map: the horizontal scale wins',
+      nome: 'um ponto num mapa estreito: ganha a escala horizontal',
       tamanho: [120, 844],
       pontos: [[-15.6, 11.86]],
       s: (120 - 92) / 60,
     },
     {
-      nome: 'a 152-pixel map counts its usable height as 120 pixels',
+      nome: 'um mapa de 152 píxeis conta a altura útil como 120 píxeis',
       tamanho: [390, 152],
       pontos: [
         [-15.6, 11.86],
@@ -90,7 +90,7 @@ describe('enquadrar', () => {
       s: 120 / 1000,
     },
     {
-      nome: 'the card shortens the usable height and lifts the centre',
+      nome: 'o cartão encurta a altura útil e sobe o centro',
       tamanho: [390, 844],
       baixo: 300,
       pontos: [
@@ -112,7 +112,7 @@ describe('enquadrar', () => {
     });
   }
 
-  test('an empty list changes nothing', () => {
+  test('uma lista vazia não muda nada', () => {
     const { m, caixa } = mapa();
     const antes = { ...m.vista };
     caixa.setAttribute('data-zoom', 'x');
@@ -123,11 +123,11 @@ describe('enquadrar', () => {
   });
 });
 
-describe('wheel', () => {
+describe('roda', () => {
   function roda(m: Mapa, deltaY: number, vezes = 1): void {
     for (let i = 0; i < vezes; i++) m.acima.dispatchEvent(new WheelEvent('wheel', { deltaY, cancelable: true }));
   }
-  test('one step up from the default gives 0.3776; the scale stays within 0.05 and 2.4', () => {
+  test('um passo acima da vista por omissão dá 0.3776; a escala fica entre 0.05 e 2.4', () => {
     const { m } = mapa();
     roda(m, -100);
     expect(m.vista.s).toBeCloseTo(0.3776, 12);
@@ -137,7 +137,7 @@ describe('wheel', () => {
     roda(m, 100, 60);
     expect(m.vista.s).toBe(0.05);
   });
-  test('the view centre stays and the page does not scroll', () => {
+  test('o centro da vista fica e a página não desliza', () => {
     const { m } = mapa();
     const e = new WheelEvent('wheel', { deltaY: 50, cancelable: true });
     m.acima.dispatchEvent(e);
@@ -147,7 +147,7 @@ describe('wheel', () => {
 });
 
 describe('pintar', () => {
-  test('several calls before a frame give one paint, one notification each and one from the paint', () => {
+  test('várias chamadas antes de um fotograma dão uma pintura, uma notificação cada e uma da pintura', () => {
     const { m } = mapa();
     const aoMover = vi.fn();
     m.aoMover = aoMover;
@@ -191,7 +191,7 @@ function ondeFica(m: Mapa, antes: { la: number; lo: number; s: number }, x: numb
   return m.px(la, lo);
 }
 
-describe('gestures', () => {
+describe('gestos', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
   });
@@ -210,7 +210,7 @@ describe('gestures', () => {
     ver?: (m: Mapa, antes: { la: number; lo: number; s: number }) => void;
   }[] = [
     {
-      nome: 'one finger drags: right and down moves the centre west and north',
+      nome: 'um dedo arrasta: para a direita e para baixo move o centro para oeste e norte',
       passos: [['baixo', 1, 100, 100], ['move', 1, 132, 164], ['cima', 1, 132, 164]],
       s: S0,
       ver: (m, a) => {
@@ -219,19 +219,19 @@ describe('gestures', () => {
       },
     },
     {
-      nome: 'two fingers spreading about a fixed midpoint double the scale; the ground under it stays',
+      nome: 'dois dedos a afastar-se de um ponto médio fixo dobram a escala; o chão por baixo fica',
       passos: [['baixo', 1, 60, 300], ['baixo', 2, 140, 300], ['move', 1, 40, 300], ['move', 2, 160, 300], ['move', 1, 20, 300], ['move', 2, 180, 300]],
       s: S0 * 2,
       fixo: [100, 300],
     },
     {
-      nome: 'two fingers closing about a fixed midpoint quarter the scale; the ground under it stays',
+      nome: 'dois dedos a aproximar-se de um ponto médio fixo dividem a escala por quatro; o chão por baixo fica',
       passos: [['baixo', 1, 100, 100], ['baixo', 2, 300, 500], ['move', 1, 175, 250], ['move', 2, 225, 350]],
       s: S0 / 4,
       fixo: [200, 300],
     },
     {
-      nome: 'a pinch that moves its midpoint pans with it',
+      nome: 'uma pinça que move o ponto médio desloca a vista com ele',
       passos: [['baixo', 1, 100, 300], ['baixo', 2, 200, 300], ['move', 1, 150, 400], ['move', 2, 250, 400]],
       s: S0,
       ver: (m, a) => {
@@ -241,19 +241,19 @@ describe('gestures', () => {
       },
     },
     {
-      nome: 'spreading far stops at 2.4, the midpoint still fixed',
+      nome: 'afastar muito para em 2.4, com o ponto médio ainda fixo',
       passos: [['baixo', 1, 190, 400], ['baixo', 2, 200, 400], ['move', 1, 0, 400], ['move', 2, 390, 400]],
       s: 2.4,
       fixo: [195, 400],
     },
     {
-      nome: 'closing far stops at 0.05, the midpoint still fixed',
+      nome: 'aproximar muito para em 0.05, com o ponto médio ainda fixo',
       passos: [['baixo', 1, 0, 100], ['baixo', 2, 390, 700], ['move', 1, 194, 399], ['move', 2, 196, 401]],
       s: 0.05,
       fixo: [195, 400],
     },
     {
-      nome: 'one of two fingers lifting: no jump, and the other drags on from where it is',
+      nome: 'um de dois dedos levanta: sem salto, e o outro continua a arrastar de onde está',
       passos: [['baixo', 1, 100, 300], ['baixo', 2, 200, 300], ['move', 2, 300, 300], ['cima', 2, 300, 300]],
       s: S0 * 2,
       ver: (m) => {
@@ -270,40 +270,40 @@ describe('gestures', () => {
       },
     },
     {
-      nome: 'a third finger is ignored: its moves and its lift change nothing',
+      nome: 'um terceiro dedo é ignorado: os seus movimentos e o levantar não mudam nada',
       passos: [['baixo', 1, 100, 300], ['baixo', 2, 200, 300], ['baixo', 3, 300, 600], ['move', 3, 50, 50], ['cima', 3, 50, 50], ['move', 1, 0, 300], ['move', 2, 300, 300]],
       s: S0 * 3,
       fixo: [150, 300],
     },
     {
-      nome: 'a double tap zooms in one wheel step about the tapped point',
+      nome: 'um toque duplo aproxima um passo de roda à volta do ponto tocado',
       passos: [['baixo', 1, 100, 200], ['espera', 80], ['cima', 1, 100, 200], ['espera', 150], ['baixo', 1, 110, 210], ['espera', 80], ['cima', 1, 110, 210]],
       s: S0 * 1.18,
       fixo: [110, 210],
     },
     {
-      nome: 'two taps too far apart in time are no double tap',
+      nome: 'dois toques muito afastados no tempo não são toque duplo',
       passos: [['baixo', 1, 100, 200], ['cima', 1, 100, 200], ['espera', 400], ['baixo', 1, 100, 200], ['cima', 1, 100, 200]],
       s: S0,
     },
     {
-      nome: 'two taps too far apart on the screen are no double tap',
+      nome: 'dois toques muito afastados no ecrã não são toque duplo',
       passos: [['baixo', 1, 100, 200], ['cima', 1, 100, 200], ['espera', 100], ['baixo', 1, 130, 200], ['cima', 1, 130, 200]],
       s: S0,
     },
     {
-      nome: 'a two-finger tap zooms out one step about the fingers',
+      nome: 'um toque com dois dedos afasta um passo à volta dos dedos',
       passos: [['baixo', 1, 100, 300], ['baixo', 2, 200, 300], ['espera', 100], ['cima', 1, 100, 300], ['cima', 2, 200, 300]],
       s: S0 * 0.85,
       fixo: [150, 300],
     },
     {
-      nome: 'two fingers held long are no tap',
+      nome: 'dois dedos pousados muito tempo não são toque',
       passos: [['baixo', 1, 100, 300], ['baixo', 2, 200, 300], ['espera', 500], ['cima', 1, 100, 300], ['cima', 2, 200, 300]],
       s: S0,
     },
     {
-      nome: 'a two-finger tap then a tap is no double tap',
+      nome: 'um toque com dois dedos seguido de um toque não é toque duplo',
       passos: [['baixo', 1, 100, 300], ['baixo', 2, 200, 300], ['cima', 1, 100, 300], ['cima', 2, 200, 300], ['espera', 100], ['baixo', 1, 200, 300], ['cima', 1, 200, 300]],
       s: S0 * 0.85,
     },
@@ -324,7 +324,7 @@ describe('gestures', () => {
     });
   }
 
-  test('a tap still reaches the screen: no event is cancelled, and a single tap moves nothing', () => {
+  test('um toque continua a chegar ao ecrã: nenhum evento é cancelado, e um só toque não move nada', () => {
     const { m } = mapa();
     const antes = { ...m.vista };
     const cliques = vi.fn();
@@ -337,7 +337,7 @@ describe('gestures', () => {
     document.body.removeEventListener('click', cliques);
   });
 
-  test('while two fingers change the scale the land stays at the start scale until they rest or lift', () => {
+  test('enquanto dois dedos mudam a escala a terra fica na escala inicial até pararem ou se levantarem', () => {
     const { m } = mapa();
     gesto(m, [['baixo', 1, 100, 300], ['baixo', 2, 200, 300]]);
     expect(m.escalaPinca).toBe(S0);
@@ -354,7 +354,7 @@ describe('gestures', () => {
     expect(m.escalaPinca).toBeNull();
   });
 
-  test('a primary press after a release that never came starts a plain drag, not a pinch', () => {
+  test('um toque principal depois de uma largada que nunca chegou começa um arraste simples, não uma pinça', () => {
     const { m } = mapa();
     gesto(m, [['baixo', 1, 100, 100]]);
     m.acima.dispatchEvent(new PointerEvent('pointerdown', { clientX: 200, clientY: 200, pointerId: 2, isPrimary: true }));
@@ -365,7 +365,7 @@ describe('gestures', () => {
     expect((antes.lo - m.vista.lo) * m.vista.s * FATOR_LON).toBeCloseTo(10, 6);
   });
 
-  test('a cancelled pointer ends the drag like a release', () => {
+  test('um ponteiro cancelado acaba o arraste como uma largada', () => {
     const { m } = mapa();
     gesto(m, [['baixo', 1, 100, 100], ['move', 1, 120, 100], ['cancela', 1, 120, 100]]);
     expect(m.arrasta).toBe(false);
@@ -376,7 +376,7 @@ describe('gestures', () => {
 });
 
 describe('medir', () => {
-  test('a container of zero width leaves size, canvases and picture unchanged', () => {
+  test('um contentor de largura zero deixa o tamanho, as telas e a imagem como estão', () => {
     const { m, caixa } = mapa(390, 844);
     const ctx = contextoDe(m.base);
     ctx.limpar();
@@ -387,7 +387,7 @@ describe('medir', () => {
     expect(ctx.chamadas).toEqual([]);
   });
 
-  test('a size that has not changed keeps the picture; a changed one repaints', () => {
+  test('um tamanho que não mudou guarda a imagem; um que mudou volta a pintar', () => {
     const { m, caixa } = mapa(390, 844);
     const ctx = contextoDe(m.base);
     ctx.limpar();
@@ -399,7 +399,7 @@ describe('medir', () => {
     expect(ctx.de('fillRect').length).toBeGreaterThan(0);
   });
 
-  test('a resize before any gesture fits the last points again; after a gesture it keeps the view', () => {
+  test('um redimensionamento antes de qualquer gesto volta a enquadrar os últimos pontos; depois de um gesto guarda a vista', () => {
     const { m, caixa } = mapa(390, 844);
     const pontos: [number, number][] = [
       [-15.6, 11.86],
@@ -417,7 +417,7 @@ describe('medir', () => {
     expect(m.vista).toEqual(vista);
   });
 
-  test('the card hides at most half the height', () => {
+  test('o cartão tapa no máximo metade da altura', () => {
     const { m } = mapa(390, 600);
     const cartao = document.createElement('div');
     Object.defineProperty(cartao, 'offsetHeight', { get: () => 500 });

@@ -61,7 +61,7 @@ function textoDe(endereco: string | undefined, prefixo: string): string {
   return decodeURIComponent(endereco!.slice(prefixo.length));
 }
 
-describe('percent-encoding', () => {
+describe('codificação por percentagem', () => {
   it.each([
     ['AZaz09-_.!~*\'()', 'AZaz09-_.!~*\'()'],
     ['a b\nc', 'a%20b%0Ac'],
@@ -78,13 +78,13 @@ describe('percent-encoding', () => {
   });
 });
 
-describe('order to the centre', () => {
+describe('pedido à central', () => {
   it.each<[string, (l: LancadorEmMemoria) => void, 'whatsapp' | 'sms']>([
-    ['launcher says yes', () => {}, 'whatsapp'],
-    ['launcher says no', (l) => (l.resposta = false), 'sms'],
-    ['the question fails', (l) => (l.falharPergunta = true), 'sms'],
-    ['the opening fails after a yes', (l) => (l.falharAbertura = true), 'sms'],
-  ])('%s: goes by %s', async (_nome, preparar, canal) => {
+    ['o lançador diz sim', () => {}, 'whatsapp'],
+    ['o lançador diz não', (l) => (l.resposta = false), 'sms'],
+    ['a pergunta falha', (l) => (l.falharPergunta = true), 'sms'],
+    ['a abertura falha depois de um sim', (l) => (l.falharAbertura = true), 'sms'],
+  ])('%s: vai por %s', async (_nome, preparar, canal) => {
     preparar(lancador);
     await enviarPedido(PEDIDO, 'whatsapp');
     expect(lancador.perguntas).toEqual(['whatsapp://send']);
@@ -99,7 +99,7 @@ describe('order to the centre', () => {
     }
   });
 
-  it('channel "sms" never asks the launcher', async () => {
+  it('o canal "sms" nunca pergunta ao lançador', async () => {
     await enviarPedido(PEDIDO, 'sms');
     expect(lancador.perguntas).toEqual([]);
     expect(lancador.abertos).toEqual([]);
@@ -107,7 +107,7 @@ describe('order to the centre', () => {
     expect(textoDe(navegacao.navegados[0], SMS)).toBe(textoSms(PEDIDO));
   });
 
-  it('encodes the whole text as one value and leaves the numbers as configured', async () => {
+  it('codifica o texto inteiro como um só valor e deixa os números como configurados', async () => {
     await enviarPedido(PEDIDO, 'whatsapp');
     const endereco = lancador.abertos[0]!;
     expect(endereco.startsWith(`whatsapp://send?phone=${CENTRAL.whatsapp}&text=*PEDIDO%20BOLVAK%204821*%0AServi%C3%A7o`)).toBe(true);
@@ -124,12 +124,12 @@ describe('order to the centre', () => {
   });
 });
 
-describe('other messages to the centre', () => {
+describe('outras mensagens à central', () => {
   it.each<[string, () => Promise<void>, () => string, () => string]>([
-    ['cancellation', () => enviarCancelamento(PEDIDO), () => textoCancelamento(PEDIDO), () => smsCancelamento(PEDIDO)],
-    ['proof', () => enviarComprovativo(PEDIDO), () => textoComprovativo(PEDIDO), () => smsComprovativo(PEDIDO)],
-    ['complaint', () => enviarQueixa(PEDIDO, 2, null), () => textoQueixa(PEDIDO, 2, null), () => smsQueixa(PEDIDO, 2)],
-  ])('%s: WhatsApp text on a yes, SMS text on a no', async (_nome, enviar, whatsapp, sms) => {
+    ['cancelamento', () => enviarCancelamento(PEDIDO), () => textoCancelamento(PEDIDO), () => smsCancelamento(PEDIDO)],
+    ['comprovativo', () => enviarComprovativo(PEDIDO), () => textoComprovativo(PEDIDO), () => smsComprovativo(PEDIDO)],
+    ['queixa', () => enviarQueixa(PEDIDO, 2, null), () => textoQueixa(PEDIDO, 2, null), () => smsQueixa(PEDIDO, 2)],
+  ])('%s: texto de WhatsApp com um sim, texto de SMS com um não', async (_nome, enviar, whatsapp, sms) => {
     await enviar();
     lancador.resposta = false;
     await enviar();
@@ -138,12 +138,12 @@ describe('other messages to the centre', () => {
   });
 });
 
-describe('messages to a contact of the passenger', () => {
+describe('mensagens a um contacto do passageiro', () => {
   it.each<[string, () => void, string]>([
-    ['help without a driver', () => pedirAjuda(PEDIDO, null), textoAjuda(PEDIDO, null)],
-    ['trip share', () => partilharViagem(PEDIDO, null), textoPartilha(PEDIDO, null)],
-    ['receipt', () => partilharRecibo(PEDIDO), textoRecibo(PEDIDO)],
-  ])('%s: WhatsApp without a number, no launcher question', (_nome, enviar, texto) => {
+    ['ajuda sem motorista', () => pedirAjuda(PEDIDO, null), textoAjuda(PEDIDO, null)],
+    ['partilha da viagem', () => partilharViagem(PEDIDO, null), textoPartilha(PEDIDO, null)],
+    ['recibo', () => partilharRecibo(PEDIDO), textoRecibo(PEDIDO)],
+  ])('%s: WhatsApp sem número, sem pergunta do lançador', (_nome, enviar, texto) => {
     enviar();
     expect(lancador.perguntas).toEqual([]);
     expect(navegacao.navegados).toHaveLength(1);

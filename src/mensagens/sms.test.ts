@@ -8,15 +8,15 @@ const COMPLETO: Pedido = { ...RENDA, origem: 'Pefiné', destino: 'Bandim', passa
 
 afterEach(() => mudarLingua('pt'));
 
-describe('compact SMS order', () => {
+describe('pedido compacto por SMS', () => {
   it.each<[string, Pedido, string[]]>([
     [
-      'from a deep link',
+      'vindo de uma ligação direta',
       SIMPLES,
       ['BOLVAK 4821', 'VIATURA SIMPLES', 'Bairro de Ajuda > Mercado de Bandim', '1 pess', 'DINHEIRO - 1500 FCFA'],
     ],
     [
-      'with every optional field, no proof yet',
+      'com todos os campos opcionais, ainda sem comprovativo',
       COMPLETO,
       [
         'BOLVAK 4821',
@@ -30,7 +30,7 @@ describe('compact SMS order', () => {
       ],
     ],
     [
-      'with a proof, which keeps its own letters',
+      'com comprovativo, que guarda as suas próprias letras',
       { ...COMPLETO, comprovativo: '5xYzÁ9' },
       [
         'BOLVAK 4821',
@@ -44,12 +44,12 @@ describe('compact SMS order', () => {
       ],
     ],
     [
-      '800 m with no minutes, price on request',
+      '800 m sem minutos, preço sob consulta',
       { ...SIMPLES, pagamento: 'CARTÃO', metros: 800, minutos: 0, preco: null, periodo: '' },
       ['BOLVAK 4821', 'VIATURA SIMPLES', 'Bairro de Ajuda > Mercado de Bandim', '1 pess - 0.8km', 'CARTAO - sob consulta'],
     ],
     [
-      'minutes without a distance',
+      'minutos sem distância',
       { ...SIMPLES, minutos: 6 },
       ['BOLVAK 4821', 'VIATURA SIMPLES', 'Bairro de Ajuda > Mercado de Bandim', '1 pess - 6min', 'DINHEIRO - 1500 FCFA'],
     ],
@@ -70,15 +70,15 @@ describe('compact SMS order', () => {
   });
 
   it.each([
-    ['160 units, with "[" and "€" twice and accents and an emoji once', '[€]' + 'ç'.repeat(65) + '🚕', true],
-    ['161 units', '[€]' + 'ç'.repeat(66) + '🚕', false],
+    ['160 unidades, com "[" e "€" a dobrar, e acentos e um emoji uma vez', '[€]' + 'ç'.repeat(65) + '🚕', true],
+    ['161 unidades', '[€]' + 'ç'.repeat(66) + '🚕', false],
   ])('%s', (_nome, origem, comGps) => {
     const sms = textoSms(comOrigem(origem));
     expect(sms.endsWith('\nGPS 11.86123,-15.59877')).toBe(comGps);
     if (comGps) expect(tamanhoSms(sms)).toBe(160);
   });
 
-  it('never shortens a text that is long without the GPS line', () => {
+  it('nunca encurta um texto que é longo sem a linha do GPS', () => {
     const longo = 'Ç'.repeat(200);
     const sms = textoSms(comOrigem(longo));
     expect(sms).toContain('C'.repeat(200));
@@ -86,7 +86,7 @@ describe('compact SMS order', () => {
   });
 });
 
-describe('SMS units', () => {
+describe('unidades de SMS', () => {
   it.each([
     ['', 0],
     ['abc', 3],
@@ -98,16 +98,16 @@ describe('SMS units', () => {
     ['\ud83d', 1], // a lone surrogate
     ['^{}[~]|\\€', 18],
     ['°«»$@', 5],
-  ])('%j counts %i', (texto, unidades) => {
+  ])('%j conta %i', (texto, unidades) => {
     expect(tamanhoSms(texto)).toBe(unidades);
   });
 
-  it('doubles exactly nine characters', () => {
+  it('conta a dobrar exatamente nove caracteres', () => {
     expect([...CARACTERES_DUPLOS].sort().join('')).toBe([...'^{}[~]|\\€'].sort().join(''));
   });
 });
 
-describe('without accents', () => {
+describe('sem acentos', () => {
   it.each([
     ['CARTÃO', 'CARTAO'],
     ['1 MÊS', '1 MES'],
@@ -119,7 +119,7 @@ describe('without accents', () => {
   });
 });
 
-describe('short SMS forms', () => {
+describe('formas curtas de SMS', () => {
   it.each([
     [smsCancelamento(SIMPLES), 'BOLVAK 4821 CANCELADO - nao mandar viatura'],
     [smsComprovativo({ ...SIMPLES, carteira: 'USDT Tron: X', comprovativo: 'ab12' }), 'BOLVAK 4821 TX ab12'],

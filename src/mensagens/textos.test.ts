@@ -34,10 +34,10 @@ function emCadaLingua(construir: () => string, esperado: readonly string[]): voi
   }
 }
 
-describe('order text', () => {
+describe('texto do pedido', () => {
   it.each<[string, Pedido, string[]]>([
     [
-      'from a deep link',
+      'vindo de uma ligação direta',
       SIMPLES,
       [
         '*PEDIDO BOLVAK 4821*',
@@ -51,7 +51,7 @@ describe('order text', () => {
       ],
     ],
     [
-      'with every optional field, no proof yet',
+      'com todos os campos opcionais, ainda sem comprovativo',
       COMPLETO,
       [
         '*PEDIDO BOLVAK 4821*',
@@ -71,7 +71,7 @@ describe('order text', () => {
       ],
     ],
     [
-      '800 m with no minutes, empty period, price on request',
+      '800 m sem minutos, período vazio, preço sob consulta',
       CURTO,
       [
         '*PEDIDO BOLVAK 4821*',
@@ -87,21 +87,21 @@ describe('order text', () => {
     ],
   ])('%s', (_nome, pedido, linhas) => emCadaLingua(() => textoPedido(pedido), linhas));
 
-  it('gives the proof whole', () => {
+  it('dá o comprovativo inteiro', () => {
     expect(textoPedido(COM_PROVA).split('\n')).toContain('Comprovativo: 5xYz9');
   });
 
   // Stored history entries may have lost a field's shape; none of it may reach the centre as "NaN".
-  it('leaves out coordinates and figures that are not numbers', () => {
+  it('deixa de fora coordenadas e valores que não são números', () => {
     const estragado = { ...SIMPLES, origemLat: 11.86, destinoLat: 11.85, destinoLon: Number.NaN, metros: '7430' } as unknown as Pedido;
     expect(textoPedido(estragado)).toBe(textoPedido(SIMPLES));
   });
 });
 
-describe('receipt', () => {
+describe('recibo', () => {
   it.each<[string, Pedido, string[]]>([
     [
-      'with every optional field and a proof',
+      'com todos os campos opcionais e um comprovativo',
       COM_PROVA,
       [
         '*RECIBO BOLVAK*',
@@ -123,7 +123,7 @@ describe('receipt', () => {
       ],
     ],
     [
-      'cancelled, price on request',
+      'cancelado, preço sob consulta',
       { ...CURTO, cancelado: new Date(2024, 11, 9, 8, 9).toISOString() },
       [
         '*RECIBO BOLVAK*',
@@ -143,15 +143,15 @@ describe('receipt', () => {
     ],
     [
       // What the store keeps of an entry a damaged store left: only the code and the price.
-      'history entry with only its code and price',
+      'entrada do histórico só com o código e o preço',
       { codigo: 'BK-7', preco: 900 } as unknown as Pedido,
       ['*RECIBO BOLVAK*', 'Código: BK-7', `Valor: 900 FCFA`, '', 'Bolvak — A sua mobilidade, a nossa prioridade.'],
     ],
   ])('%s', (_nome, pedido, linhas) => emCadaLingua(() => textoRecibo(pedido), linhas));
 });
 
-describe('messages after the order', () => {
-  it('the cancellation carries the moment it is built, not the order time', () => {
+describe('mensagens depois do pedido', () => {
+  it('o cancelamento leva o momento em que é feito, não a hora do pedido', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 11, 9, 8, 41));
     emCadaLingua(
@@ -166,19 +166,19 @@ describe('messages after the order', () => {
   });
 
   it.each<[string, () => string, string[]]>([
-    ['proof', () => textoComprovativo(COM_PROVA), ['*BOLVAK 4821* — comprovativo do pagamento', '5xYz9']],
+    ['comprovativo', () => textoComprovativo(COM_PROVA), ['*BOLVAK 4821* — comprovativo do pagamento', '5xYz9']],
     [
-      'complaint with a driver',
+      'queixa com motorista',
       () => textoQueixa(SIMPLES, 2, MOTORISTA),
       ['*BOLVAK 4821 — avaliação 2/5*', 'Bairro de Ajuda → Mercado de Bandim', 'Motorista: Aliu Baldé — GB-12-34', 'O que correu mal:'],
     ],
     [
-      'complaint without a driver',
+      'queixa sem motorista',
       () => textoQueixa(SIMPLES, 1, null),
       ['*BOLVAK 4821 — avaliação 1/5*', 'Bairro de Ajuda → Mercado de Bandim', 'O que correu mal:'],
     ],
     [
-      'help with coordinates and a driver',
+      'ajuda com coordenadas e motorista',
       () => textoAjuda(COMPLETO, MOTORISTA),
       [
         '🚨 *PRECISO DE AJUDA*',
@@ -191,7 +191,7 @@ describe('messages after the order', () => {
       ],
     ],
     [
-      'help from a deep link, no driver',
+      'ajuda vinda de uma ligação direta, sem motorista',
       () => textoAjuda(SIMPLES),
       [
         '🚨 *PRECISO DE AJUDA*',
@@ -201,7 +201,7 @@ describe('messages after the order', () => {
       ],
     ],
     [
-      'trip share with coordinates and a driver',
+      'partilha da viagem com coordenadas e motorista',
       () => textoPartilha(COMPLETO, MOTORISTA),
       [
         'Estou a viajar com a Bolvak. Pedido 4821.',
@@ -212,14 +212,14 @@ describe('messages after the order', () => {
       ],
     ],
     [
-      'trip share without coordinates or driver',
+      'partilha da viagem sem coordenadas nem motorista',
       () => textoPartilha(SIMPLES, null),
       ['Estou a viajar com a Bolvak. Pedido 4821.', 'De Bairro de Ajuda para Mercado de Bandim.', 'Se eu não chegar, liga-me.'],
     ],
   ])('%s', (_nome, construir, linhas) => emCadaLingua(construir, linhas));
 });
 
-describe('map link', () => {
+describe('ligação ao mapa', () => {
   it.each([
     [11.861234, -15.598766, `https://${MAPA_LINK.host}/?q=11.86123,-15.59877`],
     [11.8, -15.6, `https://${MAPA_LINK.host}/?q=11.80000,-15.60000`],

@@ -54,7 +54,7 @@ async function pedir(): Promise<void> {
 }
 
 describe('confirmarPedido', () => {
-  it('stores, shows the tracking screen, sends, then starts the demonstration', async () => {
+  it('guarda, mostra o ecrã de acompanhamento, envia e depois começa a demonstração', async () => {
     await pedir();
     expect(registo).toEqual(['acompanhar com 1', 'pergunta', 'demo']);
     expect(estado).toMatchObject({ ecra: 'acompanhar', fase: 0, nota: 0, motorista: null });
@@ -64,7 +64,7 @@ describe('confirmarPedido', () => {
     expect(nav.navegados).toEqual([]);
   });
 
-  it('with WhatsApp unavailable the compact text goes by SMS', async () => {
+  it('sem WhatsApp disponível o texto compacto vai por SMS', async () => {
     lancador.resposta = false;
     await pedir();
     expect(lancador.abertos).toEqual([]);
@@ -72,7 +72,7 @@ describe('confirmarPedido', () => {
     expect(nav.navegados[0]).toMatch(/^sms:\+245000000000\?body=BOLVAK%20BK-\d{4}%0AVIATURA%20SIMPLES%0ABandim%20%3E%20Belem/);
   });
 
-  it('a second tap while the first order is still going out adds nothing', async () => {
+  it('um segundo toque enquanto o primeiro pedido ainda está a sair não acrescenta nada', async () => {
     estado.ecra = 'resumo';
     renderizar();
     const botao = app.querySelector<HTMLElement>('[data-confirmar]')!;
@@ -83,7 +83,7 @@ describe('confirmarPedido', () => {
     expect(registo.filter((r) => r === 'demo')).toHaveLength(1);
   });
 
-  it('a failing store still shows and sends the order', async () => {
+  it('uma gravação falhada ainda mostra e envia o pedido', async () => {
     const quebrada = new PreferenciasEmMemoria();
     quebrada.falharEscrita = true;
     usarPlataforma({ preferencias: quebrada });

@@ -26,8 +26,8 @@ beforeEach(async () => {
   app = await prepararApp({ estado: { origem: A, destino: P, servico: servico('simples') } });
 });
 
-describe('route screen', () => {
-  it('escapes the names and links both ends back to their pickers', () => {
+describe('ecrã da rota', () => {
+  it('escapa os nomes e liga cada ponta de volta à sua escolha', () => {
     const ecra = em('mapa');
     expect(ecra.innerHTML).toContain('Bandim &lt;b&gt;');
     expect(ecra.querySelector('[data-repicar="origem"]')!.textContent).toContain('CASA');
@@ -36,7 +36,7 @@ describe('route screen', () => {
     expect(ecra.querySelector('[data-ir="detalhes"]')!.textContent).toContain('CONFIRMAR');
   });
 
-  it('outside links carry the coordinates in full, open apart from the app', () => {
+  it('as ligações externas levam as coordenadas por inteiro e abrem fora da app', () => {
     const links = [...new DOMParser().parseFromString(mapasFora(), 'text/html').querySelectorAll('a')];
     expect(links.map((a) => a.getAttribute('href'))).toEqual([
       'https://www.google.com/maps/dir/?api=1&origin=11.8634,-15.6103&destination=11.851234567891234,-15.598765432198766&travelmode=driving',
@@ -49,11 +49,11 @@ describe('route screen', () => {
   });
 });
 
-describe('details screen', () => {
+describe('ecrã de detalhes', () => {
   it.each([
     ['simples', 4],
     ['bus', 60],
-  ])('%s: the counter stays within 1 and %s', (id, maximo) => {
+  ])('%s: o contador fica entre 1 e %s', (id, maximo) => {
     estado.servico = servico(id);
     em('detalhes');
     clicar('[data-passageiros="-1"]');
@@ -67,7 +67,7 @@ describe('details screen', () => {
     expect(app.querySelector('.veiculo')!.textContent).toContain(`até ${maximo}`);
   });
 
-  it('shows the periods only for services that ask for one, the chosen one selected', () => {
+  it('só mostra os períodos nos serviços que pedem um, com o escolhido selecionado', () => {
     expect(em('detalhes').querySelector('[data-periodo]')).toBeNull();
     estado.servico = servico('aluguer');
     em('detalhes');
@@ -83,8 +83,8 @@ describe('details screen', () => {
   });
 });
 
-describe('payment and summary', () => {
-  it('chooses the method and shows the price bar', () => {
+describe('pagamento e resumo', () => {
+  it('escolhe o método e mostra a barra do preço', () => {
     em('pagamento');
     expect(app.querySelector('.barra-preco')!.textContent).toContain('A PAGAR');
     clicar('[data-pagamento="orange"]');
@@ -95,7 +95,7 @@ describe('payment and summary', () => {
   it.each([
     ['simples', 1, false, '1 pessoa'],
     ['aluguer', 3, true, '3 pessoas'],
-  ])('%s summary: passengers, period line %s', (id, n, periodo, pessoas) => {
+  ])('resumo de %s: passageiros, linha do período %s', (id, n, periodo, pessoas) => {
     Object.assign(estado, { servico: servico(id), passageiros: n, periodo: 'mes' });
     const texto = em('resumo').textContent!;
     expect(texto).toContain(pessoas);
@@ -104,7 +104,7 @@ describe('payment and summary', () => {
     expect(texto).toContain('PEDIR AGORA');
   });
 
-  it('names services, periods and methods in French on screen', () => {
+  it('nomeia serviços, períodos e métodos em francês no ecrã', () => {
     mudarLingua('fr');
     Object.assign(estado, { servico: servico('aluguer'), pagamento: 'cartao' });
     const texto = em('resumo').textContent!;
@@ -114,10 +114,10 @@ describe('payment and summary', () => {
   });
 });
 
-describe('the order record', () => {
+describe('o registo do pedido', () => {
   const agora = new Date('2026-12-24T10:05:00.123Z');
 
-  it('premium in cash: every field in order, no wallet, no period', () => {
+  it('premium em dinheiro: cada campo por ordem, sem carteira, sem período', () => {
     Object.assign(estado, { servico: servico('premium'), passageiros: 2, comprovativo: 'x' });
     const p = construirPedido(agora, 4821)!;
     expect(Object.keys(p)).toEqual([
@@ -138,7 +138,7 @@ describe('the order record', () => {
     });
   });
 
-  it('a rental for a week in French keeps the Portuguese names and has no price', () => {
+  it('um aluguer de uma semana em francês guarda os nomes portugueses e não tem preço', () => {
     mudarLingua('fr');
     Object.assign(estado, { servico: servico('aluguer'), periodo: 'semana', pagamento: 'cartao' });
     expect(construirPedido(agora, 1000)).toMatchObject({ servico: 'ALUGUER DE VIATURA', periodo: '1 SEMANA', pagamento: 'CARTÃO', preco: null });
@@ -147,7 +147,7 @@ describe('the order record', () => {
   it.each([
     ['', undefined],
     ['  abc123  ', 'abc123'],
-  ])('crypto with the proof %j keeps the wallet and the trimmed proof', (typed, guardado) => {
+  ])('cripto com o comprovativo %j guarda a carteira e o comprovativo aparado', (typed, guardado) => {
     Object.assign(estado, { pagamento: 'cripto', carteira: 1, comprovativo: typed });
     const p = construirPedido(agora, 1000)!;
     const c = CRIPTO.carteiras[1]!;
@@ -156,12 +156,12 @@ describe('the order record', () => {
     expect('comprovativo' in p).toBe(guardado !== undefined);
   });
 
-  it('a wallet index without a wallet stores no wallet', () => {
+  it('um índice de carteira sem carteira não guarda carteira', () => {
     Object.assign(estado, { pagamento: 'cripto', carteira: 7 });
     expect(construirPedido(agora, 1000)!.carteira).toBeUndefined();
   });
 
-  it('the code is four digits drawn without bias from the random source', () => {
+  it('o código são quatro algarismos tirados sem enviesamento da fonte aleatória', () => {
     const fila = [0xffffffff, 0, 8999, 9000, 123456789];
     const tirar = (b: Uint32Array<ArrayBuffer>) => ((b[0] = fila.shift()!), b);
     // The first draw lies in the biased tail and is drawn again.

@@ -17,11 +17,11 @@ describe('precoDaViagem', () => {
     ['simples', 4999.96, 1700], // 1749.99 rounds down
     ['premium', 20000, 14000],
     ['premium', 100, 3500],
-  ])('%s over a %s m road costs %s', (id, metros, preco) => {
+  ])('%s numa estrada de %s m custa %s', (id, metros, preco) => {
     expect(precoDaViagem(servico(id), estrada(metros), A, B)).toBe(preco);
   });
 
-  it('without a road takes the straight line × 1.35', () => {
+  it('sem estrada usa a linha reta × 1.35', () => {
     // 2 km × 1.35 = 2.7 km: 500 + 675 = 1175 → 1200.
     expect(precoDaViagem(servico('simples'), null, A, B)).toBe(1200);
   });
@@ -31,7 +31,7 @@ describe('precoDaViagem', () => {
     ['aluguer', estrada(5000)],
     ['bus', null],
     ['aluguer', null],
-  ])('%s is on request (road %o)', (id, rota) => {
+  ])('%s é sob consulta (estrada %o)', (id, rota) => {
     expect(precoDaViagem(servico(id), rota, A, B)).toBeNull();
   });
 });

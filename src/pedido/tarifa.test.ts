@@ -25,7 +25,7 @@ beforeEach(() => {
 afterEach(() => definirImportacaoRota());
 
 describe('precoEstimado', () => {
-  it('prices the chosen service over the loaded route, else over the straight line', async () => {
+  it('dá o preço do serviço escolhido pela rota carregada, senão pela linha reta', async () => {
     expect(precoEstimado()).toBe(1200);
     await comRota(rotaDe(3700));
     expect(precoEstimado()).toBe(1400);
@@ -33,7 +33,7 @@ describe('precoEstimado', () => {
     expect(precoEstimado()).toBeNull();
   });
 
-  it('is none while a service or an end is missing', () => {
+  it('não há preço enquanto faltar um serviço ou uma ponta', () => {
     for (const falta of [{ servico: null }, { origem: null }, { destino: null }]) {
       Object.assign(estado, { origem: A, destino: B, servico: servico('simples') }, falta);
       expect(precoEstimado()).toBeNull();
@@ -41,7 +41,7 @@ describe('precoEstimado', () => {
   });
 });
 
-describe('route figures', () => {
+describe('valores da rota', () => {
   it.each([
     [944, '940 m'],
     [945, '950 m'],
@@ -50,11 +50,11 @@ describe('route figures', () => {
     [951, '1,0 km'],
     [1250, '1,3 km'],
     [1150, '1,1 km'],
-  ])('%s m in the route box reads %s', (metros, texto) => {
+  ])('%s m na caixa da rota lê-se %s', (metros, texto) => {
     expect(textoMetrosRota(metros)).toBe(texto);
   });
 
-  it('the box shows distance, time and the grouped price', async () => {
+  it('a caixa mostra a distância, o tempo e o preço agrupado', async () => {
     estado.servico = servico('premium');
     await comRota(rotaDe(20000), 31);
     const caixa = caixaRota();
@@ -63,26 +63,26 @@ describe('route figures', () => {
     expect(caixa).toContain(`<small>PREÇO</small><strong>14${NBSP}000 FCFA</strong>`);
   });
 
-  it('without a route: two dashes and a straight-line price', () => {
+  it('sem rota: dois traços e um preço em linha reta', () => {
     const caixa = caixaRota();
     expect(caixa.match(/<strong>—<\/strong>/g)).toHaveLength(2);
     expect(caixa).toContain('<strong>1200 FCFA</strong>');
     expect(linhaPercurso()).toContain('Sem estrada mapeada até aqui — a Bolvak confirma o preço ao telefone.');
   });
 
-  it('on request: an empty label above the on-request text', async () => {
+  it('sob consulta: um rótulo vazio acima do texto sob consulta', async () => {
     estado.servico = servico('aluguer');
     await comRota(rotaDe(3000));
     expect(caixaRota()).toContain('<small></small><strong>PREÇO SOB CONSULTA</strong>');
     expect(caixaRota()).toContain('<strong>3,0 km</strong>');
   });
 
-  it('the summary line writes km with one decimal also below 1 km', async () => {
+  it('a linha do resumo escreve km com uma casa decimal também abaixo de 1 km', async () => {
     await comRota(rotaDe(800), 3);
     expect(linhaPercurso()).toContain('0,8 km · ~3 min pelas ruas');
   });
 
-  it('box and line are empty without both ends', () => {
+  it('a caixa e a linha ficam vazias sem as duas pontas', () => {
     estado.destino = null;
     expect(caixaRota()).toBe('');
     expect(linhaPercurso()).toBe('');

@@ -3,14 +3,14 @@ import { conjuntos } from '../../ferramentas/dados/conjuntos';
 import { lerPredios } from '../../ferramentas/dados/ler';
 import { codificarPolilinha, descodificarPolilinha } from '../rota/codec';
 
-describe.each(await conjuntos())('PREDIOS of the $nome', ({ m: { PREDIOS }, f }) => {
+describe.each(await conjuntos())('PREDIOS do $nome', ({ m: { PREDIOS }, f }) => {
   const predios = lerPredios(PREDIOS);
 
-  it('keeps every stream character: each stream re-encodes to itself', () => {
+  it('guarda cada carácter dos fluxos: cada fluxo volta a codificar-se nele próprio', () => {
     for (const k of ['n', 'la', 'lo'] as const) expect(codificarPolilinha(descodificarPolilinha(PREDIOS[k]))).toBe(PREDIOS[k]);
   });
 
-  it.skipIf(!f)('holds as many buildings as the set is made to have, mostly of four vertices', () => {
+  it.skipIf(!f)('tem tantos edifícios como os dados foram feitos para ter, quase todos de quatro vértices', () => {
     expect(predios.length).toBeGreaterThanOrEqual(f!.predios[0]);
     expect(predios.length).toBeLessThanOrEqual(f!.predios[1]);
     const quatro = predios.filter((p) => p.la.length === 4).length;
@@ -21,11 +21,11 @@ describe.each(await conjuntos())('PREDIOS of the $nome', ({ m: { PREDIOS }, f })
     }
   });
 
-  it('holds rings of at least three vertices', () => {
+  it('tem anéis de pelo menos três vértices', () => {
     for (const p of predios) expect(p.la.length).toBeGreaterThanOrEqual(3);
   });
 
-  it('writes rings without a repeated closing vertex or repeated neighbours', () => {
+  it('escreve os anéis sem vértice de fecho repetido nem vizinhos repetidos', () => {
     for (const p of predios) {
       const n = p.la.length;
       for (let i = 0; i < n; i++) {

@@ -18,7 +18,7 @@ interface CasoRota {
 
 const CASOS_ROTA: CasoRota[] = [
   {
-    nome: 'one-way along its nodes is taken in that direction',
+    nome: 'o sentido único ao longo dos nós é seguido nessa direção',
     grelha: `
 A-B
 | |
@@ -30,7 +30,7 @@ c-d`,
     segundos: s(45, 0, 2),
   },
   {
-    nome: 'one-way along its nodes is not driven backwards',
+    nome: 'o sentido único ao longo dos nós não é percorrido ao contrário',
     grelha: `
 A-B
 | |
@@ -42,7 +42,7 @@ C-D`,
     segundos: s(15, 2, 0) + s(15, 0, 2) + s(15, 2, 0),
   },
   {
-    nome: 'a negative marker allows only travel against the node order',
+    nome: 'uma marca negativa só deixa andar contra a ordem dos nós',
     grelha: `
 A-B
 | |
@@ -54,7 +54,7 @@ C-D`,
     segundos: s(15, 2, 0) + s(15, 0, 2) + s(15, 2, 0),
   },
   {
-    nome: 'a negative marker is driven against the node order',
+    nome: 'uma marca negativa é percorrida contra a ordem dos nós',
     grelha: `
 A-B
 | |
@@ -66,7 +66,7 @@ c-d`,
     segundos: s(45, 0, 2),
   },
   {
-    nome: 'no marker: both directions',
+    nome: 'sem marca: os dois sentidos',
     grelha: `
 A-B
 | |
@@ -78,7 +78,7 @@ c-d`,
     segundos: s(45, 0, 2),
   },
   {
-    nome: 'of two parallel edges the faster class is driven',
+    nome: 'de duas arestas paralelas percorre-se a de classe mais rápida',
     grelha: `
 A-B`,
     vias: ['3 a b', '0 b a'],
@@ -88,7 +88,7 @@ A-B`,
     segundos: s(45, 0, 2),
   },
   {
-    nome: 'the fastest path, not the shortest',
+    nome: 'o caminho mais rápido, não o mais curto',
     grelha: `
 A---d---B
 |       |
@@ -101,7 +101,7 @@ C-------E`,
   },
   {
     // a's first pair is b: both legs cost exactly the same, and b is popped first.
-    nome: 'of equally fast paths the one found first stays (b first)',
+    nome: 'de caminhos igualmente rápidos fica o primeiro encontrado (b primeiro)',
     grelha: `
   B
 A   D
@@ -113,7 +113,7 @@ A   D
     segundos: 2 * s(25, 1, 2),
   },
   {
-    nome: 'of equally fast paths the one found first stays (c first)',
+    nome: 'de caminhos igualmente rápidos fica o primeiro encontrado (c primeiro)',
     grelha: `
   b
 A   D
@@ -125,7 +125,7 @@ A   D
     segundos: 2 * s(25, 1, 2),
   },
   {
-    nome: 'reached only against a one-way road: the route ignores the marker',
+    nome: 'só alcançável contra uma estrada de sentido único: a rota ignora a marca',
     grelha: `
 A-B-c`,
     vias: ['2> b a', '2 b c'],
@@ -136,7 +136,7 @@ A-B-c`,
   },
 ];
 
-describe('rotaEntre on drawn networks', () => {
+describe('rotaEntre em redes desenhadas', () => {
   it.each(CASOS_ROTA)('$nome', (caso) => {
     const d = desenhar(caso.grelha, caso.vias);
     // The drawing marks the expected path: a wrong fixture shows here, not as a routing fault.
@@ -153,7 +153,7 @@ describe('rotaEntre on drawn networks', () => {
     expect(rota.metros).toBeCloseTo(metros, 9);
   });
 
-  it('searches the one-way graph, then the other, once per pair', () => {
+  it('procura no grafo de sentido único, depois no outro, uma vez por par', () => {
     const d = desenhar('a-b-c', ['2> b a', '2 b c']);
     const motor = criarRede(d.rede);
     const busca = vi.spyOn(motor, 'caminhoMaisRapido');
@@ -164,7 +164,7 @@ describe('rotaEntre on drawn networks', () => {
     expect(motor.rotaEntre(d.lugar('a'), d.lugar('b'))).toBe(primeira);
   });
 
-  it('caches per ordered pair: the reverse pair is searched again and may differ', () => {
+  it('guarda por par ordenado: o par inverso é procurado de novo e pode diferir', () => {
     const d = desenhar(
       `
 a-b
@@ -184,14 +184,14 @@ c-d`,
     expect([...motor.rotasCalculadas.keys()]).toEqual(['a>b', 'b>a']);
   });
 
-  it('keys by place id, not by position', () => {
+  it('indexa pelo id do lugar, não pela posição', () => {
     const d = desenhar('a-b-c', ['2 a b c']);
     const motor = criarRede(d.rede);
     const primeira = motor.rotaEntre(d.lugar('a', 0, 0, 'casa'), d.lugar('c', 0, 0, 'praca'));
     expect(motor.rotaEntre(d.lugar('b', 0, 0, 'casa'), d.lugar('c', 0, 0, 'praca'))).toBe(primeira);
   });
 
-  it('a network without nodes answers none, cached: the second call neither snaps nor searches', () => {
+  it('uma rede sem nós não dá rota, guardada: a segunda chamada nem ajusta nem procura', () => {
     const motor = criarRede(desenhar('', []).rede);
     const lugar = { id: 'x', lat: 11.86, lon: -15.58 };
     expect(motor.rotaEntre(lugar, { ...lugar, id: 'y' })).toBeNull();
@@ -203,7 +203,7 @@ c-d`,
     expect(motor.rotasCalculadas.get('x>y')).toBeNull();
   });
 
-  it('two places on one node: three points, the access legs alone, at 6 m/s', () => {
+  it('dois lugares no mesmo nó: três pontos, só os troços de acesso, a 6 m/s', () => {
     const d = desenhar('a-b', ['2 a b']);
     const motor = criarRede(d.rede);
     const p = d.lugar('a', 12, -7, 'p');
@@ -220,7 +220,7 @@ c-d`,
     expect(rota.segundos).toBe(rota.metros / 6);
   });
 
-  it('adds both access legs to the path, in metres and at 6 m/s', () => {
+  it('junta ao caminho os dois troços de acesso, em metros e a 6 m/s', () => {
     const d = desenhar('a-b', ['1 a b']);
     const motor = criarRede(d.rede);
     const p = d.lugar('a', 30, -10, 'p');
@@ -236,15 +236,15 @@ describe('caminhoMaisRapido', () => {
   const d = desenhar('a-b  c-d', ['2 a b', '2 c d']);
   const motor = criarRede(d.rede);
 
-  it('answers none between two components', () => {
+  it('não dá caminho entre duas componentes', () => {
     expect(motor.caminhoMaisRapido(d.no('a'), d.no('d'), motor.grafoNaoDirigido())).toBeNull();
   });
 
-  it('from a node to itself: that node, 0 metres, 0 seconds', () => {
+  it('de um nó para ele próprio: esse nó, 0 metros, 0 segundos', () => {
     expect(motor.caminhoMaisRapido(d.no('b'), d.no('b'), motor.grafoDirigido())).toEqual({ nos: [d.no('b')], metros: 0, segundos: 0 });
   });
 
-  it('a search after a failed one starts clean', () => {
+  it('uma busca depois de uma falhada começa limpa', () => {
     expect(motor.caminhoMaisRapido(d.no('a'), d.no('c'), motor.grafoDirigido())).toBeNull();
     expect(motor.caminhoMaisRapido(d.no('c'), d.no('d'), motor.grafoDirigido())!.nos).toEqual([d.no('c'), d.no('d')]);
   });
@@ -263,7 +263,7 @@ describe('noMaisProximo', () => {
   it.each<CasoSnap>([
     {
       // Component order a d c b (the stack pops the last neighbour first): c precedes b.
-      nome: 'of equally near nodes, the first in component order',
+      nome: 'de nós igualmente perto, o primeiro na ordem da componente',
       grelha: `
 b . c
 
@@ -274,7 +274,7 @@ b . c
     },
     {
       // a is 100 units north and 1 west; b 101 units east: b is nearer in metres, a in plain units.
-      nome: 'measures in plain units, without the longitude factor',
+      nome: 'mede em unidades simples, sem o fator da longitude',
       grelha: `
 a
 
@@ -284,7 +284,7 @@ a
       espera: 'a',
     },
     {
-      nome: 'only nodes of the largest component',
+      nome: 'só nós da maior componente',
       grelha: `
 a-b   c-d-e`,
       vias: ['2 a b', '2 c d e'],
@@ -304,14 +304,14 @@ a-b   c-d-e`,
   // away from zero each moves one of these. The two 49.5-unit cases are controls: every rounding
   // (and none) gives a there.
   it.each([
-    { nome: 'across, 49.5 units (control: a under any rounding)', dLat: 0, dLon: 49.5, espera: 'a' },
-    { nome: 'across, 50.5 units', dLat: 0, dLon: 50.5, espera: 'b' },
-    { nome: 'across, 50.3 units', dLat: 0, dLon: 50.3, espera: 'a' },
-    { nome: 'across, 50.7 units', dLat: 0, dLon: 50.7, espera: 'b' },
-    { nome: 'down, 49.5 units (control: a under any rounding)', dLat: -49.5, dLon: 0, espera: 'a' },
-    { nome: 'down, 50.5 units', dLat: -50.5, dLon: 0, espera: 'a' },
-    { nome: 'down, 50.7 units', dLat: -50.7, dLon: 0, espera: 'c' },
-  ])('rounds the place to whole units, halves upward: $nome', ({ dLat, dLon, espera }) => {
+    { nome: 'na horizontal, 49.5 unidades (controlo: a com qualquer arredondamento)', dLat: 0, dLon: 49.5, espera: 'a' },
+    { nome: 'na horizontal, 50.5 unidades', dLat: 0, dLon: 50.5, espera: 'b' },
+    { nome: 'na horizontal, 50.3 unidades', dLat: 0, dLon: 50.3, espera: 'a' },
+    { nome: 'na horizontal, 50.7 unidades', dLat: 0, dLon: 50.7, espera: 'b' },
+    { nome: 'para baixo, 49.5 unidades (controlo: a com qualquer arredondamento)', dLat: -49.5, dLon: 0, espera: 'a' },
+    { nome: 'para baixo, 50.5 unidades', dLat: -50.5, dLon: 0, espera: 'a' },
+    { nome: 'para baixo, 50.7 unidades', dLat: -50.7, dLon: 0, espera: 'c' },
+  ])('arredonda o lugar a unidades inteiras, as metades para cima: $nome', ({ dLat, dLon, espera }) => {
     const d = desenhar('a-b\n\nc', ['2 a b', '2 a c']);
     const p = d.lugar('a', dLat, dLon);
     expect(d.letra(criarRede(d.rede).noMaisProximo(p.lat, p.lon))).toBe(espera);
@@ -328,21 +328,21 @@ describe('pontoNaRota', () => {
     [0.25, [-15.5795, 11.86]],
     [1, [-15.578, 11.86]],
     [2, [-15.578, 11.86]],
-  ])('fraction %d', (f, [lon, lat]) => {
+  ])('fração %d', (f, [lon, lat]) => {
     const p = pontoNaRota(rota, f);
     expect(p.lon).toBeCloseTo(lon!, 12);
     expect(p.lat).toBeCloseTo(lat!, 12);
   });
 
-  it.each([0, 0.5, 1])('coincident points answer the first point (fraction %d)', (f) => {
+  it.each([0, 0.5, 1])('pontos coincidentes dão o primeiro ponto (fração %d)', (f) => {
     expect(pontoNaRota({ pontos: [[-15.6, 11.8], [-15.6, 11.8], [-15.6, 11.8]] }, f)).toEqual({ lon: -15.6, lat: 11.8 });
   });
 
-  it('a single point answers it', () => {
+  it('um só ponto dá esse ponto', () => {
     expect(pontoNaRota({ pontos: [[-15.6, 11.8]] }, 0.7)).toEqual({ lon: -15.6, lat: 11.8 });
   });
 
-  it('halfway by length, not by point count', () => {
+  it('a meio pelo comprimento, não pelo número de pontos', () => {
     // 100 units then 300: half of 400 lies 100 units into the second stretch.
     const p = pontoNaRota({ pontos: [[-15.58, 11.86], [-15.579, 11.86], [-15.576, 11.86]] }, 0.5);
     expect(p.lon).toBeCloseTo(-15.578, 12);

@@ -29,7 +29,7 @@ function importacaoManual() {
 afterEach(() => definirImportacaoRota());
 
 describe('carregarRota', () => {
-  it('one load for every caller, also those that call while it is under way', async () => {
+  it('um só carregamento para todos, também para quem chama enquanto decorre', async () => {
     const { importar, pendentes } = importacaoManual();
     definirImportacaoRota(importar);
     const p1 = carregarRota();
@@ -42,7 +42,7 @@ describe('carregarRota', () => {
     expect(importar).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed load is tried again by the next call', async () => {
+  it('um carregamento falhado é tentado de novo na chamada seguinte', async () => {
     const { importar, pendentes } = importacaoManual();
     definirImportacaoRota(importar);
     const p1 = carregarRota();
@@ -59,7 +59,7 @@ describe('carregarRota', () => {
     expect(rotaCarregada()).toBe(true);
   });
 
-  it('guarded calls answer none, 0 and the first point until the load completes, then the module', async () => {
+  it('as chamadas protegidas dão nada, 0 e o primeiro ponto até o carregamento acabar, depois o módulo', async () => {
     const { importar, pendentes } = importacaoManual();
     definirImportacaoRota(importar);
     const carga = carregarRota();
@@ -71,7 +71,7 @@ describe('carregarRota', () => {
     expect(depois).toEqual([true, ROTA, 7, { lon: 0.5, lat: 0.5 }]);
   });
 
-  it('the real load gives the routing module with exactly its five operations', async () => {
+  it('o carregamento real dá o módulo de rotas com exatamente as suas cinco operações', async () => {
     const m = await carregarRota();
     expect(Object.keys(m).sort()).toEqual(['descodificarPolilinha', 'minutosDe', 'pontoNaRota', 'redeParaDesenho', 'rotaEntre']);
     const rede = m.redeParaDesenho();

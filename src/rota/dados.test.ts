@@ -3,16 +3,16 @@ import { conjuntos } from '../../ferramentas/dados/conjuntos';
 import { componentes, lerRede } from '../../ferramentas/dados/ler';
 import { codificarPolilinha } from './codec';
 
-describe.each(await conjuntos())('REDE of the $nome', ({ m: { REDE }, f }) => {
+describe.each(await conjuntos())('REDE do $nome', ({ m: { REDE }, f }) => {
   const rede = lerRede(REDE);
 
-  it('keeps every stream character: each stream re-encodes to itself', () => {
+  it('guarda cada carácter dos fluxos: cada fluxo volta a codificar-se nele próprio', () => {
     expect(codificarPolilinha(rede.lat)).toBe(REDE.lat);
     expect(codificarPolilinha(rede.lon)).toBe(REDE.lon);
     REDE.w.forEach((w, i) => expect(codificarPolilinha(rede.vias[i]!.n)).toBe(w.n));
   });
 
-  it('has as many longitudes as latitudes, of the size the set is made to have', () => {
+  it('tem tantas longitudes como latitudes, do tamanho para que os dados foram feitos', () => {
     expect(rede.lon).toHaveLength(rede.lat.length);
     if (!f) return;
     expect(rede.lat.length).toBeGreaterThanOrEqual(f.nos[0]);
@@ -21,7 +21,7 @@ describe.each(await conjuntos())('REDE of the $nome', ({ m: { REDE }, f }) => {
     expect(rede.vias.length).toBeLessThanOrEqual(f.vias[1]);
   });
 
-  it('has a speed for every class and one-way markers 0 or 1', () => {
+  it('tem uma velocidade para cada classe e marcas de sentido único 0 ou 1', () => {
     expect(REDE.vel).toEqual({ 0: 45, 1: 35, 2: 25, 3: 15 });
     for (const v of rede.vias) {
       expect(REDE.vel[v.c]).toBeGreaterThan(0);
@@ -32,7 +32,7 @@ describe.each(await conjuntos())('REDE of the $nome', ({ m: { REDE }, f }) => {
     expect(rede.vias.filter((v) => v.o === 1).length).toBeGreaterThan(f.unicas);
   });
 
-  it('ways name existing nodes, at least two, never the same twice in a row', () => {
+  it('as vias nomeiam nós existentes, pelo menos dois, nunca o mesmo duas vezes seguidas', () => {
     for (const v of rede.vias) {
       expect(v.n.length).toBeGreaterThanOrEqual(2);
       v.n.forEach((i, k) => {
@@ -42,7 +42,7 @@ describe.each(await conjuntos())('REDE of the $nome', ({ m: { REDE }, f }) => {
     }
   });
 
-  it('numbers nodes in first-use order, so every node is on a way', () => {
+  it('numera os nós pela ordem do primeiro uso, por isso cada nó está numa via', () => {
     let proximo = 0;
     for (const v of rede.vias) {
       for (const i of v.n) {
@@ -53,13 +53,13 @@ describe.each(await conjuntos())('REDE of the $nome', ({ m: { REDE }, f }) => {
     expect(proximo).toBe(rede.lat.length);
   });
 
-  it('has roundabouts (closed ways) and no two nodes at one position', () => {
+  it('tem rotundas (vias fechadas) e nunca dois nós na mesma posição', () => {
     if (f) expect(rede.vias.filter((v) => v.n[0] === v.n[v.n.length - 1]).length).toBeGreaterThanOrEqual(f.fechadas);
     const pos = new Set(rede.lat.map((la, i) => `${la},${rede.lon[i]}`));
     expect(pos.size).toBe(rede.lat.length);
   });
 
-  it.skipIf(!f)('is one network but for a few small separate pieces', () => {
+  it.skipIf(!f)('é uma só rede, tirando alguns pequenos pedaços à parte', () => {
     const c = componentes(rede);
     expect(c[0]! / rede.lat.length).toBeGreaterThan(f!.maior);
     expect(c.length).toBeGreaterThanOrEqual(f!.componentes[0]);

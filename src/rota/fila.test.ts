@@ -3,15 +3,15 @@ import { FilaMinima } from './fila';
 
 // Each case: a script of pushes "item:key" and pops "-", and the items the pops answer, in order.
 const CASOS: [string, string, string][] = [
-  ['ascending order of keys', '3:5 1:2 2:9 - - -', '1 3 2'],
+  ['ordem crescente das chaves', '3:5 1:2 2:9 - - -', '1 3 2'],
   // An entry pushed under an equal parent stays below it: 1 stays root, 3 moves up from the end.
-  ['equal keys: not first-in first-out', '1:5 2:5 3:5 - - -', '1 3 2'],
+  ['chaves iguais: não é primeiro a entrar, primeiro a sair', '1:5 2:5 3:5 - - -', '1 3 2'],
   // Root 9 sifts down past children 2:1 and 3:1, both smaller and equal: the left one moves up.
-  ['sifting prefers the left of two equal smaller children', '0:0 2:1 3:1 9:9 - - - -', '0 2 3 9'],
-  ['sifting stops at a child equal to the entry', '0:0 1:4 2:4 3:4 - - - -', '0 3 2 1'],
-  ['a node may stand several times', '7:4 7:1 8:2 - - -', '7 8 7'],
-  ['pushes between pops', '1:5 2:3 - 3:1 4:4 - - -', '2 3 4 1'],
-  ['grows past its first capacity', '5:5 4:4 3:3 2:2 1:1 - - - - -', '1 2 3 4 5'],
+  ['ao descer prefere o da esquerda de dois filhos iguais mais pequenos', '0:0 2:1 3:1 9:9 - - - -', '0 2 3 9'],
+  ['ao descer para num filho igual à entrada', '0:0 1:4 2:4 3:4 - - - -', '0 3 2 1'],
+  ['um nó pode estar várias vezes', '7:4 7:1 8:2 - - -', '7 8 7'],
+  ['inserções entre remoções', '1:5 2:3 - 3:1 4:4 - - -', '2 3 4 1'],
+  ['cresce além da capacidade inicial', '5:5 4:4 3:3 2:2 1:1 - - - - -', '1 2 3 4 5'],
 ];
 
 describe('FilaMinima', () => {
@@ -35,7 +35,7 @@ describe('FilaMinima', () => {
     expect(fila.tamanho).toBe(0);
   });
 
-  it('answers the popped key, least first', () => {
+  it('dá a chave retirada, a menor primeiro', () => {
     const fila = new FilaMinima();
     for (const [i, k] of [[1, 2.5], [2, 0.25], [3, 7]] as const) fila.push(i, k);
     const chaves = [0, 1, 2].map(() => (fila.pop(), fila.chave));

@@ -16,7 +16,7 @@ function listas(g: Grafo, letra: (no: number) => string): string {
 }
 
 describe('descodificarRede', () => {
-  it('decodes coordinates and restarts every way index stream at 0', () => {
+  it('descodifica as coordenadas e recomeça em 0 cada fluxo de índices de via', () => {
     const rede = descodificarRede({
       lat: codificarPolilinha([1186000, 1186050, 1185990]),
       lon: codificarPolilinha([-1558000, -1557900, -1558100]),
@@ -36,7 +36,7 @@ describe('descodificarRede', () => {
 });
 
 describe('metrosEntreNos', () => {
-  it('uses 1.1132 m per unit of latitude and the cosine of 11.86° across', () => {
+  it('usa 1.1132 m por unidade de latitude e o cosseno de 11.86° na horizontal', () => {
     expect(METROS_POR_E5_LON).toBeCloseTo(1.089436, 6);
     const d = desenhar('a-b\n\nc', ['2 a b c']);
     expect(metrosEntreNos(d.rede, d.no('a'), d.no('b'))).toBeCloseTo(100 * METROS_POR_E5_LON, 9);
@@ -47,20 +47,20 @@ describe('metrosEntreNos', () => {
 describe('construirGrafo', () => {
   it.each([
     // Entries appear as nodes first receive an outgoing edge, pairs as the ways add them.
-    { nome: 'marker 1, honoured', vias: ['2> c b a'], honrar: true, espera: 'c: b | b: a' },
-    { nome: 'marker 1, ignored', vias: ['2> c b a'], honrar: false, espera: 'c: b | b: c a | a: b' },
-    { nome: 'marker −1, honoured', vias: ['2< a b c'], honrar: true, espera: 'b: a | c: b' },
-    { nome: 'marker −1, ignored', vias: ['2< a b c'], honrar: false, espera: 'a: b | b: a c | c: b' },
-    { nome: 'no marker', vias: ['2 a b c'], honrar: true, espera: 'a: b | b: a c | c: b' },
-    { nome: 'a node twice in a row', vias: ['2 a b b c'], honrar: true, espera: 'a: b | b: a c | c: b' },
-    { nome: 'parallel edges are both kept', vias: ['3 a b', '0 b a'], honrar: true, espera: 'a: b b | b: a a' },
-    { nome: 'order of first outgoing edge, not of numbering', vias: ['2> a b', '2> c a', '2 b c'], honrar: true, espera: 'a: b | c: a b | b: c' },
+    { nome: 'marca 1, respeitada', vias: ['2> c b a'], honrar: true, espera: 'c: b | b: a' },
+    { nome: 'marca 1, ignorada', vias: ['2> c b a'], honrar: false, espera: 'c: b | b: c a | a: b' },
+    { nome: 'marca −1, respeitada', vias: ['2< a b c'], honrar: true, espera: 'b: a | c: b' },
+    { nome: 'marca −1, ignorada', vias: ['2< a b c'], honrar: false, espera: 'a: b | b: a c | c: b' },
+    { nome: 'sem marca', vias: ['2 a b c'], honrar: true, espera: 'a: b | b: a c | c: b' },
+    { nome: 'um nó duas vezes seguidas', vias: ['2 a b b c'], honrar: true, espera: 'a: b | b: a c | c: b' },
+    { nome: 'as arestas paralelas ficam as duas', vias: ['3 a b', '0 b a'], honrar: true, espera: 'a: b b | b: a a' },
+    { nome: 'ordem da primeira aresta de saída, não da numeração', vias: ['2> a b', '2> c a', '2 b c'], honrar: true, espera: 'a: b | c: a b | b: c' },
   ])('$nome', ({ vias, honrar, espera }) => {
     const d = desenhar('a-b-c', vias);
     expect(listas(construirGrafo(d.rede, honrar), d.letra)).toBe(espera);
   });
 
-  it('costs each edge by its own way class, both directions alike', () => {
+  it('custa cada aresta pela classe da sua via, igual nos dois sentidos', () => {
     const d = desenhar('a-b', ['3 a b', '0 b a']);
     const g = construirGrafo(d.rede, true);
     expect([...g.custo]).toEqual([g.custo[0], g.custo[1], g.custo[0], g.custo[1]]);
@@ -72,10 +72,10 @@ describe('construirGrafo', () => {
 describe('maiorComponente', () => {
   it.each([
     // The stack takes the last neighbour pushed first.
-    { nome: 'visiting order', grelha: 'a-b-c-d', vias: ['2 a b', '2 a c', '2 a d'], espera: 'a d c b' },
-    { nome: 'of equal sizes, the first found in map order', grelha: 'a-b-c-d', vias: ['2 c d', '2 a b'], espera: 'c d' },
-    { nome: 'a larger component found later wins', grelha: 'a-b-c-d-e', vias: ['2 a b', '2 c d e'], espera: 'c d e' },
-    { nome: 'one-way markers do not split it', grelha: 'a-b-c', vias: ['2> a b', '2> c b'], espera: 'a b c' },
+    { nome: 'ordem de visita', grelha: 'a-b-c-d', vias: ['2 a b', '2 a c', '2 a d'], espera: 'a d c b' },
+    { nome: 'de tamanhos iguais, a primeira encontrada na ordem do mapa', grelha: 'a-b-c-d', vias: ['2 c d', '2 a b'], espera: 'c d' },
+    { nome: 'ganha uma componente maior encontrada depois', grelha: 'a-b-c-d-e', vias: ['2 a b', '2 c d e'], espera: 'c d e' },
+    { nome: 'as marcas de sentido único não a dividem', grelha: 'a-b-c', vias: ['2> a b', '2> c b'], espera: 'a b c' },
   ])('$nome', ({ grelha, vias, espera }) => {
     const d = desenhar(grelha, vias);
     const nos = maiorComponente(construirGrafo(d.rede, false), d.rede.LAT.length);

@@ -18,8 +18,8 @@ function amostra(): string | null {
   return m ? m[0] : null;
 }
 
-describe('build', () => {
-  it('emits routing as a separate chunk loaded on demand', async () => {
+describe('compilação', () => {
+  it('emite as rotas num pedaço à parte, carregado quando é preciso', async () => {
     const saida = (await build({
       configFile: path.join(RAIZ, 'vite.config.ts'),
       root: RAIZ,

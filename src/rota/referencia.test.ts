@@ -205,8 +205,8 @@ function pares(): [Lugar, Lugar][] {
   return lista;
 }
 
-describe('shipped network against the plain rules', () => {
-  it('builds the same graphs, pair for pair, in the same entry order', () => {
+describe('a rede enviada comparada com as regras simples', () => {
+  it('constrói os mesmos grafos, par a par, pela mesma ordem de entrada', () => {
     for (const [nosso, ref] of [
       [motor.grafoDirigido(), DIRIGIDO],
       [motor.grafoNaoDirigido(), NAO_DIRIGIDO],
@@ -220,11 +220,11 @@ describe('shipped network against the plain rules', () => {
     }
   });
 
-  it('finds the same largest component in the same order', () => {
+  it('encontra a mesma maior componente pela mesma ordem', () => {
     expect([...motor.maiorComponente()]).toEqual(COMPONENTE);
   });
 
-  it.each(pares().map(([a, b]) => [`${a.id}>${b.id}`, a, b] as const))('route %s', (_k, a, b) => {
+  it.each(pares().map(([a, b]) => [`${a.id}>${b.id}`, a, b] as const))('rota %s', (_k, a, b) => {
     const nossa = rotaEntre(a, b);
     const ref = rotaReferencia(a, b);
     if (!ref) {

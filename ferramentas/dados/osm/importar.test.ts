@@ -21,21 +21,21 @@ const { rede } = conjunto;
 // The modules as written, loaded back the way the app loads its own.
 const modulos = await importada(PBF);
 
-describe('the fixture extract', () => {
-  it('is what its generator writes, in both formats', () => {
+describe('o extrato de teste', () => {
+  it('é o que o seu gerador escreve, nos dois formatos', () => {
     const gerador = 'npx tsx ferramentas/dados/osm/gerar-amostra.ts';
     expect(fs.readFileSync(XML, 'utf8')).toBe(extratoParaXml(amostra(), gerador));
     expect(fs.readFileSync(PBF).equals(extratoParaPbf(amostra(), gerador))).toBe(true);
   });
 
-  it('imports to the same data set from XML as from PBF, run after run', async () => {
+  it('importa os mesmos dados de XML e de PBF, execução após execução', async () => {
     const xml = await importarOsm(XML, 'teste');
     expect(xml.conjunto.ficheiros.map((f) => f.caminho)).toEqual(conjunto.ficheiros.map((f) => f.caminho));
     xml.conjunto.ficheiros.forEach((f, i) => expect(Buffer.from(f.conteudo).equals(Buffer.from(conjunto.ficheiros[i]!.conteudo)), f.caminho).toBe(true));
     expect(xml.relatorio.slice(1)).toEqual(relatorio.slice(1));
   });
 
-  it('names the import in every module header', async () => {
+  it('nomeia a importação no cabeçalho de cada módulo', async () => {
     const r = await importarOsm(PBF);
     for (const f of r.conjunto.ficheiros.filter((x) => x.caminho.endsWith('.ts'))) {
       expect(String(f.conteudo).split('\n')[0]).toBe('// Gerado por: npm run dados -- --osm bissau-amostra.osm.pbf — não editar à mão.');
@@ -43,7 +43,7 @@ describe('the fixture extract', () => {
   });
 });
 
-describe('roads', () => {
+describe('estradas', () => {
   const lon = (i: number): number => rede.lon[i]!;
   const lat = (i: number): number => rede.lat[i]!;
   const vias = (nome: string | undefined) => rede.vias.filter((v) => v.nome === nome);
@@ -59,25 +59,25 @@ describe('roads', () => {
     ['Rua Vitorino Costa', 1, 2, 1],
     ['Rua Guerra Mendes', 1, 2, 1],
     [undefined, 2, 3, 0],
-  ])('%s: %i way(s) of class %i, one-way %i', (nome, n, c, o) => {
+  ])('%s: %i via(s) de classe %i, sentido único %i', (nome, n, c, o) => {
     expect(vias(nome)).toHaveLength(n);
     for (const v of vias(nome)) expect([v.c, v.o]).toEqual([c, o]);
   });
 
-  it('leaves out footways, construction, rough tracks and ways closed to cars', () => {
+  it('deixa de fora passeios, obras, trilhos e vias fechadas a carros', () => {
     expect(rede.vias).toHaveLength(11);
     expect(rede.vias.some((v) => v.nome === 'Caminho do Jardim')).toBe(false);
     expect(relatorio.find((l) => l.startsWith('Vias deixadas'))).toBe('Vias deixadas: a pé 1, caminho de terra (grade4/5) 1, em construção 1, motor_vehicle=no 1; 1 cortadas à saída da área');
   });
 
-  it('writes one-way streets in their direction of travel, "-1" reversed', () => {
+  it('escreve as ruas de sentido único no sentido da marcha, "-1" invertido', () => {
     const [norte] = vias('Rua Vitorino Costa');
     expect(lat(norte!.n[norte!.n.length - 1]!)).toBeGreaterThan(lat(norte!.n[0]!));
     const [oeste] = vias('Rua Guerra Mendes');
     expect(lon(oeste!.n[oeste!.n.length - 1]!)).toBeLessThan(lon(oeste!.n[0]!));
   });
 
-  it('closes the roundabout, counter-clockwise', () => {
+  it('fecha a rotunda, no sentido anti-horário', () => {
     const [r] = vias('Rotunda dos Heróis');
     expect(r!.n[0]).toBe(r!.n[r!.n.length - 1]);
     let a = 0;
@@ -85,12 +85,12 @@ describe('roads', () => {
     expect(a).toBeLessThan(0);
   });
 
-  it('keeps the road leaving the area up to its last node inside', () => {
+  it('guarda a estrada que sai da área até ao seu último nó dentro', () => {
     const [q] = vias('Estrada de Quinhamel');
     expect(Math.min(...q!.n.map(lon))).toBe(-1588000);
   });
 
-  it('routes on the result, honouring one-way streets and the roundabout', () => {
+  it('calcula rotas no resultado, respeitando os sentidos únicos e a rotunda', () => {
     const motor = criarRede(descodificarRede(modulos.REDE));
     const em = (id: string, x: number, y: number) => ({ id, ...pontoAmostra(x, y) });
     const metros = (a: [number, number], b: [number, number]): number => motor.rotaEntre(em(`${a}`, ...a), em(`${b}`, ...b))!.metros;
@@ -104,7 +104,7 @@ describe('roads', () => {
   });
 });
 
-describe('places', () => {
+describe('lugares', () => {
   const { locais } = conjunto;
   it.each<[string, string, string]>([
     ['Aeroporto Internacional Osvaldo Vieira', 'aeroporto', 'aeroporto-internacional-osvaldo-vieira'],
@@ -124,23 +124,23 @@ describe('places', () => {
     ['Posto Galp/Bairro Militar', 'posto', 'posto-galp-bairro-militar-posto'],
     ['Restaurante Papa Loca', 'comer', 'restaurante-papa-loca-comer'],
     ['café do porto', 'comer', 'cafe-do-porto-comer'],
-  ])('%s is %s, id %s', (nome, tipo, id) => {
+  ])('%s é %s, id %s', (nome, tipo, id) => {
     expect(locais.filter((l) => l.nome === nome && l.tipo === tipo).map((l) => l.id)).toEqual([id]);
   });
 
-  it('takes a place drawn as an area at its centre', () => {
+  it('toma um lugar desenhado como área no seu centro', () => {
     const h = locais.find((l) => l.id === 'hospital-nacional-simao-mendes')!;
     const c = pontoAmostra(180, 140);
     expect(Math.abs(h.lat - c.lat)).toBeLessThan(1e-5);
     expect(Math.abs(h.lon - c.lon)).toBeLessThan(1e-5);
   });
 
-  it('keeps the more prominent of two places with one id', () => {
+  it('de dois lugares com o mesmo id guarda o mais destacado', () => {
     const papa = pontoAmostra(-100, 40);
     expect(locais.find((l) => l.id === 'restaurante-papa-loca-comer')).toMatchObject({ lat: Number(papa.lat.toFixed(6)), lon: Number(papa.lon.toFixed(6)) });
   });
 
-  it('reports what it left out and what it could not fill, with the tags that feed each type', () => {
+  it('diz o que deixou de fora e o que não conseguiu preencher, com as etiquetas que alimentam cada tipo', () => {
     expect(relatorio).toContain(
       'Lugares: 18 pontos de interesse de 19 candidatos; deixados: bairro (ficam os 37 de hoje) 1, fora da área do índice 1, mesmo id que um lugar mais destacado 1, na água 1, sem nome (amenity=restaurant) 1',
     );
@@ -151,12 +151,12 @@ describe('places', () => {
     expect(relatorio).toContain('Costa: a do gerador (o extracto não traz natural=coastline)');
   });
 
-  it('loads back as modules with the same places', () => {
+  it('volta a carregar como módulos com os mesmos lugares', () => {
     expect(modulos.LOCAIS.map((l) => l.id)).toEqual(locais.map((l) => l.id));
   });
 });
 
-describe('coastline', () => {
+describe('linha de costa', () => {
   // A coast drawn round the city as a box (counter-clockwise, land inside), in two ways.
   const costa = async (fechada: boolean) => {
     const cantos: [number, number][] = [[11.8, -15.7], [11.8, -15.5], [11.95, -15.5], [11.95, -15.7]];
@@ -176,7 +176,7 @@ describe('coastline', () => {
     }
   };
 
-  it('comes from the extract when its ways close round the city', async () => {
+  it('vem do extrato quando as suas vias fecham à volta da cidade', async () => {
     const { relatorio: rel, agua } = await costa(true);
     expect(rel).toContain('Costa: a do extracto (1 anéis de 2 vias)');
     // Land on today's coast north of the box is sea now; the centre stays land.
@@ -184,14 +184,14 @@ describe('coastline', () => {
     expect(emAgua(agua, 1186200, -1558300)).toBe(false);
   });
 
-  it("is today's when the extract's does not close", async () => {
+  it('é a atual quando a do extrato não fecha', async () => {
     const { relatorio: rel, agua } = await costa(false);
     expect(rel).toContain('Costa: a do gerador (as 2 vias natural=coastline do extracto não fecham um anel à volta da cidade)');
     expect(emAgua(agua, 1197000, -1564000)).toBe(false);
   });
 });
 
-describe('roads over water', () => {
+describe('estradas sobre a água', () => {
   // A road across a pond, west to east through its middle, with or without a bridge.
   const estrada = async (tags: Record<string, string>) => {
     const p = (x: number, y: number) => pontoAmostra(x, y);
@@ -215,20 +215,20 @@ describe('roads over water', () => {
     }
   };
 
-  it('cuts a road out of the water', async () => {
+  it('corta da água uma estrada', async () => {
     const r = await estrada({});
     expect(r.conjunto.rede.vias).toHaveLength(0);
     expect(r.relatorio.find((l) => l.startsWith('Vias deixadas'))).toContain('3 troços na água cortados');
   });
 
-  it('keeps a bridge over it', async () => {
+  it('guarda uma ponte sobre ela', async () => {
     const r = await estrada({ bridge: 'yes' });
     expect(r.conjunto.rede.vias.map((v) => v.n.length)).toEqual([4]);
     expect(r.relatorio.find((l) => l.startsWith('Vias deixadas'))).toContain('3 troços de ponte sobre a água mantidos');
   });
 });
 
-describe('tag tables', () => {
+describe('tabelas de etiquetas', () => {
   it.each<[Record<string, string>, string | null]>([
     [{ highway: 'residential' }, null],
     [{ highway: 'track', tracktype: 'grade2' }, null],
@@ -239,7 +239,7 @@ describe('tag tables', () => {
     [{ highway: 'pedestrian', area: 'yes' }, 'a pé'],
     [{ highway: 'residential', area: 'yes' }, 'área'],
     [{ highway: 'bus_guideway' }, 'highway=bus_guideway'],
-  ])('road %j left out: %s', (t, porque) => {
+  ])('estrada %j deixada de fora: %s', (t, porque) => {
     expect(viaFora(t)).toBe(porque);
   });
 
@@ -253,7 +253,7 @@ describe('tag tables', () => {
     [{ junction: 'roundabout' }, 1],
     [{ junction: 'roundabout', oneway: 'no' }, 0],
     [{ highway: 'motorway' }, 1],
-  ])('one-way of %j: %i', (t, o) => {
+  ])('sentido único de %j: %i', (t, o) => {
     expect(sentido(t)).toBe(o);
   });
 
@@ -264,11 +264,11 @@ describe('tag tables', () => {
     [{ aeroway: 'aerodrome' }, 'aeroporto'],
     [{ place: 'suburb' }, 'bairro'],
     [{ amenity: 'bench' }, null],
-  ])('place type of %j: %s', (t, tipo) => {
+  ])('tipo de lugar de %j: %s', (t, tipo) => {
     expect(tipoLugar(t)?.tipo ?? null).toBe(tipo);
   });
 
-  it('refuses a file that is neither PBF nor XML, naming what to do', () => {
+  it('recusa um ficheiro que não é PBF nem XML, dizendo o que fazer', () => {
     const f = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'bolvak-osm-')), 'x.osm.bz2');
     fs.writeFileSync(f, 'BZh91AY&SY');
     expect(() => formatoDe(f)).toThrow(/descomprimido/);
