@@ -16,9 +16,16 @@ async function cascaDoTrabalhador(codigo: string): Promise<string[]> {
   const escopo = {
     addEventListener: (tipo: string, fn: (ev: unknown) => void) => ouvintes.set(tipo, fn),
     skipWaiting: async () => {},
-    caches: { open: async () => ({ addAll: async (l: string[]) => void (lista = l) }) },
+    registration: { scope: 'http://x/' },
+    caches: { open: async () => ({ put: async () => {} }) },
   };
-  vm.runInNewContext(codigo, { self: escopo, caches: escopo.caches, URL });
+  // The install step fetches every entry: the stand-in network notes them and answers each with its type.
+  const tipo = (u: string): string => (u.endsWith('/') || u.endsWith('.html') ? 'text/html' : u.endsWith('.js') ? 'text/javascript' : u.endsWith('.css') ? 'text/css' : 'application/octet-stream');
+  const fetch = async (r: Request): Promise<Response> => {
+    lista.push(`./${r.url.slice('http://x/'.length)}`);
+    return new Response('', { headers: { 'content-type': tipo(r.url) } });
+  };
+  vm.runInNewContext(codigo, { self: escopo, caches: escopo.caches, URL, Request, Response, Headers, fetch });
   let espera: Promise<unknown> = Promise.resolve();
   ouvintes.get('install')!({ waitUntil: (p: Promise<unknown>) => (espera = p) });
   await espera;

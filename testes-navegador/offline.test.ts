@@ -6,6 +6,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { servirBuilds, type Servido } from '../ferramentas/navegador';
 import { abrirNavegador, fecharNavegador } from './ajuda';
 import { escolher, instalarSaidas, pedidos, saidas, tocar } from './passageiro';
+import { build } from 'vite';
 
 // The offline cache worker on the production build. The build is served from a copy of its own,
 // so that one test can put a new version of the worker in place.
@@ -74,6 +75,9 @@ async function abrirInicio(c: BrowserContext): Promise<Page> {
 const esperarTrabalhador = (p: Page): Promise<unknown> =>
   p.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000, polling: 200 });
 
+/** The cache name of the worker a folder serves. */
+const versaoDe = (p: string): string => `bolvak-${/bolvak-\$\{"([0-9a-f]+)"\}/.exec(fs.readFileSync(path.join(p, 'sw.js'), 'utf8'))![1]}`;
+
 /** The paths stored in a cache of the page's origin. */
 const guardados = (p: Page, nome: string): Promise<string[]> =>
   p.evaluate(async (n) => {
@@ -86,25 +90,14 @@ function cascaEsperada(): string[] {
   const pagina = fs.readFileSync(path.join(pasta, 'index.html'), 'utf8');
   const daPagina = [...pagina.matchAll(/(?:src|href)="\.\/(assets\/[^"]+)"/g)].map((m) => m[1]!);
   const ativos = fs.readdirSync(path.join(pasta, 'assets'));
-  const rota = ativos.filter((f) => /^rota-.*\.js$/.test(f)).map((f) => `assets/${f}`);
-  // Every language's texts but Portuguese, with what they import: a language chosen offline needs them.
-  const linguas = ativos
-    .filter((f) => /^textos-.*\.js$/.test(f))
-    .flatMap((f) => [f, ...[...fs.readFileSync(path.join(pasta, 'assets', f), 'utf8').matchAll(/from\s*"\.\/([^"]+)"/g)].map((m) => m[1]!)])
-    .map((f) => `assets/${f}`);
-  // The later screens' chunk and its style sheet, loaded right after the first drawing.
-  const seguintes = ativos.filter((f) => /^seguintes-.*\.(js|css)$/.test(f)).map((f) => `assets/${f}`);
-  // The web modules of the preference store and the launcher (the other plugins' load on demand).
-  const plugins = ativos
-    .filter((f) => /\.js$/.test(f))
-    .filter((f) => /CapacitorStorage|AppLauncherWeb/.test(fs.readFileSync(path.join(pasta, 'assets', f), 'utf8').slice(0, 300)))
-    .map((f) => `assets/${f}`);
+  // Every code module and style of the build but the map's and the buildings', stored at their first use.
+  const codigo = ativos.filter((f) => !/^(mapa|predios)-/.test(f)).map((f) => `assets/${f}`);
   const fixos = ['', 'index.html', 'manifest.webmanifest', 'icone-192.png', 'icone-512.png', 'icone-maskable.png'];
   // Logos and service photos, each with the WebP copy the page offers first.
   const imagens = ['logo-b.png', 'logo-texto.png', 'veic-simples.jpg', 'veic-bus.jpg', 'veic-premium.jpg', 'veic-aluguer.jpg'].flatMap(
     (f) => [f, f.replace(/\.(png|jpg)$/, '.webp')],
   );
-  return [...new Set([...fixos, ...imagens, ...daPagina, ...rota, ...linguas, ...seguintes, ...plugins])].map((f) => `/${f}`).sort();
+  return [...new Set([...fixos, ...imagens, ...daPagina, ...codigo])].map((f) => `/${f}`).sort();
 }
 
 const mapaPronto = (p: Page, pinos: number): Promise<unknown> => p.waitForSelector(`#mapa[data-pinos="${pinos}"]`);
@@ -163,13 +156,14 @@ describe('trabalhador offline', () => {
     await esperarTrabalhador(p1);
     const casca = cascaEsperada();
     expect(casca.filter((f) => /\/textos-(fr|kr)-/.test(f))).toHaveLength(2);
-    expect(casca).toHaveLength(28);
-    expect(await guardados(p1, 'bolvak-v5')).toEqual(casca);
+    expect(casca).toHaveLength(31);
+    // The shell, and the clip the home screen played before the worker took over.
+    expect((await guardados(p1, versaoDe(pasta))).filter((f) => f !== '/audio/p-inicio.mp3')).toEqual(casca);
     // The map and its buildings, used once while the worker is in charge, are stored on the way.
     await p1.click('[data-servico="simples"]');
     await mapaPronto(p1, 0);
     await prediosProntos(p1);
-    const usados = await guardados(p1, 'bolvak-v5');
+    const usados = await guardados(p1, versaoDe(pasta));
     expect(usados.some((f) => /\/assets\/mapa-.*\.js$/.test(f))).toBe(true);
     expect(usados.some((f) => /\/assets\/predios-.*\.js$/.test(f))).toBe(true);
     await p1.close();
@@ -255,7 +249,7 @@ describe('trabalhador offline', () => {
         nome,
       );
     expect(await tocar(p1, 'ouvido')).toBe('tocou 0.3 s');
-    await expect.poll(() => guardados(p1, 'bolvak-v5')).toContain('/audio/ensaio-ouvido.wav');
+    await expect.poll(() => guardados(p1, versaoDe(pasta))).toContain('/audio/ensaio-ouvido.wav');
     await p1.close();
 
     await c.setOffline(true);
@@ -268,34 +262,13 @@ describe('trabalhador offline', () => {
     const c = await novoContexto();
     const p = await abrirInicio(c);
     await esperarTrabalhador(p);
-    const guardada = await p.evaluate(async () => (await (await caches.open('bolvak-v5')).match('./'))!.text());
+    const v = versaoDe(pasta);
+    const guardada = await p.evaluate(async (n) => (await (await caches.open(n)).match('./'))!.text(), v);
     await c.route(url, (rota) => rota.fulfill({ status: 503, contentType: 'text/plain; charset=utf-8', body: 'em manutenção' }));
     await p.goto(url);
     expect(await p.textContent('body')).toContain('em manutenção');
     await c.unroute(url);
-    expect(await p.evaluate(async () => (await (await caches.open('bolvak-v5')).match('./'))!.text())).toBe(guardada);
-  });
-
-  it('uma versão nova do trabalhador esvazia a cache antiga ao ativar-se', async () => {
-    const c = await novoContexto();
-    const p = await abrirInicio(c);
-    await esperarTrabalhador(p);
-    await p.click('[data-servico="simples"]');
-    await mapaPronto(p, 0);
-    await prediosProntos(p);
-    expect((await guardados(p, 'bolvak-v5')).filter((f) => /\/assets\/(mapa|predios)-/.test(f))).toHaveLength(2);
-
-    const ficheiro = path.join(pasta, 'sw.js');
-    const original = fs.readFileSync(ficheiro, 'utf8');
-    try {
-      fs.writeFileSync(ficheiro, original.replace("'bolvak-v5'", "'bolvak-v6'"));
-      await p.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
-      await expect.poll(() => p.evaluate(() => caches.keys()), { timeout: 20_000, interval: 200 }).toEqual(['bolvak-v6']);
-      // Only the shell is back; what was stored on demand is fetched again at its next use.
-      expect(await guardados(p, 'bolvak-v6')).toEqual(cascaEsperada());
-    } finally {
-      fs.writeFileSync(ficheiro, original);
-    }
+    expect(await p.evaluate(async (n) => (await (await caches.open(n)).match('./'))!.text(), v)).toBe(guardada);
   });
 
   it('a descrição e os ícones tornam a app instalável', async () => {
@@ -319,5 +292,168 @@ describe('trabalhador offline', () => {
       );
     });
     expect(icones).toEqual(['192x192=192x192', '512x512=512x512', '512x512=512x512']);
+  });
+});
+
+/** Builds a new version of the app: one clip and the French texts changed; answers its folder. */
+async function versaoNova(): Promise<string> {
+  const raiz = path.resolve(import.meta.dirname, '..');
+  const publico = fs.mkdtempSync(path.join(os.tmpdir(), 'bolvak-publico-'));
+  fs.cpSync(path.join(raiz, 'public'), publico, { recursive: true });
+  fs.writeFileSync(path.join(publico, 'audio', 'p-inicio.mp3'), fs.readFileSync(path.join(raiz, 'public', 'audio', 'p-menu.mp3')));
+  const saida = fs.mkdtempSync(path.join(os.tmpdir(), 'bolvak-nova-'));
+  await build({
+    root: raiz,
+    publicDir: publico,
+    logLevel: 'warn',
+    build: { outDir: saida, emptyOutDir: true },
+    plugins: [{ name: 'versao-nova', transform: (codigo, id) => (id.endsWith('textos-fr.ts') ? codigo.replace(/\blingua: (['"])LANGUE\1/, 'lingua: "LANGUE NOUVELLE"') : null) }],
+  });
+  fs.rmSync(publico, { recursive: true, force: true });
+  return saida;
+}
+
+/** Puts a folder's files in place of the served ones, as a host deploys a version. */
+function publicar(de: string): void {
+  for (const f of fs.readdirSync(pasta)) if (f !== 'audio') fs.rmSync(path.join(pasta, f), { recursive: true, force: true });
+  fs.cpSync(de, pasta, { recursive: true });
+}
+
+const SEM_MAPA = '#app :text("O mapa precisa de uma ligação")';
+
+describe('trabalhador offline: respostas erradas, versões, o que se usou antes dele', () => {
+  it('um módulo respondido com uma página HTML não fica guardado: o mapa volta com a rede', async () => {
+    const c = await novoContexto();
+    const p = await abrirInicio(c);
+    await esperarTrabalhador(p);
+    await c.route(/\/assets\/mapa-[^/]+\.js$/, (r) => r.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: '<!doctype html><p>Página não encontrada</p>' }));
+    await p.click('[data-servico="simples"]');
+    await p.waitForSelector(SEM_MAPA);
+    await c.unroute(/\/assets\/mapa-[^/]+\.js$/);
+    expect((await guardados(p, versaoDe(pasta))).filter((f) => f.includes('/mapa-'))).toEqual([]);
+    const p2 = await abrirInicio(c);
+    await p2.click('[data-servico="simples"]');
+    await mapaPronto(p2, 0);
+  });
+
+  it('abrir outro endereço como página não substitui a página guardada: sem rede a app abre', async () => {
+    const c = await novoContexto();
+    const p = await abrirInicio(c);
+    await esperarTrabalhador(p);
+    await p.goto(new URL('manifest.webmanifest', url).href);
+    expect(await p.textContent('body')).toContain('Bolvak');
+    await c.setOffline(true);
+    await p.goto(url);
+    await p.waitForSelector('#app [data-servico]');
+  });
+
+  it('o mapa, os prédios e as vozes usados antes de o trabalhador começar funcionam sem rede na visita seguinte', async () => {
+    const c = await novoContexto();
+    const p1 = await abrirInicio(c);
+    await p1.click('[data-servico="simples"]');
+    await mapaPronto(p1, 0);
+    await prediosProntos(p1);
+    expect(await p1.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+    await esperarTrabalhador(p1);
+    const precisos = ['/audio/p-inicio.mp3', '/audio/p-origem.mp3'];
+    await expect
+      .poll(async () => {
+        const g = await guardados(p1, versaoDe(pasta));
+        return [g.some((f) => /\/assets\/mapa-/.test(f)), g.some((f) => /\/assets\/predios-/.test(f)), ...precisos.map((f) => g.includes(f))];
+      }, { timeout: 15_000 })
+      .toEqual([true, true, true, true]);
+    await p1.close();
+
+    await c.setOffline(true);
+    const p = await c.newPage();
+    const falhados: string[] = [];
+    p.on('requestfailed', (r) => falhados.push(r.url()));
+    await p.goto(url);
+    await p.waitForSelector('#app [data-servico]');
+    await p.click('[data-servico="simples"]');
+    await mapaPronto(p, 0);
+    await prediosProntos(p);
+    expect(await p.isVisible(SEM_MAPA)).toBe(false);
+    expect(falhados).toEqual([]);
+  });
+
+  it('meio minuto depois do arranque as vozes dos ecrãs e dos serviços ficam guardadas, e tocam sem rede', async () => {
+    const c = await novoContexto();
+    const p1 = await abrirInicio(c);
+    await esperarTrabalhador(p1);
+    const vozes = fs.readdirSync(path.join(pasta, 'audio')).filter((f) => /^(p|serv)-/.test(f)).map((f) => `/audio/${f}`);
+    expect(vozes).toHaveLength(18);
+    const emFalta = async (): Promise<string[]> => {
+      const g = await guardados(p1, versaoDe(pasta));
+      return vozes.filter((f) => !g.includes(f));
+    };
+    await expect.poll(emFalta, { timeout: 45_000, interval: 1000 }).toEqual([]);
+    await c.setOffline(true);
+    const p = await abrirInicio(c);
+    expect(await p.evaluate(async () => (await fetch('audio/p-menu.mp3')).status)).toBe(200);
+  }, 90_000);
+
+  it('o botão da posição funciona sem rede depois de uma visita', async () => {
+    const c = await novoContexto();
+    await c.grantPermissions(['geolocation']);
+    await c.setGeolocation({ latitude: 11.852099, longitude: -15.595061, accuracy: 120 });
+    const p1 = await abrirInicio(c);
+    await esperarTrabalhador(p1);
+    await p1.click('[data-servico="simples"]');
+    await mapaPronto(p1, 0);
+    await prediosProntos(p1);
+    await p1.close();
+
+    await c.setOffline(true);
+    const p = await abrirInicio(c);
+    await p.click('[data-servico="simples"]');
+    await mapaPronto(p, 0);
+    await p.getByRole('button', { name: 'A minha posição' }).click();
+    await p.waitForFunction(() => document.getElementById('alvo-nome')?.textContent === 'Bandim');
+    expect(await p.isVisible('#posicao-linha')).toBe(false);
+  });
+
+  it('uma versão nova com um clip e um pedaço mudados chega inteira; a página aberta da antiga continua até recarregar', async () => {
+    const original = fs.mkdtempSync(path.join(os.tmpdir(), 'bolvak-original-'));
+    fs.cpSync(pasta, original, { recursive: true });
+    const nova = await versaoNova();
+    try {
+      const c = await novoContexto();
+      const p1 = await abrirInicio(c);
+      await esperarTrabalhador(p1);
+      const antiga = versaoDe(pasta);
+      await expect.poll(() => guardados(p1, antiga)).toContain('/audio/p-inicio.mp3');
+      const geoAntigo = fs.readdirSync(path.join(pasta, 'assets')).find((f) => /^esm-.*\.js$/.test(f))!;
+
+      publicar(nova);
+      const versao = versaoDe(pasta);
+      expect(versao).not.toBe(antiga);
+      await p1.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
+      await expect.poll(() => p1.evaluate(() => caches.keys()), { timeout: 20_000, interval: 200 }).toEqual([antiga, versao]);
+      // The old page loads a module of its version that the host no longer has.
+      expect(fs.existsSync(path.join(pasta, 'assets', geoAntigo))).toBe(false);
+      // A string, so that the test runner leaves the page's own import alone.
+      expect(await p1.evaluate(`import('./assets/${geoAntigo}').then((m) => typeof m.Geolocation)`)).toBe('object');
+
+      // A new page runs the new version: the new clip and the new chunk.
+      const p2 = await abrirInicio(c);
+      const clip = await p2.evaluate(async () => [...new Uint8Array(await (await fetch('audio/p-inicio.mp3')).arrayBuffer())].length);
+      expect(clip).toBe(fs.statSync(path.join(pasta, 'audio', 'p-inicio.mp3')).size);
+      await p2.click('[data-ecra="menu"]');
+      await p2.click('[data-ecra="linguas"]');
+      await p2.click('[data-lingua="fr"]');
+      await p2.waitForSelector('[data-lingua="fr"].selecionada');
+      expect(await p2.textContent('h1')).toBe('LANGUE NOUVELLE');
+      await p1.close();
+      // Once no page of the old version is open, its cache goes.
+      await p2.reload();
+      await p2.waitForSelector('#app [data-servico]');
+      await expect.poll(() => p2.evaluate(() => caches.keys()), { timeout: 20_000, interval: 200 }).toEqual([versao]);
+      expect(await guardados(p2, versao)).toEqual(expect.arrayContaining(cascaEsperada()));
+    } finally {
+      publicar(original);
+      fs.rmSync(original, { recursive: true, force: true });
+      fs.rmSync(nova, { recursive: true, force: true });
+    }
   });
 });

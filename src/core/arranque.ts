@@ -2,22 +2,10 @@ import { ganchos } from './ganchos';
 import { carregarDados, prefsAtuais } from './guardados';
 import { carregarLingua, mudarLingua } from './textos';
 import { renderizar } from './ecras';
+import { agendarTrabalhador } from './trabalhador';
 
-const ESPERA_TRABALHADOR_MS = 5000;
 const ESPERA_ROTA_MS = 1200;
 const ESPERA_ECRAS_MS = 500;
-
-/** Registers the offline cache worker, when the web view has the facility and the page came over the web. */
-function agendarTrabalhador(): void {
-  if (!('serviceWorker' in navigator) || !location.protocol.startsWith('http')) return;
-  setTimeout(() => {
-    try {
-      navigator.serviceWorker.register('./sw.js').catch(() => {});
-    } catch {
-      /* without the worker the app simply has no offline cache */
-    }
-  }, ESPERA_TRABALHADOR_MS);
-}
 
 /** Start-up: stored records, language (with its texts), voice switch, worker, deep link, first screen, later screens, routing load. */
 export async function arrancar(): Promise<void> {
