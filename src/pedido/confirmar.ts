@@ -3,6 +3,7 @@ import type { Pedido } from '../core';
 import { enviarPedido } from '../mensagens';
 import { minutosGuardados } from '../rota/carregar';
 import { precoEstimado, rotaAtual } from './tarifa';
+import { comprovativoLimpo } from './cripto';
 
 // The choices of the details and payment screens, and the order itself.
 
@@ -26,7 +27,7 @@ export function construirPedido(agora: Date = new Date(), codigo = quatroDigitos
   const pagamento = PAGAMENTOS.find((p) => p.id === estado.pagamento) ?? PAGAMENTOS[0]!;
   const periodo = servico.pedeData ? (PERIODOS.find((p) => p.id === estado.periodo)?.nome ?? null) : null;
   const carteira = pagamento.id === 'cripto' ? CRIPTO.carteiras[estado.carteira] : undefined;
-  const comprovativo = estado.comprovativo.trim();
+  const comprovativo = comprovativoLimpo(estado.comprovativo);
   const rota = rotaAtual();
   return {
     codigo: `BK-${codigo}`,
@@ -59,6 +60,8 @@ export async function confirmarPedido(): Promise<void> {
   const pedido = construirPedido();
   if (!pedido) return;
   estado.pedido = pedido;
+  // The proof typed went with this order (or was not for it): the next one starts without it.
+  estado.comprovativo = '';
   estado.fase = 0;
   estado.motorista = null;
   estado.nota = 0;
