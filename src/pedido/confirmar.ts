@@ -4,6 +4,7 @@ import { enviarPedido } from '../mensagens';
 import { minutosGuardados } from '../rota/carregar';
 import { precoEstimado, rotaAtual } from './tarifa';
 import { comprovativoLimpo } from './cripto';
+import { seguirAbertura } from './sem-whatsapp';
 
 // The choices of the details and payment screens, and the order itself.
 
@@ -67,8 +68,9 @@ export async function confirmarPedido(): Promise<void> {
   estado.nota = 0;
   await juntarPedido(pedido);
   irPara('acompanhar');
-  await enviarPedido(pedido, 'whatsapp');
+  const envio = await enviarPedido(pedido, 'whatsapp');
   ganchos.simularViagem();
+  void seguirAbertura(pedido, envio);
 }
 
 /** One step of the passenger counter, kept within 1 and the service's maximum. */

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Capacitor } from '@capacitor/core';
 import { preferenciasCapacitor } from './preferencias';
 import { armazemLocal } from './armazemWeb';
 import { lancadorCapacitor } from './lancador';
@@ -58,8 +59,10 @@ describe('armazém web', () => {
 });
 
 describe('lançador', () => {
-  it('passa a resposta e rejeita uma abertura que não se completou', async () => {
+  it('na concha nativa passa a resposta e rejeita uma abertura que não se completou', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
     const l = lancadorCapacitor();
+    expect(l.sabeSeAbre).toBe(true);
     lancadorNativo.canOpenUrl.mockResolvedValueOnce({ value: false });
     expect(await l.podeAbrir('whatsapp://send')).toBe(false);
     await expect(l.abrir('whatsapp://send?phone=1')).resolves.toBeUndefined();
@@ -67,6 +70,13 @@ describe('lançador', () => {
     await expect(l.abrir('whatsapp://send?phone=1')).rejects.toThrow();
     lancadorNativo.canOpenUrl.mockRejectedValueOnce(new Error('nativo'));
     await expect(l.podeAbrir('whatsapp://send')).rejects.toThrow();
+  });
+
+  it('no navegador diz sempre sim e não sabe se abriu', async () => {
+    const l = lancadorCapacitor();
+    const antes = lancadorNativo.canOpenUrl.mock.calls.length;
+    expect([l.sabeSeAbre, await l.podeAbrir('whatsapp://send')]).toEqual([false, true]);
+    expect(lancadorNativo.canOpenUrl.mock.calls.length).toBe(antes);
   });
 });
 
