@@ -1,5 +1,4 @@
 import { AppLauncher } from '@capacitor/app-launcher';
-import { Capacitor } from '@capacitor/core';
 
 /**
  * The native shell's app launcher. Both calls answer later and either may reject; the caller
@@ -17,9 +16,8 @@ export interface Lancador {
   abrir(endereco: string): Promise<void>;
 }
 
-/** Capacitor AppLauncher in the native shell; in a browser, `lancadorNavegador`. */
+/** Capacitor AppLauncher, in the native shell. */
 export function lancadorCapacitor(): Lancador {
-  if (!Capacitor.isNativePlatform()) return lancadorNavegador();
   return {
     sabeSeAbre: true,
     async podeAbrir(endereco) {
@@ -35,16 +33,16 @@ export function lancadorCapacitor(): Lancador {
 }
 
 /**
- * A browser cannot know which apps the phone has: it says yes and sends the page to the address
- * in place, as for "sms:". A new window (what the plugin's web part opens) would hide the page
- * whether or not WhatsApp is there, so the page's visibility could no longer tell.
+ * A browser cannot know which apps the phone has: it says yes and hands the address to the web
+ * view's navigation, as for "sms:". A new window (what the plugin's web part opens) would hide the
+ * page whether or not WhatsApp is there, so the page's visibility could no longer tell.
  */
-export function lancadorNavegador(): Lancador {
+export function lancadorNavegador(navegar: (endereco: string) => void): Lancador {
   return {
     sabeSeAbre: false,
     podeAbrir: async () => true,
     async abrir(endereco) {
-      window.location.href = endereco;
+      navegar(endereco);
     },
   };
 }

@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Capacitor } from '@capacitor/core';
 import { preferenciasCapacitor } from './preferencias';
 import { armazemLocal } from './armazemWeb';
-import { lancadorCapacitor } from './lancador';
+import { lancadorCapacitor, lancadorNavegador } from './lancador';
 import { navegacaoNavegador } from './navegacao';
 import { voltarCapacitor } from './voltar';
 
@@ -60,7 +59,6 @@ describe('armazém web', () => {
 
 describe('lançador', () => {
   it('na concha nativa passa a resposta e rejeita uma abertura que não se completou', async () => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
     const l = lancadorCapacitor();
     expect(l.sabeSeAbre).toBe(true);
     lancadorNativo.canOpenUrl.mockResolvedValueOnce({ value: false });
@@ -72,11 +70,12 @@ describe('lançador', () => {
     await expect(l.podeAbrir('whatsapp://send')).rejects.toThrow();
   });
 
-  it('no navegador diz sempre sim e não sabe se abriu', async () => {
-    const l = lancadorCapacitor();
-    const antes = lancadorNativo.canOpenUrl.mock.calls.length;
+  it('no navegador diz sempre sim, não sabe se abriu e abre pela navegação', async () => {
+    const navegados: string[] = [];
+    const l = lancadorNavegador((e) => void navegados.push(e));
     expect([l.sabeSeAbre, await l.podeAbrir('whatsapp://send')]).toEqual([false, true]);
-    expect(lancadorNativo.canOpenUrl.mock.calls.length).toBe(antes);
+    await l.abrir('whatsapp://send?phone=1');
+    expect(navegados).toEqual(['whatsapp://send?phone=1']);
   });
 });
 
