@@ -31,7 +31,7 @@ export function avisoSemWhatsapp(): string {
 export async function seguirAbertura(pedido: Pedido, envio: Envio): Promise<void> {
   if (envio.canal !== 'whatsapp' || (await envio.abriu)) return;
   semWhatsapp = { codigo: pedido.codigo, quando: pedido.quando };
-  if (estado.ecra !== 'acompanhar') return;
+  if (estado.ecra !== 'acompanhar' || !whatsappNaoAbriu()) return;
   const lugar = document.getElementById('aviso-whatsapp');
   if (lugar) lugar.innerHTML = avisoSemWhatsapp();
   // The waiting line says the order left by WhatsApp: not so.
