@@ -1,12 +1,14 @@
 // Composition root: installs the real platform services, wires each subsystem into the core's
 // hooks and tables, attaches the listeners and starts the app.
 import { Capacitor } from '@capacitor/core';
-import { arrancar, ganchos, ligarOuvintes, ligarVoltar, usarPlataforma, type Plataforma } from './core';
+import { arrancar, ganchos, ligarOuvintes, ligarVoltar, plataforma, usarPlataforma, type Plataforma } from './core';
 import {
   preferenciasCapacitor,
   armazemLocal,
   lancadorCapacitor,
+  lancadorNavegador,
   navegacaoNavegador,
+  visibilidadeNavegador,
   areaTransferenciaCapacitor,
   audioNavegador,
   voltarCapacitor,
@@ -23,8 +25,10 @@ import { instalarEcras } from './ecras';
 usarPlataforma({
   preferencias: preferenciasCapacitor(),
   armazemWeb: armazemLocal(),
-  lancador: lancadorCapacitor(),
+  // A browser's launcher always says yes; the order's sender then watches the page (canais.ts).
+  lancador: Capacitor.isNativePlatform() ? lancadorCapacitor() : lancadorNavegador((e) => plataforma.navegacao.navegar(e)),
   navegacao: navegacaoNavegador(),
+  visibilidade: visibilidadeNavegador(),
   areaTransferencia: areaTransferenciaCapacitor(),
   audio: audioNavegador(),
   localizacao: localizacaoCapacitor(),

@@ -14,18 +14,24 @@ export interface Saidas {
 }
 
 /**
- * Stand-ins for the launcher (answering `whatsapp`) and the navigation that record in `saidas`
- * instead of leaving, for every page the context loads from now on.
+ * Stand-ins for the launcher (answering `whatsapp`, and sure of its answer as the native shell
+ * is) and the navigation that record in `saidas` instead of leaving, for every page the context
+ * loads from now on. With `whatsapp` "navegador" the browser's own launcher stays.
  */
-export async function instalarSaidas(contexto: BrowserContext, whatsapp = true): Promise<void> {
-  await contexto.addInitScript((resposta: boolean) => {
+export async function instalarSaidas(contexto: BrowserContext, whatsapp: boolean | 'navegador' = true): Promise<void> {
+  await contexto.addInitScript((resposta: boolean | 'navegador') => {
     const s: Saidas = { perguntas: [], abertos: [], navegados: [] };
     (window as unknown as { saidas: Saidas }).saidas = s;
     (window as unknown as { bolvakEnsaio: unknown }).bolvakEnsaio = {
-      lancador: {
-        podeAbrir: async (e: string) => (s.perguntas.push(e), resposta),
-        abrir: async (e: string) => void s.abertos.push(e),
-      },
+      ...(resposta === 'navegador'
+        ? {}
+        : {
+            lancador: {
+              sabeSeAbre: true,
+              podeAbrir: async (e: string) => (s.perguntas.push(e), resposta),
+              abrir: async (e: string) => void s.abertos.push(e),
+            },
+          }),
       navegacao: { navegar: (e: string) => void s.navegados.push(e), abrirFora: (e: string) => void s.navegados.push(e) },
     };
   }, whatsapp);
@@ -36,7 +42,7 @@ export async function instalarSaidas(contexto: BrowserContext, whatsapp = true):
  * `caminho` (a fragment, for links) and `guardado` (stored records) as in `abrirApp`.
  */
 export async function abrirComSaidas(
-  opcoes: { whatsapp?: boolean; caminho?: string; guardado?: Record<string, string> } = {},
+  opcoes: { whatsapp?: boolean | 'navegador'; caminho?: string; guardado?: Record<string, string> } = {},
 ): Promise<{ contexto: BrowserContext; pagina: Page }> {
   const a = await abrirApp({ caminho: opcoes.caminho, guardado: opcoes.guardado });
   await instalarSaidas(a.contexto, opcoes.whatsapp ?? true);

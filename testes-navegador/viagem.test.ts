@@ -15,7 +15,7 @@ afterEach(async () => {
   contexto = undefined;
 });
 
-async function abrir(opcoes: { caminho?: string; guardado?: Record<string, string> } = {}): Promise<Page> {
+async function abrir(opcoes: { caminho?: string; guardado?: Record<string, string>; whatsapp?: 'navegador' } = {}): Promise<Page> {
   const a = await abrirComSaidas(opcoes);
   contexto = a.contexto;
   return a.pagina;
@@ -186,6 +186,92 @@ describe('viagem de demonstração', () => {
     const guardados = await pedidos(p);
     expect(guardados).toHaveLength(1);
     expect(guardados[0]!.comprovativo).toBe(codigo);
+  });
+});
+
+describe('entradas e avisos', () => {
+  it('cripto: o código fica em 90 caracteres, escrito e colado; depois de cancelar, o pedido seguinte começa sem lugares nem código', async () => {
+    const p = await abrir();
+    await ateResumo(p, 'cripto');
+    const campo = p.locator('#in-hash');
+    await campo.click();
+    await p.keyboard.type('a'.repeat(95));
+    expect((await campo.inputValue()).length).toBe(90);
+    await campo.fill('');
+    // A paste: text inserted at once, as the clipboard gives it.
+    await p.keyboard.insertText('b'.repeat(1_000_000));
+    expect(await campo.inputValue()).toBe('b'.repeat(90));
+    await pedir(p);
+    expect((await pedidos(p))[0]!.comprovativo).toBe('b'.repeat(90));
+    expect((await saidas(p)).abertos[0]!.length).toBeLessThan(3000);
+    await tocar(p, '[data-cancelar="pedir"]');
+    await tocar(p, '[data-cancelar="ja"]');
+    await p.waitForSelector('#app [data-servico]');
+
+    // The next order: the origin picked leads to the destination picker, not to the old route.
+    await tocar(p, '[data-servico="simples"]');
+    await escolher(p, 'bandim', 0);
+    await p.waitForSelector('#mapa[data-pinos="1"]');
+    expect(await p.$('.ecra-rota')).toBeNull();
+    await p.fill('#busca-local', 'bissau velho');
+    await p.press('#busca-local', 'Enter');
+    await tocar(p, '#confirmar-ponto');
+    await p.waitForSelector('.ecra-rota #mapa[data-pinos="2"]');
+    await tocar(p, '[data-ir="detalhes"]');
+    await tocar(p, '[data-ir="pagamento"]');
+    await tocar(p, '[data-ir="resumo"]');
+    expect(await p.inputValue('#in-hash')).toBe('');
+  });
+
+  it('no navegador sem WhatsApp a página fica à vista: 2,5 s depois o aviso, com o botão de SMS ao lado', async () => {
+    const p = await abrir({ whatsapp: 'navegador' });
+    await ateResumo(p);
+    await pedir(p);
+    expect(await p.evaluate(() => document.visibilityState)).toBe('visible');
+    expect(await p.$('.sem-whatsapp')).toBeNull();
+    await p.waitForSelector('.sem-whatsapp', { timeout: 4000 });
+    expect(await texto(p, '.sem-whatsapp strong')).toBe('O WhatsApp não abriu: envie o pedido por SMS.');
+    // A phase drawing keeps it.
+    await p.waitForFunction(() => document.querySelector('h1')?.textContent === 'Motorista a caminho', null, { timeout: 6000 });
+    expect(await p.$('.sem-whatsapp')).not.toBeNull();
+    await tocar(p, '.sem-whatsapp [data-reenviar]');
+    await p.waitForFunction(() => (window as unknown as { saidas: Saidas }).saidas.navegados.length > 1);
+    // The browser's launcher handed WhatsApp's address to the navigation, which did nothing.
+    const s = await saidas(p);
+    expect(s.navegados).toHaveLength(2);
+    expect(s.navegados[0]).toMatch(/^whatsapp:\/\/send\?phone=245000000000&text=\*PEDIDO%20BOLVAK/);
+    expect(mensagem(s.navegados[1]!)).toMatch(/^BOLVAK BK-\d{4}\nVIATURA SIMPLES\n/);
+  });
+});
+
+describe('entradas e avisos: o WhatsApp abriu', () => {
+  it('a página escondeu-se e voltou antes dos 2,5 s: nenhum aviso', async () => {
+    const a = await abrirComSaidas({ whatsapp: 'navegador' });
+    contexto = a.contexto;
+    const p = a.pagina;
+    // WhatsApp comes to the front for half a second when its address is navigated to.
+    await contexto.addInitScript(() => {
+      let oculta = false;
+      Object.defineProperty(Document.prototype, 'visibilityState', { configurable: true, get: () => (oculta ? 'hidden' : 'visible') });
+      const mudar = (o: boolean): void => {
+        oculta = o;
+        document.dispatchEvent(new Event('visibilitychange'));
+      };
+      const nav = (window as unknown as { bolvakEnsaio: { navegacao: { navegar: (e: string) => void } } }).bolvakEnsaio.navegacao;
+      const navegar = nav.navegar;
+      nav.navegar = (e) => {
+        navegar(e);
+        if (!e.startsWith('whatsapp://send?phone=')) return;
+        mudar(true);
+        setTimeout(() => mudar(false), 500);
+      };
+    });
+    await p.reload();
+    await ateResumo(p);
+    await pedir(p);
+    await p.waitForFunction(() => document.querySelector('h1')?.textContent === 'Motorista a caminho', null, { timeout: 6000 });
+    expect((await saidas(p)).navegados).toHaveLength(1);
+    expect(await p.$('.sem-whatsapp')).toBeNull();
   });
 });
 

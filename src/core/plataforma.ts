@@ -3,6 +3,7 @@ import type {
   ArmazemWeb,
   Lancador,
   Navegacao,
+  Visibilidade,
   AreaTransferencia,
   Audio,
   Localizacao,
@@ -20,6 +21,7 @@ export interface Plataforma {
   armazemWeb: ArmazemWeb;
   lancador: Lancador;
   navegacao: Navegacao;
+  visibilidade: Visibilidade;
   areaTransferencia: AreaTransferencia;
   audio: Audio;
   localizacao: Localizacao;

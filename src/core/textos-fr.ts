@@ -42,6 +42,8 @@ export const TEXTOS_FR: Readonly<Record<ChaveTexto, string>> = {
   guarde_codigo: 'Bolvak vous appellera pour confirmer. Gardez ce code.',
   novo_pedido: 'Nouvelle commande',
   enviar_sms: 'WhatsApp ne s\'ouvre pas ? Envoyer par SMS',
+  whatsapp_nao_abriu: 'WhatsApp ne s’est pas ouvert : envoyez la commande par SMS.',
+  enviar_por_sms: 'ENVOYER PAR SMS',
   menu: 'MENU',
   minha_conta: 'MON COMPTE',
   as_minhas_viagens: 'MES VOYAGES',

@@ -44,6 +44,8 @@ export const TEXTOS_PT = {
   guarde_codigo: 'A Bolvak vai ligar-lhe para confirmar. Guarde este código.',
   novo_pedido: 'Fazer novo pedido',
   enviar_sms: 'Não abriu o WhatsApp? Enviar por SMS',
+  whatsapp_nao_abriu: 'O WhatsApp não abriu: envie o pedido por SMS.',
+  enviar_por_sms: 'ENVIAR POR SMS',
   menu: 'MENU',
   minha_conta: 'A MINHA CONTA',
   as_minhas_viagens: 'AS MINHAS VIAGENS',

@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CENTRAL, usarPlataforma, type Pedido } from '../core';
 import { LancadorEmMemoria } from '../plataforma/lancador';
 import { NavegacaoEmMemoria } from '../plataforma/navegacao';
+import { VisibilidadeEmMemoria } from '../plataforma/visibilidade';
 import {
   codificarTexto,
   enviarCancelamento,
@@ -9,6 +10,7 @@ import {
   enviarPedido,
   enviarQueixa,
   partilharRecibo,
+  PRAZO_WHATSAPP_MS,
   partilharViagem,
   pedirAjuda,
   smsCancelamento,
@@ -121,6 +123,48 @@ describe('pedido à central', () => {
     await enviarPedido(PEDIDO, 'whatsapp');
     expect(CENTRAL.telefone.startsWith('+')).toBe(true);
     expect(navegacao.navegados[0]!.startsWith(`sms:${CENTRAL.telefone}?body=BOLVAK%204821%0A`)).toBe(true);
+  });
+});
+
+describe('o WhatsApp abriu?', () => {
+  let visibilidade: VisibilidadeEmMemoria;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    visibilidade = new VisibilidadeEmMemoria();
+    usarPlataforma({ visibilidade });
+    lancador.sabeSeAbre = false;
+  });
+  afterEach(() => vi.useRealTimers());
+
+  /** Whether WhatsApp opened, by what the page went through after the opening; null: not yet known. */
+  async function abriu(depois: () => Promise<void>): Promise<boolean | null> {
+    const envio = await enviarPedido(PEDIDO, 'whatsapp');
+    if (envio.canal !== 'whatsapp') throw new Error(envio.canal);
+    let resposta: boolean | null = null;
+    void envio.abriu.then((a) => (resposta = a));
+    await depois();
+    return resposta;
+  }
+  const esperar = (ms: number) => async (): Promise<void> => void (await vi.advanceTimersByTimeAsync(ms));
+
+  it.each<[string, () => Promise<void>, boolean | null]>([
+    ['a página fica à vista 2,5 s: não abriu', esperar(PRAZO_WHATSAPP_MS), false],
+    ['antes dos 2,5 s ainda não se sabe', esperar(PRAZO_WHATSAPP_MS - 1), null],
+    ['escondida e de volta antes dos 2,5 s: abriu', async () => (visibilidade.esconder(), visibilidade.mostrar(), esperar(PRAZO_WHATSAPP_MS)()), true],
+    ['escondida só depois dos 2,5 s: não abriu', async () => (await esperar(PRAZO_WHATSAPP_MS)(), visibilidade.esconder()), false],
+  ])('%s', async (_n, depois, esperado) => {
+    expect(await abriu(depois)).toBe(esperado);
+  });
+
+  it('um lançador que sabe (a concha nativa) responde logo que abriu', async () => {
+    lancador.sabeSeAbre = true;
+    expect(await abriu(async () => {})).toBe(true);
+  });
+
+  it('sem WhatsApp, ou com a abertura falhada, vai por SMS sem vigiar nada', async () => {
+    lancador.falharAbertura = true;
+    expect((await enviarPedido(PEDIDO, 'whatsapp')).canal).toBe('sms');
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 

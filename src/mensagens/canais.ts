@@ -26,24 +26,69 @@ function whatsappSemNumero(texto: string): void {
   plataforma.navegacao.navegar(`whatsapp://send?text=${codificarTexto(texto)}`);
 }
 
+/** Milliseconds after WhatsApp was asked to open by which the page must have been hidden. */
+export const PRAZO_WHATSAPP_MS = 2500;
+
+/**
+ * How a message left: by SMS, or by WhatsApp with `abriu`, which tells `PRAZO_WHATSAPP_MS` after
+ * the opening whether the page was hidden meanwhile (WhatsApp came to the front). A launcher that
+ * knows answers true at once.
+ */
+export type Envio = { canal: 'sms' } | { canal: 'whatsapp'; abriu: Promise<boolean> };
+
+/** Watches the page from now on: whether it is hidden within the time WhatsApp takes to show. */
+function vigiarAbertura(): { abriu: Promise<boolean>; parar: () => void } {
+  const { lancador, visibilidade } = plataforma;
+  if (lancador.sabeSeAbre) return { abriu: Promise.resolve(true), parar: () => {} };
+  let escondida = !visibilidade.visivel();
+  const deixar = visibilidade.aoEsconder(() => {
+    escondida = true;
+  });
+  let temporizador: ReturnType<typeof setTimeout> | undefined;
+  const abriu = new Promise<boolean>((resolver) => {
+    temporizador = setTimeout(() => {
+      deixar();
+      resolver(escondida || !visibilidade.visivel());
+    }, PRAZO_WHATSAPP_MS);
+  });
+  return {
+    abriu,
+    parar: () => {
+      clearTimeout(temporizador);
+      deixar();
+    },
+  };
+}
+
 /** WhatsApp to the centre when the launcher can open it, else the SMS; ends once the launcher has answered. */
-export async function whatsappOuSms(textoWhatsapp: string, textoSmsCurto: string): Promise<void> {
+export async function whatsappOuSms(textoWhatsapp: string, textoSmsCurto: string): Promise<Envio> {
   const endereco = `whatsapp://send?phone=${CENTRAL.whatsapp}&text=${codificarTexto(textoWhatsapp)}`;
   try {
     if (await plataforma.lancador.podeAbrir('whatsapp://send')) {
-      await plataforma.lancador.abrir(endereco);
-      return;
+      // Watched from before the opening: the page may be hidden before the launcher answers.
+      const vigia = vigiarAbertura();
+      try {
+        await plataforma.lancador.abrir(endereco);
+      } catch (e) {
+        vigia.parar();
+        throw e;
+      }
+      return { canal: 'whatsapp', abriu: vigia.abriu };
     }
   } catch {
     /* the question or the opening failed: the SMS carries the message */
   }
   enviarSms(textoSmsCurto);
+  return { canal: 'sms' };
 }
 
 /** Sends the order: by WhatsApp with the SMS as fallback, or by SMS at once. */
-export async function enviarPedido(pedido: Pedido, canal: CanalPedido): Promise<void> {
-  if (canal === 'sms') return enviarSms(textoSms(pedido));
-  await whatsappOuSms(textoPedido(pedido), textoSms(pedido));
+export async function enviarPedido(pedido: Pedido, canal: CanalPedido): Promise<Envio> {
+  if (canal === 'sms') {
+    enviarSms(textoSms(pedido));
+    return { canal: 'sms' };
+  }
+  return whatsappOuSms(textoPedido(pedido), textoSms(pedido));
 }
 
 /** Tells the centre the order is cancelled. */

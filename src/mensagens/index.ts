@@ -29,5 +29,7 @@ export {
   pedirAjuda,
   partilharViagem,
   partilharRecibo,
+  PRAZO_WHATSAPP_MS,
   type CanalPedido,
+  type Envio,
 } from './canais';

@@ -91,3 +91,13 @@ describe('confirmarPedido', () => {
     expect(registo).toEqual(['acompanhar com 1', 'pergunta', 'demo']);
   });
 });
+
+describe('o comprovativo do pedido', () => {
+  it('leva 90 caracteres no máximo, e o pedido seguinte começa sem comprovativo', async () => {
+    Object.assign(estado, { pagamento: 'cripto', comprovativo: `  ${'z'.repeat(1_000_000)}` });
+    await pedir();
+    expect(historico()[0]?.comprovativo).toBe('z'.repeat(90));
+    expect(lancador.abertos[0]!.length).toBeLessThan(2000);
+    expect(estado.comprovativo).toBe('');
+  });
+});

@@ -3,6 +3,8 @@ import type { Pedido } from '../core';
 import { enviarPedido } from '../mensagens';
 import { minutosGuardados } from '../rota/carregar';
 import { precoEstimado, rotaAtual } from './tarifa';
+import { comprovativoLimpo } from './cripto';
+import { seguirAbertura } from './sem-whatsapp';
 
 // The choices of the details and payment screens, and the order itself.
 
@@ -26,7 +28,7 @@ export function construirPedido(agora: Date = new Date(), codigo = quatroDigitos
   const pagamento = PAGAMENTOS.find((p) => p.id === estado.pagamento) ?? PAGAMENTOS[0]!;
   const periodo = servico.pedeData ? (PERIODOS.find((p) => p.id === estado.periodo)?.nome ?? null) : null;
   const carteira = pagamento.id === 'cripto' ? CRIPTO.carteiras[estado.carteira] : undefined;
-  const comprovativo = estado.comprovativo.trim();
+  const comprovativo = comprovativoLimpo(estado.comprovativo);
   const rota = rotaAtual();
   return {
     codigo: `BK-${codigo}`,
@@ -59,13 +61,16 @@ export async function confirmarPedido(): Promise<void> {
   const pedido = construirPedido();
   if (!pedido) return;
   estado.pedido = pedido;
+  // The proof typed went with this order (or was not for it): the next one starts without it.
+  estado.comprovativo = '';
   estado.fase = 0;
   estado.motorista = null;
   estado.nota = 0;
   await juntarPedido(pedido);
   irPara('acompanhar');
-  await enviarPedido(pedido, 'whatsapp');
+  const envio = await enviarPedido(pedido, 'whatsapp');
   ganchos.simularViagem();
+  void seguirAbertura(pedido, envio);
 }
 
 /** One step of the passenger counter, kept within 1 and the service's maximum. */

@@ -221,3 +221,29 @@ describe('comprovativo depois do pedido', () => {
     expect(app().textContent).toContain('Comprovativo enviado');
   });
 });
+
+describe('código da transação com 90 caracteres no máximo', () => {
+  const MEGA = 'a'.repeat(1_000_000);
+
+  it('os dois campos têm o limite, e o que chega por outro caminho também é cortado', () => {
+    expect(app().querySelector('#in-hash')?.getAttribute('maxlength')).toBe('90');
+    escrever('in-hash', MEGA);
+    expect(estado.comprovativo).toHaveLength(90);
+    escrever('in-hash', `${'b'.repeat(89)}😀`);
+    // Never half an emoji.
+    expect(estado.comprovativo).toBe('b'.repeat(89));
+  });
+
+  it('no acompanhamento, o comprovativo guardado e enviado tem 90', async () => {
+    await juntarPedido(PEDIDO);
+    Object.assign(estado, { ecra: 'acompanhar', pedido: PEDIDO });
+    renderizar();
+    expect(app().querySelector('#in-hash2')?.getAttribute('maxlength')).toBe('90');
+    escrever('in-hash2', `  ${MEGA}`);
+    expect(estado.comprovativo).toHaveLength(90);
+    app().querySelector<HTMLInputElement>('#in-hash2')!.value = `  ${MEGA}`;
+    app().querySelector<HTMLElement>('[data-enviar-hash]')!.click();
+    await vi.waitFor(() => expect(enviados).toEqual(['a'.repeat(90)]));
+    expect(historico()[0]?.comprovativo).toBe('a'.repeat(90));
+  });
+});

@@ -18,6 +18,25 @@ import { codificarTexto, enviarComprovativo } from '../mensagens';
 // its form while it is typed, and the proof sent later from the tracking screen. Nothing here
 // talks to a chain; the check only advises.
 
+/** The longest transaction code taken: a Solana code is at most 88 characters. */
+export const MAX_COMPROVATIVO = 90;
+
+/**
+ * A proof text cut to `MAX_COMPROVATIVO`. The fields' maxlength stops typing and pasting; this
+ * holds for a text that came another way, so no order or address carries more.
+ */
+export function limitarComprovativo(texto: string): string {
+  if (texto.length <= MAX_COMPROVATIVO) return texto;
+  const corte = texto.slice(0, MAX_COMPROVATIVO);
+  // Never half an emoji.
+  return /[\ud800-\udbff]$/.test(corte) ? corte.slice(0, -1) : corte;
+}
+
+/** The proof as an order takes it: trimmed and cut. */
+export function comprovativoLimpo(texto: string): string {
+  return limitarComprovativo(texto.trim()).trimEnd();
+}
+
 /** Milliseconds the copied mark stays on the copy button. */
 export const DURACAO_COPIADO_MS = 1600;
 
@@ -63,7 +82,7 @@ export function blocoCripto(): string {
     (c.nota ? `<p class="nota">${escapar(c.nota)}</p>` : '') +
     // The label holds the field, so a check line put after the label follows the field.
     '<label class="campo-hash"><span>Comprovativo (código da transação)</span>' +
-    `<input id="in-hash" type="text" value="${escapar(estado.comprovativo)}" placeholder="colar aqui depois de pagar" autocomplete="off" autocorrect="off" autocapitalize="off" spellcheck="false"></label>` +
+    `<input id="in-hash" type="text" maxlength="${MAX_COMPROVATIVO}" value="${escapar(estado.comprovativo)}" placeholder="colar aqui depois de pagar" autocomplete="off" autocorrect="off" autocapitalize="off" spellcheck="false"></label>` +
     linhaHash(c) +
     '<p class="nota">Pode pedir agora e mandar o comprovativo a seguir — a Bolvak confirma na cadeia antes de mandar a viatura.</p>' +
     '</section>'
@@ -72,7 +91,7 @@ export function blocoCripto(): string {
 
 /** Typing in the summary's proof field: keeps the text and updates the check line in place. */
 export function escreverComprovativo(texto: string, campo: HTMLElement): void {
-  estado.comprovativo = texto;
+  estado.comprovativo = limitarComprovativo(texto);
   const bloco = campo.closest('.bloco-cripto');
   // Here the index must name a wallet: no falling back to the first.
   const carteira = CRIPTO.carteiras[estado.carteira];
@@ -132,7 +151,7 @@ export function blocoComprovativo(): string {
   return (
     '<section class="bloco-comprovativo">' +
     '<label class="campo-hash"><span>Já pagou? Cole aqui o código da transação</span>' +
-    `<input id="in-hash2" type="text" value="${escapar(estado.comprovativo)}" placeholder="código da transação" autocomplete="off" autocorrect="off" autocapitalize="off" spellcheck="false"></label>` +
+    `<input id="in-hash2" type="text" maxlength="${MAX_COMPROVATIVO}" value="${escapar(estado.comprovativo)}" placeholder="código da transação" autocomplete="off" autocorrect="off" autocapitalize="off" spellcheck="false"></label>` +
     `<button type="button" class="btn btn-ouro" data-enviar-hash>${icone('check')}ENVIAR COMPROVATIVO</button>` +
     '</section>'
   );
@@ -144,7 +163,7 @@ export function blocoComprovativo(): string {
  */
 export async function enviarHash(): Promise<void> {
   const campo = document.getElementById('in-hash2');
-  const codigo = (campo instanceof HTMLInputElement ? campo.value : '').trim();
+  const codigo = comprovativoLimpo(campo instanceof HTMLInputElement ? campo.value : '');
   if (!codigo) {
     campo?.focus();
     return;
@@ -167,6 +186,6 @@ export function instalarCripto(): void {
   definirEntrada('in-hash', (texto, el) => escreverComprovativo(texto, el));
   // The tracking field keeps its text in the state, so a phase drawing shows it again.
   definirEntrada('in-hash2', (texto) => {
-    estado.comprovativo = texto;
+    estado.comprovativo = limitarComprovativo(texto);
   });
 }

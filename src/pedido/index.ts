@@ -12,6 +12,7 @@ export { precoEstimado, caixaRota, linhaPercurso, textoMetrosRota, rotaAtual } f
 export { ecraRota, mapasFora, blocoMiniMapa } from './rota';
 export { ecraDetalhes, ecraPagamento, ecraResumo, contadorPassageiros } from './ecras';
 export { confirmarPedido, construirPedido, quatroDigitos } from './confirmar';
+export { avisoSemWhatsapp, whatsappNaoAbriu } from './sem-whatsapp';
 export {
   blocoCripto,
   blocoComprovativo,

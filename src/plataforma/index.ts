@@ -6,6 +6,7 @@ export * from './preferencias';
 export * from './armazemWeb';
 export * from './lancador';
 export * from './navegacao';
+export * from './visibilidade';
 export * from './areaTransferencia';
 export * from './audio';
 export * from './localizacao';

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { preferenciasCapacitor } from './preferencias';
 import { armazemLocal } from './armazemWeb';
-import { lancadorCapacitor } from './lancador';
+import { lancadorCapacitor, lancadorNavegador } from './lancador';
 import { navegacaoNavegador } from './navegacao';
 import { voltarCapacitor } from './voltar';
 
@@ -58,8 +58,9 @@ describe('armazém web', () => {
 });
 
 describe('lançador', () => {
-  it('passa a resposta e rejeita uma abertura que não se completou', async () => {
+  it('na concha nativa passa a resposta e rejeita uma abertura que não se completou', async () => {
     const l = lancadorCapacitor();
+    expect(l.sabeSeAbre).toBe(true);
     lancadorNativo.canOpenUrl.mockResolvedValueOnce({ value: false });
     expect(await l.podeAbrir('whatsapp://send')).toBe(false);
     await expect(l.abrir('whatsapp://send?phone=1')).resolves.toBeUndefined();
@@ -67,6 +68,14 @@ describe('lançador', () => {
     await expect(l.abrir('whatsapp://send?phone=1')).rejects.toThrow();
     lancadorNativo.canOpenUrl.mockRejectedValueOnce(new Error('nativo'));
     await expect(l.podeAbrir('whatsapp://send')).rejects.toThrow();
+  });
+
+  it('no navegador diz sempre sim, não sabe se abriu e abre pela navegação', async () => {
+    const navegados: string[] = [];
+    const l = lancadorNavegador((e) => void navegados.push(e));
+    expect([l.sabeSeAbre, await l.podeAbrir('whatsapp://send')]).toEqual([false, true]);
+    await l.abrir('whatsapp://send?phone=1');
+    expect(navegados).toEqual(['whatsapp://send?phone=1']);
   });
 });
 

@@ -108,3 +108,20 @@ describe('queixa e recibo', () => {
     expect(texto(navegacao.navegados[0])).toBe(textoRecibo(cancelado));
   });
 });
+
+describe('depois de uma viagem', () => {
+  const LUGAR = { id: 'x', nome: 'X', tipo: 'bairro', lat: 11.86, lon: -15.6 } as const;
+
+  // Cancelled, rated, finished without stars, or a new order asked for from the rating screen.
+  it.each<[string, () => void]>([
+    ['cancelada', () => (clicar('[data-cancelar="pedir"]'), clicar('[data-cancelar="ja"]'))],
+    ['avaliada', () => (Object.assign(estado, { ecra: 'avaliar', fase: 4 }), renderizar(), clicar('[data-estrela="4"]'), clicar('[data-enviar-avaliacao]'))],
+    ['concluída sem estrelas', () => (Object.assign(estado, { ecra: 'avaliar', fase: 4 }), renderizar(), clicar('[data-enviar-avaliacao]'))],
+    ['novo pedido', () => (Object.assign(estado, { ecra: 'avaliar', fase: 4 }), renderizar(), clicar('[data-novo]'))],
+  ])('%s: o pedido seguinte começa sem origem, destino nem comprovativo', async (_n, acabar) => {
+    Object.assign(estado, { origem: LUGAR, destino: { ...LUGAR, id: 'y' }, comprovativo: 'velho' });
+    acabar();
+    await vi.waitFor(() => expect(estado.ecra).toBe('inicio'));
+    expect([estado.origem, estado.destino, estado.comprovativo]).toEqual([null, null, '']);
+  });
+});

@@ -5,6 +5,17 @@ import { enviarCancelamento, enviarPedido, partilharViagem, pedirAjuda } from '.
 // generic ones of the core: both reach the centre.
 
 /**
+ * The trip is over (cancelled, rated or finished): the next order starts with no places and no
+ * proof, so a passenger who follows by ear never orders to the old place or sends the old code.
+ * While an order is being built its choices stay.
+ */
+export function esquecerViagem(): void {
+  estado.origem = null;
+  estado.destino = null;
+  estado.comprovativo = '';
+}
+
+/**
  * Cancelling in three steps: "pedir" asks, "nao" takes it back, "ja" cancels and tells the centre.
  * Only the last one waits (storage, then the launcher), so only it holds off further taps.
  */
@@ -31,6 +42,7 @@ async function cancelarJa(): Promise<void> {
   }
   const cancelado = { ...pedido, cancelado: new Date().toISOString() };
   estado.pedido = cancelado;
+  esquecerViagem();
   await marcarCancelado(pedido);
   // The home screen is already shown when the messaging app opens.
   irPara('inicio');

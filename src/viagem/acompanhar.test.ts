@@ -1,6 +1,11 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
-import { estado, mudarPref } from '../core';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { estado, mudarPref, renderizar, SERVICOS, type Local } from '../core';
+import { instalarPedido } from '../pedido';
+import { PRAZO_WHATSAPP_MS } from '../mensagens';
+import { LancadorEmMemoria } from '../plataforma/lancador';
+import { NavegacaoEmMemoria } from '../plataforma/navegacao';
+import { VisibilidadeEmMemoria } from '../plataforma/visibilidade';
 import { ecraAcompanhar, estrelasPt } from './acompanhar';
 import { MOTORISTA_DEMO } from './demo';
 import { instalarViagem } from './index';
@@ -83,6 +88,79 @@ describe('ecrã de acompanhamento', () => {
     expect(app.querySelector('img')).toBeNull();
     expect(texto(app, '.viagem-codigo')).toEqual([mau]);
     expect(texto(app, '.motorista strong')).toEqual([mau, mau]);
+  });
+});
+
+describe('o WhatsApp não abriu', () => {
+  const A: Local = { id: 'bandim', nome: 'Bandim', tipo: 'bairro', lat: 11.8634, lon: -15.6103 };
+  const B: Local = { id: 'belem', nome: 'Belém', tipo: 'bairro', lat: 11.8701, lon: -15.5906 };
+  let visibilidade: VisibilidadeEmMemoria;
+  let navegacao: NavegacaoEmMemoria;
+
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    visibilidade = new VisibilidadeEmMemoria();
+    navegacao = new NavegacaoEmMemoria();
+    // A browser's launcher: it always says yes and cannot tell whether WhatsApp opened.
+    const lancador = Object.assign(new LancadorEmMemoria(), { sabeSeAbre: false });
+    contentor = await prepararApp({
+      servicos: { lancador, navegacao, visibilidade },
+      estado: { ecra: 'resumo', servico: SERVICOS[0], origem: A, destino: B },
+      instalar: () => (instalarPedido(), instalarViagem()),
+    });
+    await mudarPref('demo', false);
+    renderizar();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const aviso = (): string[] => texto(contentor, '.sem-whatsapp strong');
+
+  it.each<[string, () => void, string[]]>([
+    ['a página ficou à vista: o aviso e o botão de SMS', () => {}, ['O WhatsApp não abriu: envie o pedido por SMS.']],
+    ['a página escondeu-se (o WhatsApp abriu): nada', () => visibilidade.esconder(), []],
+  ])('%s', async (_n, entretanto, esperado) => {
+    contentor.querySelector<HTMLElement>('[data-confirmar]')!.click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(estado.ecra).toBe('acompanhar');
+    entretanto();
+    await vi.advanceTimersByTimeAsync(PRAZO_WHATSAPP_MS - 1);
+    expect(aviso()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(aviso()).toEqual(esperado);
+    // The waiting line no longer says the order left by WhatsApp; a later drawing keeps the note.
+    expect(texto(contentor, '.viagem-espera')).toEqual([esperado.length ? '' : 'O pedido saiu pelo seu WhatsApp.']);
+    renderizar();
+    expect(aviso()).toEqual(esperado);
+    if (!esperado.length) return;
+    expect(contentor.querySelector('#aviso-whatsapp')?.getAttribute('role')).toBe('alert');
+    contentor.querySelector<HTMLElement>('.sem-whatsapp [data-reenviar]')!.click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(navegacao.navegados).toHaveLength(1);
+    expect(navegacao.navegados[0]).toMatch(/^sms:\+245000000000\?body=BOLVAK%20BK-\d{4}%0A/);
+  });
+
+  it('um pedido cancelado antes dos 2,5 s não mostra aviso, nem o pedido seguinte', async () => {
+    contentor.querySelector<HTMLElement>('[data-confirmar]')!.click();
+    await vi.advanceTimersByTimeAsync(0);
+    contentor.querySelector<HTMLElement>('[data-cancelar="pedir"]')!.click();
+    contentor.querySelector<HTMLElement>('[data-cancelar="ja"]')!.click();
+    await vi.advanceTimersByTimeAsync(PRAZO_WHATSAPP_MS);
+    expect(estado.ecra).toBe('inicio');
+    estado.ecra = 'acompanhar';
+    renderizar();
+    expect(aviso()).toEqual([]);
+  });
+
+  it('em francês', async () => {
+    await mudarPref('lingua', 'fr');
+    const { carregarLingua, mudarLingua } = await import('../core');
+    await carregarLingua('fr');
+    mudarLingua('fr');
+    contentor.querySelector<HTMLElement>('[data-confirmar]')!.click();
+    await vi.advanceTimersByTimeAsync(PRAZO_WHATSAPP_MS);
+    expect(aviso()).toEqual(['WhatsApp ne s’est pas ouvert : envoyez la commande par SMS.']);
+    expect(texto(contentor, '.sem-whatsapp button')).toEqual(['ENVOYER PAR SMS']);
+    mudarLingua('pt');
   });
 });
 

@@ -1,5 +1,5 @@
 import { escapar, estado, icone, prefsAtuais, traduzir, type Motorista } from '../core';
-import { blocoComprovativo } from '../pedido';
+import { avisoSemWhatsapp, blocoComprovativo, whatsappNaoAbriu } from '../pedido';
 import { linhaEta } from './eta';
 import './viagem.css';
 
@@ -59,7 +59,7 @@ export function ecraAcompanhar(): string {
   const titulo = demo ? traduzir(FASES[fase] ?? FASES[FASES.length - 1]) : traduzir('pedido_enviado');
   const motorista = estado.motorista
     ? cartaoMotorista(estado.motorista)
-    : `<p class="viagem-espera">${demo ? '' : 'O pedido saiu pelo seu WhatsApp.'}</p>`;
+    : `<p class="viagem-espera">${demo || whatsappNaoAbriu() ? '' : 'O pedido saiu pelo seu WhatsApp.'}</p>`;
   return (
     '<div class="ecra ecra-viagem">' +
     '<div class="viagem-mapa">' +
@@ -68,6 +68,8 @@ export function ecraAcompanhar(): string {
     '<section class="mapa-cartao viagem-cartao">' +
     (demo ? marcasFase(fase) : '') +
     `<h1 class="viagem-titulo">${titulo}</h1>` +
+    // Filled in place when WhatsApp did not open; a live region, so it is read out.
+    `<div id="aviso-whatsapp" role="alert">${avisoSemWhatsapp()}</div>` +
     (demo ? linhaEta() : `<p class="viagem-nota">${traduzir('guarde_codigo')}</p>`) +
     motorista +
     '<div class="viagem-acoes">' +

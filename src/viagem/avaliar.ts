@@ -1,6 +1,7 @@
 import { barraTopo, darEstrelas, escapar, estado, icone, irPara, renderizar, traduzir } from '../core';
 import { enviarQueixa } from '../mensagens';
 import { linhaEstrelas } from './estrelas';
+import { esquecerViagem } from './acoes';
 
 // The rating screen, after a finished trip. The stars stay on the phone; a low rating offers a
 // complaint to the centre.
@@ -48,14 +49,14 @@ export async function queixar(): Promise<void> {
 /** Stores the stars (when chosen) on the order's history entry, then home. */
 export async function enviarAvaliacao(): Promise<void> {
   if (estado.nota > 0 && estado.pedido) await darEstrelas(estado.pedido, estado.nota);
+  esquecerViagem();
   irPara('inicio');
 }
 
 /** Clears the finished trip and goes home; the stars chosen are not stored. */
 export function novoPedido(): void {
+  esquecerViagem();
   estado.servico = null;
-  estado.origem = null;
-  estado.destino = null;
   estado.pedido = null;
   estado.motorista = null;
   estado.passageiros = 1;
