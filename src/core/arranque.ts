@@ -26,7 +26,7 @@ function agendarTrabalhador(): void {
  * the passenger is typing there (the next drawing shows them).
  */
 export async function recarregarDeFora(): Promise<void> {
-  await carregarDados();
+  await carregarDados(true);
   const lingua = prefsAtuais().lingua;
   if (lingua !== linguaAtual()) {
     await carregarLingua(lingua).catch(() => {});

@@ -433,6 +433,16 @@ describe('pedido em curso', () => {
     await carregarDados();
     expect(pedidoAReabrir()).toBeNull();
   });
+
+  it('a lembrança é desta janela: reler a loja por outra janela não a troca, e nada se reescreve', async () => {
+    const aqui = pedido('BK-1000', { quando: new Date().toISOString() });
+    await lembrarAcompanhar(aqui);
+    loja.dados.set('bk_acompanhar', JSON.stringify({ codigo: 'BK-2000', quando: aqui.quando }));
+    await carregarDados(true);
+    const escritas = loja.escritas.length;
+    await lembrarAcompanhar(aqui);
+    expect(loja.escritas).toHaveLength(escritas);
+  });
 });
 
 describe('lerComPadrao', () => {

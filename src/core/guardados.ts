@@ -211,13 +211,17 @@ async function lerMoradas(): Promise<Moradas> {
   return { ...resolvidas, casa: resolverMorada(lidas.casa), trabalho: resolverMorada(lidas.trabalho) } as Moradas;
 }
 
-/** Loads the records: at start-up, and again when another window changed the store. */
-export async function carregarDados(): Promise<void> {
+/**
+ * Loads the records: at start-up, and again (`deFora`) when another window changed the store.
+ * Which order the tracking screen shows is this window's own: only start-up reads it, or two
+ * windows on their tracking screens would answer each other's write for ever.
+ */
+export async function carregarDados(deFora = false): Promise<void> {
   perfil = await lerComPadrao('bk_perfil', PERFIL_PADRAO, FORMAS_PERFIL);
   prefs = await lerComPadrao('bk_prefs', PREFS_PADRAO, FORMAS_PREFS);
   moradas = await lerMoradas();
   pedidos = await lerHistorico();
-  marcaAcompanhar = await lerComPadrao('bk_acompanhar', MARCA_PADRAO, FORMAS_MARCA);
+  if (!deFora) marcaAcompanhar = await lerComPadrao('bk_acompanhar', MARCA_PADRAO, FORMAS_MARCA);
   // What shows now is what is stored.
   falha = null;
 }
