@@ -117,7 +117,9 @@ describe.concurrent('loja estragada', () => {
       if (forma === 'tipos errados') expect(await p.textContent('[data-atalho="casa"] .atalho-nome')).toBe('+');
 
       const { vistos, recibos, nomeNaConta } = await percorrer(p, ESCRITOS, { avaliar: true });
-      expect([...new Set(vistos)].sort()).toEqual(TODOS_OS_ECRAS);
+      // A store that refused every write has no order, so no receipt to open.
+      const esperados = forma === 'loja que falha' ? TODOS_OS_ECRAS.filter((e) => e !== 'recibo') : TODOS_OS_ECRAS;
+      expect([...new Set(vistos)].sort()).toEqual(esperados);
       expect(nomeNaConta).toBe(lerivel ? 'Nené Cassamá' : '');
       for (const r of recibos) expect(r).not.toMatch(/undefined|NaN|null|\[object/);
       const codigos = recibos.map((r) => /Código: (BK-\d+)/.exec(r)?.[1]);
