@@ -117,19 +117,23 @@ describe.concurrent('loja estragada', () => {
       if (forma === 'tipos errados') expect(await p.textContent('[data-atalho="casa"] .atalho-nome')).toBe('+');
 
       const { vistos, recibos, nomeNaConta } = await percorrer(p, ESCRITOS, { avaliar: true });
-      expect([...new Set(vistos)].sort()).toEqual(TODOS_OS_ECRAS);
+      // A store that refused every write has no order, so no receipt to open.
+      const esperados = forma === 'loja que falha' ? TODOS_OS_ECRAS.filter((e) => e !== 'recibo') : TODOS_OS_ECRAS;
+      expect([...new Set(vistos)].sort()).toEqual(esperados);
       expect(nomeNaConta).toBe(lerivel ? 'Nené Cassamá' : '');
       for (const r of recibos) expect(r).not.toMatch(/undefined|NaN|null|\[object/);
       const codigos = recibos.map((r) => /Código: (BK-\d+)/.exec(r)?.[1]);
       expect(codigos.slice(1)).toEqual({ 'tipos errados': ['BK-1111', 'BK-2222'], 'muito aninhado': ['BK-1111'] }[forma as string] ?? []);
-      expect(recibos[0]).toContain(`Comprovativo: ${ESCRITOS.hash}`);
+      // A store that refuses every write holds no order, and the history says none.
+      if (forma === 'loja que falha') expect(recibos).toEqual([]);
+      else expect(recibos[0]).toContain(`Comprovativo: ${ESCRITOS.hash}`);
       if (forma === 'tipos errados') {
         expect(recibos[1]).toContain('Pessoas: 2');
         expect(recibos[2]).toContain('Para: Belém');
         expect(recibos[2]).toContain('Valor: sob consulta');
       }
-      // In memory the walk's account stands, whatever the store did.
-      expect((await p.textContent('.perfil-texto strong'))?.trim()).toBe('Ana Sá');
+      // The account shows what the store holds: nothing, when it refused the write.
+      expect((await p.textContent('.perfil-texto strong'))?.trim()).toBe(forma === 'loja que falha' ? 'ENTRAR' : 'Ana Sá');
       if (forma === 'loja que falha') return;
 
       // Every record the walk wrote is well formed again, and what could be read is still there.

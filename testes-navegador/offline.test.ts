@@ -132,6 +132,10 @@ describe('trabalhador offline', () => {
     await esperarTrabalhador(p1);
     const online = await pedirAteWhatsApp(p1);
     expect(online).toMatch(/^whatsapp:\/\/send\?phone=245000000000&text=/);
+    // Closed on its tracking screen the app would open that again; this trip is left by cancelling it.
+    await tocar(p1, '[data-cancelar="pedir"]');
+    await tocar(p1, '[data-cancelar="ja"]');
+    await p1.waitForSelector('#app [data-servico]');
     await p1.close();
 
     await c.setOffline(true);

@@ -76,7 +76,12 @@ export async function percorrer(
   const nomeNaConta = await p.inputValue('#in-nome');
   await p.fill('#in-nome', escritos.nome);
   await p.fill('#in-tel', escritos.telemovel);
-  await ir(r, p, '[data-guardar-perfil]', 'menu');
+  await tocar(p, '[data-guardar-perfil]');
+  // A store that refuses the write keeps the form, with its failure line: the walk goes back.
+  await p.waitForSelector('.perfil, .aviso-gravacao', { timeout: 15_000 });
+  if (await p.$('.aviso-gravacao')) await tocar(p, '[data-voltar="menu"]');
+  await p.waitForFunction(`${CLASSIFICAR} === "menu"`, null, { timeout: 15_000 });
+  await notar(r, p, 'menu');
 
   await ir(r, p, '[data-ecra="moradas"]', 'moradas');
   await ir(r, p, '[data-def-morada="casa"]', 'escolher', 'origem');

@@ -370,3 +370,81 @@ describe('histórico', () => {
     expect(await texto(p, '[data-recibo] .viagem-linha-base strong')).toBe('1000 FCFA');
   });
 });
+
+describe('a loja de duas janelas, de um app fechado e cheia', () => {
+  it('duas janelas: um pedido em cada, os dois ficam; cancelar numa não apaga o da outra', async () => {
+    const p1 = await abrir();
+    const p2 = await contexto!.newPage();
+    await p2.goto(p1.url());
+    // A page behind another draws no frames: each is brought to the front for its taps.
+    await p1.bringToFront();
+    await ateResumo(p1);
+    await p2.bringToFront();
+    await ateResumo(p2);
+    await p1.bringToFront();
+    await pedir(p1);
+    await p2.bringToFront();
+    await pedir(p2);
+    const [c1, c2] = [await texto(p1, '.viagem-codigo'), await texto(p2, '.viagem-codigo')];
+    expect((await pedidos(p2)).map((e) => e.codigo)).toEqual([c2, c1]);
+    await p1.bringToFront();
+    await tocar(p1, '[data-cancelar="pedir"]');
+    await tocar(p1, '[data-cancelar="ja"]');
+    await p1.waitForSelector('#app [data-servico]');
+    const guardados = await pedidos(p1);
+    expect(guardados.map((e) => [e.codigo, !!e.cancelado])).toEqual([[c2, false], [c1, true]]);
+    await abrirViagens(p1);
+    expect(await textos(p1, '.viagem-linha-codigo')).toEqual([c2, c1]);
+    expect(await textos(p1, '.selo-cancelada')).toHaveLength(1);
+    // The other window cancels its order: this history redraws with it, untouched here.
+    await p2.bringToFront();
+    await tocar(p2, '[data-cancelar="pedir"]');
+    await tocar(p2, '[data-cancelar="ja"]');
+    await p1.bringToFront();
+    await p1.waitForFunction(() => document.querySelectorAll('.selo-cancelada').length === 2);
+  });
+
+  it('fechado no ecrã de acompanhamento, o app reabre-o na fase em que ia', async () => {
+    const p = await abrir();
+    await ateResumo(p);
+    await pedir(p);
+    const codigo = await texto(p, '.viagem-codigo');
+    await p.waitForSelector('.motorista', { timeout: 10_000 });
+    const url = p.url();
+    await p.close();
+    const nova = await contexto!.newPage();
+    await nova.goto(url.replace(/#.*$/, ''));
+    await nova.waitForSelector('.ecra-viagem .motorista', { timeout: 15_000 });
+    expect(await texto(nova, '.viagem-codigo')).toBe(codigo);
+    expect(await texto(nova, 'h1')).not.toBe('A procurar viatura...');
+    expect(await nova.$('[data-cancelar="pedir"], [data-ecra="avaliar"]')).not.toBeNull();
+  });
+
+  it('com a loja cheia o pedido sai, o ecrã diz que não se guardou e o histórico não o mostra', async () => {
+    const p = await abrir();
+    await contexto!.addInitScript(() => {
+      if (sessionStorage.getItem('__cheia')) return;
+      sessionStorage.setItem('__cheia', '1');
+      // Fills local storage to its quota, in ever smaller pieces.
+      let n = 0;
+      for (let tamanho = 1 << 20; tamanho >= 1; tamanho >>= 1) {
+        try {
+          for (;;) localStorage.setItem(`lixo${n++}`, 'x'.repeat(tamanho));
+        } catch {
+          /* this size no longer fits */
+        }
+      }
+    });
+    await p.reload();
+    await ateResumo(p);
+    await pedir(p);
+    expect(await texto(p, '.aviso-gravacao')).toBe('Não foi possível guardar neste telemóvel: a memória está cheia.');
+    expect((await saidas(p)).abertos).toHaveLength(1);
+    expect(await pedidos(p)).toEqual([]);
+    await tocar(p, '[data-cancelar="pedir"]');
+    await tocar(p, '[data-cancelar="ja"]');
+    await p.waitForSelector('#app [data-servico]');
+    await abrirViagens(p);
+    expect(await texto(p, '.viagens')).toContain('Ainda não fez nenhuma viagem.');
+  });
+});

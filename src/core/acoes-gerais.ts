@@ -1,9 +1,9 @@
-import type { IdEcra } from './tipos';
+import type { IdEcra, Pedido } from './tipos';
 import { estado } from './estado';
 import { ganchos } from './ganchos';
 import { plataforma } from './plataforma';
 import { CENTRAL, SERVICOS } from './catalogo';
-import { moradaGuardada } from './guardados';
+import { moradaGuardada, pedidoEmCurso } from './guardados';
 import { irPara } from './ecras';
 
 // The actions of the app's own chrome and home screen. Values come from the app's own markup.
@@ -45,6 +45,20 @@ function atalho(chave: string): void {
   irPara('origem');
 }
 
+/**
+ * Opens the tracking screen of a stored order at its stored phase, with its chunk loaded first
+ * so that the demonstration trip goes on from there.
+ */
+export async function retomarPedido(pedido: Pedido): Promise<void> {
+  await ganchos.carregarEcras().catch(() => {});
+  estado.pedido = pedido;
+  estado.fase = pedido.fase ?? 0;
+  estado.motorista = pedido.motorista ?? null;
+  estado.nota = 0;
+  irPara('acompanhar');
+  ganchos.simularViagem();
+}
+
 export const ACOES_GERAIS: Readonly<Record<string, Acao>> = {
   'data-som': (valor, _el, ev) => {
     // A speaker sits inside a row with its own action: the press is the speaker's alone.
@@ -60,4 +74,8 @@ export const ACOES_GERAIS: Readonly<Record<string, Acao>> = {
   'data-atalho': atalho,
   'data-servico': escolherServico,
   'data-ir': (valor) => irPara(valor as IdEcra),
+  'data-retomar': () => {
+    const p = pedidoEmCurso();
+    return p ? retomarPedido(p) : undefined;
+  },
 };

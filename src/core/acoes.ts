@@ -33,6 +33,7 @@ export const ORDEM_ACOES = [
   'data-pagamento',
   'data-repicar',
   'data-ir',
+  'data-retomar',
   'data-guardar-perfil',
   'data-apagar-tudo',
   'data-apagar-conta',

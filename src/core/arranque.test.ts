@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Preferencias } from '../plataforma/preferencias';
+import { PreferenciasEmMemoria, type Preferencias } from '../plataforma/preferencias';
+import type { Pedido } from './tipos';
+import { pedidoDeTeste } from './testes-ajuda';
 import { usarPlataforma } from './plataforma';
 import { estado } from './estado';
 import { ganchos } from './ganchos';
@@ -59,7 +61,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const LEITURAS = ['ler bk_perfil', 'ler bk_prefs', 'ler bk_moradas', 'ler bk_pedidos'];
+const LEITURAS = ['ler bk_perfil', 'ler bk_prefs', 'ler bk_moradas', 'ler bk_pedidos', 'ler bk_acompanhar'];
 
 describe('arrancar', () => {
   it('sem ligação: dados, língua, voz, ligação, desenho; ecrãs seguintes aos 500 ms; rota aos 1200 ms; trabalhador aos 5000 ms', async () => {
@@ -154,5 +156,62 @@ describe('arrancar', () => {
     ligarFalsos();
     await arrancar();
     expect(passos).toContain('voz true (língua pt)');
+  });
+});
+
+describe('arrancar depois de o telemóvel fechar o app', () => {
+  const MOTORISTA = { nome: 'Quintino Sambú', viatura: 'Toyota', matricula: 'BS-24-71', estrelas: 4.9, telefone: '+245' };
+  const haMinutos = (m: number): string => new Date(Date.now() - m * 60_000).toISOString();
+
+  /** A history of one order with these fields; `marcado` says the tracking screen showed it. */
+  function guardar(campos: Partial<Pedido>, marcado: boolean): Pedido {
+    const p = pedidoDeTeste({ codigo: 'BK-4321', quando: haMinutos(10), ...campos });
+    guardado.bk_pedidos = JSON.stringify([p]);
+    if (marcado) guardado.bk_acompanhar = JSON.stringify({ codigo: p.codigo, quando: p.quando });
+    return p;
+  }
+
+  beforeEach(() => {
+    ligarFalsos();
+    ganchos.simularViagem = () => void passos.push(`simular (fase ${estado.fase})`);
+  });
+
+  it.each<[string, Partial<Pedido>, number]>([
+    ['a viagem em curso reabre na sua fase, com o motorista, e a demonstração segue', { fase: 2, motorista: MOTORISTA }, 2],
+    ['uma demonstração já concluída reabre na última fase, sem recomeçar', { fase: 4, motorista: MOTORISTA }, 4],
+    ['um pedido sem fase guardada (versão anterior) reabre a procurar', {}, 0],
+  ])('%s', async (_nome, campos, fase) => {
+    const p = guardar(campos, true);
+    await arrancar();
+    expect(estado).toMatchObject({ ecra: 'acompanhar', fase, pedido: p, motorista: campos.motorista ?? null });
+    expect(passos.at(-1)).toBe(`simular (fase ${fase})`);
+  });
+
+  it.each<[string, Partial<Pedido>, boolean, boolean]>([
+    ['deixou o acompanhamento normalmente: a página inicial, com a linha do pedido em curso', {}, false, true],
+    ['cancelado', { cancelado: haMinutos(1) }, true, false],
+    ['avaliado', { estrelas: 5, fase: 4 }, true, false],
+    ['com mais de três horas', { quando: haMinutos(181) }, true, false],
+  ])('%s: não reabre', async (_nome, campos, marcado, linha) => {
+    guardar(campos, marcado);
+    await arrancar();
+    expect(estado.ecra).toBe('inicio');
+    const em = document.querySelector('#app .em-curso');
+    // The stored language is French here.
+    expect(em?.textContent ?? null).toBe(linha ? 'Commande BK-4321 en coursVOIR LA COMMANDE' : null);
+  });
+});
+
+describe('outra janela muda a loja', () => {
+  it('a página inicial redesenha-se com o pedido feito na outra janela', async () => {
+    const loja = new PreferenciasEmMemoria();
+    usarPlataforma({ preferencias: loja });
+    ganchos.carregarEcras = async () => undefined;
+    ganchos.carregarRota = async () => undefined;
+    await arrancar();
+    expect(document.querySelector('#app .em-curso')).toBeNull();
+    const p = pedidoDeTeste({ codigo: 'BK-5555', quando: new Date().toISOString() });
+    loja.mudarFora('bk_pedidos', JSON.stringify([p]));
+    await vi.waitFor(() => expect(document.querySelector('#app .em-curso strong')?.textContent).toBe('Pedido BK-5555 em curso'));
   });
 });

@@ -1,7 +1,7 @@
 import type { IdEcra } from './tipos';
 import { estado, holders } from './estado';
 import { ganchos } from './ganchos';
-import { prefsAtuais } from './guardados';
+import { lembrarAcompanhar, prefsAtuais } from './guardados';
 import { icone } from './icones';
 import { marcarDesenho } from './toques';
 
@@ -131,6 +131,8 @@ export function renderizar(): void {
     );
   }
   app.innerHTML = (construtor ?? ecraPorFazer)();
+  // An app ended while this shows (a cheap phone kills it while WhatsApp is open) opens it again.
+  if (construtor) void lembrarAcompanhar(ecra === 'acompanhar' ? estado.pedido : null);
   marcarDesenho(performance.now());
   app.scrollTop = 0;
   const f = factos[estado.ecra];

@@ -8,7 +8,12 @@ import {
   apagarDados,
   carregarDados,
   darEstrelas,
+  emCurso,
+  falhaGravacao,
+  guardarFase,
   guardarMorada,
+  lembrarAcompanhar,
+  pedidoAReabrir,
   guardarPerfil,
   historico,
   juntarComprovativo,
@@ -250,7 +255,7 @@ describe('escritas', () => {
   });
 
   // Four random digits repeat within 50 orders; only the order at hand changes.
-  it.each<[string, (p: Pedido) => Promise<void>, keyof Pedido]>([
+  it.each<[string, (p: Pedido) => Promise<unknown>, keyof Pedido]>([
     ['cancelar', (p) => marcarCancelado(p), 'cancelado'],
     ['avaliar', (p) => darEstrelas(p, 5), 'estrelas'],
     ['comprovativo', (p) => juntarComprovativo(p, 'ff'), 'comprovativo'],
@@ -284,17 +289,159 @@ describe('escritas', () => {
     await escrita;
   });
 
-  it('uma escrita que falha é ignorada: a memória fica com o novo valor, a loja com o antigo', async () => {
+  it('uma escrita que falha diz-se: nome, moradas e histórico ficam como guardados; a preferência vale nesta execução', async () => {
     await mudarPref('escuro', true);
+    await guardarPerfil('Nené', '+245 955 1234');
     loja.falharEscrita = true;
-    await expect(mudarPref('escuro', false)).resolves.toBeUndefined();
-    await expect(guardarMorada('casa', BANDIM)).resolves.toBeUndefined();
-    await expect(juntarPedido(pedido('BK-1000'))).resolves.toBeUndefined();
+    await expect(mudarPref('escuro', false)).resolves.toBe(false);
+    await expect(guardarMorada('casa', BANDIM)).resolves.toBe(false);
+    await expect(juntarPedido(pedido('BK-1000'))).resolves.toBe(false);
+    await expect(guardarPerfil('Outro', '')).resolves.toBe(false);
+    expect(falhaGravacao()).toBe('recusado');
     expect(prefsAtuais().escuro).toBe(false);
-    expect(moradaGuardada('casa')).toEqual(BANDIM);
-    expect(historico()).toHaveLength(1);
+    expect(moradaGuardada('casa')).toBeNull();
+    expect(historico()).toEqual([]);
+    expect(perfilAtual().nome).toBe('Nené');
+    expect(resumoDados()).toMatchObject({ nome: 'Nené', viagens: 0, moradas: 0 });
     expect(guardadoJson('bk_prefs')).toMatchObject({ escuro: true });
     expect(loja.dados.has('bk_moradas')).toBe(false);
+    loja.falharEscrita = false;
+    await juntarPedido(pedido('BK-1000'));
+    expect(falhaGravacao()).toBeNull();
+  });
+
+  it.each([
+    ['QuotaExceededError', 'cheio'],
+    ['Error', 'recusado'],
+  ])('uma escrita recusada com %s dá a razão %s', async (nome, razao) => {
+    loja.falharEscrita = true;
+    loja.erroEscrita = Object.assign(new Error('x'), { name: nome });
+    await juntarPedido(pedido('BK-1000'));
+    expect(falhaGravacao()).toBe(razao);
+  });
+
+  it('uma leitura que falha antes de escrever não apaga o histórico: vale a cópia da memória', async () => {
+    await juntarPedido(pedido('BK-1000'));
+    loja.falharLeitura = true;
+    await juntarPedido(pedido('BK-2000'));
+    expect((guardadoJson('bk_pedidos') as Pedido[]).map((p) => p.codigo)).toEqual(['BK-2000', 'BK-1000']);
+  });
+});
+
+describe('duas janelas', () => {
+  beforeEach(() => arrancarCom());
+  // The other window writes the store after this one loaded it; this one then makes its change.
+  const OUTRO = pedido('BK-7777', { quando: '2024-12-09T08:00:00.000Z' });
+  it.each<[string, (loja: PreferenciasEmMemoria) => void, () => Promise<unknown>, (chave: (k: string) => unknown) => void]>([
+    [
+      'um pedido aqui guarda-se ao lado do pedido da outra janela',
+      (l) => l.dados.set('bk_pedidos', JSON.stringify([OUTRO])),
+      () => juntarPedido(pedido('BK-1000')),
+      (g) => expect((g('bk_pedidos') as Pedido[]).map((p) => p.codigo)).toEqual(['BK-1000', 'BK-7777']),
+    ],
+    [
+      'cancelar aqui não apaga o pedido da outra janela',
+      (l) => l.dados.set('bk_pedidos', JSON.stringify([OUTRO, pedido('BK-1000')])),
+      () => marcarCancelado(pedido('BK-1000')),
+      (g) => {
+        const lista = g('bk_pedidos') as Pedido[];
+        expect(lista.map((p) => p.codigo)).toEqual(['BK-7777', 'BK-1000']);
+        expect(lista[1]).toHaveProperty('cancelado');
+      },
+    ],
+    [
+      'tudo apagado na outra janela: um pedido aqui não traz o histórico de volta',
+      (l) => l.dados.set('bk_pedidos', '[]'),
+      () => juntarPedido(pedido('BK-2000')),
+      (g) => expect((g('bk_pedidos') as Pedido[]).map((p) => p.codigo)).toEqual(['BK-2000']),
+    ],
+    [
+      'a morada do trabalho aqui guarda-se ao lado da casa da outra janela',
+      (l) => l.dados.set('bk_moradas', JSON.stringify({ casa: BANDIM, trabalho: null })),
+      () => guardarMorada('trabalho', PONTO),
+      (g) => expect(g('bk_moradas')).toEqual({ casa: BANDIM, trabalho: PONTO }),
+    ],
+    [
+      'uma preferência aqui não desfaz a da outra janela',
+      (l) => l.dados.set('bk_prefs', JSON.stringify({ lingua: 'fr', escuro: false, voz: true, demo: true })),
+      () => mudarPref('escuro', true),
+      (g) => expect(g('bk_prefs')).toMatchObject({ lingua: 'fr', escuro: true }),
+    ],
+    [
+      'a conta criada na outra janela guarda a sua data quando o nome muda aqui',
+      (l) => l.dados.set('bk_perfil', JSON.stringify({ nome: 'A', telemovel: '1', criadoEm: '2024-01-01T00:00:00.000Z' })),
+      () => guardarPerfil('B', '2'),
+      (g) => expect(g('bk_perfil')).toEqual({ nome: 'B', telemovel: '2', criadoEm: '2024-01-01T00:00:00.000Z' }),
+    ],
+  ])('%s', async (_nome, outraJanela, aqui, verificar) => {
+    await juntarPedido(pedido('BK-1000'));
+    await guardarMorada('casa', RUA);
+    outraJanela(loja);
+    await aqui();
+    verificar(guardadoJson);
+  });
+});
+
+describe('pedido em curso', () => {
+  beforeEach(() => arrancarCom());
+  const AGORA = Date.parse('2024-12-09T12:00:00.000Z');
+  const haMinutos = (m: number): string => new Date(AGORA - m * 60_000).toISOString();
+  it.each<[string, Partial<Pedido>, boolean]>([
+    ['acabado de pedir', { quando: haMinutos(1) }, true],
+    ['com o motorista a caminho', { quando: haMinutos(30), fase: 1 }, true],
+    ['quase três horas', { quando: haMinutos(179) }, true],
+    ['três horas', { quando: haMinutos(180) }, false],
+    ['cancelado', { quando: haMinutos(5), cancelado: haMinutos(2) }, false],
+    ['avaliado', { quando: haMinutos(5), estrelas: 4 }, false],
+    ['concluído', { quando: haMinutos(5), fase: 4 }, false],
+    ['com data ilegível', { quando: 'ontem' }, false],
+    ['no futuro', { quando: haMinutos(-10) }, false],
+  ])('%s: %s', (_nome, campos, esperado) => {
+    expect(emCurso(pedido('BK-1000', campos), AGORA)).toBe(esperado);
+  });
+
+  it('a fase e o motorista ficam no registo; um registo antigo sem eles ainda se lê', async () => {
+    const motorista = { nome: 'Q', viatura: 'V', matricula: 'M', estrelas: 4.9, telefone: '+245' };
+    await arrancarCom({
+      bk_pedidos: JSON.stringify([
+        pedido('BK-1000'),
+        pedido('BK-2000', { fase: 2, motorista }),
+        { ...pedido('BK-3000'), fase: 'x', motorista: { nome: 1 } },
+      ]),
+    });
+    const [antigo, novo, estragado] = historico();
+    expect(antigo).not.toHaveProperty('fase');
+    expect(novo).toMatchObject({ fase: 2, motorista });
+    expect(estragado).not.toHaveProperty('fase');
+    expect(estragado).not.toHaveProperty('motorista');
+    await guardarFase(antigo!, 1, motorista);
+    await carregarDados();
+    expect(historico()[0]).toMatchObject({ fase: 1, motorista });
+  });
+
+  it('o ecrã de acompanhamento lembrado reabre o seu pedido enquanto não cancelado nem avaliado; deixado, nada', async () => {
+    const atual = pedido('BK-1000', { quando: new Date().toISOString() });
+    await juntarPedido(atual);
+    await lembrarAcompanhar(atual);
+    await carregarDados();
+    expect(pedidoAReabrir()).toEqual(atual);
+    await guardarFase(atual, 4, null);
+    expect(pedidoAReabrir()).toMatchObject({ codigo: 'BK-1000', fase: 4 });
+    await darEstrelas(atual, 5);
+    expect(pedidoAReabrir()).toBeNull();
+    await lembrarAcompanhar(null);
+    await carregarDados();
+    expect(pedidoAReabrir()).toBeNull();
+  });
+
+  it('a lembrança é desta janela: reler a loja por outra janela não a troca, e nada se reescreve', async () => {
+    const aqui = pedido('BK-1000', { quando: new Date().toISOString() });
+    await lembrarAcompanhar(aqui);
+    loja.dados.set('bk_acompanhar', JSON.stringify({ codigo: 'BK-2000', quando: aqui.quando }));
+    await carregarDados(true);
+    const escritas = loja.escritas.length;
+    await lembrarAcompanhar(aqui);
+    expect(loja.escritas).toHaveLength(escritas);
   });
 });
 

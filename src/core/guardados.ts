@@ -1,10 +1,11 @@
-import type { Local, Moradas, Pedido, Perfil, Prefs } from './tipos';
+import type { Local, Moradas, Motorista, Pedido, Perfil, Prefs } from './tipos';
 import { ganchos } from './ganchos';
 import { plataforma } from './plataforma';
 
-// The four records the phone remembers between runs. Memory is the reference: every writer
-// installs the new record first and then writes the whole of it; a failed write is ignored, so the
-// new value lives on for the run while the store keeps the old text.
+// The records the phone remembers between runs. Another window of the app may write the same
+// store, so every writer reads the record again and applies only its own change to what is stored.
+// Profile, addresses and history in memory are what the store holds: a failed write leaves them as
+// stored and is reported (`falhaGravacao`); preferences take effect for the run whatever the store says.
 
 const HISTORICO_MAXIMO = 50;
 
@@ -43,15 +44,16 @@ let prefs: Prefs = PREFS_PADRAO;
 let moradas: Moradas = MORADAS_PADRAO;
 let pedidos: readonly Pedido[] = [];
 
-/** The stored text under the key: null when nothing, an empty text or a failing store. */
-async function lerTexto(chave: string): Promise<string | null> {
+/** The stored text under the key: null when nothing or an empty text, undefined when the store fails. */
+async function lerTextoOuFalha(chave: string): Promise<string | null | undefined> {
   try {
     const texto = await plataforma.preferencias.ler(chave);
     return texto ? texto : null;
   } catch {
-    return null;
+    return undefined;
   }
 }
+
 
 /** Parsed JSON, or undefined when the text is not JSON. */
 function lerJson(texto: string): unknown {
@@ -77,10 +79,13 @@ export async function lerComPadrao<T extends object>(
   chave: string,
   padrao: T,
   formas: Partial<Record<keyof T, Forma>> = {},
+  seFalhar?: T,
 ): Promise<T> {
   const resultado = { ...padrao } as Record<string, unknown>;
-  const texto = await lerTexto(chave);
-  if (texto === null) return resultado as T;
+  const texto = await lerTextoOuFalha(chave);
+  // A writer must not replace a record it could not read by the defaults: it takes memory's copy.
+  if (texto === undefined && seFalhar) return { ...seFalhar };
+  if (!texto) return resultado as T;
   const dado = lerJson(texto);
   if (!eObjeto(dado)) return resultado as T;
   for (const [campo, valor] of Object.entries(dado)) {
@@ -126,6 +131,13 @@ function resolverMorada(v: unknown): Local | null {
   return eLocal(v) ? v : null;
 }
 
+/** A driver as the tracking card shows one. */
+function eMotorista(v: unknown): v is Motorista {
+  return (
+    eObjeto(v) && eTexto(v.nome) && eTexto(v.viatura) && eTexto(v.matricula) && eFinito(v.estrelas) && eTexto(v.telefone)
+  );
+}
+
 // The JSON type of each order field; `periodo` and `preco` are null when unreadable, as when absent.
 const FORMAS_PEDIDO: Record<keyof Pedido, Forma> = {
   codigo: eTexto,
@@ -149,6 +161,8 @@ const FORMAS_PEDIDO: Record<keyof Pedido, Forma> = {
   minutos: eFinito,
   cancelado: eTexto,
   estrelas: eFinito,
+  fase: eFinito,
+  motorista: eMotorista,
 };
 const NULO_SE_ILEGIVEL: ReadonlySet<string> = new Set(['periodo', 'preco']);
 
@@ -169,36 +183,75 @@ function repararPedido(dado: Record<string, unknown>): Pedido {
   return resultado as unknown as Pedido;
 }
 
-/** The stored history: a list whose entries are objects with a text `codigo`; anything else is dropped. */
-async function lerHistorico(): Promise<Pedido[]> {
-  const texto = await lerTexto('bk_pedidos');
+/**
+ * The stored history: a list whose entries are objects with a text `codigo`; anything else is
+ * dropped. A failing store gives `seFalhar` (memory's copy, for a writer) or nothing.
+ */
+async function lerHistorico(seFalhar: readonly Pedido[] = []): Promise<Pedido[]> {
+  const texto = await lerTextoOuFalha('bk_pedidos');
+  if (texto === undefined) return [...seFalhar];
   if (texto === null) return [];
   const dado = lerJson(texto);
   if (!Array.isArray(dado)) return [];
   return dado.filter((p): p is Record<string, unknown> => eObjeto(p) && eTexto(p.codigo)).map(repararPedido);
 }
 
-/** Loads the four records once, at start-up. */
-export async function carregarDados(): Promise<void> {
-  perfil = await lerComPadrao('bk_perfil', PERFIL_PADRAO, FORMAS_PERFIL);
-  prefs = await lerComPadrao('bk_prefs', PREFS_PADRAO, FORMAS_PREFS);
-  const lidas = await lerComPadrao('bk_moradas', MORADAS_PADRAO, FORMAS_MORADAS);
+const lerPerfil = (): Promise<Perfil> => lerComPadrao('bk_perfil', PERFIL_PADRAO, FORMAS_PERFIL, perfil);
+const lerPrefs = (): Promise<Prefs> => lerComPadrao('bk_prefs', PREFS_PADRAO, FORMAS_PREFS, prefs);
+
+/** The stored addresses, bare ids resolved. */
+async function lerMoradas(): Promise<Moradas> {
+  const lidas = await lerComPadrao('bk_moradas', MORADAS_PADRAO, FORMAS_MORADAS, moradas);
   // Older stores hold bare place ids: every text field becomes its place (or none).
   const resolvidas: Record<string, unknown> = { ...lidas };
   for (const k of Object.keys(resolvidas)) {
     const v = resolvidas[k];
     if (typeof v === 'string') resolvidas[k] = ganchos.localEmLocais(v);
   }
-  moradas = { ...resolvidas, casa: resolverMorada(lidas.casa), trabalho: resolverMorada(lidas.trabalho) } as Moradas;
-  pedidos = await lerHistorico();
+  return { ...resolvidas, casa: resolverMorada(lidas.casa), trabalho: resolverMorada(lidas.trabalho) } as Moradas;
 }
 
-/** Writes the record as JSON text under the key; any failure is ignored. */
-export async function gravar(chave: string, valor: unknown): Promise<void> {
+/**
+ * Loads the records: at start-up, and again (`deFora`) when another window changed the store.
+ * Which order the tracking screen shows is this window's own: only start-up reads it, or two
+ * windows on their tracking screens would answer each other's write for ever.
+ */
+export async function carregarDados(deFora = false): Promise<void> {
+  perfil = await lerComPadrao('bk_perfil', PERFIL_PADRAO, FORMAS_PERFIL);
+  prefs = await lerComPadrao('bk_prefs', PREFS_PADRAO, FORMAS_PREFS);
+  moradas = await lerMoradas();
+  pedidos = await lerHistorico();
+  if (!deFora) marcaAcompanhar = await lerComPadrao('bk_acompanhar', MARCA_PADRAO, FORMAS_MARCA);
+  // What shows now is what is stored.
+  falha = null;
+}
+
+/** Why the last write failed: a full store, or any other refusal. */
+export type FalhaGravacao = 'cheio' | 'recusado';
+
+// The last write's failure, until a later write succeeds.
+let falha: FalhaGravacao | null = null;
+
+/** Why the last write failed, or null when it succeeded. */
+export function falhaGravacao(): FalhaGravacao | null {
+  return falha;
+}
+
+function razaoFalha(erro: unknown): FalhaGravacao {
+  const nome = erro instanceof Error || erro instanceof DOMException ? erro.name : '';
+  const mensagem = erro instanceof Error ? erro.message : String(erro);
+  return nome === 'QuotaExceededError' || /quota|full|cheio/i.test(mensagem) ? 'cheio' : 'recusado';
+}
+
+/** Writes the record as JSON text under the key; true when the store took it. */
+export async function gravar(chave: string, valor: unknown): Promise<boolean> {
   try {
     await plataforma.preferencias.gravar(chave, JSON.stringify(valor));
-  } catch {
-    /* the store keeps the old text; memory keeps the new value */
+    falha = null;
+    return true;
+  } catch (erro) {
+    falha = razaoFalha(erro);
+    return false;
   }
 }
 
@@ -213,15 +266,21 @@ export function temConta(): boolean {
 }
 
 /** Saves name and number as given; the first save of an account sets `criadoEm`. */
-export async function guardarPerfil(nome: string, telemovel: string): Promise<void> {
-  perfil = { ...perfil, nome, telemovel, criadoEm: perfil.criadoEm ?? new Date().toISOString() };
-  await gravar('bk_perfil', perfil);
+export async function guardarPerfil(nome: string, telemovel: string): Promise<boolean> {
+  const guardado = await lerPerfil();
+  const novo = { ...guardado, nome, telemovel, criadoEm: guardado.criadoEm ?? new Date().toISOString() };
+  const ok = await gravar('bk_perfil', novo);
+  perfil = ok ? novo : guardado;
+  return ok;
 }
 
 /** Ends the account; trips, addresses and preferences stay. */
-export async function apagarConta(): Promise<void> {
-  perfil = { ...PERFIL_PADRAO };
-  await gravar('bk_perfil', perfil);
+export async function apagarConta(): Promise<boolean> {
+  const guardado = await lerPerfil();
+  const novo = { ...guardado, ...PERFIL_PADRAO };
+  const ok = await gravar('bk_perfil', novo);
+  perfil = ok ? novo : guardado;
+  return ok;
 }
 
 /** What the account screen says is stored on the phone. */
@@ -235,13 +294,17 @@ export function resumoDados(): { nome: string; telemovel: string; viagens: numbe
 }
 
 /** Erases profile, history and addresses, keeping the preferences. */
-export async function apagarDados(): Promise<void> {
-  perfil = { ...PERFIL_PADRAO };
-  pedidos = [];
-  moradas = { casa: null, trabalho: null };
-  await gravar('bk_perfil', perfil);
-  await gravar('bk_pedidos', pedidos);
-  await gravar('bk_moradas', moradas);
+export async function apagarDados(): Promise<boolean> {
+  const okPerfil = await gravar('bk_perfil', PERFIL_PADRAO);
+  const okPedidos = await gravar('bk_pedidos', []);
+  const okMoradas = await gravar('bk_moradas', MORADAS_PADRAO);
+  // Memory shows what the store now holds, erased or not.
+  if (okPerfil) perfil = { ...PERFIL_PADRAO };
+  if (okPedidos) pedidos = [];
+  if (okMoradas) moradas = { ...MORADAS_PADRAO };
+  const ok = okPerfil && okPedidos && okMoradas;
+  if (!ok) falha ??= 'recusado';
+  return ok;
 }
 
 /** The preferences in memory. */
@@ -250,9 +313,10 @@ export function prefsAtuais(): Prefs {
 }
 
 /** Sets one preference. */
-export async function mudarPref<K extends keyof Prefs>(chave: K, valor: Prefs[K]): Promise<void> {
+export async function mudarPref<K extends keyof Prefs>(chave: K, valor: Prefs[K]): Promise<boolean> {
   prefs = { ...prefs, [chave]: valor };
-  await gravar('bk_prefs', prefs);
+  const guardadas = await lerPrefs();
+  return gravar('bk_prefs', { ...guardadas, [chave]: valor });
 }
 
 /** The place saved as home or work, or null. */
@@ -261,9 +325,12 @@ export function moradaGuardada(chave: keyof Moradas): Local | null {
 }
 
 /** Saves a place as home or work. */
-export async function guardarMorada(chave: keyof Moradas, local: Local): Promise<void> {
-  moradas = { ...moradas, [chave]: local };
-  await gravar('bk_moradas', moradas);
+export async function guardarMorada(chave: keyof Moradas, local: Local): Promise<boolean> {
+  const guardadas = await lerMoradas();
+  const novas = { ...guardadas, [chave]: local };
+  const ok = await gravar('bk_moradas', novas);
+  moradas = ok ? novas : guardadas;
+  return ok;
 }
 
 /** The history in memory, newest first. */
@@ -272,9 +339,22 @@ export function historico(): readonly Pedido[] {
 }
 
 /** Puts the order in front of the history, keeping the newest 50. */
-export async function juntarPedido(pedido: Pedido): Promise<void> {
-  pedidos = [pedido, ...pedidos].slice(0, HISTORICO_MAXIMO);
-  await gravar('bk_pedidos', pedidos);
+export function juntarPedido(pedido: Pedido): Promise<boolean> {
+  return mudarHistorico((lista) => [pedido, ...lista].slice(0, HISTORICO_MAXIMO));
+}
+
+/** Applies the change to the stored history and writes it; memory then holds what is stored. */
+async function mudarHistorico(mudar: (lista: Pedido[]) => Pedido[]): Promise<boolean> {
+  const guardados = await lerHistorico(pedidos);
+  const novos = mudar(guardados);
+  const ok = await gravar('bk_pedidos', novos);
+  pedidos = ok ? novos : guardados;
+  return ok;
+}
+
+/** Whether this order (by code and moment) is in the stored history. */
+export function pedidoGuardado(pedido: Pedido): boolean {
+  return pedidos.some((p) => p.codigo === pedido.codigo && p.quando === pedido.quando);
 }
 
 /**
@@ -282,23 +362,84 @@ export async function juntarPedido(pedido: Pedido): Promise<void> {
  * Codes are four random digits and repeat, so the entry is the newest with the order's code and
  * moment of creation; a trip of a deep link, never stored, finds none and changes nothing.
  */
-async function mudarEntrada(pedido: Pedido, mudanca: Partial<Pedido>): Promise<void> {
-  const i = pedidos.findIndex((p) => p.codigo === pedido.codigo && p.quando === pedido.quando);
-  if (i >= 0) pedidos = pedidos.map((p, j) => (j === i ? { ...p, ...mudanca } : p));
-  await gravar('bk_pedidos', pedidos);
+async function mudarEntrada(pedido: Pedido, mudanca: Partial<Pedido>): Promise<boolean> {
+  const igual = (p: Pedido): boolean => p.codigo === pedido.codigo && p.quando === pedido.quando;
+  if (!pedidos.some(igual)) return true;
+  return mudarHistorico((lista) => {
+    const i = lista.findIndex(igual);
+    return i < 0 ? lista : lista.map((p, j) => (j === i ? { ...p, ...mudanca } : p));
+  });
 }
 
 /** Marks the order's history entry cancelled now. */
-export function marcarCancelado(pedido: Pedido): Promise<void> {
+export function marcarCancelado(pedido: Pedido): Promise<boolean> {
   return mudarEntrada(pedido, { cancelado: new Date().toISOString() });
 }
 
 /** Stores the rating (1 to 5) on the order's history entry. */
-export function darEstrelas(pedido: Pedido, estrelas: number): Promise<void> {
+export function darEstrelas(pedido: Pedido, estrelas: number): Promise<boolean> {
   return mudarEntrada(pedido, { estrelas });
 }
 
 /** Stores the payment proof's transaction code on the order's history entry. */
-export function juntarComprovativo(pedido: Pedido, comprovativo: string): Promise<void> {
+export function juntarComprovativo(pedido: Pedido, comprovativo: string): Promise<boolean> {
   return mudarEntrada(pedido, { comprovativo });
+}
+
+/** Stores the trip's phase, and its driver once known, on the order's history entry. */
+export function guardarFase(pedido: Pedido, fase: number, motorista: Motorista | null): Promise<boolean> {
+  return mudarEntrada(pedido, motorista ? { fase, motorista } : { fase });
+}
+
+/** The phase of a finished trip. */
+export const FASE_CONCLUIDA = 4;
+/** How long an order counts as under way without news of its end. */
+export const DURACAO_EM_CURSO_MS = 3 * 60 * 60 * 1000;
+
+/** Less than three hours old, neither cancelled nor rated. */
+function recente(p: Pedido, agora: number): boolean {
+  const idade = agora - Date.parse(typeof p.quando === 'string' ? p.quando : '');
+  return idade >= 0 && idade < DURACAO_EM_CURSO_MS && !p.cancelado && !p.estrelas;
+}
+
+/** The one rule of an order under way: recent, neither cancelled, rated nor finished. */
+export function emCurso(p: Pedido, agora = Date.now()): boolean {
+  return recente(p, agora) && !((p.fase ?? 0) >= FASE_CONCLUIDA);
+}
+
+/** The newest order under way in the history, or null. */
+export function pedidoEmCurso(agora = Date.now()): Pedido | null {
+  return pedidos.find((p) => emCurso(p, agora)) ?? null;
+}
+
+// Which order the tracking screen showed, so that an app killed there opens it again.
+interface MarcaAcompanhar {
+  codigo: string | null;
+  quando: string | null;
+}
+const MARCA_PADRAO: MarcaAcompanhar = { codigo: null, quando: null };
+const textoOuNulo: Forma = (v) => v === null || eTexto(v);
+const FORMAS_MARCA: Record<keyof MarcaAcompanhar, Forma> = { codigo: textoOuNulo, quando: textoOuNulo };
+let marcaAcompanhar: MarcaAcompanhar = MARCA_PADRAO;
+
+/** Records the order the tracking screen shows (or none): written only when it changes. */
+export async function lembrarAcompanhar(pedido: Pedido | null): Promise<void> {
+  const marca = pedido ? { codigo: pedido.codigo, quando: pedido.quando } : MARCA_PADRAO;
+  if (marca.codigo === marcaAcompanhar.codigo && marca.quando === marcaAcompanhar.quando) return;
+  marcaAcompanhar = marca;
+  // Not a stored figure: a failure here is not the passenger's concern, and leaves the last failure as it was.
+  const antes = falha;
+  await gravar('bk_acompanhar', marca);
+  falha = antes;
+}
+
+/**
+ * The order to open again on the tracking screen at start-up: the one it showed when the app
+ * ended there, while under way or finished and not yet rated; otherwise null.
+ */
+export function pedidoAReabrir(agora = Date.now()): Pedido | null {
+  const { codigo, quando } = marcaAcompanhar;
+  if (codigo === null) return null;
+  const p = pedidos.find((e) => e.codigo === codigo && e.quando === quando);
+  return p && recente(p, agora) ? p : null;
 }

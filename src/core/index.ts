@@ -44,10 +44,17 @@ export {
   marcarCancelado,
   darEstrelas,
   juntarComprovativo,
+  guardarFase,
+  emCurso,
+  pedidoEmCurso,
+  pedidoGuardado,
+  falhaGravacao,
+  FASE_CONCLUIDA,
+  type FalhaGravacao,
 } from './guardados';
 export { definirEcra, definirEcras, definirEcraAdiado, ecraDefinido, irPara, renderizar, usarEcras, type FactosEcra } from './ecras';
 export { ecraInicio } from './inicio';
 export { definirAcao, definirEntrada, ligarOuvintes, ORDEM_ACOES, type Acao, type Entrada } from './acoes';
-export { barraTopo, rodape, linhaMenu, linhaInterruptor, avisoDemo } from './moldura';
+export { barraTopo, rodape, linhaMenu, linhaInterruptor, avisoDemo, avisoGravacao } from './moldura';
 export { arrancar } from './arranque';
 export { premirVoltar, ligarVoltar, type Voltou } from './voltar';

@@ -2,8 +2,8 @@ import { escapar } from './escapar';
 import { icone } from './icones';
 import { traduzir, nomeNaLingua, descricaoNaLingua } from './textos';
 import { SERVICOS } from './catalogo';
-import { moradaGuardada } from './guardados';
-import { avisoDemo, rodape } from './moldura';
+import { moradaGuardada, pedidoEmCurso } from './guardados';
+import { avisoDemo, avisoGravacao, rodape } from './moldura';
 import type { Servico } from './tipos';
 
 // The home screen: brand bar, banner, the two shortcuts, the four services, the call button.
@@ -51,12 +51,26 @@ function botaoServico(s: Servico): string {
   );
 }
 
+/** The order under way, when there is one: one line and the button that opens its tracking screen. */
+function linhaEmCurso(): string {
+  const p = pedidoEmCurso();
+  if (!p) return '';
+  return (
+    '<section class="cartao em-curso">' +
+    `<strong>${escapar(traduzir('pedido_em_curso').replace('{codigo}', p.codigo))}</strong>` +
+    `<button type="button" class="btn btn-ouro" data-retomar="${escapar(p.codigo)}">${traduzir('ver_pedido')}</button>` +
+    '</section>'
+  );
+}
+
 /** Builder of the screen "inicio". */
 export function ecraInicio(): string {
   return (
     '<div class="ecra ecra-inicio">' +
     barraMarca() +
     avisoDemo() +
+    avisoGravacao() +
+    linhaEmCurso() +
     `<h1 class="titulo-inicio">${traduzir('escolha_servico')}</h1>` +
     `<div class="atalhos">${atalho('casa', 'casa')}${atalho('trabalho', 'pin')}</div>` +
     `<div class="servicos">${SERVICOS.map(botaoServico).join('')}</div>` +

@@ -2,6 +2,7 @@ import { escapar } from './escapar';
 import { icone } from './icones';
 import { traduzir } from './textos';
 import { porConfigurar } from './configuracao';
+import { falhaGravacao } from './guardados';
 
 // Chrome shared by the screens. Each piece returns markup.
 
@@ -51,4 +52,11 @@ export function avisoDemo(): string {
     '<div class="aviso-demo" role="note"><strong>Versão de demonstração</strong>' +
     `<p>Falta ${escapar(itens.join(', '))}. Os pedidos ainda não chegam a ninguém.</p></div>`
   );
+}
+
+/** The one line that says the last write did not reach the phone's store; empty after a good one. */
+export function avisoGravacao(): string {
+  const falha = falhaGravacao();
+  if (!falha) return '';
+  return `<p class="aviso aviso-gravacao" role="alert">${escapar(traduzir(falha === 'cheio' ? 'falha_cheio' : 'falha_recusado'))}</p>`;
 }

@@ -67,4 +67,8 @@ export const TEXTOS_FR: Readonly<Record<ChaveTexto, string>> = {
   avaliar: 'COMMENT S\'EST PASSÉ LE VOYAGE ?',
   obrigado: 'Merci !',
   enviar_avaliacao: 'ENVOYER',
+  pedido_em_curso: 'Commande {codigo} en cours',
+  ver_pedido: 'VOIR LA COMMANDE',
+  falha_cheio: 'Impossible d’enregistrer sur ce téléphone : la mémoire est pleine.',
+  falha_recusado: 'Impossible d’enregistrer sur ce téléphone : le stockage a refusé l’écriture.',
 };

@@ -69,6 +69,10 @@ export const TEXTOS_PT = {
   avaliar: 'COMO FOI A VIAGEM?',
   obrigado: 'Obrigado!',
   enviar_avaliacao: 'ENVIAR',
+  pedido_em_curso: 'Pedido {codigo} em curso',
+  ver_pedido: 'VER O PEDIDO',
+  falha_cheio: 'Não foi possível guardar neste telemóvel: a memória está cheia.',
+  falha_recusado: 'Não foi possível guardar neste telemóvel: o armazenamento recusou a escrita.',
 } as const;
 
 export type ChaveTexto = keyof typeof TEXTOS_PT;

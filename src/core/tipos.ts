@@ -96,6 +96,10 @@ export interface Pedido {
   readonly minutos?: number;
   readonly cancelado?: string;
   readonly estrelas?: number;
+  /** The trip's phase as the tracking screen last showed it (0 to 4). */
+  readonly fase?: number;
+  /** The driver, once known. */
+  readonly motorista?: Motorista;
 }
 
 export interface Motorista {

@@ -71,8 +71,16 @@ export async function guardarConta(): Promise<void> {
     return;
   }
   estado.aviso = '';
-  await guardarPerfil(nome, telemovel);
-  irPara('menu');
+  if (await guardarPerfil(nome, telemovel)) {
+    irPara('menu');
+    return;
+  }
+  // Not stored: the form stays, with the failure line and what was typed.
+  renderizar();
+  const campoNome = campo('in-nome');
+  if (campoNome) campoNome.value = nome;
+  const tel = campo('in-tel');
+  if (tel) tel.value = telemovel;
 }
 
 /** Erase-all in three steps: ask, keep everything, or erase (the preferences stay). */

@@ -1,4 +1,4 @@
-import { barraTopo, escapar, estado, icone, perfilAtual, resumoDados, temConta, traduzir } from '../core';
+import { avisoGravacao, barraTopo, escapar, estado, icone, perfilAtual, resumoDados, temConta, traduzir } from '../core';
 
 // The local account: name and number kept on the phone, what is stored, and the erase in steps.
 
@@ -36,6 +36,7 @@ export function ecraConta(): string {
     barraTopo(traduzir('minha_conta'), 'p-conta', 'menu') +
     '<div class="conteudo">' +
     aviso +
+    avisoGravacao() +
     `<label class="campo" for="in-nome">${traduzir('nome')}</label>` +
     `<input id="in-nome" type="text" value="${escapar(p.nome)}" placeholder="Ex.: Nené Cassamá" autocomplete="name" autocapitalize="words">` +
     `<label class="campo" for="in-tel">${traduzir('telemovel')}</label>` +

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ArmazemWebEmMemoria } from '../plataforma/armazemWeb';
 import { AudioEmMemoria } from '../plataforma/audio';
 import { PreferenciasEmMemoria } from '../plataforma/preferencias';
@@ -150,6 +150,7 @@ describe('menu', () => {
     prefs.gravar = () => new Promise<void>((r) => (acabar = r));
     app.querySelector<HTMLElement>('[data-toggle="voz"]')!.click();
     expect(audio.aTocar()).toEqual([]);
+    await vi.waitUntil(() => acabar);
     acabar();
   });
 });
@@ -201,6 +202,26 @@ describe('conta', () => {
     });
     irPara('conta');
     expect(texto('.dados-guardados li').slice(1)).toEqual(linhas);
+  });
+
+  it.each([
+    ['pt', 'Não foi possível guardar neste telemóvel: a memória está cheia.', 'Sem nome guardado'],
+    ['fr', 'Impossible d’enregistrer sur ce téléphone : la mémoire est pleine.', 'Sem nome guardado'],
+  ])('%s: um nome que não se guardou diz-se, e a caixa não o dá por guardado', async (lingua, linha, caixa) => {
+    await abrir({ bk_prefs: { lingua } });
+    prefs.falharEscrita = true;
+    prefs.erroEscrita = Object.assign(new Error('cheio'), { name: 'QuotaExceededError' });
+    await guardarComo('Nené', '+245 955 000 111');
+    expect(estado.ecra).toBe('conta');
+    expect(app.querySelector<HTMLInputElement>('#in-nome')!.value).toBe('Nené');
+    expect(texto('.aviso-gravacao')).toEqual([linha]);
+    expect(texto('.dados-guardados li')[0]).toBe(caixa);
+    expect(perfilAtual().nome).toBe('');
+    prefs.falharEscrita = false;
+    await guardarComo('Nené', '+245 955 000 111');
+    irPara('conta');
+    expect(texto('.aviso-gravacao')).toEqual([]);
+    expect(texto('.dados-guardados li')[0]).toBe('Nome e telemóvel: Nené');
   });
 
   it('um nome vazio é recusado com o aviso, nada se guarda, e o número escrito fica', async () => {

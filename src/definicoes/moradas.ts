@@ -1,4 +1,4 @@
-import { barraTopo, escapar, icone, moradaGuardada, traduzir } from '../core';
+import { avisoGravacao, barraTopo, escapar, icone, moradaGuardada, traduzir } from '../core';
 
 // The two saved addresses. Setting one opens the picker in that address mode.
 
@@ -16,6 +16,7 @@ export function ecraMoradas(): string {
   return (
     '<div class="ecra ecra-moradas">' +
     barraTopo(traduzir('moradas'), 'p-moradas', 'menu') +
+    avisoGravacao() +
     `<nav class="lista-menu">${linhaMorada('casa', 'casa')}${linhaMorada('trabalho', 'pin')}</nav>` +
     '<p class="nota nota-ecra">Com estas duas guardadas, pedir uma viagem passa a ser um toque.</p>' +
     '</div>'

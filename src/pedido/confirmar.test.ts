@@ -83,12 +83,14 @@ describe('confirmarPedido', () => {
     expect(registo.filter((r) => r === 'demo')).toHaveLength(1);
   });
 
-  it('uma gravação falhada ainda mostra e envia o pedido', async () => {
+  it('uma gravação falhada ainda mostra e envia o pedido, sem o dar por guardado', async () => {
     const quebrada = new PreferenciasEmMemoria();
     quebrada.falharEscrita = true;
     usarPlataforma({ preferencias: quebrada });
     await pedir();
-    expect(registo).toEqual(['acompanhar com 1', 'pergunta', 'demo']);
+    expect(registo).toEqual(['acompanhar com 0', 'pergunta', 'demo']);
+    expect(lancador.abertos).toHaveLength(1);
+    expect(historico()).toEqual([]);
   });
 });
 

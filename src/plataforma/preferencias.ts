@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
 /**
@@ -8,7 +9,12 @@ export interface Preferencias {
   /** The text under the key, or null when nothing is stored. */
   ler(chave: string): Promise<string | null>;
   gravar(chave: string, valor: string): Promise<void>;
+  /** Calls the listener when another window of the app changed the store. */
+  aoMudarFora?(ouvinte: () => void): void;
 }
+
+// Capacitor's web store keeps each key under this prefix in local storage.
+const PREFIXO_WEB = 'CapacitorStorage.';
 
 /** Capacitor Preferences; in a browser it keeps values in local storage under "CapacitorStorage.{key}". */
 export function preferenciasCapacitor(): Preferencias {
@@ -20,6 +26,13 @@ export function preferenciasCapacitor(): Preferencias {
     async gravar(chave, valor) {
       await Preferences.set({ key: chave, value: valor });
     },
+    aoMudarFora(ouvinte) {
+      // The native shell runs one window; in a browser, other tabs of the app share local storage.
+      if (Capacitor.isNativePlatform()) return;
+      addEventListener('storage', (ev) => {
+        if (ev.key === null || ev.key.startsWith(PREFIXO_WEB)) ouvinte();
+      });
+    },
   };
 }
 
@@ -30,6 +43,9 @@ export class PreferenciasEmMemoria implements Preferencias {
   readonly escritas: string[] = [];
   falharLeitura = false;
   falharEscrita = false;
+  /** The error a failing write throws. */
+  erroEscrita: Error = new Error('escrita recusada');
+  private readonly ouvintes: (() => void)[] = [];
 
   constructor(inicial: Record<string, string> = {}) {
     for (const [k, v] of Object.entries(inicial)) this.dados.set(k, v);
@@ -41,8 +57,18 @@ export class PreferenciasEmMemoria implements Preferencias {
   }
 
   async gravar(chave: string, valor: string): Promise<void> {
-    if (this.falharEscrita) throw new Error('escrita recusada');
+    if (this.falharEscrita) throw this.erroEscrita;
     this.escritas.push(chave);
     this.dados.set(chave, valor);
+  }
+
+  aoMudarFora(ouvinte: () => void): void {
+    this.ouvintes.push(ouvinte);
+  }
+
+  /** Another window writes the key: the text is stored and the listeners are told. */
+  mudarFora(chave: string, valor: string): void {
+    this.dados.set(chave, valor);
+    for (const o of this.ouvintes) o();
   }
 }

@@ -1,4 +1,4 @@
-import { escapar, estado, icone, prefsAtuais, traduzir, type Motorista } from '../core';
+import { avisoGravacao, escapar, estado, icone, prefsAtuais, traduzir, type Motorista } from '../core';
 import { avisoSemWhatsapp, blocoComprovativo, whatsappNaoAbriu } from '../pedido';
 import { linhaEta } from './eta';
 import './viagem.css';
@@ -66,6 +66,7 @@ export function ecraAcompanhar(): string {
     '<div id="mapa" class="mapa-area"></div>' +
     `<div class="viagem-codigo">${escapar(codigo)}</div>` +
     '<section class="mapa-cartao viagem-cartao">' +
+    avisoGravacao() +
     (demo ? marcasFase(fase) : '') +
     `<h1 class="viagem-titulo">${titulo}</h1>` +
     // Filled in place when WhatsApp did not open; a live region, so it is read out.

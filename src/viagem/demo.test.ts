@@ -13,7 +13,9 @@ vi.mock('../mensagens', async (original) => {
   return { ...real, enviarCancelamento: vi.fn(registar('cancelamento')) };
 });
 
-const { estado, renderizar, irPara, juntarPedido, historico, holders, mudarPref } = await import('../core');
+const { estado, renderizar, irPara, juntarPedido, historico, holders, mudarPref, guardarFase, plataforma } = await import('../core');
+const { PreferenciasEmMemoria } = await import('../plataforma/preferencias');
+type PreferenciasEmMemoria = InstanceType<typeof PreferenciasEmMemoria>;
 const { simularViagem, MOTORISTA_DEMO } = await import('./index');
 const { instalarViagem } = await import('./index');
 const { pedidoDeTeste, prepararApp } = await import('../core/testes-ajuda');
@@ -65,6 +67,32 @@ describe('viagem de demonstração', () => {
     expect(desenhos).toEqual(['acompanhar:1:p-enviado', 'acompanhar:2:p-enviado', 'acompanhar:3:p-enviado', 'acompanhar:4:p-enviado']);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(desenhos).toHaveLength(4);
+    // Each phase is on the order's record, for a restart after the phone ended the app.
+    expect(historico()[0]).toMatchObject({ fase: 4, motorista: MOTORISTA_DEMO });
+  });
+
+  it('o ecrã lembrado é o de acompanhamento enquanto se mostra; deixá-lo apaga a lembrança', async () => {
+    const lembrado = (): unknown => JSON.parse((plataforma.preferencias as PreferenciasEmMemoria).dados.get('bk_acompanhar')!);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(lembrado()).toEqual({ codigo: PEDIDO.codigo, quando: PEDIDO.quando });
+    irPara('inicio');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(lembrado()).toEqual({ codigo: null, quando: null });
+  });
+
+  it('a página inicial mostra o pedido em curso; o botão reabre-o na sua fase e a demonstração segue', async () => {
+    const agora = pedidoDeTeste({ codigo: 'BK-8080', quando: new Date().toISOString() });
+    await juntarPedido(agora);
+    await guardarFase(agora, 2, MOTORISTA_DEMO);
+    irPara('inicio');
+    expect(app().querySelector('.em-curso strong')?.textContent).toBe('Pedido BK-8080 em curso');
+    app().querySelector<HTMLElement>('[data-retomar]')!.click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(estado).toMatchObject({ ecra: 'acompanhar', fase: 2, motorista: MOTORISTA_DEMO });
+    expect(estado.pedido).toMatchObject({ codigo: 'BK-8080' });
+    expect(titulo()).toBe('O motorista chegou');
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(estado.fase).toBe(3);
   });
 
   it('com a demonstração desligada fica na fase 0, sem motorista', async () => {

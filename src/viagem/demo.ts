@@ -1,4 +1,4 @@
-import { CENTRAL, estado, holders, prefsAtuais, renderizar, type Motorista } from '../core';
+import { CENTRAL, estado, guardarFase, holders, prefsAtuais, renderizar, type Motorista } from '../core';
 
 // The demonstration trip: with no server to report a driver, a chain of timers plays one. The
 // chain lives only while the tracking screen shows; every change of screen cancels its timer.
@@ -30,6 +30,8 @@ function passo(): void {
   if (estado.fase >= 4) return;
   estado.fase += 1;
   if (estado.fase === 1) estado.motorista = MOTORISTA_DEMO;
+  // On the order's record, so that a restart finds the trip where it was.
+  if (estado.pedido) void guardarFase(estado.pedido, estado.fase, estado.motorista);
   renderizar();
   holders.temporizadorDemo = setTimeout(passo, estado.fase >= 3 ? PAUSAS_DEMO_MS.longa : PAUSAS_DEMO_MS.curta);
 }

@@ -1,4 +1,5 @@
 import {
+  avisoGravacao,
   barraTopo,
   dataHoraCurta,
   escapar,
@@ -59,7 +60,7 @@ export function ecraViagens(): string {
   const corpo = lista.length
     ? lista.map(linhaViagem).join('')
     : `<p class="nota vazio">${traduzir('sem_viagens')}</p>`;
-  return `<div class="ecra">${barraTopo(traduzir('as_minhas_viagens'), 'p-viagens', 'menu')}<div class="conteudo viagens">${corpo}</div></div>`;
+  return `<div class="ecra">${barraTopo(traduzir('as_minhas_viagens'), 'p-viagens', 'menu')}<div class="conteudo viagens">${avisoGravacao()}${corpo}</div></div>`;
 }
 
 /**
