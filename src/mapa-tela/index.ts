@@ -64,7 +64,7 @@ let montado: { area: HTMLElement; chave: string; fase: number; modulo: ModuloMap
 // What a route map shows; a redraw that changes none of it keeps the map.
 function chaveDoMapa(ecra: string): string {
   const ponta = (l: Local | null): string => (l ? `${l.id}@${l.lat},${l.lon}` : '-');
-  return [ecra, ponta(estado.origem), ponta(estado.destino), prefsAtuais().escuro, estado.motorista !== null].join('|');
+  return [ecra, ponta(estado.origem), ponta(estado.destino), prefsAtuais().escuro].join('|');
 }
 
 /**
@@ -79,7 +79,9 @@ export async function montarMapa(): Promise<void> {
   const escolha = ecra === 'origem' || ecra === 'destino';
   const chave = escolha ? '' : chaveDoMapa(ecra);
   const antigo = holders.mapaMontado as MapaCriado | null;
-  if (antigo && montado && !escolha && montado.area === area && montado.chave === chave) {
+  // A car whose driver is gone cannot be taken off a map: that map is made again.
+  const semCarro = holders.carroNoMapa !== null && !estado.motorista;
+  if (antigo && montado && !escolha && !semCarro && montado.area === area && montado.chave === chave) {
     montado.modulo.lerCartao(antigo.map);
     if (montado.fase !== estado.fase || !holders.carroNoMapa) colocarCarro(montado.modulo, antigo);
     montado.fase = estado.fase;

@@ -188,17 +188,19 @@ describe('o carro no ecrã de acompanhamento', () => {
 });
 
 describe('um redesenho do mesmo ecrã com a área do mapa mantida', () => {
-  // Each row: what changes between the two drawings (area kept), whether the map is made again.
-  const casos: { nome: string; mudar: () => void; refeito: boolean }[] = [
+  // Each row: the first drawing's state over phase 1 with a driver, what changes before the second
+  // drawing (area kept), whether the map is made again.
+  const casos: { nome: string; antes?: Partial<typeof estado>; mudar: () => void; refeito: boolean }[] = [
     { nome: 'a pergunta de cancelar', mudar: () => void (estado.aCancelar = true), refeito: false },
     { nome: 'uma nova fase', mudar: () => void (estado.fase = 3), refeito: false },
     { nome: 'outro destino', mudar: () => void (estado.destino = { ...B, id: 'c', lat: 11.83 }), refeito: true },
     { nome: 'o motorista que deixa de haver', mudar: () => void (estado.motorista = null), refeito: true },
+    { nome: 'o motorista que aparece', antes: { motorista: null, fase: 0 }, mudar: () => void Object.assign(estado, { motorista: MOTORISTA, fase: 1 }), refeito: false },
   ];
   for (const c of casos) {
     test(`${c.nome}: mapa refeito = ${c.refeito}`, async () => {
       await comRotaCarregada();
-      estado.fase = 1;
+      Object.assign(estado, { fase: 1 }, c.antes);
       ecra('acompanhar');
       await montarMapa();
       c.mudar();
