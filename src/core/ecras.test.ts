@@ -149,7 +149,7 @@ describe('renderizar', () => {
     ['irPara', true, false],
   ])('o elemento do mapa depois de %s com mapa montado = %s: mantido = %s', (como, montado, mantido) => {
     let cartao = 0;
-    definirEcra('acompanhar', () => `<div id="mapa"></div><div class="mapa-cartao">${++cartao}</div>`);
+    definirEcra('acompanhar', () => `<div id="mapa" class="fase-${cartao}"></div><div class="mapa-cartao">${++cartao}</div>`);
     irPara('acompanhar');
     const area = app().querySelector('#mapa')!;
     area.innerHTML = '<canvas></canvas>';
@@ -158,6 +158,7 @@ describe('renderizar', () => {
     else renderizar();
     expect(app().querySelector('#mapa') === area).toBe(mantido);
     expect(app().querySelectorAll('#mapa')).toHaveLength(1);
+    expect(app().querySelector('#mapa')!.className).toBe('fase-1');
     expect(app().querySelector('.mapa-cartao')!.textContent).toBe('2');
   });
 

@@ -178,7 +178,12 @@ export function renderizar(): void {
   const areaMapa = !entra && f?.mapa && holders.mapaMontado ? document.getElementById('mapa') : null;
   const rolagem = app.scrollTop;
   app.innerHTML = (construtor ?? ecraPorFazer)();
-  if (areaMapa) document.getElementById('mapa')?.replaceWith(areaMapa);
+  const novaArea = areaMapa && document.getElementById('mapa');
+  if (novaArea) {
+    // The new markup's own attributes hold; the map's inline style and counters stay.
+    for (const { name, value } of novaArea.attributes) if (name !== 'style' && !name.startsWith('data-')) areaMapa.setAttribute(name, value);
+    novaArea.replaceWith(areaMapa);
+  }
   // An app ended while this shows (a cheap phone kills it while WhatsApp is open) opens it again.
   if (construtor) void lembrarAcompanhar(ecra === 'acompanhar' ? estado.pedido : null);
   marcarDesenho(performance.now());
