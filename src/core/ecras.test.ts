@@ -4,7 +4,7 @@ import { estado, holders } from './estado';
 import { ganchos } from './ganchos';
 import { mudarPref } from './guardados';
 import { ECRAS } from '../ecras';
-import { definirEcra, irPara, renderizar, usarEcras } from './ecras';
+import { definirEcra, definirFala, irPara, renderizar, usarEcras } from './ecras';
 import type { IdEcra } from './tipos';
 import { prepararApp } from './testes-ajuda';
 
@@ -130,6 +130,56 @@ describe('renderizar', () => {
     expect(tocados).toEqual(clip ? [clip] : []);
     expect(ECRAS[id].prompt).toBe(clip ?? null);
     expect(ECRAS[id].mapa).toBe(comMapa);
+  });
+
+  it('um redesenho do mesmo ecrã mantém a posição da rolagem; entrar num ecrã volta ao topo', () => {
+    definirEcra('detalhes', () => '<div style="height:3000px">detalhes</div>');
+    irPara('detalhes');
+    app().scrollTop = 700;
+    renderizar();
+    expect(app().scrollTop).toBe(700);
+    irPara('detalhes');
+    expect(app().scrollTop).toBe(0);
+  });
+
+  // Each row: how the screen is drawn again, whether a map was mounted, whether the map's element survives.
+  it.each<[string, boolean, boolean]>([
+    ['renderizar', true, true],
+    ['renderizar', false, false],
+    ['irPara', true, false],
+  ])('o elemento do mapa depois de %s com mapa montado = %s: mantido = %s', (como, montado, mantido) => {
+    let cartao = 0;
+    definirEcra('acompanhar', () => `<div id="mapa" class="fase-${cartao}"></div><div class="mapa-cartao">${++cartao}</div>`);
+    irPara('acompanhar');
+    const area = app().querySelector('#mapa')!;
+    area.innerHTML = '<canvas></canvas>';
+    holders.mapaMontado = montado ? { map: {}, destruir: vi.fn() } : null;
+    if (como === 'irPara') irPara('acompanhar');
+    else renderizar();
+    expect(app().querySelector('#mapa') === area).toBe(mantido);
+    expect(app().querySelectorAll('#mapa')).toHaveLength(1);
+    expect(app().querySelector('#mapa')!.className).toBe('fase-1');
+    expect(app().querySelector('.mapa-cartao')!.textContent).toBe('2');
+  });
+
+  it('o prompt toca ao entrar e quando o que diz muda, nunca num redesenho que diz o mesmo', () => {
+    let fala: { clipe: string | null; chave?: string } = { clipe: 'p-enviado', chave: 'a' };
+    definirEcra('acompanhar', () => '<div></div>');
+    definirFala('acompanhar', () => fala);
+    irPara('acompanhar');
+    estado.aCancelar = true;
+    renderizar();
+    fala = { clipe: 'p-enviado', chave: 'b' };
+    renderizar();
+    renderizar();
+    fala = { clipe: 'p-avaliar', chave: 'b' };
+    renderizar();
+    fala = { clipe: null };
+    renderizar();
+    fala = { clipe: 'p-avaliar', chave: 'b' };
+    renderizar();
+    irPara('acompanhar');
+    expect(tocados).toEqual(['p-enviado', 'p-enviado', 'p-avaliar', 'p-avaliar', 'p-avaliar']);
   });
 
   it('uma montagem de mapa que falha não rebenta o desenho', async () => {

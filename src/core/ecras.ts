@@ -46,6 +46,41 @@ const cargas = new Map<IdEcra, () => Promise<unknown>>();
 // Counts changes of screen, so that a change waiting for its chunk gives way to a later one.
 let mudancas = 0;
 
+/**
+ * What a screen's prompt says in one drawing: the clip, and a mark that changes only when its
+ * words do (a trip phase that says something new). A redraw that says the same plays nothing.
+ */
+export interface Fala {
+  readonly clipe: string | null;
+  readonly chave?: string;
+}
+
+const falas = new Map<IdEcra, () => Fala>();
+
+/** Lets a screen choose its prompt per drawing; without one, the table's prompt, with no mark. */
+export function definirFala(id: IdEcra, fala: () => Fala): void {
+  falas.set(id, fala);
+}
+
+// The next drawing enters its screen (a change of screen, or the first drawing of the run): it
+// starts at the top and speaks. Other drawings are redraws of the screen shown.
+let entrada = true;
+// The screen drawn last, and what its prompt said then (null: nothing said yet).
+let ecraDesenhado: IdEcra | null = null;
+let falaDita: string | null = null;
+
+/** The next drawing speaks its prompt even if it says the same (the voice was just turned on). */
+export function esquecerFala(): void {
+  falaDita = null;
+}
+
+/** The next drawing counts as entering its screen (tests: a fresh app). */
+export function reporDesenho(): void {
+  entrada = true;
+  ecraDesenhado = null;
+  falaDita = null;
+}
+
 /** Registers the builders of several screens. */
 export function definirEcras(tabela: Readonly<Partial<Record<IdEcra, () => string>>>): void {
   for (const [id, construtor] of Object.entries(tabela) as [IdEcra, () => string][]) definirEcra(id, construtor);
@@ -110,10 +145,15 @@ export function irPara(id: IdEcra): void {
   estado.aCancelar = false;
   estado.aApagar = false;
   estado.ecra = id;
+  entrada = true;
   renderizar();
 }
 
-/** Rebuilds the current screen: theme, content, scroll, map mount (not awaited) and prompt. */
+/**
+ * Rebuilds the current screen: theme, content, map mount (not awaited) and prompt. Entering a
+ * screen starts it at the top and speaks its prompt; a redraw of the screen shown keeps its
+ * scroll position and its mounted map, and speaks only when its prompt says something new.
+ */
 export function renderizar(): void {
   document.body.classList.toggle('escuro', prefsAtuais().escuro);
   const app = document.getElementById('app');
@@ -130,15 +170,30 @@ export function renderizar(): void {
       () => {},
     );
   }
+  const entra = entrada || ecraDesenhado !== ecra;
+  entrada = false;
+  ecraDesenhado = ecra;
+  const f = factos[ecra];
+  // The map's element, canvases and all, outlives the redraw; the mount then updates it in place.
+  const areaMapa = !entra && f?.mapa && holders.mapaMontado ? document.getElementById('mapa') : null;
+  const rolagem = app.scrollTop;
   app.innerHTML = (construtor ?? ecraPorFazer)();
+  const novaArea = areaMapa && document.getElementById('mapa');
+  if (novaArea) {
+    // The new markup's own attributes hold; the map's inline style and counters stay.
+    for (const { name, value } of novaArea.attributes) if (name !== 'style' && !name.startsWith('data-')) areaMapa.setAttribute(name, value);
+    novaArea.replaceWith(areaMapa);
+  }
   // An app ended while this shows (a cheap phone kills it while WhatsApp is open) opens it again.
   if (construtor) void lembrarAcompanhar(ecra === 'acompanhar' ? estado.pedido : null);
   marcarDesenho(performance.now());
-  app.scrollTop = 0;
-  const f = factos[estado.ecra];
+  app.scrollTop = entra ? 0 : rolagem;
   if (f?.mapa) {
     // The map shows once its module has loaded; a failed load is the mount's to tell on screen.
     ganchos.montarMapa().catch(() => {});
   }
-  if (f?.prompt) ganchos.tocar(f.prompt);
+  const fala = (construtor && falas.get(ecra)?.()) || { clipe: f?.prompt ?? null };
+  const dita = fala.clipe ? `${ecra}|${fala.clipe}|${fala.chave ?? ''}` : null;
+  if (fala.clipe && (entra || dita !== falaDita)) ganchos.tocar(fala.clipe);
+  falaDita = dita;
 }

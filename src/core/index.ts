@@ -52,7 +52,19 @@ export {
   FASE_CONCLUIDA,
   type FalhaGravacao,
 } from './guardados';
-export { definirEcra, definirEcras, definirEcraAdiado, ecraDefinido, irPara, renderizar, usarEcras, type FactosEcra } from './ecras';
+export {
+  definirEcra,
+  definirEcras,
+  definirEcraAdiado,
+  definirFala,
+  ecraDefinido,
+  esquecerFala,
+  irPara,
+  renderizar,
+  usarEcras,
+  type FactosEcra,
+  type Fala,
+} from './ecras';
 export { ecraInicio } from './inicio';
 export { definirAcao, definirEntrada, ligarOuvintes, ORDEM_ACOES, type Acao, type Entrada } from './acoes';
 export { barraTopo, rodape, linhaMenu, linhaInterruptor, avisoDemo, avisoGravacao } from './moldura';

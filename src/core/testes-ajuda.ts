@@ -1,5 +1,6 @@
 import { PreferenciasEmMemoria } from '../plataforma';
 import { ligarOuvintes } from './acoes';
+import { reporDesenho } from './ecras';
 import { estado, estadoInicial, holders } from './estado';
 import { ganchos } from './ganchos';
 import { carregarDados } from './guardados';
@@ -33,6 +34,7 @@ export async function prepararApp(opcoes: OpcoesApp = {}): Promise<HTMLElement> 
   document.body.innerHTML = '<div id="app"></div>';
   document.body.className = '';
   Object.assign(estado, estadoInicial(), opcoes.estado);
+  reporDesenho();
   Object.assign(holders, { mapaMontado: null, temporizadorDemo: null, carroNoMapa: null, animacaoCarro: null });
   Object.assign(ganchos, { tocar: () => {}, montarMapa: async () => {} }, opcoes.ganchos);
   if (opcoes.servicos !== null) usarPlataforma({ preferencias: new PreferenciasEmMemoria(), ...opcoes.servicos });
@@ -43,3 +45,8 @@ export async function prepararApp(opcoes: OpcoesApp = {}): Promise<HTMLElement> 
   return app;
 }
 
+
+/** Lets pending loads and a map mount complete: the mount waits for the screen's frame first. */
+export function esperarMontagem(): Promise<void> {
+  return new Promise((r) => requestAnimationFrame(() => setTimeout(() => setTimeout(r, 0), 0)));
+}

@@ -17,7 +17,7 @@ import { definirImportacaoRota } from '../rota/carregar';
 import { usarReconhecimento } from '../voz/ditado';
 import { instalarLugares, localPorId } from '.';
 import { escolherLocal } from './escolha';
-import { prepararApp } from '../core/testes-ajuda';
+import { esperarMontagem, prepararApp } from '../core/testes-ajuda';
 import { ECRAS } from '../ecras';
 import { usarEcras } from '../core';
 
@@ -82,7 +82,7 @@ beforeEach(async () => {
 });
 
 /** Lets pending mounts and loads complete. */
-const esperar = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
+const esperar = esperarMontagem;
 const $ = <T extends HTMLElement = HTMLElement>(sel: string): T | null => app.querySelector<T>(sel);
 const texto = (sel: string): string => ($(sel)?.textContent ?? '').trim();
 const mapa = (): MapaFalso => holders.mapaMontado!.map as MapaFalso;

@@ -9,7 +9,7 @@ import type { PosicaoMapa } from '../mapa-tela/posicao';
 import { usarReconhecimento } from '../voz/ditado';
 import { TODOS_LUGARES, deixarEscolha, instalarLugares, localPorId } from '.';
 import { ESCALA_POSICAO, LINHA_POSICAO, PRAZO_POSICAO_MS, aProcurarPosicao } from './posicao';
-import { prepararApp } from '../core/testes-ajuda';
+import { esperarMontagem, prepararApp } from '../core/testes-ajuda';
 import { ECRAS } from '../ecras';
 import { usarEcras } from '../core';
 
@@ -65,7 +65,7 @@ beforeEach(async () => {
   usarReconhecimento(new ReconhecimentoEmMemoria(false));
 });
 
-const esperar = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
+const esperar = esperarMontagem;
 const $ = <T extends HTMLElement = HTMLElement>(sel: string): T | null => app.querySelector<T>(sel);
 const texto = (sel: string): string => ($(sel)?.textContent ?? '').trim();
 const mapa = (): MapaFalso => holders.mapaMontado!.map as MapaFalso;

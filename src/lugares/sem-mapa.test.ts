@@ -6,7 +6,7 @@ import { LINHA_SEM_MAPA, definirImportacaoMapa, montarMapa, type ModuloMapa } fr
 import { definirImportacaoRota } from '../rota/carregar';
 import { usarReconhecimento } from '../voz/ditado';
 import { aEscolherSemMapa, instalarLugares, localPorId } from '.';
-import { prepararApp } from '../core/testes-ajuda';
+import { esperarMontagem, prepararApp } from '../core/testes-ajuda';
 import { ECRAS } from '../ecras';
 import { usarEcras } from '../core';
 
@@ -33,7 +33,7 @@ beforeEach(async () => {
   usarReconhecimento(new ReconhecimentoEmMemoria(false));
 });
 
-const esperar = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
+const esperar = esperarMontagem;
 const $ = <T extends HTMLElement = HTMLElement>(sel: string): T | null => app.querySelector<T>(sel);
 const texto = (sel: string): string => ($(sel)?.textContent ?? '').trim();
 const confirmar = (): HTMLButtonElement => $<HTMLButtonElement>('#confirmar-ponto')!;

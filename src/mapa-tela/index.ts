@@ -1,7 +1,9 @@
 import { estado, holders, prefsAtuais } from '../core';
-import type { MapaMontado } from '../core/tipos';
+import type { Local, MapaMontado } from '../core/tipos';
 import { pontoGuardado, rotaGuardada } from '../rota/carregar';
 import { carregarModuloMapa, type ModuloMapa } from './carregar';
+import { depoisDoFotograma } from './fotograma';
+import type { MapaCriado } from './mapa';
 import './sem-mapa.css';
 
 // The map on the app side, in the main bundle: mounting the map of the screen just rendered, the
@@ -56,23 +58,46 @@ function mostrarSemMapa(area: HTMLElement, ecra: string): void {
 // Each mount takes a number; only the newest, whose map area is still shown, may set the holders.
 let montagens = 0;
 
-/** Mounts the map of the screen just rendered; started by the router and not awaited. */
+// The route map of the last mount: its area, what it shows, the trip phase its car stands for.
+let montado: { area: HTMLElement; chave: string; fase: number; modulo: ModuloMapa } | null = null;
+
+// What a route map shows; a redraw that changes none of it keeps the map.
+function chaveDoMapa(ecra: string): string {
+  const ponta = (l: Local | null): string => (l ? `${l.id}@${l.lat},${l.lon}` : '-');
+  return [ecra, ponta(estado.origem), ponta(estado.destino), prefsAtuais().escuro].join('|');
+}
+
+/**
+ * Mounts the map of the screen just rendered; started by the router and not awaited. A redraw of
+ * the same screen that kept the map's element keeps its map too: only its card and car follow.
+ */
 export async function montarMapa(): Promise<void> {
   const minha = ++montagens;
   const area = document.getElementById('mapa');
   if (!area) return;
+  const ecra = estado.ecra;
+  const escolha = ecra === 'origem' || ecra === 'destino';
+  const chave = escolha ? '' : chaveDoMapa(ecra);
+  const antigo = holders.mapaMontado as MapaCriado | null;
+  // A car whose driver is gone cannot be taken off a map: that map is made again.
+  const semCarro = holders.carroNoMapa !== null && !estado.motorista;
+  if (antigo && montado && !escolha && !semCarro && montado.area === area && montado.chave === chave) {
+    montado.modulo.lerCartao(antigo.map);
+    if (montado.fase !== estado.fase || !holders.carroNoMapa) colocarCarro(montado.modulo, antigo);
+    montado.fase = estado.fase;
+    return;
+  }
+  montado = null;
   if (holders.animacaoCarro !== null) {
     cancelAnimationFrame(holders.animacaoCarro);
     holders.animacaoCarro = null;
   }
   holders.carroNoMapa = null;
-  const antigo = holders.mapaMontado;
   if (antigo) {
     holders.mapaMontado = null;
     antigo.destruir();
   }
   const velha = (): boolean => minha !== montagens || !area.isConnected;
-  const ecra = estado.ecra;
   let m: ModuloMapa;
   try {
     m = await carregarModuloMapa();
@@ -81,28 +106,40 @@ export async function montarMapa(): Promise<void> {
     if (!velha()) mostrarSemMapa(area, ecra);
     return;
   }
+  // The screen's frame first: the map's first paint is not the tap's to wait for.
+  await depoisDoFotograma();
   if (velha()) return;
   const escuro = prefsAtuais().escuro;
-  if (ecra === 'origem' || ecra === 'destino') {
+  if (escolha) {
     await montarEscolhaGuardada(area, escuro, m, velha);
     return;
   }
-  const origem = estado.origem;
-  const destino = estado.destino;
-  const handle = await m.criarMapa(area, origem, destino, escuro);
+  const handle = await m.criarMapa(area, estado.origem, estado.destino, escuro);
   if (velha()) {
     handle.destruir();
     return;
   }
   holders.mapaMontado = handle;
-  if (ecra !== 'acompanhar' || !estado.motorista || !origem || !destino) return;
+  montado = { area, chave, fase: estado.fase, modulo: m };
+  colocarCarro(m, handle);
+}
+
+/** The tracking map's car, by trip phase: placed (or moved), and driven in phase 3. */
+function colocarCarro(m: ModuloMapa, handle: MapaCriado): void {
+  if (holders.animacaoCarro !== null) {
+    cancelAnimationFrame(holders.animacaoCarro);
+    holders.animacaoCarro = null;
+  }
+  const { origem, destino } = estado;
+  if (estado.ecra !== 'acompanhar' || !estado.motorista || !origem || !destino) return;
   const rota = rotaGuardada(origem, destino);
   const posicao = (g: number): { lon: number; lat: number } =>
     rota
       ? pontoGuardado(rota, g)
       : { lon: origem.lon + (destino.lon - origem.lon) * g, lat: origem.lat + (destino.lat - origem.lat) * g };
   const p = posicao(FRACAO_FASE[estado.fase] ?? 0);
-  holders.carroNoMapa = m.marcadorViatura(handle.map, p.lon, p.lat);
+  if (holders.carroNoMapa) holders.carroNoMapa.setLngLat([p.lon, p.lat]);
+  else holders.carroNoMapa = m.marcadorViatura(handle.map, p.lon, p.lat);
   if (estado.fase === 3) animarViatura(posicao);
 }
 

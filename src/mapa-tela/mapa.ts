@@ -56,11 +56,7 @@ export async function criarMapa(
   await Promise.resolve(rota);
   // Painted once, at the view it opens with, not first at the default view too.
   const map = new MapaTela(caixa, escuro ? 'escuro' : 'claro', false);
-  const cartao = caixa.parentElement?.querySelector<HTMLElement>('.mapa-cartao') ?? null;
-  if (cartao) {
-    map.cartao = cartao;
-    map.baixo = Math.min(cartao.offsetHeight, map.h * 0.5);
-  }
+  lerCartao(map);
   if (origem) map.pinos.push(pinoOrigem(escuro, origem.lat, origem.lon));
   if (destino) map.pinos.push(pinoDestino(escuro, destino.lat, destino.lon));
   if (origem && destino) {
@@ -83,6 +79,16 @@ export async function criarMapa(
     });
   }, ESPERA_PREDIOS_MS);
   return { map, destruir: () => map.destruir() };
+}
+
+/**
+ * Takes the screen's bottom card beside the map's container as the part of the map it hides; run
+ * again when a redraw of the screen brought a new card around a kept map.
+ */
+export function lerCartao(map: MapaTela): void {
+  const cartao = map.caixa.parentElement?.querySelector<HTMLElement>('.mapa-cartao') ?? null;
+  map.cartao = cartao;
+  if (cartao) map.baixo = Math.min(cartao.offsetHeight, map.h * 0.5);
 }
 
 /** Puts the car on a map at (longitude, latitude) in degrees; moving it repaints the upper canvas only. */

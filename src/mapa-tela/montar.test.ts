@@ -24,9 +24,15 @@ const falso = vi.hoisted(() => {
     const marcador = { pos: [lon, lat], setLngLat: vi.fn((p: number[]) => (marcador.pos = p)) };
     return marcador;
   });
-  return { estado, criarMapa, marcadorViatura };
+  // The screen's frame before each new map: let through at once unless a test holds it.
+  const fotograma = { preso: false, soltar: [] as (() => void)[] };
+  const depoisDoFotograma = vi.fn(() =>
+    fotograma.preso ? new Promise<void>((r) => fotograma.soltar.push(r)) : Promise.resolve(),
+  );
+  return { estado, criarMapa, marcadorViatura, fotograma, depoisDoFotograma, lerCartao: vi.fn() };
 });
-vi.mock('./mapa', () => ({ criarMapa: falso.criarMapa, marcadorViatura: falso.marcadorViatura }));
+vi.mock('./mapa', () => ({ criarMapa: falso.criarMapa, marcadorViatura: falso.marcadorViatura, lerCartao: falso.lerCartao }));
+vi.mock('./fotograma', () => ({ depoisDoFotograma: falso.depoisDoFotograma }));
 
 const { estado, holders } = await import('../core');
 const { prepararApp } = await import('../core/testes-ajuda');
@@ -83,6 +89,10 @@ beforeEach(async () => {
   falso.estado.feitos = [];
   falso.estado.portas = [];
   falso.criarMapa.mockClear();
+  falso.marcadorViatura.mockClear();
+  falso.lerCartao.mockClear();
+  falso.fotograma.preso = false;
+  falso.fotograma.soltar = [];
   definirImportacaoRota();
 });
 afterEach(() => vi.restoreAllMocks());
@@ -174,6 +184,68 @@ describe('o carro no ecrã de acompanhamento', () => {
     estado.motorista = MOTORISTA;
     await montarMapa();
     expect(falso.marcadorViatura).not.toHaveBeenCalled();
+  });
+});
+
+describe('um redesenho do mesmo ecrã com a área do mapa mantida', () => {
+  // Each row: the first drawing's state over phase 1 with a driver, what changes before the second
+  // drawing (area kept), whether the map is made again.
+  const casos: { nome: string; antes?: Partial<typeof estado>; mudar: () => void; refeito: boolean }[] = [
+    { nome: 'a pergunta de cancelar', mudar: () => void (estado.aCancelar = true), refeito: false },
+    { nome: 'uma nova fase', mudar: () => void (estado.fase = 3), refeito: false },
+    { nome: 'outro destino', mudar: () => void (estado.destino = { ...B, id: 'c', lat: 11.83 }), refeito: true },
+    { nome: 'o motorista que deixa de haver', mudar: () => void (estado.motorista = null), refeito: true },
+    { nome: 'o motorista que aparece', antes: { motorista: null, fase: 0 }, mudar: () => void Object.assign(estado, { motorista: MOTORISTA, fase: 1 }), refeito: false },
+  ];
+  for (const c of casos) {
+    test(`${c.nome}: mapa refeito = ${c.refeito}`, async () => {
+      await comRotaCarregada();
+      Object.assign(estado, { fase: 1 }, c.antes);
+      ecra('acompanhar');
+      await montarMapa();
+      c.mudar();
+      await montarMapa();
+      expect(falso.criarMapa).toHaveBeenCalledTimes(c.refeito ? 2 : 1);
+      expect(falso.estado.feitos[0]!.destruir).toHaveBeenCalledTimes(c.refeito ? 1 : 0);
+      expect(holders.mapaMontado).toBe(falso.estado.feitos.at(-1));
+    });
+  }
+
+  test('o carro muda de fase no mesmo mapa, e uma pergunta em plena condução não a recomeça', async () => {
+    await comRotaCarregada();
+    estado.fase = 1;
+    ecra('acompanhar');
+    await montarMapa();
+    const carro = holders.carroNoMapa;
+    estado.fase = 3;
+    await montarMapa();
+    expect(holders.carroNoMapa).toBe(carro);
+    expect(posCarro()).toEqual([0, 0]);
+    correrFrame(1000);
+    correrFrame(4000);
+    expect(posCarro()).toEqual([0.5, 0.5]);
+    const conducao = holders.animacaoCarro;
+    estado.aCancelar = true;
+    await montarMapa();
+    expect(holders.animacaoCarro).toBe(conducao);
+    expect(posCarro()).toEqual([0.5, 0.5]);
+    estado.fase = 4;
+    await montarMapa();
+    expect(frames.size).toBe(0);
+    expect(posCarro()).toEqual([1, 1]);
+    expect(falso.marcadorViatura).toHaveBeenCalledTimes(1);
+    expect(falso.lerCartao).toHaveBeenCalledTimes(3);
+  });
+
+  test('um mapa novo espera pelo fotograma do ecrã antes de se fazer', async () => {
+    falso.fotograma.preso = true;
+    ecra('mapa');
+    const m = montarMapa();
+    await vi.waitFor(() => expect(falso.fotograma.soltar).toHaveLength(1));
+    expect(falso.criarMapa).not.toHaveBeenCalled();
+    falso.fotograma.soltar[0]!();
+    await m;
+    expect(falso.criarMapa).toHaveBeenCalledTimes(1);
   });
 });
 

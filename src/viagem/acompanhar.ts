@@ -1,4 +1,4 @@
-import { avisoGravacao, escapar, estado, icone, prefsAtuais, traduzir, type Motorista } from '../core';
+import { avisoGravacao, escapar, estado, icone, prefsAtuais, traduzir, type Fala, type Motorista } from '../core';
 import { avisoSemWhatsapp, blocoComprovativo, whatsappNaoAbriu } from '../pedido';
 import { linhaEta } from './eta';
 import './viagem.css';
@@ -49,6 +49,14 @@ function botaoFim(): string {
     );
   }
   return `<button type="button" class="btn btn-claro" data-cancelar="pedir">${icone('fechar')}${traduzir('cancelar')}</button>`;
+}
+
+/**
+ * What the tracking prompt says at the phase shown: the router plays it on entering the screen and
+ * again only when a phase brings another clip or mark. One clip serves every phase for now.
+ */
+export function falaAcompanhar(): Fala {
+  return { clipe: 'p-enviado' };
 }
 
 /** The tracking screen (`acompanhar`). */

@@ -64,9 +64,10 @@ describe('viagem de demonstração', () => {
     }
     expect(estado.motorista).toBe(MOTORISTA_DEMO);
     expect(app().querySelector('[data-ecra="avaliar"]')).not.toBeNull();
-    expect(desenhos).toEqual(['acompanhar:1:p-enviado', 'acompanhar:2:p-enviado', 'acompanhar:3:p-enviado', 'acompanhar:4:p-enviado']);
+    // The prompt played on entering the screen; a phase that says the same plays nothing again.
+    expect(desenhos).toEqual([]);
     await vi.advanceTimersByTimeAsync(60_000);
-    expect(desenhos).toHaveLength(4);
+    expect(desenhos).toEqual([]);
     // Each phase is on the order's record, for a restart after the phone ended the app.
     expect(historico()[0]).toMatchObject({ fase: 4, motorista: MOTORISTA_DEMO });
   });

@@ -1,5 +1,5 @@
-import { definirAcao, definirEcras, ganchos } from '../core';
-import { ecraAcompanhar } from './acompanhar';
+import { definirAcao, definirEcras, definirFala, ganchos } from '../core';
+import { ecraAcompanhar, falaAcompanhar } from './acompanhar';
 import { cancelar, emergencia, partilhar, reenviar } from './acoes';
 import { ecraAvaliar, enviarAvaliacao, escolherEstrelas, novoPedido, queixar } from './avaliar';
 import { abrirLigacao } from './ligacao';
@@ -26,6 +26,7 @@ export const ECRAS_VIAGEM = { acompanhar: ecraAcompanhar, avaliar: ecraAvaliar, 
  */
 export function instalarViagem(): void {
   definirEcras(ECRAS_VIAGEM);
+  definirFala('acompanhar', falaAcompanhar);
   definirAcao('data-cancelar', (valor) => cancelar(valor));
   definirAcao('data-partilhar', () => partilhar());
   definirAcao('data-emergencia', () => emergencia());

@@ -15,7 +15,7 @@ import {
   usarEcras,
 } from '../core';
 import { definirVoz, enderecoClipe, pararVoz, reporVoz, tocar, vozAtiva } from './voz';
-import { prepararApp } from '../core/testes-ajuda';
+import { esperarMontagem, prepararApp } from '../core/testes-ajuda';
 import { ECRAS } from '../ecras';
 
 usarEcras(ECRAS);
@@ -35,7 +35,7 @@ beforeEach(async () => {
 });
 
 const leitor = (id: string): LeitorEmMemoria | undefined => audio.leitores.find((l) => l.endereco === enderecoClipe(id));
-const esperar = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
+const esperar = esperarMontagem;
 
 describe('tocar', () => {
   it.each([
@@ -142,13 +142,21 @@ describe('definirVoz', () => {
 });
 
 describe('com os ecrãs', () => {
-  it('desenhar um ecrã com prompt toca-o de novo desde o início; um ecrã sem prompt deixa o clipe seguir', () => {
+  it('entrar num ecrã toca o seu prompt, redesenhá-lo não; ligada a voz, o redesenho fala; um ecrã sem prompt deixa o clipe seguir', () => {
     definirEcra('menu', () => '<div>menu</div>');
     definirEcra('conta', () => '<div>conta</div>');
     irPara('menu');
     renderizar();
     const menu = leitor('p-menu')!;
+    expect(menu.pedidos).toEqual(['tocar']);
+    definirVoz(false);
+    renderizar();
+    definirVoz(true);
+    renderizar();
+    renderizar();
     expect(menu.pedidos).toEqual(['tocar', 'parar', 'tocar']);
+    irPara('menu');
+    expect(menu.pedidos).toEqual(['tocar', 'parar', 'tocar', 'parar', 'tocar']);
     irPara('conta');
     expect(audio.aTocar()).toEqual(['audio/p-menu.mp3']);
   });

@@ -1,4 +1,4 @@
-import { plataforma } from '../core';
+import { esquecerFala, plataforma } from '../core';
 import type { Leitor } from '../plataforma';
 
 // Voice prompts: one recorded clip at a time. The switch silences the prompts that play by
@@ -50,6 +50,8 @@ export function pararVoz(): void {
 
 /** Sets the voice switch; off stops the clip at once. The web store's "bk_voz" follows the switch. */
 export function definirVoz(ligada: boolean): void {
+  // Turned on, the screen shown has said nothing yet: its next drawing speaks.
+  if (ligada && !vozLigada) esquecerFala();
   vozLigada = ligada;
   if (!ligada) pararVoz();
   plataforma.armazemWeb.gravar('bk_voz', ligada ? '1' : '0');
