@@ -24,9 +24,9 @@ const MARCA = '[/* ficheiros da compilação */]';
 const MARCA_VERSAO = "/* versão da compilação */ 'fontes'";
 const MARCA_VOZES = '[/* vozes da compilação */]';
 
-// Modules the page imports that stay out of the installation, by the end of their path: the map and
-// the buildings, stored at their first use. What only they import stays out with them.
-const A_PEDIDO = ['/src/mapa-tela/mapa.ts', '/src/predios/index.ts'];
+// Modules the page imports that stay out of the installation, by their path: the map and the
+// buildings' areas, stored at their first use. What only they import stays out with them.
+const A_PEDIDO = [/\/src\/mapa-tela\/mapa\.ts$/, /\/src\/predios\/partes\/[^/]+\.ts$/];
 // Modules the shell must hold, by the end of their path: a change that left one behind the map (or
 // out of the page) fails the build.
 const EXIGIDOS = [
@@ -55,9 +55,9 @@ export function ficheirosDaCasca(saidas) {
   const chunks = Object.values(saidas).filter((s) => s.type === 'chunk');
   const entrada = chunks.find((s) => s.isEntry);
   if (!entrada) throw new Error('A compilação não tem o código principal.');
-  const aPedido = (/** @type {Saida} */ c) => A_PEDIDO.some((fim) => barras(c.facadeModuleId ?? '').endsWith(fim));
+  const aPedido = (/** @type {Saida} */ c) => A_PEDIDO.some((fim) => fim.test(barras(c.facadeModuleId ?? '')));
   for (const fim of A_PEDIDO) {
-    if (!chunks.some((c) => barras(c.facadeModuleId ?? '').endsWith(fim))) throw new Error(`O módulo ${fim} não está na compilação.`);
+    if (!chunks.some((c) => fim.test(barras(c.facadeModuleId ?? '')))) throw new Error(`O módulo ${fim.source} não está na compilação.`);
   }
   /** @type {string[]} */
   const nomes = [];

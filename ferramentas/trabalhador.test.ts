@@ -27,7 +27,7 @@ function app(opcoes: { tirar?: string[]; mudar?: Record<string, Partial<Saida>> 
     rota: chunk('assets/rota.js', { facadeModuleId: '/x/src/rota/index.ts', imports: ['assets/runtime.js'] }),
     mapa: chunk('assets/mapa.js', { facadeModuleId: '/x/src/mapa-tela/mapa.ts', imports: ['assets/rota.js', 'assets/marcador.js'], dynamicImports: ['assets/predios.js'] }),
     marcador: chunk('assets/marcador.js'),
-    predios: chunk('assets/predios.js', { facadeModuleId: '/x/src/predios/index.ts' }),
+    predios: chunk('assets/predios.js', { facadeModuleId: '/x/src/predios/partes/predios-00.ts' }),
     seguintes: chunk('assets/seguintes.js', {
       facadeModuleId: '/x/src/seguintes/index.ts',
       imports: ['assets/index.js', 'assets/fr.js'],

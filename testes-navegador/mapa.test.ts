@@ -69,7 +69,8 @@ describe('mapa na página de teste', () => {
     const id = await p.evaluate(() => window.mapaEnsaio.criar());
     await p.evaluate(([i, c]) => window.mapaEnsaio.centrar(i, c.lat, c.lon, 0.9), [id, CENTRO] as const);
     await p.waitForFunction((i) => Number(window.mapaEnsaio.info(i).predios) > 0, id, { timeout: 15_000 });
-    expect(await p.evaluate(() => window.mapaEnsaio.prediosProntos())).toBe(true);
+    // The map fetched the areas it shows; the rest of the city follows when asked for.
+    await p.waitForFunction(() => window.mapaEnsaio.prediosProntos(), null, { timeout: 15_000 });
     await p.evaluate((i) => window.mapaEnsaio.destruir(i), id);
   });
 

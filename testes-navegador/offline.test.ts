@@ -105,6 +105,43 @@ const mapaPronto = (p: Page, pinos: number): Promise<unknown> => p.waitForSelect
 const prediosProntos = (p: Page): Promise<unknown> =>
   p.waitForFunction(() => Number(document.querySelector<HTMLElement>('#mapa')?.dataset.predios) > 0, null, { timeout: 20_000 });
 
+/**
+ * Pans the picker's map over the whole city at scale 0.2 or a little above (the least that draws
+ * buildings), row by row, and answers the buildings counted at each stop. Given the counts of an
+ * earlier pan, waits at each stop until buildings show where that pan saw some.
+ */
+async function percorrer(p: Page, espera: number, antes?: readonly number[]): Promise<number[]> {
+  while (Number(await p.getAttribute('#mapa', 'data-zoom')) > 0.25) {
+    await p.mouse.move(195, 300);
+    await p.mouse.wheel(0, 100);
+    await p.waitForTimeout(60);
+  }
+  const arrastar = async (dx: number, dy: number): Promise<void> => {
+    await p.mouse.move(195, 300);
+    await p.mouse.down();
+    await p.mouse.move(195 + dx / 2, 300 + dy / 2, { steps: 3 });
+    await p.mouse.move(195 + dx, 300 + dy, { steps: 3 });
+    await p.mouse.up();
+  };
+  // From the start, 4 steps west and 3 south (a step is 240 px, about 1.2 km here), then 9 rows of
+  // 10 stops going north.
+  for (let k = 0; k < 4; k++) await arrastar(240, 0);
+  for (let k = 0; k < 3; k++) await arrastar(0, -240);
+  const contas: number[] = [];
+  for (let linha = 0; linha < 9; linha++) {
+    for (let col = 0; col < 10; col++) {
+      if (col > 0) await arrastar(linha % 2 === 0 ? -240 : 240, 0);
+      const i = contas.length;
+      if (antes && antes[i]! > 0) {
+        await p.waitForFunction(() => Number(document.querySelector<HTMLElement>('#mapa')?.dataset.predios) > 0, null, { timeout: 5_000 }).catch(() => {});
+      } else await p.waitForTimeout(espera);
+      contas.push(Number(await p.getAttribute('#mapa', 'data-predios')));
+    }
+    await arrastar(0, 240);
+  }
+  return contas;
+}
+
 /** The whole order, as a passenger makes it: service, two places, route, details, payment, order; answers what WhatsApp got. */
 async function pedirAteWhatsApp(p: Page): Promise<string> {
   await tocar(p, '[data-servico="simples"]');
@@ -459,5 +496,43 @@ describe('trabalhador offline: respostas erradas, versões, o que se usou antes 
       fs.rmSync(original, { recursive: true, force: true });
       fs.rmSync(nova, { recursive: true, force: true });
     }
+  });
+  it('a cidade inteira fica sem rede depois de percorrida: cada área de prédios é pedida quando aparece e guardada', { timeout: 240_000 }, async () => {
+    const partes = fs.readdirSync(path.join(pasta, 'assets')).filter((f) => /^predios-\d+-.*\.js$/.test(f));
+    expect(partes.length).toBeGreaterThan(20);
+    const c = await novoContexto();
+    const p1 = await abrirInicio(c);
+    await esperarTrabalhador(p1);
+    await p1.click('[data-servico="simples"]');
+    await mapaPronto(p1, 0);
+    await prediosProntos(p1);
+    // The first map fetched only the areas around its view.
+    const primeiros = (await guardados(p1, versaoDe(pasta))).filter((f) => /\/predios-\d+-/.test(f)).length;
+    expect(primeiros).toBeGreaterThan(0);
+    expect(primeiros).toBeLessThan(partes.length / 4);
+    const online = await percorrer(p1, 300);
+    await p1.waitForFunction(
+      async ([n, v]) => (await (await caches.open(v)).keys()).filter((r) => /\/predios-\d+-/.test(r.url)).length === n,
+      [partes.length, versaoDe(pasta)] as const,
+      { timeout: 20_000, polling: 250 },
+    );
+    await p1.close();
+
+    await c.setOffline(true);
+    const p = await c.newPage();
+    const falhados: string[] = [];
+    p.on('requestfailed', (r) => {
+      if (r.url().includes('/predios-')) falhados.push(r.url());
+    });
+    await p.goto(url);
+    await p.waitForSelector('#app [data-servico]');
+    await p.click('[data-servico="simples"]');
+    await mapaPronto(p, 0);
+    await prediosProntos(p);
+    const semRede = await percorrer(p, 300, online);
+    expect(falhados).toEqual([]);
+    // Buildings drawn at every stop of the pan that showed some online, the city over.
+    expect(online.filter((n) => n > 0).length).toBeGreaterThan(20);
+    expect(semRede.map((n, i) => online[i]! === 0 || n > 0)).toEqual(online.map(() => true));
   });
 });

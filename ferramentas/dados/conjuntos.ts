@@ -7,7 +7,8 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { Local } from '../../src/core/tipos';
 import type * as Mapa from '../../src/mapa-tela/dados';
-import type * as Predios from '../../src/predios/dados';
+import type { DadosPredios } from '../../src/mapa-tela/tipos';
+import { codificarPolilinha, descodificarPolilinha } from '../../src/rota/codec';
 import type * as Rota from '../../src/rota/dados';
 import { importarOsm } from './osm/importar';
 
@@ -18,7 +19,7 @@ export interface Modulos {
   AGUA: typeof Mapa.AGUA;
   VERDE: typeof Mapa.VERDE;
   NOMES_RUA: typeof Mapa.NOMES_RUA;
-  PREDIOS: typeof Predios.PREDIOS;
+  PREDIOS: DadosPredios;
 }
 
 type Faixa = readonly [number, number];
@@ -118,7 +119,21 @@ export function enviadoImportado(): boolean {
 
 async function enviado(): Promise<Modulos> {
   const [l, r, m, p] = await Promise.all([import('../../src/gazeteer/dados'), import('../../src/rota/dados'), import('../../src/mapa-tela/dados'), import('../../src/predios/dados')]);
-  return { LOCAIS: l.LOCAIS, RUAS: l.RUAS, REDE: r.REDE, AGUA: m.AGUA, VERDE: m.VERDE, NOMES_RUA: m.NOMES_RUA, PREDIOS: p.PREDIOS };
+  return { LOCAIS: l.LOCAIS, RUAS: l.RUAS, REDE: r.REDE, AGUA: m.AGUA, VERDE: m.VERDE, NOMES_RUA: m.NOMES_RUA, PREDIOS: await juntarPredios(p.PARTES_PREDIOS) };
+}
+
+/** The buildings of every area as one data set, area after area (what the map holds once it has seen them all). */
+export async function juntarPredios(partes: readonly (() => Promise<{ readonly PREDIOS: DadosPredios }>)[]): Promise<DadosPredios> {
+  const n: number[] = [];
+  const la: number[] = [];
+  const lo: number[] = [];
+  for (const carregar of partes) {
+    const { PREDIOS } = await carregar();
+    n.push(...descodificarPolilinha(PREDIOS.n));
+    for (const v of descodificarPolilinha(PREDIOS.la)) la.push(v);
+    for (const v of descodificarPolilinha(PREDIOS.lo)) lo.push(v);
+  }
+  return { n: codificarPolilinha(n), la: codificarPolilinha(la), lo: codificarPolilinha(lo) };
 }
 
 /** The fixture's import, written and loaded back as modules. */
@@ -126,18 +141,21 @@ export async function importada(ficheiro = AMOSTRA): Promise<Modulos> {
   const { conjunto } = await importarOsm(ficheiro);
   const pasta = fs.mkdtempSync(path.join(os.tmpdir(), 'bolvak-osm-'));
   try {
-    const carregar = async (caminho: string): Promise<Record<string, unknown>> => {
+    const escrever = async (caminho: string): Promise<string> => {
       const f = conjunto.ficheiros.find((x) => x.caminho === caminho)!;
       const destino = path.join(pasta, caminho);
       fs.mkdirSync(path.dirname(destino), { recursive: true });
       fs.writeFileSync(destino, f.conteudo);
-      return (await import(pathToFileURL(destino).href)) as Record<string, unknown>;
+      return destino;
     };
+    const carregar = async (caminho: string): Promise<Record<string, unknown>> => (await import(pathToFileURL(await escrever(caminho)).href)) as Record<string, unknown>;
     const l = await carregar('src/gazeteer/dados.ts');
     const r = await carregar('src/rota/dados.ts');
     const m = await carregar('src/mapa-tela/dados.ts');
+    for (const f of conjunto.ficheiros) if (f.caminho.startsWith('src/predios/partes/')) await escrever(f.caminho);
     const p = await carregar('src/predios/dados.ts');
-    return { LOCAIS: l.LOCAIS, RUAS: l.RUAS, REDE: r.REDE, AGUA: m.AGUA, VERDE: m.VERDE, NOMES_RUA: m.NOMES_RUA, PREDIOS: p.PREDIOS } as Modulos;
+    const PREDIOS = await juntarPredios(p.PARTES_PREDIOS as readonly (() => Promise<{ readonly PREDIOS: DadosPredios }>)[]);
+    return { LOCAIS: l.LOCAIS, RUAS: l.RUAS, REDE: r.REDE, AGUA: m.AGUA, VERDE: m.VERDE, NOMES_RUA: m.NOMES_RUA, PREDIOS } as Modulos;
   } finally {
     fs.rmSync(pasta, { recursive: true, force: true });
   }

@@ -9,7 +9,7 @@ import { compilar, type RedeCompilada } from './compilar';
 import { criarDensidade, lerMoradias } from './densidade';
 import { desenharPng } from './desenho';
 import { ROTUNDAS, RUAS_DA_MALHA, VIAS_PRINCIPAIS } from './esqueleto';
-import { moduloLugares, moduloMapa, moduloPredios, moduloRede } from './escrever';
+import { moduloLugares, moduloMapa, modulosPredios, moduloRede } from './escrever';
 import { type Anel, type Ponto, dentroAnel, paraPlano } from './geo';
 import { gerarLocais, gerarRuas, lerBairros, segmentosDaRua } from './lugares';
 import { type Ancora, gerarAncoras } from './nomes-rua';
@@ -158,7 +158,7 @@ export function construir(): Conjunto {
       { caminho: 'src/gazeteer/dados.ts', conteudo: moduloLugares(locais, ruas) },
       { caminho: 'src/rota/dados.ts', conteudo: moduloRede(lat, lon, w) },
       { caminho: 'src/mapa-tela/dados.ts', conteudo: moduloMapa(aguas.textos, textoVerde, ancoras) },
-      { caminho: 'src/predios/dados.ts', conteudo: moduloPredios(n, pla, plo) },
+      ...modulosPredios(pu),
       { caminho: 'docs/dados.png', conteudo: png },
     ],
     rede,

@@ -7,7 +7,8 @@ import { describe, expect, it } from 'vitest';
 import { enviadoImportado } from './conjuntos';
 
 const RAIZ = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
-const SAIDAS = ['src/gazeteer/dados.ts', 'src/rota/dados.ts', 'src/mapa-tela/dados.ts', 'src/predios/dados.ts', 'docs/dados.png'];
+const partes = (raiz: string): string[] => fs.readdirSync(path.join(raiz, 'src', 'predios', 'partes')).sort().map((f) => `src/predios/partes/${f}`);
+const SAIDAS = ['src/gazeteer/dados.ts', 'src/rota/dados.ts', 'src/mapa-tela/dados.ts', 'src/predios/dados.ts', ...partes(RAIZ), 'docs/dados.png'];
 
 const gerar = (args: string[]) =>
   spawnSync(process.execPath, [path.join(RAIZ, 'node_modules', 'tsx', 'dist', 'cli.mjs'), path.join(RAIZ, 'ferramentas', 'dados', 'gerar.ts'), ...args], { cwd: RAIZ, encoding: 'utf8' });
@@ -19,6 +20,7 @@ describe('npm run dados', () => {
     try {
       const r = gerar([tmp]);
       expect(r.status, r.stderr).toBe(0);
+      expect(partes(tmp)).toEqual(partes(RAIZ));
       for (const f of SAIDAS) {
         const novo = fs.readFileSync(path.join(tmp, f));
         const guardado = fs.readFileSync(path.join(RAIZ, f));
@@ -41,8 +43,10 @@ describe('npm run dados', () => {
       const r = gerar(['--osm', path.join('ferramentas', 'dados', 'osm', 'amostra', 'bissau-amostra.osm'), tmp]);
       expect(r.status, r.stderr).toBe(0);
       expect(r.stdout).toContain('Por preencher:');
-      for (const f of SAIDAS) expect(fs.existsSync(path.join(tmp, f)), f).toBe(true);
-      for (const f of SAIDAS.filter((s) => s.endsWith('.ts'))) {
+      const saidas = [...SAIDAS.filter((f) => !f.startsWith('src/predios/partes/')), ...partes(tmp)];
+      expect(partes(tmp).length).toBeGreaterThan(0);
+      for (const f of saidas) expect(fs.existsSync(path.join(tmp, f)), f).toBe(true);
+      for (const f of saidas.filter((s) => s.endsWith('.ts'))) {
         expect(fs.readFileSync(path.join(tmp, f), 'utf8').split('\n')[0]).toBe('// Gerado por: npm run dados -- --osm bissau-amostra.osm — não editar à mão.');
       }
     } finally {

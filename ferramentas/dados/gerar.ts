@@ -29,6 +29,8 @@ if (osm) {
   c = r.conjunto;
   extra = r.relatorio;
 } else c = construir();
+// The buildings' areas are written afresh, so that no area of an earlier set stays behind.
+fs.rmSync(path.join(raiz, 'src', 'predios', 'partes'), { recursive: true, force: true });
 for (const f of c.ficheiros) {
   const destino = path.join(raiz, f.caminho);
   fs.mkdirSync(path.dirname(destino), { recursive: true });

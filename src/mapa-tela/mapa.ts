@@ -1,7 +1,8 @@
 import * as rota from '../rota';
 import type { MapaMontado, MarcadorViatura } from '../core/tipos';
 import { pinoDestino, pinoOrigem } from './pinos';
-import { carregarPredios, type CarregadorPredios } from './predios';
+import { FATOR_LON, nivelDetalhe } from './detalhe';
+import { carregarPredios, type CarregadorPredios, type FontePredios } from './predios';
 import { MapaTela } from './vista';
 import type { PosicaoMapa } from './posicao';
 
@@ -12,7 +13,7 @@ export { MapaTela, VISTA_PADRAO } from './vista';
 export { TEMAS, COR_TIPO, ESTILOS_VIA, CORES_FRENTE } from './temas';
 export { AGUA, VERDE, lerPoligono } from './poligonos';
 export { LAT, LON, VIAS, caixasVias } from './rede';
-export { carregarPredios, construirIndicePredios, indicePredios } from './predios';
+export { carregarPredios, construirIndicePredios, indicePredios, prediosCompletos } from './predios';
 export { FATOR_LON, nivelDetalhe } from './detalhe';
 export { mosaico } from './ladrilhos';
 export { preenchimentoPendente } from './pintura-preenchimento';
@@ -35,10 +36,10 @@ export interface MapaCriado extends MapaMontado {
 /** Delay in ms between making a map and loading the buildings. */
 export const ESPERA_PREDIOS_MS = 700;
 
-let carregadorPredios: CarregadorPredios | undefined;
+let carregadorPredios: FontePredios | CarregadorPredios | undefined;
 
 /** Replaces the buildings loader (tests and benchmarks load small or slow data sets). */
-export function usarCarregadorPredios(carregar: CarregadorPredios | undefined): void {
+export function usarCarregadorPredios(carregar: FontePredios | CarregadorPredios | undefined): void {
   carregadorPredios = carregar;
 }
 
@@ -72,11 +73,15 @@ export async function criarMapa(
     map.centrar(origem.lat, origem.lon, 0.6);
   }
   map.pintar();
-  // Destroying the map does not stop this timer; the index then serves the next map.
+  // Destroying the map does not stop this timer; what it loads then serves the next map. From then
+  // on every paint asks for the areas that came into view.
   setTimeout(() => {
-    void carregarPredios(carregadorPredios).then((novo) => {
-      if (novo) map.pintar();
-    });
+    if (!map.ativa) {
+      void carregarPredios(carregadorPredios, caixaPredios(map));
+      return;
+    }
+    map.aposPintar = () => pedirPredios(map);
+    pedirPredios(map);
   }, ESPERA_PREDIOS_MS);
   return { map, destruir: () => map.destruir() };
 }
@@ -89,6 +94,23 @@ export function lerCartao(map: MapaTela): void {
   const cartao = map.caixa.parentElement?.querySelector<HTMLElement>('.mapa-cartao') ?? null;
   map.cartao = cartao;
   if (cartao) map.baixo = Math.min(cartao.offsetHeight, map.h * 0.5);
+}
+
+/** Margin around the view, in units, within which buildings are fetched ahead of a pan (about 165 m). */
+const MARGEM_PREDIOS = 150;
+
+/** The view's box in units, widened by the fetch margin. */
+function caixaPredios(map: MapaTela): readonly [number, number, number, number] {
+  const { la, lo, s } = map.vista;
+  const a = map.h / 2 / s + MARGEM_PREDIOS;
+  const o = map.w / 2 / (s * FATOR_LON) + MARGEM_PREDIOS;
+  return [la - a, la + a, lo - o, lo + o];
+}
+
+/** Fetches the areas of buildings this map shows that are not yet loaded; each repaints it on arrival. */
+function pedirPredios(map: MapaTela): void {
+  if (!nivelDetalhe(map.vista.s, false).predios) return;
+  void carregarPredios(carregadorPredios, caixaPredios(map), () => map.pintar());
 }
 
 /** Puts the car on a map at (longitude, latitude) in degrees; moving it repaints the upper canvas only. */

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { codificarPolilinha } from '../rota/codec';
 import { prediosFixos } from './testes-ajuda';
 import type { DadosPredios } from './tipos';
 
@@ -58,5 +59,49 @@ describe('carregarPredios', () => {
     expect(m.indicePredios).toBeNull();
     expect(await m.carregarPredios(dados)).toBe(true);
     expect(m.indicePredios).not.toBeNull();
+  });
+});
+
+describe('carregarPredios por áreas', () => {
+  // Three areas of one square building each, west to east along one latitude.
+  const quadrado = (lo: number): DadosPredios => ({
+    n: codificarPolilinha([4]),
+    la: codificarPolilinha([1000, 1000, 1010, 1010]),
+    lo: codificarPolilinha([lo, lo + 10, lo + 10, lo]),
+  });
+  const fonte = (falha = new Set<number>()) => {
+    const pedidas: number[] = [];
+    const areas = [0, 2000, 4000].map((lo) => [1000, 1010, lo, lo + 10] as const);
+    const partes = areas.map((_, i) => () => {
+      pedidas.push(i);
+      return falha.has(i) ? Promise.reject(new Error('rede')) : Promise.resolve({ PREDIOS: quadrado(areas[i]![2]) });
+    });
+    return { fonte: { areas, partes }, pedidas };
+  };
+
+  test('pede só as áreas que a caixa toca, a mais perto do centro primeiro, e junta cada uma ao índice quando chega', async () => {
+    const { fonte: f, pedidas } = fonte();
+    const chegou = vi.fn();
+    expect(await m.carregarPredios(f, [900, 1100, 1900, 4600], chegou)).toBe(true);
+    expect(pedidas).toEqual([2, 1]);
+    expect(chegou).toHaveBeenCalledTimes(2);
+    expect(Array.from(m.indicePredios!.b2)).toEqual([2000, 4000]);
+    // The areas already loaded are not asked for again; the one left comes with the next view.
+    expect(await m.carregarPredios(f, [900, 1100, 1900, 4600])).toBe(false);
+    expect(await m.carregarPredios(f, [900, 1100, -100, 100])).toBe(true);
+    expect(pedidas).toEqual([2, 1, 0]);
+    expect(m.indicePredios!.b0.length).toBe(3);
+    expect(Array.from(m.indicePredios!.ini)).toEqual([0, 4, 8, 12]);
+  });
+
+  test('uma área que falhou deixa as outras no índice e é pedida de novo mais tarde', async () => {
+    const falha = new Set([1]);
+    const { fonte: f, pedidas } = fonte(falha);
+    expect(await m.carregarPredios(f)).toBe(true);
+    expect(m.indicePredios!.b0.length).toBe(2);
+    falha.clear();
+    expect(await m.carregarPredios(f)).toBe(true);
+    expect(pedidas).toEqual([0, 1, 2, 1]);
+    expect(m.indicePredios!.b0.length).toBe(3);
   });
 });

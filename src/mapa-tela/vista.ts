@@ -43,6 +43,8 @@ export class MapaTela implements Cena {
   posicao: PosicaoMapa | null = null;
   /** Owner's callback with the view centre (latitude, longitude in degrees). */
   aoMover: ((lat: number, lon: number) => void) | null = null;
+  /** Owner's callback after each paint (the buildings loader asks for the areas now in view). */
+  aposPintar: (() => void) | null = null;
   /** Pixels at the bottom hidden by the screen's bottom card. */
   baixo = 0;
   cartao: HTMLElement | null = null;
@@ -113,6 +115,7 @@ export class MapaTela implements Cena {
     if (this.pintarPedido) cancelAnimationFrame(this.pintarPedido);
     this.pintarPedido = 0;
     this.aoMover = null;
+    this.aposPintar = null;
     basePerdida(this);
     this.colocarBase(null);
     this.base.remove();
@@ -230,6 +233,7 @@ export class MapaTela implements Cena {
     c.setAttribute('data-ruas', String(this.contas.ruas));
     c.setAttribute('data-zoom', this.vista.s.toFixed(3));
     c.setAttribute('data-pinos', String(this.pinos.length));
+    this.aposPintar?.();
   }
 
   /** Dragging, two-finger pinch, double and two-finger taps and wheel zoom on the upper canvas. */

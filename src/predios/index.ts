@@ -1,2 +1,3 @@
-// The buildings data set, a module of its own so that it loads only when a map asks for it.
-export { PREDIOS } from './dados';
+// The buildings by area: the small index of areas loads with the map, each area's buildings only
+// when a map shows that area.
+export { AREAS_PREDIOS, PARTES_PREDIOS } from './dados';

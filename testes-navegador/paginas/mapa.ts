@@ -51,6 +51,7 @@ const mapas = new Map<number, Handle>();
 // The map of the last screen mounted through the router, kept after the screen is left.
 let ultimoMontado: Mapa | null = null;
 let moduloCarregado: ModuloMapa | null = null;
+let pedidosTodos = false;
 void carregarModuloMapa().then((m) => (moduloCarregado = m));
 let proximo = 1;
 let imagensVistas = 0;
@@ -161,9 +162,18 @@ const api = {
     return info(m);
   },
 
-  /** Whether the buildings index exists (synchronous, so that it can be polled). */
+  /**
+   * Whether the whole city's buildings are in the index (synchronous, so that it can be polled).
+   * Once the first map has loaded its areas, asks for all the others, so that every view compares
+   * the same buildings.
+   */
   prediosProntos(): boolean {
-    return !!moduloCarregado && moduloCarregado.indicePredios !== null;
+    if (!moduloCarregado || moduloCarregado.indicePredios === null) return false;
+    if (!pedidosTodos) {
+      pedidosTodos = true;
+      void moduloCarregado.carregarPredios();
+    }
+    return moduloCarregado.prediosCompletos();
   },
 
   /** Times n paints of the map's own painter, each followed by a raster of both canvases. */

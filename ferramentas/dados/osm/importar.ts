@@ -8,7 +8,7 @@ import { INTERESSES } from '../catalogo';
 import { compilar } from '../compilar';
 import { type Conjunto, PASTA_FONTES, escreverFluxos, tamanhosFluxos } from '../construir';
 import { desenharPng } from '../desenho';
-import { cabecalhoDe, moduloLugares, moduloMapa, moduloPredios, moduloRede } from '../escrever';
+import { cabecalhoDe, moduloLugares, moduloMapa, modulosPredios, moduloRede } from '../escrever';
 import { dobrar, formaDerivada, porCodigo } from '../formas';
 import { type Ponto, paraPlano, unidadesParaPlano } from '../geo';
 import { type Anel, emAgua, lerAnel } from '../ler';
@@ -319,7 +319,7 @@ export async function importarOsm(ficheiro: string, comando = `npm run dados -- 
         { caminho: 'src/gazeteer/dados.ts', conteudo: moduloLugares(locais, ruas, cab) },
         { caminho: 'src/rota/dados.ts', conteudo: moduloRede(fl.lat, fl.lon, fl.w, cab) },
         { caminho: 'src/mapa-tela/dados.ts', conteudo: moduloMapa(aguas.textos, textoVerde, ancoras, cab) },
-        { caminho: 'src/predios/dados.ts', conteudo: moduloPredios(fl.n, fl.la, fl.lo, cab) },
+        ...modulosPredios(predios, cab),
         { caminho: 'docs/dados.png', conteudo: desenharPng(desenho) },
       ],
       rede,

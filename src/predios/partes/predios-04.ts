@@ -1,0 +1,7 @@
+// Gerado por: npm run dados — não editar à mão.
+/** The buildings of one area: vertex counts, then all vertex latitudes and longitudes (1e-5 degree), one running total each. */
+export const PREDIOS: { readonly n: string; readonly la: string; readonly lo: string } = {
+  n: "G??A@????????A@????????????????????????????????????A@?????????????",
+  la: "wgggALCMdBPEO|ALEKl@LCCKj@LEMZNCOzBLCMb@LAMRPCOuSRESPLCORLAOPNCOlALCCI`ATCUlALCMl@TCULJAMd@TEWTHCIn@NEOdALEMZRCSl@NEOALAOZLEKpCNCOrDTCUh@TAUs[NAOZRCSGPCQjALCKr@PAQRRCSVNCONTCSVPCQdANCOrACQDb@COBfKCO@`CCODrDEQDEEIBuYGKFi@MKLOBKC^BQCr@KKHGKGHAKGAHAMIJGIMHEOILh@MILjAIHFZIHHu@OJN}AOJNrBKLHiAOJNk@OJP]OJLc@IFHf@IDH",
+  lo: "`ej~ACOB|@EODoBCODCEGABzBCOBm@EKDWCOBr@EGBQEKB_@ESD`AEOB{@CMBlACMBm@CMA@n@COBGCKB?GKDn@CIBmAGQFpACKB}AEOD~@EOBc@GKFAESDIEGBdBAQB_BEOBNEQD@EMDzCAMB}ACODz@EKBgACK@@EIBnAEMBw@CMDhAEKD}ACQBhBEOBn@SBRIQBPzAMDJLQBPm@ODN@OBNhOMHJQQHPyCMCLu@OCNn\\MJJFMDN]ODFJgCOHNe@KJJ~LQHNa@QHNvBFHGmJFJGYJNKILNMsSHNIf@NLMs@LNOc@LLMDFHItAFFG",
+};

@@ -1,0 +1,7 @@
+// Gerado por: npm run dados — não editar à mão.
+/** The buildings of one area: vertex counts, then all vertex latitudes and longitudes (1e-5 degree), one running total each. */
+export const PREDIOS: { readonly n: string; readonly la: string; readonly lo: string } = {
+  n: "G?????C@@???????????????????????????????????CB???????????A@?A@",
+  la: "c`igATBShCPBQ^RDSz@NDO|FTDU`BPBQFV@K@IBJBAIu@PDOQJDK^LDMlCRDQkJNBOPL@Kh@RBSvANDOhAJBKvCLBMxAJDKtJTBU_g@DOEdBDMEQDKE?DOEdAFKIfJDUESBKC~ADQERFKGGFSGGDKE~@FSEHBKCpBDOCxJBMC_@FOEIDOCvHDOEo_@BIEnABKCgQPFQMJHMj@LHMf@HFIHLDGBEwANHOdALFMLRHUDPFOq@NHOgAHDIeARDQhAPFQj@JFKoAPDQjALDKv@LFKDLB?IRJFKaBLDM|@FGEE\\JMK",
+  lo: "p{c~AFMGc@DIEjADOEKFOEsAFOGVDIEl@FGCECGDGECbAFSEj@BOC?DOE@HOGcFBKCTBKAaADOEvADOEfADKEBDKEtBDOChBFOGCMGLa@MEL}AOCN[MELp@WCVjEQENGKAHf@UETWYCX_AUGVAQERaASEP[KCJUMENfFICHk@WCTo@QER`BSER{@MELMSARy@JMKx@FMGAHOGSDIGb@HICEChBHMKSHKIZLMMIJKKdAJMKmHDIEr@JKKLJKKQDMGdCJIIdAHKIu@FMGXFGEEDFMGoEHKGFMC@FfJSGR",
+};
