@@ -64,13 +64,17 @@ export async function criarMapa(
   if (origem) map.pinos.push(pinoOrigem(escuro, origem.lat, origem.lon));
   if (destino) map.pinos.push(pinoDestino(escuro, destino.lat, destino.lon));
   if (origem && destino) {
-    const r = rota.rotaEntre(origem, destino);
+    // An end no road reaches (across the water): the pins alone, never a line over the sea.
+    const alcanca = rota.alcancavel(origem) && rota.alcancavel(destino);
+    const r = alcanca ? rota.rotaEntre(origem, destino) : null;
     map.rota = r
       ? r.pontos
-      : [
-          [origem.lon, origem.lat],
-          [destino.lon, destino.lat],
-        ];
+      : alcanca
+        ? [
+            [origem.lon, origem.lat],
+            [destino.lon, destino.lat],
+          ]
+        : [];
     map.enquadrar([...map.rota, [origem.lon, origem.lat], [destino.lon, destino.lat]]);
   } else if (origem) {
     map.centrar(origem.lat, origem.lon, 0.6);
