@@ -169,6 +169,42 @@ describe('o ecrã do seletor', () => {
   });
 });
 
+describe('a busca e o botão de confirmar', () => {
+  it('com sugestões o botão dá-lhe o nome da primeira e escolhe-a, não o ponto do pino', async () => {
+    await abrir('origem');
+    escrever('bandim');
+    expect(texto('#confirmar-ponto')).toBe('ESCOLHER Bandim');
+    confirmar().click();
+    await esperar();
+    expect([estado.origem?.id, estado.ecra, estado.busca]).toEqual(['bandim', 'destino', '']);
+    expect($<HTMLInputElement>('#busca-local')!.value).toBe('');
+  });
+
+  it.each<[string, string, string | null]>([
+    // A street suggestion is picked as the point named after it, the name the button shows.
+    ['avenida', 'ESCOLHER Avenida 14 de Novembro', null],
+    ['xyzxyz', 'ESTOU AQUI', 'praca'],
+    ['   ', 'ESTOU AQUI', 'praca'],
+  ])('«%s» dá o botão «%s»', async (busca, rotulo, escolhido) => {
+    await abrir('origem');
+    escrever(busca);
+    expect(texto('#confirmar-ponto')).toBe(rotulo);
+    confirmar().click();
+    await esperar();
+    if (escolhido) expect(estado.origem?.id).toBe(escolhido);
+    else expect([estado.origem?.tipo, estado.origem?.nome]).toEqual(['ponto', 'Avenida 14 de Novembro']);
+  });
+
+  it('junto da outra ponta uma sugestão reativa o botão; apagada, volta a pedir para arrastar', async () => {
+    await abrir('destino', { origem: praca });
+    expect(confirmar().disabled).toBe(true);
+    escrever('bandim');
+    expect([confirmar().disabled, texto('#confirmar-ponto')]).toEqual([false, 'ESCOLHER Bandim']);
+    escrever('');
+    expect([confirmar().disabled, texto('#confirmar-ponto')]).toEqual([true, 'ARRASTE ATÉ AO DESTINO']);
+  });
+});
+
 describe('ao mover o mapa', () => {
   it('com a origem escolhida, junto dela desativa o botão do destino; longe volta a ativá-lo', async () => {
     await abrir('destino', { origem: bandim });
@@ -203,10 +239,10 @@ describe('ao mover o mapa', () => {
 });
 
 describe('regras da escolha', () => {
-  it('a origem sem destino passa ao destino, com o aviso limpo', async () => {
+  it('a origem sem destino passa ao destino, com o aviso e a busca limpos', async () => {
     await abrir('origem', { aviso: 'antigo', busca: 'ban' });
     await escolherLocal(bandim);
-    expect([estado.origem, estado.escolhendo, estado.ecra, estado.aviso, estado.busca]).toEqual([bandim, 'destino', 'destino', '', 'ban']);
+    expect([estado.origem, estado.escolhendo, estado.ecra, estado.aviso, estado.busca]).toEqual([bandim, 'destino', 'destino', '', '']);
     expect(cargasRota).toBe(1);
   });
 

@@ -5,7 +5,8 @@ import { pinoDestino, pinoOrigem } from '../mapa-tela';
 import type { MapaTela } from '../mapa-tela/vista';
 import { carregarRota } from '../rota/carregar';
 import { atualizarBusca, refazerLista } from './atualizar';
-import { rotuloConfirmar, rotuloLista } from './escolher';
+import { escreverConfirmar } from './confirmar';
+import { escolhaDaSugestao, rotuloLista } from './escolher';
 import { distanciaKm, localPorId } from './gazeteer';
 import { centroInicial, modoAtual, outroLado } from './modos';
 import { RAIO_LUGAR_KM, nomearPonto } from './nomear';
@@ -85,6 +86,8 @@ function aplicar(modo: Modo, local: Local): void {
     if (estado.destino) {
       irPara('mapa');
     } else {
+      // The origin's search text would only hide the destination's map.
+      estado.busca = '';
       estado.escolhendo = 'destino';
       irPara('destino');
     }
@@ -103,11 +106,7 @@ export function aoMoverMapa(lat: number, lon: number): void {
   if (sub) sub.textContent = n.sub;
   const outro = outroLado();
   const perto = outro !== null && distanciaKm(outro, { lat, lon }) < RAIO_LUGAR_KM;
-  const botao = document.getElementById('confirmar-ponto');
-  if (botao instanceof HTMLButtonElement) {
-    botao.disabled = perto;
-    botao.innerHTML = rotuloConfirmar(perto);
-  }
+  escreverConfirmar(perto);
 }
 
 /**
@@ -159,6 +158,9 @@ export function irParaLocal(id: string): void {
 export function confirmarPonto(el?: HTMLElement): Promise<void> | undefined {
   // A disabled button gives no tap, whatever the browser delivers.
   if (el instanceof HTMLButtonElement && el.disabled) return undefined;
+  // While the search shows suggestions the button takes the first, as Enter does, not the pin's spot.
+  const sugestao = escolhaDaSugestao();
+  if (sugestao) return escolherLocal(sugestao);
   const map = mapaAtual();
   // While the map still loads, nothing: the passenger taps again once it shows.
   const c = map ? map.centroGeo() : pontoSemMapa();
