@@ -17,6 +17,8 @@ import { definirImportacaoRota } from '../rota/carregar';
 import { usarReconhecimento } from '../voz/ditado';
 import { instalarLugares, localPorId } from '.';
 import { escolherLocal } from './escolha';
+import { naAgua } from '../mapa-tela/agua';
+import { AGUA } from '../mapa-tela/poligonos';
 import { prepararApp } from '../core/testes-ajuda';
 import { ECRAS } from '../ecras';
 import { usarEcras } from '../core';
@@ -55,6 +57,7 @@ const moduloFalso = {
     mapas.push({ map, args });
     return { map, destruir: () => void (map.destruido = true) };
   },
+  pontoNaAgua: (lat: number, lon: number) => naAgua(AGUA, lat, lon),
 } as unknown as ModuloMapa;
 
 let prefs: PreferenciasEmMemoria;
@@ -202,6 +205,26 @@ describe('a busca e o botão de confirmar', () => {
     expect([confirmar().disabled, texto('#confirmar-ponto')]).toEqual([false, 'ESCOLHER Bandim']);
     escrever('');
     expect([confirmar().disabled, texto('#confirmar-ponto')]).toEqual([true, 'ARRASTE ATÉ AO DESTINO']);
+  });
+});
+
+describe('um ponto na água', () => {
+  it('é recusado com uma linha, o mapa fica onde está; em terra a escolha segue', async () => {
+    await abrir('origem');
+    const m = mapa();
+    m.centrar(11.85, -15.58);
+    confirmar().click();
+    await esperar();
+    expect([estado.origem, estado.ecra, estado.aviso]).toEqual([null, 'origem', 'Este ponto fica na água.']);
+    expect([...app.querySelectorAll('.aviso')].map((e) => e.textContent)).toEqual(['Este ponto fica na água.', 'Este ponto fica na água.']);
+    expect([mapas.length, mapa()]).toEqual([1, m]);
+    confirmar().click();
+    await esperar();
+    expect(app.querySelectorAll('.aviso')).toHaveLength(2);
+    m.centrar(bandim.lat, bandim.lon);
+    confirmar().click();
+    await esperar();
+    expect([estado.origem, estado.ecra, estado.aviso]).toEqual([bandim, 'destino', '']);
   });
 });
 

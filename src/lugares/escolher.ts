@@ -38,7 +38,8 @@ export function rotuloLista(aberta: boolean): string {
   return `${icone('menu')} ${traduzir(aberta ? 'fechar_lista' : 'ver_lista')}`;
 }
 
-function avisoHtml(): string {
+/** The warning line, when there is one. */
+export function avisoHtml(): string {
   return estado.aviso ? `<p class="aviso" role="alert">${escapar(estado.aviso)}</p>` : '';
 }
 

@@ -1,6 +1,8 @@
 import * as rota from '../rota';
 import type { MapaMontado, MarcadorViatura } from '../core/tipos';
+import { naAgua } from './agua';
 import { pinoDestino, pinoOrigem } from './pinos';
+import { AGUA } from './poligonos';
 import { carregarPredios, type CarregadorPredios } from './predios';
 import { MapaTela } from './vista';
 import type { PosicaoMapa } from './posicao';
@@ -11,6 +13,7 @@ import type { PosicaoMapa } from './posicao';
 export { MapaTela, VISTA_PADRAO } from './vista';
 export { TEMAS, COR_TIPO, ESTILOS_VIA, CORES_FRENTE } from './temas';
 export { AGUA, VERDE, lerPoligono } from './poligonos';
+export { MARGEM_TERRA_M } from './agua';
 export { LAT, LON, VIAS, caixasVias } from './rede';
 export { carregarPredios, construirIndicePredios, indicePredios } from './predios';
 export { FATOR_LON, nivelDetalhe } from './detalhe';
@@ -19,6 +22,11 @@ export { preenchimentoPendente } from './pintura-preenchimento';
 export { pintarExato } from './terreno';
 export { AREA_MAPA, dentroDaArea, type AreaMapa, type PosicaoMapa } from './posicao';
 export type { Pino, Vista } from './tipos';
+
+/** Whether the point (degrees) lies on the map's water, farther than `MARGEM_TERRA_M` from land. */
+export function pontoNaAgua(lat: number, lon: number): boolean {
+  return naAgua(AGUA, lat, lon);
+}
 
 /** A place as the map needs it: degrees, and an id for the route cache. */
 export interface PontoMapa {
