@@ -197,3 +197,72 @@ describe('seletor de lugares', () => {
     expect(await p.evaluate(() => (window as { __mau?: number }).__mau)).toBeUndefined();
   });
 });
+
+describe('seletor num telefone de 360 × 640 com toque', () => {
+  async function abrirTelefone(): Promise<Page> {
+    const a = await abrirApp({ largura: 360, altura: 640, toque: true });
+    contexto = a.contexto;
+    await a.pagina.waitForSelector('#app [data-servico]');
+    return a.pagina;
+  }
+  /** A tap at a finger's pace (the app ignores a tap right where the last drawing put a control). */
+  const tocarDedo = async (p: Page, seletor: string): Promise<void> => {
+    await p.waitForTimeout(400);
+    await p.tap(seletor);
+  };
+
+  it('escrever «bandim» e tocar no botão dourado escolhe a primeira sugestão, não a Praça; o destino abre sem a busca', async () => {
+    const p = await abrirTelefone();
+    await tocarDedo(p, '[data-servico="simples"]');
+    await mapaPronto(p, 0);
+    await p.locator('#busca-local').pressSequentially('bandim');
+    expect(await texto(p, '#confirmar-ponto')).toBe('ESCOLHER Bandim');
+    await tocarDedo(p, '#confirmar-ponto');
+    await mapaPronto(p, 1);
+    expect(await texto(p, 'h1')).toBe('PARA ONDE VAI?');
+    expect(await p.inputValue('#busca-local')).toBe('');
+    expect(await p.isVisible('#lista-alvo')).toBe(false);
+    await p.locator('#busca-local').pressSequentially('praça');
+    await tocarDedo(p, '#confirmar-ponto');
+    await p.waitForSelector('.ecra-rota #mapa[data-pinos="2"]');
+    expect(await textos(p, '[data-repicar]')).toEqual([expect.stringContaining('Bandim'), expect.stringContaining('Praça')]);
+  });
+
+  it('o pino arrastado para o estuário é recusado com uma linha', async () => {
+    const p = await abrirTelefone();
+    await tocarDedo(p, '[data-servico="simples"]');
+    await mapaPronto(p, 0);
+    const cdp = await ecraTatil(p);
+    const caixa = (await p.locator('#mapa').boundingBox())!;
+    const x = caixa.x + caixa.width / 2;
+    const y = caixa.y + caixa.height / 2;
+    // From Praça about 950 m south and 500 m east, onto the water before Ilha do Rei.
+    for (let k = 0; k < 3; k++) {
+      await toque(cdp, 'touchStart', [[x, y]]);
+      for (let i = 1; i <= 10; i++) {
+        await toque(cdp, 'touchMove', [[x - (140 * i) / 10, y - (256 * i) / 10]]);
+        await p.waitForTimeout(16);
+      }
+      await p.waitForTimeout(120);
+      await toque(cdp, 'touchEnd', []);
+      await depoisDaPintura(p);
+    }
+    await cdp.detach();
+    await tocarDedo(p, '#confirmar-ponto');
+    expect(await textos(p, '.aviso')).toEqual(['Este ponto fica na água.', 'Este ponto fica na água.']);
+    expect(await texto(p, 'h1')).toBe('ONDE ESTÁ?');
+  });
+
+  it('Ilha do Rei, do outro lado da água: sem rota, a linha da central e o preço sob consulta', async () => {
+    const p = await abrirTelefone();
+    await tocarDedo(p, '[data-servico="simples"]');
+    await mapaPronto(p, 0);
+    await tocarDedo(p, '#confirmar-ponto');
+    await mapaPronto(p, 1);
+    await p.locator('#busca-local').pressSequentially('ilha do rei');
+    await tocarDedo(p, '#confirmar-ponto');
+    await p.waitForSelector('.ecra-rota #mapa[data-pinos="2"]');
+    expect(await texto(p, '.sem-estrada')).toBe('Sem estrada até Ilha do Rei: a central combina o transporte.');
+    expect(await textos(p, '.caixa-rota .caixa-celula strong')).toEqual(['—', '—', 'PREÇO SOB CONSULTA']);
+  });
+});

@@ -40,7 +40,8 @@ describe('botão voltar do navegador', () => {
     await p.goBack();
     await mapaPronto(p, 0);
     expect(await titulo(p)).toBe('ONDE ESTÁ?');
-    expect(await p.inputValue('#busca-local')).toBe('mercado');
+    // The origin's search was cleared when the destination picker opened.
+    expect(await p.inputValue('#busca-local')).toBe('');
     expect(p.url()).toBe(endereco);
     // Each press puts back the one entry ahead: the history does not grow.
     expect(await p.evaluate(() => history.length)).toBe(entradas);

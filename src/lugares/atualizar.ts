@@ -1,4 +1,5 @@
 import { estado } from '../core';
+import { escreverConfirmar } from './confirmar';
 import { montarLista } from './listas';
 
 // Partial updates of the picker: typing, dictation, the list toggle and the chips rebuild only
@@ -23,4 +24,6 @@ export function atualizarBusca(texto: string): void {
   estado.busca = texto;
   refazerLista();
   document.getElementById('filtros')?.classList.toggle('a-escrever', aEscrever(texto));
+  // The confirm button names the first suggestion while there is one.
+  escreverConfirmar();
 }

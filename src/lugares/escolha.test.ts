@@ -17,6 +17,8 @@ import { definirImportacaoRota } from '../rota/carregar';
 import { usarReconhecimento } from '../voz/ditado';
 import { instalarLugares, localPorId } from '.';
 import { escolherLocal } from './escolha';
+import { naAgua } from '../mapa-tela/agua';
+import { AGUA } from '../mapa-tela/poligonos';
 import { esperarMontagem, prepararApp } from '../core/testes-ajuda';
 import { ECRAS } from '../ecras';
 import { usarEcras } from '../core';
@@ -55,6 +57,7 @@ const moduloFalso = {
     mapas.push({ map, args });
     return { map, destruir: () => void (map.destruido = true) };
   },
+  pontoNaAgua: (lat: number, lon: number) => naAgua(AGUA, lat, lon),
 } as unknown as ModuloMapa;
 
 let prefs: PreferenciasEmMemoria;
@@ -169,6 +172,62 @@ describe('o ecrã do seletor', () => {
   });
 });
 
+describe('a busca e o botão de confirmar', () => {
+  it('com sugestões o botão dá-lhe o nome da primeira e escolhe-a, não o ponto do pino', async () => {
+    await abrir('origem');
+    escrever('bandim');
+    expect(texto('#confirmar-ponto')).toBe('ESCOLHER Bandim');
+    confirmar().click();
+    await esperar();
+    expect([estado.origem?.id, estado.ecra, estado.busca]).toEqual(['bandim', 'destino', '']);
+    expect($<HTMLInputElement>('#busca-local')!.value).toBe('');
+  });
+
+  it.each<[string, string, string | null]>([
+    // A street suggestion is picked as the point named after it, the name the button shows.
+    ['avenida', 'ESCOLHER Avenida 14 de Novembro', null],
+    ['xyzxyz', 'ESTOU AQUI', 'praca'],
+    ['   ', 'ESTOU AQUI', 'praca'],
+  ])('«%s» dá o botão «%s»', async (busca, rotulo, escolhido) => {
+    await abrir('origem');
+    escrever(busca);
+    expect(texto('#confirmar-ponto')).toBe(rotulo);
+    confirmar().click();
+    await esperar();
+    if (escolhido) expect(estado.origem?.id).toBe(escolhido);
+    else expect([estado.origem?.tipo, estado.origem?.nome]).toEqual(['ponto', 'Avenida 14 de Novembro']);
+  });
+
+  it('junto da outra ponta uma sugestão reativa o botão; apagada, volta a pedir para arrastar', async () => {
+    await abrir('destino', { origem: praca });
+    expect(confirmar().disabled).toBe(true);
+    escrever('bandim');
+    expect([confirmar().disabled, texto('#confirmar-ponto')]).toEqual([false, 'ESCOLHER Bandim']);
+    escrever('');
+    expect([confirmar().disabled, texto('#confirmar-ponto')]).toEqual([true, 'ARRASTE ATÉ AO DESTINO']);
+  });
+});
+
+describe('um ponto na água', () => {
+  it('é recusado com uma linha, o mapa fica onde está; em terra a escolha segue', async () => {
+    await abrir('origem');
+    const m = mapa();
+    m.centrar(11.85, -15.58);
+    confirmar().click();
+    await esperar();
+    expect([estado.origem, estado.ecra, estado.aviso]).toEqual([null, 'origem', 'Este ponto fica na água.']);
+    expect([...app.querySelectorAll('.aviso')].map((e) => e.textContent)).toEqual(['Este ponto fica na água.', 'Este ponto fica na água.']);
+    expect([mapas.length, mapa()]).toEqual([1, m]);
+    confirmar().click();
+    await esperar();
+    expect(app.querySelectorAll('.aviso')).toHaveLength(2);
+    m.centrar(bandim.lat, bandim.lon);
+    confirmar().click();
+    await esperar();
+    expect([estado.origem, estado.ecra, estado.aviso]).toEqual([bandim, 'destino', '']);
+  });
+});
+
 describe('ao mover o mapa', () => {
   it('com a origem escolhida, junto dela desativa o botão do destino; longe volta a ativá-lo', async () => {
     await abrir('destino', { origem: bandim });
@@ -203,10 +262,10 @@ describe('ao mover o mapa', () => {
 });
 
 describe('regras da escolha', () => {
-  it('a origem sem destino passa ao destino, com o aviso limpo', async () => {
+  it('a origem sem destino passa ao destino, com o aviso e a busca limpos', async () => {
     await abrir('origem', { aviso: 'antigo', busca: 'ban' });
     await escolherLocal(bandim);
-    expect([estado.origem, estado.escolhendo, estado.ecra, estado.aviso, estado.busca]).toEqual([bandim, 'destino', 'destino', '', 'ban']);
+    expect([estado.origem, estado.escolhendo, estado.ecra, estado.aviso, estado.busca]).toEqual([bandim, 'destino', 'destino', '', '']);
     expect(cargasRota).toBe(1);
   });
 

@@ -1,11 +1,12 @@
 import type { Local, Modo } from '../core';
-import { estado, guardarMorada, holders, irPara, renderizar } from '../core';
+import { estado, guardarMorada, holders, irPara, renderizar, traduzir } from '../core';
 import type { ModuloMapa } from '../mapa-tela';
 import { pinoDestino, pinoOrigem } from '../mapa-tela';
 import type { MapaTela } from '../mapa-tela/vista';
 import { carregarRota } from '../rota/carregar';
 import { atualizarBusca, refazerLista } from './atualizar';
-import { rotuloConfirmar, rotuloLista } from './escolher';
+import { escreverConfirmar } from './confirmar';
+import { avisoHtml, escolhaDaSugestao, rotuloLista } from './escolher';
 import { distanciaKm, localPorId } from './gazeteer';
 import { centroInicial, modoAtual, outroLado } from './modos';
 import { RAIO_LUGAR_KM, nomearPonto } from './nomear';
@@ -20,6 +21,9 @@ export type MapaEscolha = Pick<MapaTela, 'vista' | 'pinos' | 'aoMover' | 'centra
 function mapaAtual(): MapaEscolha | null {
   return (holders.mapaMontado?.map as MapaEscolha | undefined) ?? null;
 }
+
+/** The map module the picker's map came from: it knows the water. */
+let moduloMapa: ModuloMapa | null = null;
 
 /** Smallest scale at which a tapped place is shown. */
 const ESCALA_LUGAR = 0.9;
@@ -85,6 +89,8 @@ function aplicar(modo: Modo, local: Local): void {
     if (estado.destino) {
       irPara('mapa');
     } else {
+      // The origin's search text would only hide the destination's map.
+      estado.busca = '';
       estado.escolhendo = 'destino';
       irPara('destino');
     }
@@ -103,11 +109,7 @@ export function aoMoverMapa(lat: number, lon: number): void {
   if (sub) sub.textContent = n.sub;
   const outro = outroLado();
   const perto = outro !== null && distanciaKm(outro, { lat, lon }) < RAIO_LUGAR_KM;
-  const botao = document.getElementById('confirmar-ponto');
-  if (botao instanceof HTMLButtonElement) {
-    botao.disabled = perto;
-    botao.innerHTML = rotuloConfirmar(perto);
-  }
+  escreverConfirmar(perto);
 }
 
 /**
@@ -115,6 +117,7 @@ export function aoMoverMapa(lat: number, lon: number): void {
  * start; then the phone's position, when the passenger asked for it in this picker.
  */
 export async function montarEscolha(area: HTMLElement, escuro: boolean, modulo: ModuloMapa): Promise<void> {
+  moduloMapa = modulo;
   const centro = centroInicial();
   const handle = await modulo.criarMapa(area, null, null, escuro);
   holders.mapaMontado = handle;
@@ -159,11 +162,31 @@ export function irParaLocal(id: string): void {
 export function confirmarPonto(el?: HTMLElement): Promise<void> | undefined {
   // A disabled button gives no tap, whatever the browser delivers.
   if (el instanceof HTMLButtonElement && el.disabled) return undefined;
+  // While the search shows suggestions the button takes the first, as Enter does, not the pin's spot.
+  const sugestao = escolhaDaSugestao();
+  if (sugestao) return escolherLocal(sugestao);
   const map = mapaAtual();
   // While the map still loads, nothing: the passenger taps again once it shows.
   const c = map ? map.centroGeo() : pontoSemMapa();
   if (!c) return undefined;
+  // No car goes there: the pin on open water is refused, with one line.
+  if (map && moduloMapa?.pontoNaAgua?.(c.lat, c.lon)) {
+    estado.aviso = traduzir('ponto_na_agua');
+    // Written in place: the map stays where the passenger put it, to be dragged to the shore.
+    escreverAviso();
+    return undefined;
+  }
   return escolherLocal(nomearPonto(c.lat, c.lon).local);
+}
+
+/** Writes the warning line in its two places (search bar and card) without redrawing the screen. */
+function escreverAviso(): void {
+  for (const id of ['filtros', 'confirmar-ponto']) {
+    const el = document.getElementById(id);
+    if (!el) continue;
+    if (el.previousElementSibling?.classList.contains('aviso')) el.previousElementSibling.remove();
+    el.insertAdjacentHTML('beforebegin', avisoHtml());
+  }
 }
 
 /** Clears the search field and gives it the focus. */

@@ -1,7 +1,8 @@
 import { escapar, estado, icone, traduzir } from '../core';
+import type { Local } from '../core';
 import { TEXTO_A_OUVIR, ditadoDisponivel } from '../voz/ditado';
 import { aEscrever } from './atualizar';
-import { linhaChips, montarLista } from './listas';
+import { linhaChips, montarLista, primeiraSugestao } from './listas';
 import { centroInicial, modoAtual } from './modos';
 import { nomearPonto } from './nomear';
 import { botaoPosicao, linhaPosicao } from './posicao';
@@ -10,8 +11,23 @@ import './escolher.css';
 // The place picker screen: a map under a fixed pin with a floating search panel, and a card that
 // names the point under the pin and confirms it.
 
-/** Content of the confirm button: enabled with the mode's label, or disabled near the other end. */
+/**
+ * What the confirm button picks while the search shows suggestions: the first one, as Enter takes
+ * it; a street becomes the point named after it, as under the pin.
+ */
+export function escolhaDaSugestao(): Local | null {
+  const s = primeiraSugestao();
+  if (!s) return null;
+  return s.tipo === 'rua' ? nomearPonto(s.lat, s.lon).local : s;
+}
+
+/**
+ * Content of the confirm button: naming the first suggestion while the search shows some; else
+ * the mode's label, or the drag hint near the other end.
+ */
 export function rotuloConfirmar(perto: boolean): string {
+  const s = escolhaDaSugestao();
+  if (s) return `${icone('check')} ${escapar(traduzir('escolher_sugestao').replace('{lugar}', s.nome))}`;
   if (!perto) return `${icone('check')} ${traduzir(modoAtual().confirmar)}`;
   const chave = estado.escolhendo === 'destino' ? 'arraste_destino' : 'arraste_origem';
   return `${icone('pin')} ${traduzir(chave)}`;
@@ -22,7 +38,8 @@ export function rotuloLista(aberta: boolean): string {
   return `${icone('menu')} ${traduzir(aberta ? 'fechar_lista' : 'ver_lista')}`;
 }
 
-function avisoHtml(): string {
+/** The warning line, when there is one. */
+export function avisoHtml(): string {
   return estado.aviso ? `<p class="aviso" role="alert">${escapar(estado.aviso)}</p>` : '';
 }
 

@@ -119,6 +119,12 @@ export function gruposLista(categoria: string, excluido: string | null): {
   return { recentes, maisUsados, bairros, lugares };
 }
 
+/** The first suggestion of the search text shown, or null when the search shows none. */
+export function primeiraSugestao(): Local | null {
+  const q = estado.busca.trim();
+  return q === '' ? null : (procurarLocais(q, idExcluido())[0]?.local ?? null);
+}
+
 /** Markup of the list area from the app state; empty when there is nothing to show. */
 export function montarLista(): string {
   const q = estado.busca.trim();

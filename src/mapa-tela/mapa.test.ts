@@ -88,6 +88,18 @@ describe('criarMapa', () => {
     ]);
   });
 
+  test('uma ponta sem estrada (do outro lado da água): só os pinos, nenhuma linha, e ambos enquadrados', async () => {
+    vi.spyOn(rota, 'alcancavel').mockReturnValueOnce(true).mockReturnValueOnce(false);
+    const espia = vi.spyOn(rota, 'rotaEntre');
+    espia.mockClear();
+    const { map } = await criarMapa(caixaComTamanho(390, 844), A, B, false);
+    expect(map.rota).toEqual([]);
+    expect(espia).not.toHaveBeenCalled();
+    expect(map.pinos).toHaveLength(2);
+    const la = (A.lat + B.lat) / 2;
+    expect(Math.abs(map.vista.la / 1e5 - la)).toBeLessThan(0.02);
+  });
+
   test('só a origem: centrada nela a 0.6; nenhuma: a vista por omissão', async () => {
     const so = (await criarMapa(caixaComTamanho(390, 844), A, null, false)).map;
     expect(so.vista).toEqual({ la: A.lat * 1e5, lo: A.lon * 1e5, s: 0.6 });

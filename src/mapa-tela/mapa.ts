@@ -1,6 +1,8 @@
 import * as rota from '../rota';
 import type { MapaMontado, MarcadorViatura } from '../core/tipos';
+import { naAgua } from './agua';
 import { pinoDestino, pinoOrigem } from './pinos';
+import { AGUA } from './poligonos';
 import { FATOR_LON, nivelDetalhe } from './detalhe';
 import { carregarPredios, type CarregadorPredios, type FontePredios } from './predios';
 import { MapaTela } from './vista';
@@ -12,6 +14,7 @@ import type { PosicaoMapa } from './posicao';
 export { MapaTela, VISTA_PADRAO } from './vista';
 export { TEMAS, COR_TIPO, ESTILOS_VIA, CORES_FRENTE } from './temas';
 export { AGUA, VERDE, lerPoligono } from './poligonos';
+export { MARGEM_TERRA_M } from './agua';
 export { LAT, LON, VIAS, caixasVias } from './rede';
 export { carregarPredios, construirIndicePredios, indicePredios, prediosCompletos } from './predios';
 export { FATOR_LON, nivelDetalhe } from './detalhe';
@@ -20,6 +23,11 @@ export { preenchimentoPendente } from './pintura-preenchimento';
 export { pintarExato } from './terreno';
 export { AREA_MAPA, dentroDaArea, type AreaMapa, type PosicaoMapa } from './posicao';
 export type { Pino, Vista } from './tipos';
+
+/** Whether the point (degrees) lies on the map's water, farther than `MARGEM_TERRA_M` from land. */
+export function pontoNaAgua(lat: number, lon: number): boolean {
+  return naAgua(AGUA, lat, lon);
+}
 
 /** A place as the map needs it: degrees, and an id for the route cache. */
 export interface PontoMapa {
@@ -61,13 +69,17 @@ export async function criarMapa(
   if (origem) map.pinos.push(pinoOrigem(escuro, origem.lat, origem.lon));
   if (destino) map.pinos.push(pinoDestino(escuro, destino.lat, destino.lon));
   if (origem && destino) {
-    const r = rota.rotaEntre(origem, destino);
+    // An end no road reaches (across the water): the pins alone, never a line over the sea.
+    const alcanca = rota.alcancavel(origem) && rota.alcancavel(destino);
+    const r = alcanca ? rota.rotaEntre(origem, destino) : null;
     map.rota = r
       ? r.pontos
-      : [
-          [origem.lon, origem.lat],
-          [destino.lon, destino.lat],
-        ];
+      : alcanca
+        ? [
+            [origem.lon, origem.lat],
+            [destino.lon, destino.lat],
+          ]
+        : [];
     map.enquadrar([...map.rota, [origem.lon, origem.lat], [destino.lon, destino.lat]]);
   } else if (origem) {
     map.centrar(origem.lat, origem.lon, 0.6);

@@ -61,6 +61,7 @@ async function comRotaCarregada(): Promise<void> {
   definirImportacaoRota(() =>
     Promise.resolve({
       rotaEntre: () => ({ pontos: [[0, 0], [0.5, 0.5], [1, 1]], metros: 1, segundos: 1 }),
+      alcancavel: () => true,
       pontoNaRota: (_r: unknown, f: number) => ({ lon: f, lat: f }),
     } as never),
   );

@@ -125,6 +125,7 @@ export function rotaFalsa(): Record<string, unknown> {
       segundos: 100,
     }),
     pontoNaRota: () => ({ lon: 0, lat: 0 }),
+    alcancavel: () => true,
     minutosDe: () => 1,
     descodificarPolilinha: () => [],
   };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SERVICOS } from '../core';
 import type { Local } from '../core';
-import { precoDaViagem } from './preco';
+import { SEM_ESTRADA, precoDaViagem } from './preco';
 
 const servico = (id: string) => SERVICOS.find((s) => s.id === id)!;
 // Two places 2 km apart in a straight line (north-south, on a sphere of 6371 km).
@@ -31,7 +31,9 @@ describe('precoDaViagem', () => {
     ['aluguer', estrada(5000)],
     ['bus', null],
     ['aluguer', null],
-  ])('%s é sob consulta (estrada %o)', (id, rota) => {
+    ['simples', SEM_ESTRADA],
+    ['premium', SEM_ESTRADA],
+  ] as const)('%s é sob consulta (estrada %o)', (id, rota) => {
     expect(precoDaViagem(servico(id), rota, A, B)).toBeNull();
   });
 });

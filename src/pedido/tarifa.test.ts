@@ -14,7 +14,7 @@ const B: Local = { id: 'b', nome: 'B', tipo: 'bairro', lat: 11.85 + 2 / 111.195,
 
 /** Loads a stand-in routing module that answers `rota` (or none) and its minutes. */
 async function comRota(rota: Rota | null, minutos = 7): Promise<void> {
-  definirImportacaoRota(async () => ({ rotaEntre: () => rota, minutosDe: () => minutos }) as unknown as ModuloRota);
+  definirImportacaoRota(async () => ({ rotaEntre: () => rota, alcancavel: () => true, minutosDe: () => minutos }) as unknown as ModuloRota);
   await carregarRota();
 }
 const rotaDe = (metros: number): Rota => ({ pontos: [[-15.6, 11.85], [-15.6, 11.87]], metros, segundos: 60 });
@@ -86,5 +86,30 @@ describe('valores da rota', () => {
     estado.destino = null;
     expect(caixaRota()).toBe('');
     expect(linhaPercurso()).toBe('');
+  });
+});
+
+describe('uma ponta sem estrada (Ilha do Rei, do outro lado da água)', () => {
+  it('não tem rota nem preço, e a caixa diz que a central combina o transporte', async () => {
+    const { LOCAIS } = await import('../gazeteer');
+    const ilha = LOCAIS.find((l) => l.id === 'ilha-do-rei')!;
+    const praca = LOCAIS.find((l) => l.id === 'praca')!;
+    definirImportacaoRota();
+    await carregarRota();
+    for (const [origem, destino] of [
+      [praca, ilha],
+      [ilha, praca],
+    ]) {
+      Object.assign(estado, { origem, destino, servico: servico('premium') });
+      expect(precoEstimado()).toBeNull();
+      const caixa = caixaRota();
+      expect(caixa).toContain('Sem estrada até Ilha do Rei: a central combina o transporte.');
+      expect(caixa).toContain('PREÇO SOB CONSULTA');
+      expect(caixa).not.toContain('FCFA');
+    }
+    // A trip on the mainland keeps its road route and price.
+    Object.assign(estado, { origem: praca, destino: LOCAIS.find((l) => l.id !== 'praca' && l.id !== 'ilha-do-rei' && l.tipo === 'bairro')! });
+    expect(precoEstimado()).toBeGreaterThan(0);
+    expect(caixaRota()).not.toContain('Sem estrada');
   });
 });

@@ -1,7 +1,7 @@
-import { estado, formatarPreco, icone, kmVirgula, metrosArredondados, traduzir } from '../core';
-import type { Rota } from '../core';
-import { minutosGuardados, rotaGuardada } from '../rota/carregar';
-import { precoDaViagem } from './preco';
+import { escapar, estado, formatarPreco, icone, kmVirgula, metrosArredondados, traduzir } from '../core';
+import type { Local, Rota } from '../core';
+import { alcancavelGuardado, minutosGuardados, rotaGuardada } from '../rota/carregar';
+import { SEM_ESTRADA, precoDaViagem } from './preco';
 
 // The trip's three figures as the screens show them: road distance, driving time and the estimated
 // price, recomputed from the app state each time they are shown (the route itself is cached by the
@@ -13,12 +13,28 @@ export function rotaAtual(): Rota | null {
   return origem && destino ? rotaGuardada(origem, destino) : null;
 }
 
-/** The estimate for the chosen service, ends and road route; null when on request or incomplete. */
+/** The chosen end that no road reaches (the origin first), or null; null too before the routing module is there. */
+export function fimSemEstrada(): Local | null {
+  const { origem, destino } = estado;
+  if (!origem || !destino) return null;
+  if (!alcancavelGuardado(origem)) return origem;
+  return alcancavelGuardado(destino) ? null : destino;
+}
+
+/** The estimate for the chosen service, ends and road route; null when on request, unreachable or incomplete. */
 export function precoEstimado(): number | null {
   const { servico, origem, destino } = estado;
   // A price on request needs no route search.
   if (!servico || servico.precoSobConsulta || !origem || !destino) return null;
-  return precoDaViagem(servico, rotaGuardada(origem, destino), origem, destino);
+  return precoDaViagem(servico, fimSemEstrada() ? SEM_ESTRADA : rotaGuardada(origem, destino), origem, destino);
+}
+
+/** The line of a trip no road can make, naming the unreachable end; empty otherwise. */
+export function linhaSemEstrada(): string {
+  const fim = fimSemEstrada();
+  if (!fim) return '';
+  const texto = traduzir('sem_estrada_ate').replace('{lugar}', fim.nome);
+  return `<p class="sem-estrada" role="status">${icone('pin')}<span>${escapar(texto)}</span></p>`;
 }
 
 /** Route length in the route box: metres to the nearest 10 below 950 m, else km with one decimal. */
@@ -42,7 +58,8 @@ export function caixaRota(): string {
     (preco === null
       ? celula('', traduzir('preco_consulta'), ' caixa-preco')
       : celula('PREÇO', formatarPreco(preco), ' caixa-preco')) +
-    '</div>'
+    '</div>' +
+    linhaSemEstrada()
   );
 }
 

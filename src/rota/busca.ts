@@ -24,6 +24,12 @@ export interface Caminho {
 
 /** Access legs are driven at this many metres per second. */
 const VELOCIDADE_ACESSO = 6;
+/**
+ * Longest straight access leg, in metres, that joins a place to the road network. A place
+ * farther from every road of the network (an island across the water) cannot be reached by car;
+ * `rotaEntre` still answers for it, so the app asks `alcancavel` before showing a route.
+ */
+export const ACESSO_MAXIMO_M = 500;
 /** Node units per degree. */
 const UNIDADES_GRAU = 100000;
 
@@ -68,6 +74,8 @@ export interface MotorRota {
   /** "{idA}>{idB}" → the route, or null for a pair without one. Never trimmed. */
   readonly rotasCalculadas: Map<string, Rota | null>;
   rotaEntre(a: LugarRota, b: LugarRota): Rota | null;
+  /** Whether the place lies within `ACESSO_MAXIMO_M` of a node of the largest component. */
+  alcancavel(l: LugarRota): boolean;
 }
 
 /** A routing instance over the network given. */
@@ -87,6 +95,7 @@ export function criarRede(rede: Rede): MotorRota {
   let marca = new Uint32Array(0);
   let geracao = 0;
   let fila: FilaMinima | null = null;
+  const alcancaveis = new Map<string, boolean>();
 
   const motor: MotorRota = {
     rede,
@@ -176,6 +185,16 @@ export function criarRede(rede: Rede): MotorRota {
       let metros = 0;
       for (let k = 1; k < nos.length; k++) metros += metrosEntreNos(rede, nos[k - 1]!, nos[k]!);
       return { nos, metros, segundos: melhor[alvo]! };
+    },
+
+    alcancavel(l) {
+      // Asked on every drawing of the route figures: one snap per place id.
+      const guardado = alcancaveis.get(l.id);
+      if (guardado !== undefined) return guardado;
+      const no = motor.noMaisProximo(l.lat, l.lon);
+      const sim = no >= 0 && distanciaSolo([l.lon, l.lat], [rede.LON[no]! / UNIDADES_GRAU, rede.LAT[no]! / UNIDADES_GRAU]) <= ACESSO_MAXIMO_M;
+      alcancaveis.set(l.id, sim);
+      return sim;
     },
 
     rotaEntre(a, b) {

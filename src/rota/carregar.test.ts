@@ -12,6 +12,7 @@ const B = { id: 'b', lat: 11.87, lon: -15.58 };
 function moduloFalso(): ModuloRota {
   return {
     rotaEntre: () => ROTA,
+    alcancavel: () => true,
     minutosDe: () => 7,
     pontoNaRota: (_r: unknown, f: number) => ({ lon: f, lat: f }),
     redeParaDesenho: () => ({ LAT: new Int32Array(0), LON: new Int32Array(0), VIAS: [] }),
@@ -71,9 +72,9 @@ describe('carregarRota', () => {
     expect(depois).toEqual([true, ROTA, 7, { lon: 0.5, lat: 0.5 }]);
   });
 
-  it('o carregamento real dá o módulo de rotas com exatamente as suas cinco operações', async () => {
+  it('o carregamento real dá o módulo de rotas com exatamente as suas seis operações', async () => {
     const m = await carregarRota();
-    expect(Object.keys(m).sort()).toEqual(['descodificarPolilinha', 'minutosDe', 'pontoNaRota', 'redeParaDesenho', 'rotaEntre']);
+    expect(Object.keys(m).sort()).toEqual(['alcancavel', 'descodificarPolilinha', 'minutosDe', 'pontoNaRota', 'redeParaDesenho', 'rotaEntre']);
     const rede = m.redeParaDesenho();
     expect(m.redeParaDesenho().LAT).toBe(rede.LAT);
     expect(rede.LAT.length).toBe(rede.LON.length);

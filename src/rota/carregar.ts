@@ -20,10 +20,16 @@ export function rotaCarregada(): boolean {
   return carga.valor() !== null;
 }
 
-/** The route from a to b; null before the load has completed. */
+/** The route from a to b; null before the load has completed, and when no road reaches either end. */
 export function rotaGuardada(a: LugarRota, b: LugarRota): Rota | null {
   const modulo = carga.valor();
-  return modulo ? modulo.rotaEntre(a, b) : null;
+  return modulo && modulo.alcancavel(a) && modulo.alcancavel(b) ? modulo.rotaEntre(a, b) : null;
+}
+
+/** Whether a car can reach the place; true before the load has completed (nothing is known yet). */
+export function alcancavelGuardado(l: LugarRota): boolean {
+  const modulo = carga.valor();
+  return modulo ? modulo.alcancavel(l) : true;
 }
 
 /** Minutes of the route; 0 before the load has completed. */

@@ -14,6 +14,11 @@ export function rotaEntre(a: LugarRota, b: LugarRota): Rota | null {
   return motor.rotaEntre(a, b);
 }
 
+/** Whether a car can reach the place: it lies near enough to a road of the network. */
+export function alcancavel(l: LugarRota): boolean {
+  return motor.alcancavel(l);
+}
+
 /** The decoded network itself (not copies), for drawing the roads. */
 export function redeParaDesenho(): { LAT: Int32Array; LON: Int32Array; VIAS: readonly Via[] } {
   return { LAT, LON, VIAS };

@@ -10,6 +10,7 @@ const B: Local = { id: 'b', nome: 'B', tipo: 'bairro', lat: 11.84, lon: -15.58 }
 async function rotaDe(minutos: number | null): Promise<void> {
   definirImportacaoRota(() =>
     Promise.resolve({
+      alcancavel: () => true,
       rotaEntre: () => (minutos === null ? null : { pontos: [[0, 0], [1, 1]], metros: 1000, segundos: minutos * 60 }),
       minutosDe: () => minutos ?? 0,
     } as never),

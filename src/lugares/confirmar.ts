@@ -1,0 +1,15 @@
+import { escolhaDaSugestao, rotuloConfirmar } from './escolher';
+
+// The confirm button's state, written by the map's moves and by typing: near the other end it is
+// disabled, unless the search shows a suggestion, which it then names and picks.
+
+let perto = false;
+
+/** Rewrites the confirm button; `agora` is whether the pin now stands near the other end. */
+export function escreverConfirmar(agora: boolean = perto): void {
+  perto = agora;
+  const botao = document.getElementById('confirmar-ponto');
+  if (!(botao instanceof HTMLButtonElement)) return;
+  botao.disabled = perto && !escolhaDaSugestao();
+  botao.innerHTML = rotuloConfirmar(perto);
+}
