@@ -10,11 +10,53 @@ import type { Cena } from './tipos';
 
 /** The whole upper canvas: route line, car, the phone's position, pins; the labels too during a scale gesture. */
 export function frente(m: Cena): void {
+  m.ctxA.clearRect(0, 0, m.w, m.h);
+  if (soTerraEm(m)) rotulos(m, m.ctxA, TEMAS[m.tema]);
+  camadas(m);
+}
+
+// Half the side of the car's box in layout pixels: its disc (9) and half its outline, antialiasing included.
+const MEIO_CARRO = 12;
+
+/** The car's box in layout pixels, its edges on whole device pixels: [x, y, width, height]. */
+function caixaCarro(m: Cena, carro: { readonly la: number; readonly lo: number }): [number, number, number, number] {
+  const { la: vla, lo: vlo, s } = m.vista;
+  const x = (carro.lo * 100000 - vlo) * s * FATOR_LON + m.w / 2;
+  const y = (vla - carro.la * 100000) * s + m.h / 2;
+  const r = m.razao;
+  const x0 = Math.floor((x - MEIO_CARRO) * r) / r;
+  const y0 = Math.floor((y - MEIO_CARRO) * r) / r;
+  return [x0, y0, Math.ceil((x + MEIO_CARRO) * r) / r - x0, Math.ceil((y + MEIO_CARRO) * r) / r - y0];
+}
+
+/**
+ * The car moved from `antes`: repaints only its old and new boxes, everything in them drawn as a
+ * whole paint would, so a frame of the drive touches a few hundred pixels, not the canvas.
+ */
+export function frenteCarro(m: Cena, antes: { readonly la: number; readonly lo: number } | null): void {
+  // The labels of a scale gesture are not redrawn here: those frames repaint whole.
+  if (!antes || !m.carro || soTerraEm(m)) {
+    frente(m);
+    return;
+  }
+  const ctx = m.ctxA;
+  const caixas = [caixaCarro(m, antes), caixaCarro(m, m.carro)];
+  ctx.save();
+  ctx.beginPath();
+  for (const c of caixas) {
+    ctx.rect(...c);
+    ctx.clearRect(...c);
+  }
+  ctx.clip();
+  camadas(m);
+  ctx.restore();
+}
+
+/** Route, car, the phone's position and the pins, over what the canvas holds. */
+function camadas(m: Cena): void {
   const ctx = m.ctxA;
   const t = TEMAS[m.tema];
   const cores = CORES_FRENTE[m.tema];
-  ctx.clearRect(0, 0, m.w, m.h);
-  if (soTerraEm(m)) rotulos(m, ctx, t);
   const { la: vla, lo: vlo, s } = m.vista;
   const kx = s * FATOR_LON;
   const cx = m.w / 2 - vlo * kx;
