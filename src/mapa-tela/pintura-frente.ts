@@ -48,12 +48,28 @@ export function frenteCarro(m: Cena, antes: { readonly la: number; readonly lo: 
     ctx.clearRect(...c);
   }
   ctx.clip();
-  camadas(m);
+  camadas(m, caixas);
   ctx.restore();
 }
 
-/** Route, car, the phone's position and the pins, over what the canvas holds. */
-function camadas(m: Cena): void {
+// Half the width of the route's halo, and a pixel for its antialiased edge.
+const MEIO_HALO = 7.5;
+
+/** Whether a segment's box, widened by the halo, meets a box [x, y, width, height]. */
+function perto(c: readonly number[], x0: number, y0: number, x1: number, y1: number): boolean {
+  return (
+    Math.max(x0, x1) + MEIO_HALO >= c[0]! &&
+    Math.min(x0, x1) - MEIO_HALO <= c[0]! + c[2]! &&
+    Math.max(y0, y1) + MEIO_HALO >= c[1]! &&
+    Math.min(y0, y1) - MEIO_HALO <= c[1]! + c[3]!
+  );
+}
+
+/**
+ * Route, car, the phone's position and the pins, over what the canvas holds; with `caixas`, only
+ * the route's segments that reach into them.
+ */
+function camadas(m: Cena, caixas?: readonly (readonly number[])[]): void {
   const ctx = m.ctxA;
   const t = TEMAS[m.tema];
   const cores = CORES_FRENTE[m.tema];
@@ -66,8 +82,27 @@ function camadas(m: Cena): void {
     ctx.lineCap = 'round';
     ctx.lineJoin = 'round';
     ctx.beginPath();
-    ctx.moveTo(rota[0]![0] * 100000 * kx + cx, cy - rota[0]![1] * 100000 * s);
-    for (let i = 1; i < rota.length; i++) ctx.lineTo(rota[i]![0] * 100000 * kx + cx, cy - rota[i]![1] * 100000 * s);
+    if (caixas) {
+      // Round joins and caps make the stroke the union of one capsule per segment, so the segments
+      // near the boxes alone draw the same pixels in them.
+      let aberto = false;
+      for (let i = 1; i < rota.length; i++) {
+        const x0 = rota[i - 1]![0] * 100000 * kx + cx;
+        const y0 = cy - rota[i - 1]![1] * 100000 * s;
+        const x1 = rota[i]![0] * 100000 * kx + cx;
+        const y1 = cy - rota[i]![1] * 100000 * s;
+        if (!caixas.some((c) => perto(c, x0, y0, x1, y1))) {
+          aberto = false;
+          continue;
+        }
+        if (!aberto) ctx.moveTo(x0, y0);
+        ctx.lineTo(x1, y1);
+        aberto = true;
+      }
+    } else {
+      ctx.moveTo(rota[0]![0] * 100000 * kx + cx, cy - rota[0]![1] * 100000 * s);
+      for (let i = 1; i < rota.length; i++) ctx.lineTo(rota[i]![0] * 100000 * kx + cx, cy - rota[i]![1] * 100000 * s);
+    }
     ctx.strokeStyle = cores.haloRota;
     ctx.lineWidth = 13;
     ctx.stroke();
