@@ -11,8 +11,9 @@ const CENTRO = { lat: 11.8617, lon: -15.5846 };
 const ORCAMENTO_PINTURA_MS = 8;
 const ORCAMENTO_QUADRO_MS = 1000 / 60;
 const RAZAO = Number(process.env.BOLVAK_DPR ?? 2);
-// BOLVAK_PARTES picks some of the parts: pintura, arrasto, primeira, pinca, tarefas (all by default).
-const PARTES = new Set((process.env.BOLVAK_PARTES ?? 'pintura,arrasto,primeira,pinca,tarefas').split(','));
+// BOLVAK_PARTES picks some of the parts: pintura, arrasto, primeira, pinca, carro, tarefas (all by default).
+const PARTES = new Set((process.env.BOLVAK_PARTES ?? 'pintura,arrasto,primeira,pinca,carro,tarefas').split(','));
+const ORCAMENTO_CARRO = 0.15;
 
 function quantil(v: number[], q: number): number {
   const o = [...v].sort((a, b) => a - b);
@@ -168,8 +169,41 @@ async function medirTudo({ url: raiz, navegador }: { url: string; navegador: Bro
       );
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    if (PARTES.has('carro')) await conduzir(navegador, url);
   } finally {
     if (PARTES.has('tarefas')) await tarefasDeArrasto(navegador, url).catch((e) => console.log(`long tasks not measured: ${e}`));
+  }
+}
+
+/**
+ * The car's 6 s drive on the tracking map, 360 × 640, 4× throttling: the share of the time the
+ * page's own painting takes, moving only the car against repainting the whole upper canvas.
+ */
+async function conduzir(navegador: Browser, url: string): Promise<void> {
+  console.log(`\nThe car's 6 s drive, 360×640, 4× throttling, the page's painting (raster included) as a share of the time; peer: the whole upper canvas each frame:`);
+  const contexto = await navegador.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: RAZAO });
+  try {
+    const p = await contexto.newPage();
+    const cdp = await contexto.newCDPSession(p);
+    await p.goto(new URL('mapa.html', url).href);
+    await p.waitForFunction(() => document.body.dataset.pronto === '1');
+    const origem = { id: 'bancada-a', lat: 11.8617, lon: -15.5846 };
+    const destino = { id: 'bancada-b', lat: 11.8526, lon: -15.6005 };
+    const id = await p.evaluate(([a, b]) => window.mapaEnsaio.criar({ largura: 360, altura: 640, origem: a, destino: b }), [origem, destino] as const);
+    await p.evaluate(() => window.mapaEnsaio.esperarLadrilhos());
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const r = new Map<boolean, { ocupado: number; quadros: number }[]>([[false, []], [true, []]]);
+    for (let k = 0; k < 3; k++) {
+      for (const inteiro of [false, true]) r.get(inteiro)!.push(await p.evaluate(([i, x]) => window.mapaBancada.conduzirCarro(i, 6000, x), [id, inteiro] as const));
+    }
+    const media = (l: { ocupado: number }[]): number => l.reduce((a, b) => a + b.ocupado, 0) / l.length;
+    const [nosso, par] = [media(r.get(false)!), media(r.get(true)!)];
+    console.log(
+      `  ours ${(nosso * 100).toFixed(1)}% busy (${r.get(false)!.map((x) => x.quadros).join(', ')} frames), peer ${(par * 100).toFixed(1)}% ` +
+        `(${(par / Math.max(nosso, 1e-9)).toFixed(1)}× ours); goal ≤ ${ORCAMENTO_CARRO * 100}% of the main thread for the whole drive`,
+    );
+  } finally {
+    await contexto.close();
   }
 }
 

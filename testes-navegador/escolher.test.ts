@@ -33,6 +33,8 @@ async function arrastarMapa(p: Page, dx: number, dy: number): Promise<void> {
   await p.mouse.down();
   await p.mouse.move(x + dx, y + dy, { steps: 8 });
   await p.mouse.up();
+  // The card follows the map at the next frame.
+  await depoisDaPintura(p);
 }
 
 /** Real touch steps on the picker; answers the map's zoom, pins and buildings after each. */
@@ -80,6 +82,51 @@ describe('seletor de lugares', () => {
     await arrastarMapa(p, 0, 160);
     expect(await p.isDisabled('#confirmar-ponto')).toBe(false);
     expect(await texto(p, '#confirmar-ponto')).toBe('É AQUI QUE VOU');
+  });
+
+  it('um arrasto por nomes curtos e longos não muda a altura do cartão nem o tamanho do mapa', async () => {
+    const a = await abrirApp({ toque: true, largura: 360, altura: 640 });
+    contexto = a.contexto;
+    const p = a.pagina;
+    await p.waitForSelector('#app [data-servico]');
+    await p.tap('[data-servico="simples"]');
+    await mapaPronto(p, 0);
+    // From a long name, across short ones, and back.
+    await p.locator('#busca-local').pressSequentially('laboratorio nacional');
+    await p.press('#busca-local', 'Enter');
+    expect(await texto(p, '#alvo-nome')).toBe('Laboratório Nacional de Saúde Pública');
+    await depoisDaPintura(p);
+    await p.evaluate(() => {
+      const w = window as unknown as { registo: { nomes: string[]; alturas: number[]; tamanhos: string[] } };
+      const r = (w.registo = { nomes: [] as string[], alturas: [] as number[], tamanhos: [] as string[] });
+      const mapa = document.getElementById('mapa')!;
+      const cartao = document.querySelector<HTMLElement>('.cartao-escolha')!;
+      new MutationObserver(() => {
+        r.nomes.push(document.getElementById('alvo-nome')!.textContent ?? '');
+        r.alturas.push(cartao.offsetHeight);
+      }).observe(document.getElementById('alvo-nome')!, { childList: true, characterData: true, subtree: true });
+      new ResizeObserver(() => r.tamanhos.push(`${mapa.clientWidth}x${mapa.clientHeight}`)).observe(mapa);
+    });
+    const altura = await p.evaluate(() => document.querySelector<HTMLElement>('.cartao-escolha')!.offsetHeight);
+    const caixa = (await p.locator('#mapa').boundingBox())!;
+    const cdp = await ecraTatil(p);
+    const x0 = caixa.x + caixa.width / 2;
+    const y0 = caixa.y + caixa.height / 2;
+    // Back and forth across the centre of town, a finger's step at a time.
+    const passos: [number, number][] = [];
+    for (let k = 0; k <= 30; k++) passos.push([x0 - 4 * k, y0 + 3 * k]);
+    for (let k = 30; k >= 0; k--) passos.push([x0 - 4 * k, y0 + 3 * k]);
+    await toque(cdp, 'touchStart', [passos[0]!]);
+    for (const q of passos.slice(1)) await toque(cdp, 'touchMove', [q]);
+    await toque(cdp, 'touchEnd', []);
+    await depoisDaPintura(p);
+    const r = await p.evaluate(() => (window as unknown as { registo: { nomes: string[]; alturas: number[]; tamanhos: string[] } }).registo);
+    const comprimentos = new Set(r.nomes.map((n) => n.length));
+    expect(comprimentos.size, `names crossed: ${[...new Set(r.nomes)].join(', ')}`).toBeGreaterThan(2);
+    expect(Math.max(...comprimentos), `names crossed: ${[...new Set(r.nomes)].join(', ')}`).toBeGreaterThan(30);
+    expect(new Set([altura, ...r.alturas])).toEqual(new Set([altura]));
+    // The size observer reports the first size once; a drag adds none.
+    expect(new Set(r.tamanhos).size).toBeLessThanOrEqual(1);
   });
 
   it('dois dedos afastam-se e juntam-se: o zoom segue-os sem saltos e o pino nomeia o que está debaixo dele', async () => {

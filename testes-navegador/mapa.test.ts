@@ -234,6 +234,13 @@ describe('mapa na página de teste', () => {
     expect(claras).toContainEqual(await p.evaluate(() => window.mapaEnsaio.corDominante()));
   });
 
+  test('o carro movido só no seu sítio deixa a tela de cima como uma pintura inteira', async () => {
+    const id = await p.evaluate(([a, b]) => window.mapaEnsaio.criar({ origem: a, destino: b }), [ORIGEM, DESTINO] as const);
+    // A car left behind or missing is hundreds of pixels; a clipped stroke's antialiased edges a few dozen at most.
+    expect(await p.evaluate((i) => window.mapaEnsaio.carroContraInteiro(i, 40), id)).toBeLessThanOrEqual(40);
+    await p.evaluate((i) => window.mapaEnsaio.destruir(i), id);
+  });
+
   test('o carro anda pela rota na fase 3 e para quando se sai do ecrã', async () => {
     const ecra = () =>
       p.evaluate(

@@ -112,6 +112,39 @@ const bancada = {
     return r;
   },
 
+  /**
+   * The car's drive along the map's route for `ms`, one step per frame, as the trip drives it: the
+   * share of the time the page's own work took (the upper canvas rasterised each frame), moving only
+   * the car's boxes, or (`inteiro`) repainting the whole upper canvas, as the painter before did.
+   */
+  async conduzirCarro(id: number, ms: number, inteiro: boolean): Promise<{ ocupado: number; quadros: number }> {
+    const mod = await carregarModuloMapa();
+    const m = mapa(id);
+    const rota = m.rota;
+    const ponto = (f: number): readonly [number, number] => rota[Math.round(f * (rota.length - 1))]!;
+    const carro = mod.marcadorViatura(m, ponto(0)[0], ponto(0)[1]);
+    return new Promise((fim) => {
+      const inicio = performance.now();
+      let ocupado = 0;
+      let quadros = 0;
+      const passo = (t: number): void => {
+        const f = Math.min(1, Math.max(0, (t - inicio) / ms));
+        const t0 = performance.now();
+        const [lo, la] = ponto(f);
+        if (inteiro) {
+          m.carro = { la, lo };
+          m.frente();
+        } else carro.setLngLat([lo, la]);
+        m.ctxA.getImageData(0, 0, 1, 1);
+        ocupado += performance.now() - t0;
+        quadros++;
+        if (f < 1) requestAnimationFrame(passo);
+        else fim({ ocupado: ocupado / (performance.now() - inicio), quadros });
+      };
+      requestAnimationFrame(passo);
+    });
+  },
+
   /** Times n paints that each start with nothing kept from the last one: a first paint at a new scale (`exato`: the reference picture). */
   async medirDesenhoFrio(id: number, n: number, exato = false): Promise<number[]> {
     const mod = await carregarModuloMapa();

@@ -86,6 +86,8 @@ beforeEach(async () => {
 
 /** Lets pending mounts and loads complete. */
 const esperar = esperarMontagem;
+/** The card follows the map once per frame: waits for the next one. */
+const quadro = (): Promise<void> => new Promise((r) => requestAnimationFrame(() => r()));
 const $ = <T extends HTMLElement = HTMLElement>(sel: string): T | null => app.querySelector<T>(sel);
 const texto = (sel: string): string => ($(sel)?.textContent ?? '').trim();
 const mapa = (): MapaFalso => holders.mapaMontado!.map as MapaFalso;
@@ -233,9 +235,11 @@ describe('ao mover o mapa', () => {
     await abrir('destino', { origem: bandim });
     const m = mapa();
     m.centrar(aNorte(bandim, 50).lat, bandim.lon);
+    await quadro();
     expect(confirmar().disabled).toBe(true);
     expect(texto('#confirmar-ponto')).toBe('ARRASTE ATÉ AO DESTINO');
     m.centrar(aNorte(bandim, 70).lat, bandim.lon);
+    await quadro();
     expect(confirmar().disabled).toBe(false);
     expect(texto('#confirmar-ponto')).toBe('É AQUI QUE VOU');
   });
@@ -249,6 +253,7 @@ describe('ao mover o mapa', () => {
   it('nos modos de morada nunca desativa o botão, nem sobre a origem da viagem', async () => {
     await abrir('casa', { origem: praca, destino: bandim });
     mapa().centrar(bandim.lat, bandim.lon);
+    await quadro();
     expect(confirmar().disabled).toBe(false);
   });
 
@@ -256,8 +261,59 @@ describe('ao mover o mapa', () => {
     await abrir('origem');
     const longe = aNorte(praca, 2000);
     mapa().centrar(longe.lat, longe.lon);
+    await quadro();
     expect(texto('#alvo-nome')).toMatch(/^Perto de /);
     expect(texto('#alvo-sub')).toMatch(/^a [\d,]+ (m|km) daqui$/);
+  });
+});
+
+describe('o cartão durante um arrasto', () => {
+  /** Counts the nodes written into the card's name and button while `fn` runs. */
+  async function escritas(fn: () => Promise<void>): Promise<{ nome: number; botao: number }> {
+    const contas = { nome: 0, botao: 0 };
+    const obs = new MutationObserver((lista) => {
+      for (const r of lista) {
+        const alvo = r.target instanceof Element ? r.target : r.target.parentElement;
+        if (alvo?.closest('#confirmar-ponto')) contas.botao++;
+        else if (alvo?.closest('#alvo-nome')) contas.nome++;
+      }
+    });
+    obs.observe($('.cartao-escolha')!, { childList: true, subtree: true, characterData: true, attributes: true });
+    await fn();
+    await esperar();
+    obs.disconnect();
+    return contas;
+  }
+
+  it('cada quadro escreve só o último centro, e só o que mudou', async () => {
+    await abrir('destino', { origem: bandim });
+    const m = mapa();
+    m.centrar(praca.lat, praca.lon);
+    await quadro();
+    // Many moves in one frame, far from the other end and near one place: nothing changes, nothing is written.
+    const longe = await escritas(async () => {
+      for (let k = 0; k < 20; k++) m.centrar(praca.lat + k * 1e-7, praca.lon);
+      await quadro();
+      for (let k = 0; k < 20; k++) m.centrar(praca.lat - k * 1e-7, praca.lon);
+      await quadro();
+    });
+    expect(texto('#alvo-nome')).toBe(praca.nome);
+    expect(longe).toEqual({ nome: 0, botao: 0 });
+    // Near the other end the button changes once, then stays.
+    const perto = await escritas(async () => {
+      for (let q = 0; q < 3; q++) {
+        for (let k = 0; k < 10; k++) m.centrar(aNorte(bandim, 10 + k).lat, bandim.lon);
+        await quadro();
+      }
+    });
+    expect(confirmar().disabled).toBe(true);
+    expect(texto('#confirmar-ponto')).toBe('ARRASTE ATÉ AO DESTINO');
+    expect(perto.botao).toBeGreaterThan(0);
+    const depois = await escritas(async () => {
+      for (let k = 0; k < 10; k++) m.centrar(aNorte(bandim, 19 - k).lat, bandim.lon);
+      await quadro();
+    });
+    expect(depois).toEqual({ nome: 0, botao: 0 });
   });
 });
 
@@ -469,6 +525,7 @@ describe('ações do seletor', () => {
     await abrir('destino', { origem: praca });
     const longe = aNorte(praca, 3000);
     mapa().centrar(longe.lat, longe.lon);
+    await quadro();
     const nome = texto('#alvo-nome');
     const centro = mapa().centroGeo();
     confirmar().click();

@@ -100,16 +100,37 @@ function aplicar(modo: Modo, local: Local): void {
   }
 }
 
-/** The map-move callback: names the centre and sets the confirm button's state. */
+/** Sets an element's text only when it differs, so that an unchanged name causes no layout. */
+function escreverTexto(id: string, texto: string): void {
+  const el = document.getElementById(id);
+  if (el && el.textContent !== texto) el.textContent = texto;
+}
+
+/** Names the point and sets the confirm button's state, writing only what changed. */
 export function aoMoverMapa(lat: number, lon: number): void {
   const n = nomearPonto(lat, lon);
-  const nome = document.getElementById('alvo-nome');
-  if (nome) nome.textContent = n.titulo;
-  const sub = document.getElementById('alvo-sub');
-  if (sub) sub.textContent = n.sub;
+  escreverTexto('alvo-nome', n.titulo);
+  escreverTexto('alvo-sub', n.sub);
   const outro = outroLado();
   const perto = outro !== null && distanciaKm(outro, { lat, lon }) < RAIO_LUGAR_KM;
   escreverConfirmar(perto);
+}
+
+// The map tells every move; the card follows once per frame, with the last centre.
+// A centre belongs to the card it was told for: a card drawn since then is not given it.
+let centroPendente: { lat: number; lon: number; nome: HTMLElement | null } | null = null;
+let quadroPedido = 0;
+
+/** The map-move callback: the card names the newest centre at the next frame. */
+export function aoMoverNoQuadro(lat: number, lon: number): void {
+  centroPendente = { lat, lon, nome: document.getElementById('alvo-nome') };
+  if (quadroPedido !== 0) return;
+  quadroPedido = requestAnimationFrame(() => {
+    quadroPedido = 0;
+    const c = centroPendente;
+    centroPendente = null;
+    if (c && c.nome === document.getElementById('alvo-nome')) aoMoverMapa(c.lat, c.lon);
+  });
 }
 
 /**
@@ -125,8 +146,9 @@ export async function montarEscolha(area: HTMLElement, escuro: boolean, modulo: 
   const modo = modoAtual();
   const outro = outroLado();
   if (outro) map.pinos.push(modo.outro === 'origem' ? pinoOrigem(escuro, outro.lat, outro.lon) : pinoDestino(escuro, outro.lat, outro.lon));
-  map.aoMover = aoMoverMapa;
+  map.aoMover = aoMoverNoQuadro;
   map.centrar(centro.lat, centro.lon, modo.escala);
+  aoMoverMapa(centro.lat, centro.lon);
   posicaoNoMapa(handle.map, modulo);
 }
 
@@ -148,6 +170,8 @@ export function irParaLocal(id: string): void {
   const map = mapaAtual();
   if (map) {
     map.centrar(local.lat, local.lon, Math.max(map.vista.s, ESCALA_LUGAR));
+    // A jump is named at once, not a frame later as a drag is.
+    aoMoverMapa(local.lat, local.lon);
     return;
   }
   const ponto = pontoSemMapa();

@@ -126,7 +126,7 @@ describe('criarMapa', () => {
 });
 
 describe('marcadorViatura', () => {
-  test('recebe primeiro a longitude, e movê-lo só volta a pintar a tela de cima', async () => {
+  test('recebe primeiro a longitude, e movê-lo só volta a pintar o sítio de antes e o de agora, na tela de cima', async () => {
     const { map } = await criarMapa(caixaComTamanho(390, 844), null, null, false);
     const baixo = contextoDe(map.base);
     const cima = contextoDe(map.acima);
@@ -135,9 +135,26 @@ describe('marcadorViatura', () => {
     const m = marcadorViatura(map, -15.6, 11.86);
     expect(map.carro).toEqual({ la: 11.86, lo: -15.6 });
     expect(cima.de('clearRect')).toHaveLength(1);
-    m.setLngLat([-15.59, 11.85]);
-    expect(map.carro).toEqual({ la: 11.85, lo: -15.59 });
-    expect(cima.de('clearRect')).toHaveLength(2);
+    cima.limpar();
+    m.setLngLat([-15.5999, 11.8601]);
+    expect(map.carro).toEqual({ la: 11.8601, lo: -15.5999 });
+    // Two small boxes cleared and clipped, around the car's old and new centre; never the whole canvas.
+    const limpos = cima.de('clearRect').map((c) => c.args as number[]);
+    expect(limpos).toHaveLength(2);
+    const centros = [
+      [-15.6, 11.86],
+      [-15.5999, 11.8601],
+    ].map(([lo, la]) => map.px(la! * 1e5, lo! * 1e5));
+    limpos.forEach(([x, y, w, h], i) => {
+      expect(w).toBeLessThanOrEqual(26);
+      expect(h).toBeLessThanOrEqual(26);
+      expect(centros[i]![0]).toBeGreaterThan(x!);
+      expect(centros[i]![0]).toBeLessThan(x! + w!);
+      expect(centros[i]![1]).toBeGreaterThan(y!);
+      expect(centros[i]![1]).toBeLessThan(y! + h!);
+    });
+    expect(cima.de('clip')).toHaveLength(1);
+    expect(cima.de('arc')).toHaveLength(1);
     expect(baixo.chamadas).toEqual([]);
   });
 });

@@ -125,14 +125,15 @@ function pedirPredios(map: MapaTela): void {
   void carregarPredios(carregadorPredios, caixaPredios(map), () => map.pintar());
 }
 
-/** Puts the car on a map at (longitude, latitude) in degrees; moving it repaints the upper canvas only. */
+/** Puts the car on a map at (longitude, latitude) in degrees; moving it repaints only its old and new place on the upper canvas. */
 export function marcadorViatura(map: MapaTela, lon: number, lat: number): MarcadorViatura {
   map.carro = { la: lat, lo: lon };
   map.frente();
   return {
     setLngLat([lo, la]) {
+      const antes = map.carro;
       map.carro = { la, lo };
-      map.frente();
+      map.frenteCarro(antes);
     },
   };
 }

@@ -1,7 +1,7 @@
 import { FATOR_LON } from './detalhe';
 import { instalarGestos } from './gestos';
 import { mosaico, mosaicoDisponivel } from './ladrilhos';
-import { frente } from './pintura-frente';
+import { frente, frenteCarro } from './pintura-frente';
 import { fundo } from './pintura-fundo';
 import { basePerdida, type Colocacao } from './pintura-pinca';
 import type { Cena, NomeTema, Pino, Vista } from './tipos';
@@ -274,5 +274,11 @@ export class MapaTela implements Cena {
   /** Paints the whole upper canvas: route, car, pins. */
   frente(): void {
     frente(this);
+  }
+
+  /** The car moved from `antes`: repaints its old and new place only. */
+  frenteCarro(antes: { la: number; lo: number } | null): void {
+    if (this.destruida) return;
+    frenteCarro(this, antes);
   }
 }

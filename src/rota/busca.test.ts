@@ -1,6 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { desenhar, metrosSolo, segundosDe } from './testes-ajuda';
 import { criarRede, minutosDe, pontoNaRota } from './busca';
+import * as grafo from './grafo';
+
+// The graph builders, counted (and otherwise the real ones).
+vi.mock('./grafo', async (original) => {
+  const real = await original<typeof import('./grafo')>();
+  return { ...real, construirGrafo: vi.fn(real.construirGrafo), maiorComponente: vi.fn(real.maiorComponente) };
+});
 
 // s(kmh, lines, characters): seconds of one straight stretch of a drawing.
 const s = segundosDe;
@@ -358,5 +365,33 @@ describe('minutosDe', () => {
     [3000, 63],
   ])('%d s → %d min', (segundos, minutos) => {
     expect(minutosDe({ segundos })).toBe(minutos);
+  });
+});
+
+describe('prepararPasso', () => {
+  it('constrói um grafo ou o componente por passo, e a primeira rota já não constrói nada', () => {
+    const d = desenhar(
+      `
+A-B
+| |
+c-D`,
+      ['0> a b', '3 a c d b'],
+    );
+    const motor = criarRede(d.rede);
+    const construir = vi.mocked(grafo.construirGrafo);
+    const componente = vi.mocked(grafo.maiorComponente);
+    construir.mockClear();
+    componente.mockClear();
+    const passos: [boolean, number, number][] = [];
+    for (let i = 0; i < 4; i++) passos.push([motor.prepararPasso(), construir.mock.calls.length, componente.mock.calls.length]);
+    expect(passos).toEqual([
+      [true, 1, 0],
+      [true, 2, 0],
+      [false, 2, 1],
+      [false, 2, 1],
+    ]);
+    expect(motor.rotaEntre(d.lugar('a'), d.lugar('d'))).not.toBeNull();
+    expect(construir).toHaveBeenCalledTimes(2);
+    expect(componente).toHaveBeenCalledTimes(1);
   });
 });

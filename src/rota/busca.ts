@@ -71,6 +71,8 @@ export interface MotorRota {
   /** The component's node nearest in plain units (first in component order on ties), or -1 when there is none. */
   noMaisProximo(lat: number, lon: number): number;
   caminhoMaisRapido(inicio: number, alvo: number, grafo: Grafo): Caminho | null;
+  /** Builds the next of the graphs and the component not built yet; false once all are there. */
+  prepararPasso(): boolean;
   /** "{idA}>{idB}" → the route, or null for a pair without one. Never trimmed. */
   readonly rotasCalculadas: Map<string, Rota | null>;
   rotaEntre(a: LugarRota, b: LugarRota): Rota | null;
@@ -120,6 +122,13 @@ export function criarRede(rede: Rede): MotorRota {
         }
       }
       return componente;
+    },
+
+    prepararPasso() {
+      if (!dirigido) motor.grafoDirigido();
+      else if (!naoDirigido) motor.grafoNaoDirigido();
+      else if (!componente) motor.maiorComponente();
+      return !componente;
     },
 
     noMaisProximo(lat, lon) {

@@ -74,9 +74,32 @@ describe('carregarRota', () => {
 
   it('o carregamento real dá o módulo de rotas com exatamente as suas seis operações', async () => {
     const m = await carregarRota();
-    expect(Object.keys(m).sort()).toEqual(['alcancavel', 'descodificarPolilinha', 'minutosDe', 'pontoNaRota', 'redeParaDesenho', 'rotaEntre']);
+    expect(Object.keys(m).sort()).toEqual(['alcancavel', 'descodificarPolilinha', 'minutosDe', 'pontoNaRota', 'prepararGrafos', 'redeParaDesenho', 'rotaEntre']);
     const rede = m.redeParaDesenho();
     expect(m.redeParaDesenho().LAT).toBe(rede.LAT);
     expect(rede.LAT.length).toBe(rede.LON.length);
+  });
+});
+
+describe('grafos em tempo ocioso', () => {
+  it('depois do carregamento, uma peça por momento ocioso até não faltar nenhuma', async () => {
+    const ociosos: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => ociosos.push(fn));
+    try {
+      const preparar = vi.fn().mockReturnValueOnce(true).mockReturnValueOnce(true).mockReturnValue(false);
+      const m = { ...moduloFalso(), prepararGrafos: preparar } as ModuloRota;
+      definirImportacaoRota(() => Promise.resolve(m));
+      await carregarRota();
+      // Nothing inside the load's own task.
+      expect(preparar).not.toHaveBeenCalled();
+      const chamadas: number[] = [];
+      while (ociosos.length > 0 && chamadas.length < 10) {
+        ociosos.shift()!();
+        chamadas.push(preparar.mock.calls.length);
+      }
+      expect(chamadas).toEqual([1, 2, 3]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -8,7 +8,39 @@ import type { LugarRota } from './busca';
 
 type ModuloRota = typeof import('./index');
 
-const carga = cargaUnica<ModuloRota>(() => import('./index'));
+let importar: () => Promise<ModuloRota> = () => import('./index');
+
+const carga = cargaUnica<ModuloRota>(() =>
+  importar().then((modulo) => {
+    prepararEmOcio(modulo);
+    return modulo;
+  }),
+);
+
+/** Longest wait in ms for idle time before a graph piece is built anyway. */
+export const PRAZO_OCIO_MS = 2000;
+
+// Without idle callbacks (older web views), a short timer stands in.
+const ESPERA_SEM_OCIO_MS = 50;
+
+/** The next idle moment, or a short timer where the web view has no idle callbacks. */
+function quandoOcioso(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: PRAZO_OCIO_MS });
+  else setTimeout(fn, ESPERA_SEM_OCIO_MS);
+}
+
+/**
+ * Builds the routing graphs in idle time, one piece per idle slot, so that the first route tap
+ * finds them made instead of building them inside its task.
+ */
+function prepararEmOcio(modulo: ModuloRota): void {
+  // A stand-in module of the tests may lack it.
+  if (typeof modulo.prepararGrafos !== 'function') return;
+  const passo = (): void => {
+    if (modulo.prepararGrafos()) quandoOcioso(passo);
+  };
+  quandoOcioso(passo);
+}
 
 /** Loads the routing module once; callers during the load share it, and a failed load is tried again. */
 export function carregarRota(): Promise<ModuloRota> {
@@ -48,5 +80,6 @@ export function pontoGuardado(rota: Rota, f: number): { lon: number; lat: number
 
 /** Tests only: replaces the import and forgets any load; with no argument, the real import. */
 export function definirImportacaoRota(fn?: () => Promise<ModuloRota>): void {
-  carga.substituir(fn);
+  importar = fn ?? (() => import('./index'));
+  carga.substituir();
 }

@@ -19,6 +19,14 @@ export function alcancavel(l: LugarRota): boolean {
   return motor.alcancavel(l);
 }
 
+/**
+ * Builds one more piece of what the first route needs (the two graphs, then the component), so
+ * that idle time can build them a piece at a time; false once nothing is left.
+ */
+export function prepararGrafos(): boolean {
+  return motor.prepararPasso();
+}
+
 /** The decoded network itself (not copies), for drawing the roads. */
 export function redeParaDesenho(): { LAT: Int32Array; LON: Int32Array; VIAS: readonly Via[] } {
   return { LAT, LON, VIAS };

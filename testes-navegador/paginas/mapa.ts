@@ -163,6 +163,39 @@ const api = {
   },
 
   /**
+   * Drives a car along a map's route in `passos` steps, as the trip's drive moves it, and after each
+   * compares the upper canvas with the same scene painted whole: answers the most pixels of one step that
+   * differed by more than 24 levels of a premultiplied channel.
+   */
+  async carroContraInteiro(id: number, passos: number): Promise<number> {
+    const mod = await carregarModuloMapa();
+    const m = mapa(id);
+    const ler = (): Uint8ClampedArray => m.ctxA.getImageData(0, 0, m.acima.width, m.acima.height).data;
+    const rota = m.rota;
+    const ponto = (k: number): readonly [number, number] => rota[Math.round((k / passos) * (rota.length - 1))]!;
+    const carro = mod.marcadorViatura(m, ponto(0)[0], ponto(0)[1]);
+    let maior = 0;
+    for (let k = 1; k <= passos; k++) {
+      carro.setLngLat([ponto(k)[0], ponto(k)[1]]);
+      const parcial = ler();
+      m.frente();
+      const inteiro = ler();
+      // Premultiplied, as the eye sees it over the land: a stroke's edge may be antialiased a little
+      // differently when clipped.
+      let n = 0;
+      for (let i = 0; i < inteiro.length; i += 4) {
+        const ai = inteiro[i + 3]!;
+        const ap = parcial[i + 3]!;
+        let d = Math.abs(ai - ap);
+        for (let c = 0; c < 3; c++) d = Math.max(d, Math.abs((inteiro[i + c]! * ai - parcial[i + c]! * ap) / 255));
+        if (d > 24) n++;
+      }
+      maior = Math.max(maior, n);
+    }
+    return maior;
+  },
+
+  /**
    * Whether the whole city's buildings are in the index (synchronous, so that it can be polled).
    * Once the first map has loaded its areas, asks for all the others, so that every view compares
    * the same buildings.
