@@ -289,6 +289,26 @@ describe('trabalhador offline', () => {
     expect(await p.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   });
 
+  it('o módulo das preferências, lido antes da primeira pintura, é pedido com o código principal e não depois dele', async () => {
+    const c = await novoContexto();
+    const pagina = fs.readFileSync(path.join(pasta, 'index.html'), 'utf8');
+    const principal = /<script[^>]*\ssrc="\.\/(assets\/[^"]+)"/.exec(pagina)![1]!;
+    const preferencias = fs.readdirSync(path.join(pasta, 'assets')).find((f) => `assets/${f}` !== principal && f.endsWith('.js') && fs.readFileSync(path.join(pasta, 'assets', f), 'utf8').includes('CapacitorStorage'))!;
+    expect(preferencias).toBeDefined();
+    // The main code is slow to come: a module found only once it runs is asked for after it arrived.
+    const ordem: string[] = [];
+    await c.route(`${url}${principal}`, async (r) => {
+      await new Promise((fim) => setTimeout(fim, 800));
+      ordem.push('principal chegou');
+      await r.continue();
+    });
+    c.on('request', (r) => {
+      if (r.url().endsWith(`/assets/${preferencias}`)) ordem.push('preferências pedidas');
+    });
+    await abrirInicio(c);
+    expect(ordem).toEqual(['preferências pedidas', 'principal chegou']);
+  });
+
   it('a descrição e os ícones tornam a app instalável', async () => {
     const c = await novoContexto();
     const p = await abrirInicio(c);
