@@ -273,7 +273,7 @@ describe('carregamento da página: primeiro a rede', () => {
     expect(await r!.text()).toBe(esperado);
   });
 
-  it('uma rede que não responde: a página guardada responde passados 1,5 s, e a resposta tardia substitui-a atrás', async () => {
+  it('uma rede que não responde: a página guardada responde passado 1 s, e a resposta tardia substitui-a atrás', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       await (await cachesFalsos.open(V)).put(BASE, new Response('guardada'));
@@ -288,7 +288,7 @@ describe('carregamento da página: primeiro a rede', () => {
       });
       let respondida: string | null = null;
       void resposta!.then(async (r) => (respondida = await r.text()));
-      await vi.advanceTimersByTimeAsync(1400);
+      await vi.advanceTimersByTimeAsync(900);
       expect(respondida).toBeNull();
       await vi.advanceTimersByTimeAsync(100);
       expect(respondida).toBe('guardada');

@@ -153,7 +153,7 @@ sw.addEventListener('activate', (ev) => {
  * How long a page load waits for the network before the stored page answers: a link that connects
  * but never answers would otherwise leave the screen blank until the browser gives up.
  */
-const ESPERA_PAGINA_MS = 1500;
+const ESPERA_PAGINA_MS = 1000;
 
 /** The stored copy of a page, under any of its addresses. */
 async function paginaGuardada(pagina: readonly string[]): Promise<Response | undefined> {
