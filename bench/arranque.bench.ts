@@ -3,7 +3,8 @@
 // - warm start of the installed app on a link that never answers the page: time to the home screen
 //   (goal ≤ 1.5 s; a page that waits for the network gets nothing before the cap);
 // - the first 20 s on the home screen, cold: bytes on the wire, the voice clips apart (goal ≤ 260 kB);
-// - first paint, cold, on a 2G-like link (800 ms round trip, 280 kbit/s; goal ≤ 3.8 s).
+// - first paint, cold, on a 2G-like link (800 ms round trip, 280 kbit/s; goal ≤ 3.8 s);
+// - with the CPU slowed 4×, the longest task from 1 s to 4 s after start-up, when the routing module loads.
 // Run: npx tsx bench/arranque.bench.ts
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -103,6 +104,27 @@ async function pinturaEm2G(b: Browser, url: string): Promise<number> {
   }
 }
 
+/** The longest task from 1 s to 4 s after a cold start with the CPU slowed 4×: the routing module's load and evaluation. */
+async function tarefaDaRota(b: Browser, url: string): Promise<number> {
+  const c = await contextoDe(b, false);
+  try {
+    const p = await c.newPage();
+    const cdp = await c.newCDPSession(p);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await p.addInitScript(() => {
+      const w = window as unknown as { tarefas: { inicio: number; duracao: number }[] };
+      w.tarefas = [];
+      new PerformanceObserver((l) => l.getEntries().forEach((e) => w.tarefas.push({ inicio: e.startTime, duracao: e.duration }))).observe({ type: 'longtask', buffered: true });
+    });
+    await p.goto(url);
+    await p.waitForTimeout(4000);
+    const tarefas = await p.evaluate(() => (window as unknown as { tarefas: { inicio: number; duracao: number }[] }).tarefas);
+    return Math.max(0, ...tarefas.filter((t) => t.inicio >= 1000).map((t) => t.duracao));
+  } finally {
+    await c.close();
+  }
+}
+
 const s = (ms: number): string => (Number.isFinite(ms) ? `${(ms / 1000).toFixed(2)} s` : `> ${TETO_MS / 1000} s`);
 const kB = (n: number): string => `${(n / 1000).toFixed(1)} kB`;
 const razao = (a: number, b: number): string => (Number.isFinite(a) && Number.isFinite(b) && b > 0 ? `${(a / b).toFixed(2)}×` : '—');
@@ -121,7 +143,7 @@ async function main(): Promise<void> {
       { nome: `before (${antes.commit})`, url: sAntes.url },
     ];
     const r = [];
-    for (const x of builds) r.push({ suspenso: await arranqueSuspenso(b, x.url), bytes: await primeiros20s(b, x.url), g2: await pinturaEm2G(b, x.url) });
+    for (const x of builds) r.push({ suspenso: await arranqueSuspenso(b, x.url), bytes: await primeiros20s(b, x.url), g2: await pinturaEm2G(b, x.url), rota: await tarefaDaRota(b, x.url) });
     const [n, v] = r as [(typeof r)[0], (typeof r)[0]];
     console.log(`Start-up on weak links, 360 × 640, pixel ratio 2; ${builds.map((x) => x.nome).join(' vs ')}\n`);
     console.log(`${'figure'.padEnd(58)} ${'this build'.padStart(12)} ${'before'.padStart(12)} ${'ratio'.padStart(7)}  goal`);
@@ -131,6 +153,8 @@ async function main(): Promise<void> {
     linha('first 20 s on home, cold: on the wire (clips apart)', kB(n.bytes.app), kB(v.bytes.app), razao(n.bytes.app, v.bytes.app), '≤ 260 kB', n.bytes.app <= 260_000);
     linha('  of which voice clips', kB(n.bytes.vozes), kB(v.bytes.vozes), razao(n.bytes.vozes, v.bytes.vozes), 'apart', true);
     linha('first paint, cold, 800 ms round trip, 280 kbit/s', s(n.g2), s(v.g2), razao(n.g2, v.g2), '≤ 3.8 s', n.g2 <= 3800);
+    const ms = (x: number): string => `${x.toFixed(0)} ms`;
+    linha('CPU 4×: longest task 1–4 s after start (routing module)', ms(n.rota), ms(v.rota), razao(n.rota, v.rota), 'shorter', n.rota <= v.rota);
     if (!(n.suspenso <= 1500 && n.bytes.app <= 260_000 && n.g2 <= 3800)) process.exitCode = 1;
   } finally {
     await b?.close();
