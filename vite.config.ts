@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import { trabalhadorOffline } from './ferramentas/trabalhador.mjs';
+import { precarregarArranque } from './ferramentas/precarregar.mjs';
 
 // Relative base: the same build runs from a web address and inside the native shell.
 export default defineConfig({
@@ -8,5 +9,5 @@ export default defineConfig({
     target: 'es2020',
     assetsInlineLimit: 0,
   },
-  plugins: [trabalhadorOffline()],
+  plugins: [precarregarArranque(), trabalhadorOffline()],
 });

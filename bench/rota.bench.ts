@@ -31,16 +31,29 @@ const tDados = performance.now() - t;
 t = performance.now();
 const inst = await import('../src/rota/instancia');
 const tInstancia = performance.now() - t;
-const { descodificarRede } = await import('../src/rota/rede');
+const { descodificarRede, passosDaRede } = await import('../src/rota/rede');
 const { metrosEntreNos } = await import('../src/rota/grafo');
 const motor = inst.motor;
-const rede = inst.REDE_DESCODIFICADA;
+const rede = inst.redeDescodificada();
 
 const tDecod: number[] = [];
 for (let k = 0; k < 15; k++) {
   const t0 = performance.now();
   descodificarRede(REDE);
   tDecod.push(performance.now() - t0);
+}
+// The same decoding spread over idle time: its longest step is the longest task it makes.
+const tPasso: number[] = [];
+for (let k = 0; k < 15; k++) {
+  const passos = passosDaRede(REDE);
+  let maior = 0;
+  for (;;) {
+    const t0 = performance.now();
+    const r = passos.next();
+    maior = Math.max(maior, performance.now() - t0);
+    if (r.done) break;
+  }
+  tPasso.push(maior);
 }
 
 // Pairs of random points inside the network's bounds.
@@ -186,7 +199,7 @@ pontas.forEach(([s, t], k) => {
 const cpu = os.cpus();
 console.log(`Node ${process.version}, ${cpu[0]?.model ?? '?'} × ${cpu.length}, load ${os.loadavg().map((x) => x.toFixed(2)).join(' ')}`);
 console.log(`Network: ${rede.LAT.length} nodes, ${rede.VIAS.length} ways; one-way graph ${dirigido.viz.length} edges, other ${naoDirigido.viz.length}; component ${motor.maiorComponente().length} nodes`);
-console.log(`Loading: data module ${ms(tDados)}, decoding module ${ms(tInstancia)} (first import, tsx transform included); decoding alone ${ms(mediana(tDecod))} (median of ${tDecod.length})`);
+console.log(`Loading: data module ${ms(tDados)}, decoding module ${ms(tInstancia)} (first import, tsx transform included); decoding alone ${ms(mediana(tDecod))} (median of ${tDecod.length}), done in idle-time steps of at most ${ms(mediana(tPasso))} each (${(mediana(tPasso) / mediana(tDecod)).toFixed(2)} of the whole)`);
 console.log(`First route (builds both graphs and the component): ${ms(tPrimeira)}`);
 console.log(`Cached call: ${(mediana(cacheados) * 1e6).toFixed(0)} ns`);
 console.log(`${PARES} pairs, ${recurso} through the graph without one-way markers; medians of ${PASSAGENS} passes (dijkstrajs ${PASSAGENS_LENTAS}, it takes seconds a pass) after a warm-up:`);

@@ -159,12 +159,14 @@ describe('instalação e ativação', () => {
     const guardados = [...cachesFalsos.caches.get(V)!.keys()];
     expect(guardados).toContain(BASE);
     expect(guardados).toContain(`${BASE}index.html`);
-    expect(guardados).toContain(`${BASE}veic-aluguer.jpg`);
+    expect(guardados).toContain(`${BASE}veic-aluguer.webp`);
+    // The copies the page never shows beside their WebP twins stay out; the icons are PNG only.
+    expect(guardados.filter((u) => /\.(png|jpg)$/.test(u)).map((u) => u.slice(BASE.length)).sort()).toEqual(['icone-192.png', 'icone-512.png', 'icone-maskable.png']);
     expect(escopo.skipWaiting).toHaveBeenCalledOnce();
 
     cachesFalsos.caches.clear();
     escopo.skipWaiting.mockClear();
-    rede.responder = (p) => (p.url.endsWith('logo-b.png') ? new Response('', { status: 404 }) : new Response('x'));
+    rede.responder = (p) => (p.url.endsWith('logo-b.webp') ? new Response('', { status: 404 }) : new Response('x'));
     await expect(ciclo('install')).rejects.toThrow();
     expect(cachesFalsos.caches.get(V)?.size ?? 0).toBe(0);
     expect(escopo.skipWaiting).not.toHaveBeenCalled();
@@ -174,7 +176,7 @@ describe('instalação e ativação', () => {
     { caso: 'um módulo respondido com uma página', url: 'assets/web-geo.js', tipo: 'text/html' },
     { caso: 'a folha de estilo respondida como texto', url: 'assets/index-1.css', tipo: 'text/plain' },
     { caso: 'a página respondida como JSON', url: 'index.html', tipo: 'application/json' },
-    { caso: 'uma imagem respondida como texto', url: 'logo-b.png', tipo: 'text/plain' },
+    { caso: 'uma imagem respondida como texto', url: 'logo-b.webp', tipo: 'text/plain' },
   ])('$caso: a instalação falha, sem nada guardado', async ({ url, tipo }) => {
     rede.responder = (p) => (p.url === `${BASE}${url}` ? new Response('<!doctype html>erro', { headers: { 'content-type': tipo } }) : doAnfitriao(p));
     await expect(ciclo('install')).rejects.toThrow();
@@ -182,12 +184,21 @@ describe('instalação e ativação', () => {
     expect(escopo.skipWaiting).not.toHaveBeenCalled();
   });
 
-  it('a instalação vai à rede pela casca mesmo que o navegador a tenha, e guarda o que vem com "Vary: *"', async () => {
+  it('a instalação toma do navegador os ficheiros da compilação, revalida o resto, e guarda o que vem com "Vary: *"', async () => {
     rede.responder = (p) => new Response(`rede ${p.url}`, { headers: { 'content-type': tipoDe(p.url), vary: '*' } });
     await ciclo('install');
-    expect(rede.pedidos.every((p) => p.cache === 'no-cache')).toBe(true);
+    const modos = new Map(rede.pedidos.map((p) => [p.url.slice(BASE.length), p.cache]));
+    expect(rede.pedidos).toHaveLength(modos.size);
+    for (const [u, modo] of modos) expect([u, modo]).toEqual([u, GERADOS.includes(`./${u}`) ? 'force-cache' : 'no-cache']);
     expect(await guardadosEm(V)).toContain('assets/web-geo.js');
     expect(cachesFalsos.caches.get(V)!.get(`${BASE}assets/web-geo.js`)!.headers.get('vary')).toBeNull();
+  });
+
+  it('uma cópia errada no navegador é pedida de novo à rede', async () => {
+    rede.responder = (p) =>
+      p.url.endsWith('web-geo.js') && p.cache === 'force-cache' ? new Response('<!doctype html>', { headers: { 'content-type': 'text/html' } }) : doAnfitriao(p);
+    await ciclo('install');
+    expect(await cachesFalsos.texto(V, `${BASE}assets/web-geo.js`)).toBe(`rede ${BASE}assets/web-geo.js`);
   });
 
   it('uma versão nova guarda-se à parte; a antiga fica enquanto uma página dela está aberta e serve-lhe o que já não há', async () => {
@@ -260,6 +271,52 @@ describe('carregamento da página: primeiro a rede', () => {
     rede.responder = semRede;
     const r = await pedir('./#/rota/bandim/bra', { navegacao: true });
     expect(await r!.text()).toBe(esperado);
+  });
+
+  it('uma rede que não responde: a página guardada responde passado 1 s, e a resposta tardia substitui-a atrás', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await (await cachesFalsos.open(V)).put(BASE, new Response('guardada'));
+      let responder!: (r: Response) => void;
+      rede.responder = () => new Promise<Response>((fim) => (responder = fim));
+      let resposta: Promise<Response> | null = null;
+      const esperas: Promise<unknown>[] = [];
+      ouvintes.get('fetch')!({
+        request: { url: BASE, method: 'GET', headers: new Headers(), mode: 'navigate' },
+        respondWith: (p: Promise<Response>) => (resposta = p),
+        waitUntil: (p: Promise<unknown>) => esperas.push(p),
+      });
+      let respondida: string | null = null;
+      void resposta!.then(async (r) => (respondida = await r.text()));
+      await vi.advanceTimersByTimeAsync(900);
+      expect(respondida).toBeNull();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(respondida).toBe('guardada');
+      // The network answers at last: the stored copy is refreshed under both names, the worker kept alive until then.
+      responder(new Response('nova', { headers: { 'content-type': 'text/html' } }));
+      await Promise.all(esperas);
+      expect(await cachesFalsos.texto(V, BASE)).toBe('nova');
+      expect(await cachesFalsos.texto(V, `${BASE}index.html`)).toBe('nova');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    { caso: 'sem página guardada espera pela rede', guardada: false, outra: false },
+    { caso: 'outro endereço aberto como página espera pela rede', guardada: true, outra: true },
+  ])('uma rede lenta: $caso', async ({ guardada, outra }) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      if (guardada) await (await cachesFalsos.open(V)).put(BASE, new Response('guardada'));
+      rede.responder = (p) => new Promise<Response>((fim) => setTimeout(() => fim(doAnfitriao(p)), 5000));
+      const url = outra ? 'manifest.webmanifest' : './';
+      const r = pedir(url, { navegacao: true });
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(await (await r)!.text()).toBe(`rede ${new URL(url, BASE).href}`);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('sem rede e sem página guardada o carregamento falha', async () => {

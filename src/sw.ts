@@ -1,6 +1,6 @@
 // The offline cache worker. It stores the shell at installation, every other file of the app's own
 // origin at its first use (and what the page loaded before the worker took over, as the page reports
-// it), and answers page loads from the network first and everything else from the phone first. It
+// it), and answers page loads from the network first (the stored page when the network is slow) and everything else from the phone first. It
 // shares nothing with the app but its registration and the page's messages.
 
 const sw = self as unknown as ServiceWorkerGlobalScope;
@@ -18,25 +18,23 @@ const GERADOS: readonly string[] = [/* ficheiros da compilação */];
 /** The clips stored in the background after start-up: every screen's prompt and every service's. */
 const VOZES: readonly string[] = [/* vozes da compilação */];
 
-/** The shell, stored at installation, relative to the worker's (the app's) base address. */
+/**
+ * The shell, stored at installation, relative to the worker's (the app's) base address. The logos
+ * and the services' photos only as WebP, the copies the page shows: a web view without WebP loads
+ * the PNG/JPG copies instead, which are stored at that first use like any other file.
+ */
 const CASCA: readonly string[] = [
   './',
   './index.html',
   './manifest.webmanifest',
-  './logo-b.png',
   './logo-b.webp',
-  './logo-texto.png',
   './logo-texto.webp',
   './icone-192.png',
   './icone-512.png',
   './icone-maskable.png',
-  './veic-simples.jpg',
   './veic-simples.webp',
-  './veic-bus.jpg',
   './veic-bus.webp',
-  './veic-premium.jpg',
   './veic-premium.webp',
-  './veic-aluguer.jpg',
   './veic-aluguer.webp',
   ...GERADOS,
 ];
@@ -87,27 +85,47 @@ function paraGuardar(resposta: Response): Response {
   return new Response(resposta.body, { status: resposta.status, statusText: resposta.statusText, headers: cabecalhos });
 }
 
-// Stores a copy in the background; a failed store is not reported.
-function guardar(chaves: readonly string[], resposta: Response, ev: ExtendableEvent): void {
+/** Stores copies under these keys; a failed store is not reported. Copies are taken at once, before the body is read. */
+function guardarJa(chaves: readonly string[], resposta: Response): Promise<void> {
   const copias = chaves.map(() => paraGuardar(resposta.clone()));
-  ev.waitUntil(
-    caches
-      .open(VERSAO)
-      .then((cache) => Promise.all(chaves.map((c, i) => cache.put(c, copias[i]!))))
-      .catch(() => {}),
-  );
+  return caches
+    .open(VERSAO)
+    .then((cache) => Promise.all(chaves.map((c, i) => cache.put(c, copias[i]!))))
+    .then(
+      () => {},
+      () => {},
+    );
+}
+
+// Stores a copy in the background.
+function guardar(chaves: readonly string[], resposta: Response, ev: ExtendableEvent): void {
+  ev.waitUntil(guardarJa(chaves, resposta));
+}
+
+/**
+ * One entry of the shell as it may be stored. The build's files are named after their contents, so
+ * the copy the browser already holds (the page has just loaded it) is the right one; every other
+ * entry is revalidated, so that a file this version changed is never taken from the browser's cache.
+ * A wrong copy in the browser's cache is asked for again from the network.
+ */
+async function daCasca(entrada: string): Promise<Response> {
+  const url = absoluto(entrada);
+  const pagina = paginaDe(url) !== null;
+  if (GERADOS.includes(entrada)) {
+    const doNavegador = await fetch(new Request(url, { cache: 'force-cache' }));
+    if (guardavel(url, doNavegador, pagina)) return doNavegador;
+  }
+  const r = await fetch(new Request(url, { cache: 'no-cache' }));
+  if (!guardavel(url, r, pagina)) throw new TypeError(`${entrada}: ${r.status}`);
+  return r;
 }
 
 sw.addEventListener('install', (ev) => {
   // All or nothing, and nothing of the wrong type: a shell with a hole or an error page in it would
-  // not start offline, and the version before stays in charge. Revalidated, so that a file this
-  // version changed is never taken from the browser's own cache.
+  // not start offline, and the version before stays in charge.
   ev.waitUntil(
     (async () => {
-      const respostas = await Promise.all(CASCA.map((e) => fetch(new Request(absoluto(e), { cache: 'no-cache' }))));
-      respostas.forEach((r, i) => {
-        if (!guardavel(absoluto(CASCA[i]!), r, paginaDe(absoluto(CASCA[i]!)) !== null)) throw new TypeError(`${CASCA[i]}: ${r.status}`);
-      });
+      const respostas = await Promise.all(CASCA.map(daCasca));
       const cache = await caches.open(VERSAO);
       await Promise.all(respostas.map((r, i) => cache.put(absoluto(CASCA[i]!), paraGuardar(r))));
       await sw.skipWaiting();
@@ -131,20 +149,52 @@ sw.addEventListener('activate', (ev) => {
   ev.waitUntil(largarAntigas().then(() => sw.clients.claim()));
 });
 
-async function paginaRedePrimeiro(ev: FetchEvent): Promise<Response> {
-  const pagina = paginaDe(ev.request.url);
-  try {
-    const resposta = await fetch(ev.request);
-    if (pagina && guardavel(ev.request.url, resposta, true)) guardar(pagina.map(absoluto), resposta, ev);
-    return resposta;
-  } catch (erro) {
-    const cache = await caches.open(VERSAO);
-    for (const e of pagina ?? PAGINAS[0]!) {
-      const guardada = await cache.match(absoluto(e));
-      if (guardada) return guardada;
-    }
-    throw erro;
+/**
+ * How long a page load waits for the network before the stored page answers: a link that connects
+ * but never answers would otherwise leave the screen blank until the browser gives up.
+ */
+const ESPERA_PAGINA_MS = 1000;
+
+/** The stored copy of a page, under any of its addresses. */
+async function paginaGuardada(pagina: readonly string[]): Promise<Response | undefined> {
+  const cache = await caches.open(VERSAO);
+  for (const e of pagina) {
+    const guardada = await cache.match(absoluto(e));
+    if (guardada) return guardada;
   }
+  return undefined;
+}
+
+/**
+ * The network first, for a short while: when it is slow the stored page answers and the network's
+ * answer, when it comes, replaces the stored copy behind, when it is one that may.
+ */
+function paginaRedePrimeiro(ev: FetchEvent): Promise<Response> {
+  const pagina = paginaDe(ev.request.url);
+  const daRede = fetch(ev.request);
+  // Kept alive until the network answers, even after the stored page did.
+  ev.waitUntil(
+    daRede.then(
+      (r) => (pagina && guardavel(ev.request.url, r, true) ? guardarJa(pagina.map(absoluto), r) : undefined),
+      () => {},
+    ),
+  );
+  return (async () => {
+    let relogio: ReturnType<typeof setTimeout> | undefined;
+    const tempo = new Promise<null>((fim) => (relogio = setTimeout(() => fim(null), ESPERA_PAGINA_MS)));
+    try {
+      // Only the app's own pages start from the stored copy; another address opened as a page waits.
+      const primeira = pagina ? await Promise.race([daRede, tempo]) : await daRede;
+      if (primeira) return primeira;
+      return (await paginaGuardada(pagina!)) ?? (await daRede);
+    } catch (erro) {
+      const guardada = await paginaGuardada(pagina ?? PAGINAS[0]!);
+      if (guardada) return guardada;
+      throw erro;
+    } finally {
+      clearTimeout(relogio);
+    }
+  })();
 }
 
 /** A stored copy in an earlier version's cache: what a page left open across an update still asks for. */

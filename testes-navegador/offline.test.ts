@@ -93,10 +93,8 @@ function cascaEsperada(): string[] {
   // Every code module and style of the build but the map's and the buildings', stored at their first use.
   const codigo = ativos.filter((f) => !/^(mapa|predios)-/.test(f)).map((f) => `assets/${f}`);
   const fixos = ['', 'index.html', 'manifest.webmanifest', 'icone-192.png', 'icone-512.png', 'icone-maskable.png'];
-  // Logos and service photos, each with the WebP copy the page offers first.
-  const imagens = ['logo-b.png', 'logo-texto.png', 'veic-simples.jpg', 'veic-bus.jpg', 'veic-premium.jpg', 'veic-aluguer.jpg'].flatMap(
-    (f) => [f, f.replace(/\.(png|jpg)$/, '.webp')],
-  );
+  // Logos and service photos, only the WebP copies the page shows.
+  const imagens = ['logo-b.webp', 'logo-texto.webp', 'veic-simples.webp', 'veic-bus.webp', 'veic-premium.webp', 'veic-aluguer.webp'];
   return [...new Set([...fixos, ...imagens, ...daPagina, ...codigo])].map((f) => `/${f}`).sort();
 }
 
@@ -197,7 +195,7 @@ describe('trabalhador offline', () => {
     await esperarTrabalhador(p1);
     const casca = cascaEsperada();
     expect(casca.filter((f) => /\/textos-(fr|kr)-/.test(f))).toHaveLength(2);
-    expect(casca).toHaveLength(31);
+    expect(casca).toHaveLength(25);
     // The shell, and the clip the home screen played before the worker took over.
     expect((await guardados(p1, versaoDe(pasta))).filter((f) => f !== '/audio/p-inicio.mp3')).toEqual(casca);
     // The map and its buildings, used once while the worker is in charge, are stored on the way.
@@ -310,6 +308,42 @@ describe('trabalhador offline', () => {
     expect(await p.textContent('body')).toContain('em manutenção');
     await c.unroute(url);
     expect(await p.evaluate(async (n) => (await (await caches.open(n)).match('./'))!.text(), v)).toBe(guardada);
+  });
+
+  it('com uma ligação que nunca responde, a app instalada abre da página guardada enquanto o carregamento espera', async () => {
+    const c = await novoContexto();
+    const p1 = await abrirInicio(c);
+    await esperarTrabalhador(p1);
+    await p1.close();
+    // The link connects but the page's address never answers.
+    const pendentes: string[] = [];
+    await c.route(url, (rota) => void pendentes.push(rota.request().url()));
+    const p = await c.newPage();
+    // Far below the browser's own 30 s and more.
+    await p.goto(url, { timeout: 10_000 });
+    await p.waitForSelector('#app [data-servico]', { timeout: 5_000 });
+    expect(pendentes).toEqual([url]);
+    expect(await p.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  });
+
+  it('o módulo das preferências, lido antes da primeira pintura, é pedido com o código principal e não depois dele', async () => {
+    const c = await novoContexto();
+    const pagina = fs.readFileSync(path.join(pasta, 'index.html'), 'utf8');
+    const principal = /<script[^>]*\ssrc="\.\/(assets\/[^"]+)"/.exec(pagina)![1]!;
+    const preferencias = fs.readdirSync(path.join(pasta, 'assets')).find((f) => `assets/${f}` !== principal && f.endsWith('.js') && fs.readFileSync(path.join(pasta, 'assets', f), 'utf8').includes('CapacitorStorage'))!;
+    expect(preferencias).toBeDefined();
+    // The main code is slow to come: a module found only once it runs is asked for after it arrived.
+    const ordem: string[] = [];
+    await c.route(`${url}${principal}`, async (r) => {
+      await new Promise((fim) => setTimeout(fim, 800));
+      ordem.push('principal chegou');
+      await r.continue();
+    });
+    c.on('request', (r) => {
+      if (r.url().endsWith(`/assets/${preferencias}`)) ordem.push('preferências pedidas');
+    });
+    await abrirInicio(c);
+    expect(ordem).toEqual(['preferências pedidas', 'principal chegou']);
   });
 
   it('a descrição e os ícones tornam a app instalável', async () => {

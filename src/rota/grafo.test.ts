@@ -3,7 +3,8 @@ import { desenhar, segundosDe } from './testes-ajuda';
 import { codificarPolilinha } from './codec';
 import { METROS_POR_E5_LON } from '../core/metrica';
 import { construirGrafo, maiorComponente, metrosEntreNos, type Grafo } from './grafo';
-import { descodificarRede } from './rede';
+import { descodificarRede, passosDaRede } from './rede';
+import { REDE } from './dados';
 
 /** The adjacency as text: entries in the map's order, each "node: neighbour neighbour", by letter. */
 function listas(g: Grafo, letra: (no: number) => string): string {
@@ -32,6 +33,22 @@ describe('descodificarRede', () => {
       [2, 0, [0, 1, 2]],
       [1, 1, [2, 0]],
     ]);
+  });
+});
+
+describe('passosDaRede', () => {
+  it('a rede da app descodificada aos passos, cada um de poucas vias, é a mesma que de uma vez', () => {
+    const passos = passosDaRede(REDE);
+    let n = 0;
+    let r = passos.next();
+    for (; !r.done; r = passos.next()) n++;
+    const inteira = descodificarRede(REDE);
+    expect(r.value.LAT).toEqual(inteira.LAT);
+    expect(r.value.LON).toEqual(inteira.LON);
+    expect(r.value.VIAS).toEqual(inteira.VIAS);
+    // Two coordinate streams, then the ways a slice at a time.
+    expect(n).toBe(1 + Math.ceil(REDE.w.length / 150));
+    expect(REDE.w.length).toBeGreaterThan(1000);
   });
 });
 

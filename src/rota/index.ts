@@ -1,6 +1,6 @@
 import type { Rota } from '../core/tipos';
 import type { LugarRota } from './busca';
-import { LAT, LON, motor, VIAS } from './instancia';
+import { descodificarEmOcio, motor, redeDescodificada } from './instancia';
 import type { Via } from './rede';
 
 // The routing module, loaded on demand: fastest routes, positions along them, minutes, and the
@@ -29,5 +29,8 @@ export function prepararGrafos(): boolean {
 
 /** The decoded network itself (not copies), for drawing the roads. */
 export function redeParaDesenho(): { LAT: Int32Array; LON: Int32Array; VIAS: readonly Via[] } {
+  const { LAT, LON, VIAS } = redeDescodificada();
   return { LAT, LON, VIAS };
 }
+
+descodificarEmOcio();

@@ -18,12 +18,31 @@ export interface Rede {
   readonly vel: Readonly<Record<number, number>>;
 }
 
+/** Ways decoded per step of `passosDaRede`: a step stays a few milliseconds on a slow phone. */
+const VIAS_POR_PASSO = 150;
+
+/**
+ * The decoding in steps: each `next()` decodes a coordinate stream or some ways, the last one
+ * returns the network, so that the work can be spread over idle time.
+ */
+export function* passosDaRede(dados: DadosRede): Generator<void, Rede, void> {
+  const LAT = Int32Array.from(descodificarPolilinha(dados.lat));
+  yield;
+  const LON = Int32Array.from(descodificarPolilinha(dados.lon));
+  const VIAS: Via[] = [];
+  for (let i = 0; i < dados.w.length; i++) {
+    if (i % VIAS_POR_PASSO === 0) yield;
+    const w = dados.w[i]!;
+    VIAS.push({ c: w.c, o: w.o, n: Int32Array.from(descodificarPolilinha(w.n)) });
+  }
+  return { LAT, LON, VIAS, vel: dados.vel };
+}
+
 /** Decodes the coordinate streams and every way's index stream (each way's running total starts at 0). */
 export function descodificarRede(dados: DadosRede): Rede {
-  return {
-    LAT: Int32Array.from(descodificarPolilinha(dados.lat)),
-    LON: Int32Array.from(descodificarPolilinha(dados.lon)),
-    VIAS: dados.w.map((w) => ({ c: w.c, o: w.o, n: Int32Array.from(descodificarPolilinha(w.n)) })),
-    vel: dados.vel,
-  };
+  const passos = passosDaRede(dados);
+  for (;;) {
+    const r = passos.next();
+    if (r.done) return r.value;
+  }
 }
