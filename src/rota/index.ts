@@ -1,6 +1,6 @@
 import type { Rota } from '../core/tipos';
 import type { LugarRota } from './busca';
-import { descodificarEmOcio, motor, redeDescodificada } from './instancia';
+import { avancar, descodificarEmOcio, motor, redeDescodificada } from './instancia';
 import type { Via } from './rede';
 
 // The routing module, loaded on demand: fastest routes, positions along them, minutes, and the
@@ -21,9 +21,12 @@ export function alcancavel(l: LugarRota): boolean {
 
 /**
  * Builds one more piece of what the first route needs (the two graphs, then the component), so
- * that idle time can build them a piece at a time; false once nothing is left.
+ * that idle time can build them a piece at a time (the network's decoding first); false once
+ * nothing is left.
  */
 export function prepararGrafos(): boolean {
+  // The network first, a step at a time: asking the engine would decode the rest in one task.
+  if (!avancar()) return true;
   return motor.prepararPasso();
 }
 

@@ -9,7 +9,7 @@ const passos = passosDaRede(REDE);
 let rede: Rede | null = null;
 
 /** One step of the decoding; true once the network is decoded. */
-function avancar(): boolean {
+export function avancar(): boolean {
   if (rede) return true;
   const r = passos.next();
   if (r.done) rede = r.value;
