@@ -61,6 +61,9 @@ export async function criarMapa(
     map.cartao = cartao;
     map.baixo = Math.min(cartao.offsetHeight, map.h * 0.5);
   }
+  // The details' small map has no floating buttons: its points may rise to a pin's height (26 px).
+  if (!caixa.parentElement?.querySelector('.flutuante')) map.topo = 30;
+  map.pinoFixo = !!caixa.parentElement?.querySelector('.pino-fixo');
   if (origem) map.pinos.push(pinoOrigem(escuro, origem.lat, origem.lon));
   if (destino) map.pinos.push(pinoDestino(escuro, destino.lat, destino.lon));
   if (origem && destino) {
