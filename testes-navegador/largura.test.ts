@@ -6,7 +6,7 @@ import { abrirEcra, CAMINHOS } from './ecras';
 // Every text whole on a 360 px phone with touch, on every screen: no text runs past the screen's
 // width, none is cut by a box that hides what overflows it (an ellipsis included), and a field's
 // placeholder fits the field. French, whose words run longest, in both palettes; Portuguese in one.
-// A row that scrolls sideways (the list's chips) may hold more than the screen: it is left out.
+// The list's chips, a row that scrolls sideways, may hold more than the screen: they are left out.
 
 afterAll(fecharNavegador);
 
@@ -21,10 +21,8 @@ function cortes(p: Page): Promise<string[]> {
   return p.evaluate(() => {
     const erros: string[] = [];
     const largura = document.documentElement.clientWidth;
-    const deslizaDeLado = (a: Element): boolean => {
-      const s = getComputedStyle(a);
-      return (s.overflowX === 'auto' || s.overflowX === 'scroll') && a.scrollWidth > a.clientWidth + 1;
-    };
+    // Only the chips are meant to scroll sideways; a card that scrolls sideways has overflowed.
+    const deslizaDeLado = (a: Element): boolean => a.classList.contains('chips');
     const textos = document.createTreeWalker(document.getElementById('app')!, NodeFilter.SHOW_TEXT);
     for (let n = textos.nextNode(); n; n = textos.nextNode()) {
       const texto = (n.textContent ?? '').trim();
