@@ -84,6 +84,8 @@ export const CAMINHOS: Readonly<Record<string, Caminho>> = {
     },
   },
   mapa: { caminho: '#/rota/bandim/belem', passos: rota },
+  // The longest name of the gazetteer at the origin, the one that ran off the screen.
+  'mapa, nome longo': { caminho: '#/rota/aeroporto-internacional-osvaldo-vieira/belem', passos: rota },
   detalhes: { caminho: '#/rota/bandim/belem', passos: async (p) => (await ate('detalhes')(p), void (await p.waitForSelector('#mapa'))) },
   'detalhes, aluguer': {
     passos: async (p) => {
@@ -128,12 +130,20 @@ export const CAMINHOS: Readonly<Record<string, Caminho>> = {
 /** The app's screen ids, as the table of ways names them. */
 export const IDS_ECRAS: readonly IdEcra[] = Object.keys(CAMINHOS).filter((k): k is IdEcra => !k.includes(', '));
 
-/** Opens the app in the palette asked, with two trips in the history, and walks to the screen. */
-export async function abrirEcra(ecra: string, escuro: boolean): Promise<{ contexto: BrowserContext; pagina: Page }> {
+/**
+ * Opens the app in the palette asked, with two trips in the history, and walks to the screen;
+ * `ecra` gives another phone screen than the harness's, `lingua` another language.
+ */
+export async function abrirEcra(
+  ecra: string,
+  escuro: boolean,
+  opcoes: { lingua?: string; largura?: number; altura?: number; toque?: boolean } = {},
+): Promise<{ contexto: BrowserContext; pagina: Page }> {
   const c = CAMINHOS[ecra]!;
   const guardado: Record<string, string> = { bk_pedidos: JSON.stringify([VIAGEM, { ...VIAGEM, codigo: 'BK-1233', cancelado: '2024-12-09T08:09:00.000Z' }]) };
-  if (escuro) guardado.bk_prefs = JSON.stringify({ escuro: true });
-  const a = await abrirComSaidas({ caminho: c.caminho, guardado });
+  const { lingua, ...tela } = opcoes;
+  if (escuro || lingua) guardado.bk_prefs = JSON.stringify({ ...(escuro ? { escuro: true } : {}), ...(lingua ? { lingua } : {}) });
+  const a = await abrirComSaidas({ caminho: c.caminho, guardado, ...tela });
   await c.passos(a.pagina);
   // Let a screen that has just been drawn settle (its map, its clip) before it is measured.
   await a.pagina.waitForTimeout(300);

@@ -39,12 +39,13 @@ export async function instalarSaidas(contexto: BrowserContext, whatsapp: boolean
 
 /**
  * The app with a launcher answering `whatsapp` and a navigation that records instead of leaving.
- * `caminho` (a fragment, for links) and `guardado` (stored records) as in `abrirApp`.
+ * `caminho` (a fragment, for links), `guardado` (stored records) and the screen as in `abrirApp`.
  */
 export async function abrirComSaidas(
-  opcoes: { whatsapp?: boolean | 'navegador'; caminho?: string; guardado?: Record<string, string> } = {},
+  opcoes: { whatsapp?: boolean | 'navegador'; caminho?: string; guardado?: Record<string, string>; largura?: number; altura?: number; toque?: boolean } = {},
 ): Promise<{ contexto: BrowserContext; pagina: Page }> {
-  const a = await abrirApp({ caminho: opcoes.caminho, guardado: opcoes.guardado });
+  const { whatsapp: _w, ...abertura } = opcoes;
+  const a = await abrirApp(abertura);
   await instalarSaidas(a.contexto, opcoes.whatsapp ?? true);
   // The stand-ins take effect from the next load; the fragment is kept, so a link opens again.
   await a.pagina.reload();

@@ -39,6 +39,7 @@ export const TEXTOS_FR: Readonly<Record<ChaveTexto, string>> = {
   outro_lugar: 'AUTRE LIEU — PARLER À BOLVAK',
   falar_bolvak: 'PARLER À BOLVAK',
   casa: 'MAISON',
+  partida: 'DÉPART',
   trabalho: 'TRAVAIL',
   destino: 'DESTINATION',
   pedido_enviado: 'COMMANDE ENVOYÉE',

@@ -41,6 +41,7 @@ export const TEXTOS_PT = {
   outro_lugar: 'OUTRO LUGAR — FALAR COM A BOLVAK',
   falar_bolvak: 'FALAR COM BOLVAK',
   casa: 'CASA',
+  partida: 'PARTIDA',
   trabalho: 'TRABALHO',
   destino: 'DESTINO',
   pedido_enviado: 'PEDIDO ENVIADO',

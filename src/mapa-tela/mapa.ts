@@ -66,6 +66,9 @@ export async function criarMapa(
   // Painted once, at the view it opens with, not first at the default view too.
   const map = new MapaTela(caixa, escuro ? 'escuro' : 'claro', false);
   lerCartao(map);
+  // The details' small map has no floating buttons: its points may rise to a pin's height (26 px).
+  if (!caixa.parentElement?.querySelector('.flutuante')) map.topo = 30;
+  map.pinoFixo = !!caixa.parentElement?.querySelector('.pino-fixo');
   if (origem) map.pinos.push(pinoOrigem(escuro, origem.lat, origem.lon));
   if (destino) map.pinos.push(pinoDestino(escuro, destino.lat, destino.lon));
   if (origem && destino) {

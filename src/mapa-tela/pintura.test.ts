@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeAll, describe, expect, test, vi } from 'vitest';
-import { caixaComTamanho, contextoDe, instalarContextoFalso, prediosFixos, type ContextoFalso } from './testes-ajuda';
+import { caixaComTamanho, contextoDe, instalarContextoFalso, LOCAIS_FIXOS, prediosFixos, type ContextoFalso } from './testes-ajuda';
 
 vi.mock('../rota', async () => (await import('./testes-ajuda')).rotaFalsa());
 vi.mock('./dados', async () => (await import('./testes-ajuda')).dadosMapaFalsos());
@@ -12,6 +12,7 @@ const { TEMAS } = await import('./temas');
 const { carregarPredios } = await import('./predios');
 const { Reservas, caixaNomeRua } = await import('./detalhe');
 const { rotulos } = await import('./rotulos');
+const { pinoOrigem } = await import('./pinos');
 type Mapa = InstanceType<typeof MapaTela>;
 
 const T = TEMAS.claro;
@@ -245,5 +246,31 @@ describe('tela de cima', () => {
       ['#14141a', 2.5],
     ]);
     expect(ctx.de('fill').map((c) => c.fillStyle)).toEqual(['#5fbf90']);
+  });
+});
+
+// A pin stands on the point of the place it names: the label goes below the pin, never under it.
+describe('o rótulo de um lugar com pino por cima', () => {
+  const bandim = LOCAIS_FIXOS[0]!;
+  test.each([
+    ['sem pino', 'nenhum', -6],
+    ['pino A', 'A', 1],
+    ['pino fixo do escolhedor', 'fixo', 1],
+  ] as const)('%s', (_nome, pino, lado) => {
+    const m = new MapaTela(caixaComTamanho(360, 640), 'claro');
+    m.vista = { la: bandim.lat * 100000, lo: bandim.lon * 100000, s: 0.9 };
+    if (pino === 'A') m.pinos.push(pinoOrigem(false, bandim.lat, bandim.lon));
+    m.pinoFixo = pino === 'fixo';
+    const ctx = contextoDe(m.base);
+    ctx.limpar();
+    rotulos(m, m.ctxB, T);
+    const [, y] = m.px(bandim.lat * 100000, bandim.lon * 100000);
+    const rotulo = ctx.de('fillText').find((c) => c.args[0] === bandim.nome);
+    expect(rotulo).toBeDefined();
+    // Text bottom 6 px above the point, or the text's top (bottom less the font size) below the pin's tip.
+    const base = Number(rotulo!.args[2]);
+    const tamanho = Number(/([\d.]+)px/.exec(rotulo!.font ?? '')![1]);
+    if (lado < 0) expect(base).toBeCloseTo(y - 6, 6);
+    else expect(base - tamanho).toBeGreaterThanOrEqual(y + lado);
   });
 });

@@ -40,6 +40,7 @@ export function rotulos(m: Cena, ctx: Contexto, t: Tema): void {
     return;
   }
   reservas.limpar();
+  reservarPinos(m);
   // Halos keep round joins whatever was drawn before (a paint from tiles draws no roads here).
   ctx.lineJoin = 'round';
   ctx.lineCap = 'round';
@@ -53,6 +54,29 @@ export function rotulos(m: Cena, ctx: Contexto, t: Tema): void {
     colocarLugares(m, ctx, t, OUTROS, 10.5, 500);
   }
 }
+
+// The pins' boxes (left, top, right, bottom) of this paint: a label goes below a pin, not under it.
+const pinos: [number, number, number, number][] = [];
+
+/** Takes the pins' boxes first: pins A and B (22 px round, 26 px above their point) and the picker's fixed pin. */
+function reservarPinos(m: Cena): void {
+  const { la, lo, s } = m.vista;
+  const kx = s * FATOR_LON;
+  const cx = m.w / 2 - lo * kx;
+  const cy = m.h / 2 + la * s;
+  pinos.length = 0;
+  for (const p of m.pinos) {
+    const x = p.lo * 100000 * kx + cx;
+    const y = cy - p.la * 100000 * s;
+    pinos.push([x - 12, y - 27, x + 12, y + 1]);
+  }
+  // The fixed pin is a 2.4 rem icon whose tip is on the centre; its drawn body is about 24 × 36 px.
+  if (m.pinoFixo) pinos.push([m.w / 2 - 12, m.h / 2 - 37, m.w / 2 + 12, m.h / 2 + 1]);
+  for (const [x0, y0, x1, y1] of pinos) reservas.reservar(x0, y0, x1 - x0, y1 - y0);
+}
+
+const sobPino = (x: number, y: number, l: number, a: number): boolean =>
+  pinos.some(([x0, y0, x1, y1]) => x < x1 && x + l > x0 && y < y1 && y + a > y0);
 
 function colocarLugares(m: Cena, ctx: Contexto, t: Tema, lugares: readonly Local[], tamanho: number, peso: number): void {
   const { la: vla, lo: vlo, s } = m.vista;
@@ -70,12 +94,18 @@ function colocarLugares(m: Cena, ctx: Contexto, t: Tema, lugares: readonly Local
     if (y < 12 || y > h - 6 || x < 3 || x > w - 3) continue;
     const u = largura(m, ctx, fonte, l.nome);
     if (x - u / 2 < 3 || x + u / 2 > w - 3) continue;
-    if (!reservas.reservar(x - u / 2 - 3, y - tamanho - 10, u + 6, tamanho + 8)) continue;
+    // Above its point; when a pin stands there (the place it names, most often), below it.
+    let base = y - 6;
+    if (!reservas.reservar(x - u / 2 - 3, y - tamanho - 10, u + 6, tamanho + 8)) {
+      if (!sobPino(x - u / 2 - 3, y - tamanho - 10, u + 6, tamanho + 8) || y + tamanho + 8 > h) continue;
+      if (!reservas.reservar(x - u / 2 - 3, y + 2, u + 6, tamanho + 8)) continue;
+      base = y + tamanho + 6;
+    }
     ctx.strokeStyle = t.halo;
     ctx.lineWidth = 3;
-    ctx.strokeText(l.nome, x, y - 6);
+    ctx.strokeText(l.nome, x, base);
     ctx.fillStyle = t.texto;
-    ctx.fillText(l.nome, x, y - 6);
+    ctx.fillText(l.nome, x, base);
     const cor = COR_TIPO[l.tipo];
     if (cor) {
       ctx.beginPath();

@@ -83,6 +83,8 @@ export interface Cena {
   /** Route line: [longitude, latitude] points in degrees. */
   readonly rota: readonly (readonly [number, number])[];
   readonly pinos: readonly Pino[];
+  /** Whether the picker's fixed pin stands over the map's centre (its tip on the centre). */
+  readonly pinoFixo?: boolean;
   /** Car position in degrees. */
   readonly carro: { readonly la: number; readonly lo: number } | null;
   /** The phone's own position while a picker shows it. */

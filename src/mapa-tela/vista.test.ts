@@ -63,6 +63,7 @@ describe('enquadrar', () => {
     nome: string;
     tamanho: [number, number];
     baixo?: number;
+    topo?: number;
     pontos: [number, number][];
     s: number;
     la?: number;
@@ -81,13 +82,24 @@ describe('enquadrar', () => {
       s: (120 - 92) / 60,
     },
     {
-      nome: 'um mapa de 152 píxeis conta a altura útil como 120 píxeis',
+      // The band once counted as at least 120 px, which put the lower point past the map's edge.
+      nome: 'o mapa pequeno dos detalhes (170 px, sem botões por cima) mostra os dois pinos inteiros',
+      tamanho: [328, 170],
+      topo: 30,
+      pontos: [
+        [-15.6, 11.86],
+        [-15.6, 11.87],
+      ],
+      s: (170 - 30 - 46) / 1000,
+    },
+    {
+      nome: 'um mapa de 152 píxeis com botões por cima ainda dá 60 píxeis de altura útil',
       tamanho: [390, 152],
       pontos: [
         [-15.6, 11.86],
         [-15.6, 11.87],
       ],
-      s: 120 / 1000,
+      s: 60 / 1000,
     },
     {
       nome: 'o cartão encurta a altura útil e sobe o centro',
@@ -105,8 +117,15 @@ describe('enquadrar', () => {
     test(c.nome, () => {
       const { m } = mapa(...c.tamanho);
       m.baixo = c.baixo ?? 0;
+      if (c.topo !== undefined) m.topo = c.topo;
       m.enquadrar(c.pontos);
       expect(m.vista.s).toBeCloseTo(c.s, 9);
+      // Each pin (22 px wide, 26 px above its point) whole, inside the map.
+      const [w, h] = c.tamanho;
+      for (const [lon, lat] of c.pontos) {
+        const [x, y] = m.px(lat * 100000, lon * 100000);
+        expect(x >= 11 && x <= w - 11 && y >= 26 && y <= h, `${x}, ${y}`).toBe(true);
+      }
       if (c.la !== undefined) expect(m.vista.la).toBeCloseTo(c.la, 6);
       expect(m.paraEnquadrar).toBe(c.pontos);
     });

@@ -47,6 +47,10 @@ export class MapaTela implements Cena {
   aposPintar: (() => void) | null = null;
   /** Pixels at the bottom hidden by the screen's bottom card. */
   baixo = 0;
+  /** Whether the picker's fixed pin stands over the centre; labels keep out of its way. */
+  pinoFixo = false;
+  /** Pixels at the top under the floating buttons; on a map without them, a pin's height. */
+  topo = 74;
   cartao: HTMLElement | null = null;
   paraEnquadrar: readonly Ponto[] | null = null;
   mexido = false;
@@ -163,8 +167,8 @@ export class MapaTela implements Cena {
   }
 
   /**
-   * Fits [longitude, latitude] points (degrees) between a line 74 pixels below the top and the
-   * bottom card, and paints at once.
+   * Fits [longitude, latitude] points (degrees) between the line `topo` pixels below the top and the
+   * bottom card, and paints at once. The band never grows past the map, which would cut a pin.
    */
   enquadrar(pontos: readonly Ponto[], m = 46): void {
     if (pontos.length === 0) return;
@@ -181,10 +185,10 @@ export class MapaTela implements Cena {
       if (lo < loMin) loMin = lo;
       if (lo > loMax) loMax = lo;
     }
-    const sv = Math.max(this.h - this.baixo - 74 - m, 120) / Math.max(laMax - laMin, 60);
+    const sv = Math.max(this.h - this.baixo - this.topo - m, 60) / Math.max(laMax - laMin, 60);
     const sh = (this.w - 2 * m) / Math.max((loMax - loMin) * FATOR_LON, 60);
     const s = Math.min(sv, sh, 1.6);
-    this.vista = { la: (laMin + laMax) / 2 - (this.baixo - 74) / (2 * s), lo: (loMin + loMax) / 2, s };
+    this.vista = { la: (laMin + laMax) / 2 - (this.baixo - this.topo) / (2 * s), lo: (loMin + loMax) / 2, s };
     this.desenhar();
   }
 

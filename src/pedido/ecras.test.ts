@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
-import { estado, mudarLingua, renderizar, SERVICOS, CRIPTO } from '../core';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { carregarLingua, estado, ICONES, mudarLingua, renderizar, SERVICOS, CRIPTO } from '../core';
 import type { Local } from '../core';
 import { construirPedido, quatroDigitos } from './confirmar';
 import { instalarPedido, mapasFora } from './index';
@@ -21,6 +21,8 @@ function em(ecra: typeof estado.ecra): HTMLElement {
 }
 const clicar = (seletor: string): void => app.querySelector<HTMLElement>(seletor)!.click();
 
+beforeAll(() => carregarLingua('fr'));
+
 beforeEach(async () => {
   mudarLingua('pt');
   app = await prepararApp({ estado: { origem: A, destino: P, servico: servico('simples') } });
@@ -30,10 +32,28 @@ describe('ecrã da rota', () => {
   it('escapa os nomes e liga cada ponta de volta à sua escolha', () => {
     const ecra = em('mapa');
     expect(ecra.innerHTML).toContain('Bandim &lt;b&gt;');
-    expect(ecra.querySelector('[data-repicar="origem"]')!.textContent).toContain('CASA');
+    expect(ecra.querySelector('[data-repicar="origem"]')!.textContent).toContain('PARTIDA');
     expect(ecra.querySelector('[data-repicar="destino"]')!.textContent).toContain('DESTINO');
     expect(ecra.querySelector('[data-voltar]')!.getAttribute('data-voltar')).toBe('destino');
     expect(ecra.querySelector('[data-ir="detalhes"]')!.textContent).toContain('CONFIRMAR');
+  });
+
+  // The origin is any place, the market as often as home: it bears the map's pin "A", never the house.
+  it.each([
+    ['mapa', 'pt', 'PARTIDA'],
+    ['mapa', 'fr', 'DÉPART'],
+    ['detalhes', 'pt', ''],
+    ['resumo', 'pt', ''],
+  ] as const)('%s (%s): a origem leva o pino A e nunca a casa', (id, lingua, rotulo) => {
+    mudarLingua(lingua);
+    const ecra = em(id);
+    const casa = ICONES.casa;
+    const origem = [...ecra.querySelectorAll('.marca-partida')];
+    expect(origem).toHaveLength(1);
+    expect(origem[0]!.querySelector('.marca-letra')).not.toBeNull();
+    expect(ecra.innerHTML).not.toContain(casa);
+    expect(ecra.textContent).not.toMatch(/CASA|MAISON/);
+    if (rotulo) expect(ecra.querySelector('[data-repicar="origem"]')!.textContent).toContain(rotulo);
   });
 
   it('as ligações externas levam as coordenadas por inteiro e abrem fora da app', () => {

@@ -4,6 +4,7 @@ import {
   estado,
   formatarPreco,
   icone,
+  marcaPartida,
   nomeNaLingua,
   PAGAMENTOS,
   PERIODOS,
@@ -26,9 +27,9 @@ export function contadorPassageiros(servico: Servico): string {
   const cheio = estado.passageiros >= servico.maxPassageiros;
   return (
     '<div class="contador">' +
-    '<button type="button" class="contador-btn" data-passageiros="-1" aria-label="Menos uma pessoa">−</button>' +
+    `<button type="button" class="contador-btn" data-passageiros="-1" aria-label="Menos uma pessoa">${icone('menos')}</button>` +
     `<span class="contador-valor" aria-live="polite">${icone('pessoa')}<strong>${estado.passageiros}</strong></span>` +
-    `<button type="button" class="contador-btn" data-passageiros="1" aria-label="Mais uma pessoa"${cheio ? ' disabled' : ''}>+</button>` +
+    `<button type="button" class="contador-btn" data-passageiros="1" aria-label="Mais uma pessoa"${cheio ? ' disabled' : ''}>${icone('mais')}</button>` +
     '</div>'
   );
 }
@@ -101,8 +102,8 @@ export function ecraPagamento(): string {
   );
 }
 
-const linha = (nomeIcone: string, conteudo: string): string =>
-  `<p class="resumo-linha">${icone(nomeIcone)}<span>${conteudo}</span></p>`;
+const linha = (nomeIcone: string, conteudo: string, marca = icone(nomeIcone)): string =>
+  `<p class="resumo-linha">${marca}<span>${conteudo}</span></p>`;
 
 /** Builder of the screen "resumo". */
 export function ecraResumo(): string {
@@ -117,7 +118,7 @@ export function ecraResumo(): string {
     '<div class="conteudo">' +
     '<div class="cartao resumo">' +
     (s ? linha(s.icone, `<strong>${escapar(nomeNaLingua(s))}</strong>`) : '') +
-    linha('casa', escapar(estado.origem?.nome ?? '')) +
+    linha('', escapar(estado.origem?.nome ?? ''), marcaPartida()) +
     linha('pin', escapar(estado.destino?.nome ?? '')) +
     linhaPercurso() +
     linha('pessoa', `${n} ${n === 1 ? 'pessoa' : 'pessoas'}`) +

@@ -1,4 +1,4 @@
-import { escapar, estado, icone, MAPAS_FORA, traduzir } from '../core';
+import { escapar, estado, icone, MAPAS_FORA, marcaPartida, traduzir } from '../core';
 import { caixaRota } from './tarifa';
 
 // The route screen: the trip on the map with its figures, the two ends to change, the same trip in
@@ -36,16 +36,16 @@ export function blocoMiniMapa(): string {
     '<div class="mini-mapa">' +
     '<div class="mini-mapa-area"><div id="mapa" class="mapa-area"></div></div>' +
     '<p class="mini-mapa-lugares">' +
-    `<span>${icone('casa', 'marca-origem')}${escapar(origem.nome)}</span>${icone('seta', 'mini-seta')}` +
+    `<span>${marcaPartida('marca-origem')}${escapar(origem.nome)}</span>${icone('seta', 'mini-seta')}` +
     `<span>${icone('pin', 'marca-destino')}${escapar(destino.nome)}</span></p>` +
     caixaRota() +
     '</div>'
   );
 }
 
-function botaoPonto(modo: 'origem' | 'destino', nomeIcone: string, chave: string, nome: string): string {
+function botaoPonto(modo: 'origem' | 'destino', marca: string, chave: string, nome: string): string {
   return (
-    `<button type="button" class="ponto-rota" data-repicar="${modo}">${icone(nomeIcone, `marca-${modo}`)}` +
+    `<button type="button" class="ponto-rota" data-repicar="${modo}">${marca}` +
     `<span class="ponto-texto"><strong>${traduzir(chave)}</strong><small>${escapar(nome)}</small></span></button>`
   );
 }
@@ -62,8 +62,8 @@ export function ecraRota(): string {
     '<div class="mapa-cartao cartao-rota">' +
     caixaRota() +
     '<div class="pontos-rota">' +
-    botaoPonto('origem', 'casa', 'casa', origem?.nome ?? '') +
-    botaoPonto('destino', 'pin', 'destino', destino?.nome ?? '') +
+    botaoPonto('origem', marcaPartida('marca-origem'), 'partida', origem?.nome ?? '') +
+    botaoPonto('destino', icone('pin', 'marca-destino'), 'destino', destino?.nome ?? '') +
     '</div>' +
     mapasFora() +
     '<p class="credito">© OpenStreetMap</p>' +

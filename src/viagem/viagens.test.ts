@@ -65,6 +65,7 @@ describe('histórico', () => {
     expect(simples.querySelector('.selo-cancelada')).toBeNull();
     expect(simples.querySelector('.viagem-linha-topo')?.textContent).toBe('VIATURA SIMPLES BK-1001');
     expect(simples.querySelector('.viagem-linha-rota')?.textContent).toBe('Bandim → Belém');
+    expect(simples.querySelector('.viagem-linha-rota .marca-partida')).not.toBeNull();
     expect(simples.querySelector('.viagem-linha-distancia')?.textContent).toBe('4,3 km · ~12 min');
     expect(simples.querySelector('.viagem-linha-base')?.textContent).toBe(`${local}1200 FCFA`);
     expect(simples.querySelectorAll('.estrela.cheia')).toHaveLength(4);

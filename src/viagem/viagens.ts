@@ -7,6 +7,7 @@ import {
   formatarPreco,
   historico,
   icone,
+  marcaPartida,
   irPara,
   kmVirgula,
   traduzir,
@@ -45,7 +46,7 @@ export function linhaViagem(p: Pedido, posicao: number): string {
     `<button type="button" class="viagem-linha" data-recibo="${codigo}" data-posicao="${posicao}">` +
     `<span class="viagem-linha-topo"><strong>${escapar(texto(p.servico))}</strong> <span class="viagem-linha-codigo">${codigo}</span></span>` +
     (p.cancelado ? '<span class="selo-cancelada">CANCELADA</span>' : '') +
-    `<span class="viagem-linha-rota"><span>${icone('casa')}${escapar(texto(p.origem))}</span> → <span>${icone('pin')}${escapar(texto(p.destino))}</span></span>` +
+    `<span class="viagem-linha-rota"><span>${marcaPartida()}${escapar(texto(p.origem))}</span> → <span>${icone('pin')}${escapar(texto(p.destino))}</span></span>` +
     (distancia ? `<span class="viagem-linha-distancia">${distancia}</span>` : '') +
     `<span class="viagem-linha-base"><span>${escapar(dataHoraCurta(texto(p.quando)))}</span><strong>${escapar(precoViagem(p.preco))}</strong></span>` +
     (estrelas ? linhaEstrelas(estrelas, false, 'estrelas-pequenas') : '') +
