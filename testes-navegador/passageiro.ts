@@ -42,9 +42,11 @@ export async function instalarSaidas(contexto: BrowserContext, whatsapp: boolean
  * `caminho` (a fragment, for links) and `guardado` (stored records) as in `abrirApp`.
  */
 export async function abrirComSaidas(
-  opcoes: { whatsapp?: boolean | 'navegador'; caminho?: string; guardado?: Record<string, string> } = {},
+  opcoes: { whatsapp?: boolean | 'navegador'; caminho?: string; guardado?: Record<string, string>; telemovel?: boolean } = {},
 ): Promise<{ contexto: BrowserContext; pagina: Page }> {
-  const a = await abrirApp({ caminho: opcoes.caminho, guardado: opcoes.guardado });
+  // `telemovel`: a 360 × 640 touch screen.
+  const telemovel = opcoes.telemovel ? { largura: 360, altura: 640, toque: true } : {};
+  const a = await abrirApp({ caminho: opcoes.caminho, guardado: opcoes.guardado, ...telemovel });
   await instalarSaidas(a.contexto, opcoes.whatsapp ?? true);
   // The stand-ins take effect from the next load; the fragment is kept, so a link opens again.
   await a.pagina.reload();
