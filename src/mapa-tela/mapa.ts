@@ -2,7 +2,7 @@ import * as rota from '../rota';
 import type { MapaMontado, MarcadorViatura } from '../core/tipos';
 import { pinoDestino, pinoOrigem } from './pinos';
 import { carregarPredios, type CarregadorPredios } from './predios';
-import { MapaTela } from './vista';
+import { alturaCoberta, MapaTela } from './vista';
 import type { PosicaoMapa } from './posicao';
 
 // The map module, loaded on demand with the first screen that has a map. It depends on the routing
@@ -59,7 +59,7 @@ export async function criarMapa(
   const cartao = caixa.parentElement?.querySelector<HTMLElement>('.mapa-cartao') ?? null;
   if (cartao) {
     map.cartao = cartao;
-    map.baixo = Math.min(cartao.offsetHeight, map.h * 0.5);
+    map.baixo = alturaCoberta(cartao, map.h);
   }
   if (origem) map.pinos.push(pinoOrigem(escuro, origem.lat, origem.lon));
   if (destino) map.pinos.push(pinoDestino(escuro, destino.lat, destino.lon));
