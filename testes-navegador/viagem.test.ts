@@ -97,6 +97,37 @@ describe('sem demonstração', () => {
   });
 });
 
+describe('enquadramento no telemóvel', () => {
+  it('360 × 640: os pinos A e B ficam acima do cartão de acompanhamento', async () => {
+    const p = await abrir({ telemovel: true });
+    await ateResumo(p);
+    await pedir(p);
+    // Pixels of each pin's fill (light palette) on the map's canvases, against the card's top.
+    const medida = await p.evaluate(() => {
+      const area = document.querySelector<HTMLElement>('#mapa')!.getBoundingClientRect();
+      const topoCartao = document.querySelector<HTMLElement>('.viagem-cartao')!.getBoundingClientRect().top - area.top;
+      const cores: Record<string, [number, number, number]> = { A: [0x13, 0x13, 0x15], B: [0xa5, 0x7d, 0x40] };
+      const fundo: Record<string, number> = {};
+      for (const tela of document.querySelectorAll<HTMLCanvasElement>('#mapa canvas')) {
+        const razao = tela.width / area.width;
+        const d = tela.getContext('2d')!.getImageData(0, 0, tela.width, tela.height).data;
+        for (const [nome, [r, g, b]] of Object.entries(cores)) {
+          for (let i = 0; i < d.length; i += 4) {
+            if (d[i] === r && d[i + 1] === g && d[i + 2] === b && d[i + 3] === 255) {
+              const y = Math.floor(i / 4 / tela.width) / razao;
+              fundo[nome] = Math.max(fundo[nome] ?? 0, y);
+            }
+          }
+        }
+      }
+      return { topoCartao, fundo };
+    });
+    expect(Object.keys(medida.fundo).sort()).toEqual(['A', 'B']);
+    expect(medida.fundo.A!).toBeLessThan(medida.topoCartao);
+    expect(medida.fundo.B!).toBeLessThan(medida.topoCartao);
+  });
+});
+
 describe('viagem de demonstração', () => {
   it('as fases mudam, o carro anda pela rota, avaliar três estrelas mostra a queixa, enviar volta ao início', async () => {
     const p = await abrir();
