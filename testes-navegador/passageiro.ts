@@ -42,10 +42,19 @@ export async function instalarSaidas(contexto: BrowserContext, whatsapp: boolean
  * `caminho` (a fragment, for links), `guardado` (stored records) and the screen as in `abrirApp`.
  */
 export async function abrirComSaidas(
-  opcoes: { whatsapp?: boolean | 'navegador'; caminho?: string; guardado?: Record<string, string>; largura?: number; altura?: number; toque?: boolean } = {},
+  opcoes: {
+    whatsapp?: boolean | 'navegador';
+    caminho?: string;
+    guardado?: Record<string, string>;
+    largura?: number;
+    altura?: number;
+    toque?: boolean;
+    telemovel?: boolean;
+  } = {},
 ): Promise<{ contexto: BrowserContext; pagina: Page }> {
-  const { whatsapp: _w, ...abertura } = opcoes;
-  const a = await abrirApp(abertura);
+  // `telemovel`: a 360 × 640 touch screen.
+  const { whatsapp: _w, telemovel, ...abertura } = opcoes;
+  const a = await abrirApp({ ...abertura, ...(telemovel ? { largura: 360, altura: 640, toque: true } : {}) });
   await instalarSaidas(a.contexto, opcoes.whatsapp ?? true);
   // The stand-ins take effect from the next load; the fragment is kept, so a link opens again.
   await a.pagina.reload();

@@ -15,7 +15,9 @@ afterEach(async () => {
   contexto = undefined;
 });
 
-async function abrir(opcoes: { caminho?: string; guardado?: Record<string, string>; whatsapp?: 'navegador' } = {}): Promise<Page> {
+async function abrir(
+  opcoes: { caminho?: string; guardado?: Record<string, string>; whatsapp?: 'navegador'; telemovel?: boolean } = {},
+): Promise<Page> {
   const a = await abrirComSaidas(opcoes);
   contexto = a.contexto;
   return a.pagina;
@@ -68,6 +70,63 @@ const carro = (p: Page): Promise<[number, number] | null> =>
     }
     return n > 20 ? [sx / n, sy / n] : null;
   });
+
+describe('sem demonstração', () => {
+  it('no telemóvel: carregar em enviar, voltar ao início, e o pedido volta do histórico até ser cancelado', async () => {
+    const p = await abrir({ telemovel: true, guardado: { bk_prefs: JSON.stringify({ demo: false }) } });
+    await ateResumo(p);
+    await pedir(p);
+    expect(await texto(p, '.viagem-espera')).toBe('Carregue em enviar no WhatsApp para o pedido chegar à Bolvak.');
+    expect(await texto(p, '.viagem-nota')).toBe('A Bolvak confirma por WhatsApp ou por telefone. Guarde este código.');
+    const codigo = await texto(p, '.viagem-codigo');
+    await tocar(p, '.viagem-acoes [data-ecra="inicio"]');
+    await p.waitForSelector('#app [data-servico]');
+    // Nothing was cancelled: the order is under way in the history and its row opens it again.
+    expect(mensagem((await saidas(p)).abertos.at(-1)!)).not.toMatch(/CANCELADO/);
+    await abrirViagens(p);
+    expect(await textos(p, '[data-retomar] .viagem-linha-recibo')).toEqual(['VER O PEDIDO ›']);
+    await tocar(p, '[data-retomar]');
+    await p.waitForSelector('.ecra-viagem');
+    expect(await texto(p, '.viagem-codigo')).toBe(codigo);
+    await tocar(p, '[data-cancelar="pedir"]');
+    await tocar(p, '[data-cancelar="ja"]');
+    await p.waitForSelector('#app [data-servico]');
+    await abrirViagens(p);
+    expect(await p.$('[data-retomar]')).toBeNull();
+    expect(await textos(p, '[data-recibo] .selo-cancelada')).toEqual(['CANCELADA']);
+  });
+});
+
+describe('enquadramento no telemóvel', () => {
+  it('360 × 640: os pinos A e B ficam acima do cartão de acompanhamento', async () => {
+    const p = await abrir({ telemovel: true });
+    await ateResumo(p);
+    await pedir(p);
+    // Pixels of each pin's fill (light palette) on the map's canvases, against the card's top.
+    const medida = await p.evaluate(() => {
+      const area = document.querySelector<HTMLElement>('#mapa')!.getBoundingClientRect();
+      const topoCartao = document.querySelector<HTMLElement>('.viagem-cartao')!.getBoundingClientRect().top - area.top;
+      const cores: Record<string, [number, number, number]> = { A: [0x13, 0x13, 0x15], B: [0xa5, 0x7d, 0x40] };
+      const fundo: Record<string, number> = {};
+      for (const tela of document.querySelectorAll<HTMLCanvasElement>('#mapa canvas')) {
+        const razao = tela.width / area.width;
+        const d = tela.getContext('2d')!.getImageData(0, 0, tela.width, tela.height).data;
+        for (const [nome, [r, g, b]] of Object.entries(cores)) {
+          for (let i = 0; i < d.length; i += 4) {
+            if (d[i] === r && d[i + 1] === g && d[i + 2] === b && d[i + 3] === 255) {
+              const y = Math.floor(i / 4 / tela.width) / razao;
+              fundo[nome] = Math.max(fundo[nome] ?? 0, y);
+            }
+          }
+        }
+      }
+      return { topoCartao, fundo };
+    });
+    expect(Object.keys(medida.fundo).sort()).toEqual(['A', 'B']);
+    expect(medida.fundo.A!).toBeLessThan(medida.topoCartao);
+    expect(medida.fundo.B!).toBeLessThan(medida.topoCartao);
+  });
+});
 
 describe('viagem de demonstração', () => {
   it('as fases mudam, o carro anda pela rota, avaliar três estrelas mostra a queixa, enviar volta ao início', async () => {

@@ -14,6 +14,7 @@ export function estadoInicial(): Estado {
     carteira: 0,
     comprovativo: '',
     pedido: null,
+    canal: 'whatsapp',
     motorista: null,
     fase: 0,
     nota: 0,

@@ -149,6 +149,8 @@ export interface Estado {
   carteira: number;
   comprovativo: string;
   pedido: Pedido | null;
+  /** The app the order was handed to: the tracking screen's words follow it. */
+  canal: 'whatsapp' | 'sms';
   motorista: Motorista | null;
   fase: number;
   nota: number;

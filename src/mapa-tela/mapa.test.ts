@@ -26,9 +26,9 @@ afterEach(() => {
 });
 
 /** A map area with a bottom card beside it, as on the route and tracking screens. */
-function areaComCartao(alturaCartao: number): HTMLElement {
+function areaComCartao(alturaCartao: number, largura = 390, altura = 844): HTMLElement {
   const pai = document.createElement('div');
-  const area = caixaComTamanho(390, 844);
+  const area = caixaComTamanho(largura, altura);
   const cartao = document.createElement('div');
   cartao.className = 'mapa-cartao';
   Object.defineProperty(cartao, 'offsetHeight', { get: () => alturaCartao });
@@ -53,8 +53,12 @@ describe('criarMapa', () => {
     }
   });
 
-  test('as duas pontas: pinos A e B, a rota e a vista enquadrada acima do cartão', async () => {
-    const { map } = await criarMapa(areaComCartao(300), A, B, false);
+  // The tracking card of a 360 × 640 phone covers three quarters of the map: the fit is into what is left.
+  test.each<[number, number, number]>([
+    [390, 844, 300],
+    [360, 640, 480],
+  ])('as duas pontas: pinos A e B, a rota e a vista enquadrada acima do cartão (%i × %i, cartão %i)', async (largura, altura, cartao) => {
+    const { map } = await criarMapa(areaComCartao(cartao, largura, altura), A, B, false);
     expect(map.tema).toBe('claro');
     expect(map.pinos.map((p) => [p.rot, p.cor, p.la, p.lo])).toEqual([
       ['A', '#131315', A.lat, A.lon],
@@ -62,15 +66,15 @@ describe('criarMapa', () => {
     ]);
     const r = rota.rotaEntre(A, B)!;
     expect(map.rota).toEqual(r.pontos);
-    expect(map.baixo).toBe(300);
+    expect(map.baixo).toBe(cartao);
     expect(map.paraEnquadrar).toEqual([...r.pontos, [A.lon, A.lat], [B.lon, B.lat]]);
     // Both ends lie between the top bar line and the card.
     for (const p of map.pinos) {
       const [x, y] = map.px(p.la * 1e5, p.lo * 1e5);
       expect(y).toBeGreaterThan(74);
-      expect(y).toBeLessThan(844 - 300);
+      expect(y).toBeLessThan(altura - cartao);
       expect(x).toBeGreaterThan(0);
-      expect(x).toBeLessThan(390);
+      expect(x).toBeLessThan(largura);
     }
   });
 

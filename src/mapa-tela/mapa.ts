@@ -5,7 +5,7 @@ import { pinoDestino, pinoOrigem } from './pinos';
 import { AGUA } from './poligonos';
 import { FATOR_LON, nivelDetalhe } from './detalhe';
 import { carregarPredios, type CarregadorPredios, type FontePredios } from './predios';
-import { MapaTela } from './vista';
+import { alturaCoberta, MapaTela } from './vista';
 import type { PosicaoMapa } from './posicao';
 
 // The map module, loaded on demand with the first screen that has a map. It depends on the routing
@@ -66,8 +66,8 @@ export async function criarMapa(
   // Painted once, at the view it opens with, not first at the default view too.
   const map = new MapaTela(caixa, escuro ? 'escuro' : 'claro', false);
   lerCartao(map);
-  // The details' small map has no floating buttons: its points may rise to a pin's height (26 px).
-  if (!caixa.parentElement?.querySelector('.flutuante')) map.topo = 30;
+  // The details' small map has nothing over its top: its points may rise to a pin's height (26 px).
+  if (caixa.parentElement?.classList.contains('mini-mapa-area')) map.topo = 30;
   map.pinoFixo = !!caixa.parentElement?.querySelector('.pino-fixo');
   if (origem) map.pinos.push(pinoOrigem(escuro, origem.lat, origem.lon));
   if (destino) map.pinos.push(pinoDestino(escuro, destino.lat, destino.lon));
@@ -108,7 +108,7 @@ export async function criarMapa(
 export function lerCartao(map: MapaTela): void {
   const cartao = map.caixa.parentElement?.querySelector<HTMLElement>('.mapa-cartao') ?? null;
   map.cartao = cartao;
-  if (cartao) map.baixo = Math.min(cartao.offsetHeight, map.h * 0.5);
+  if (cartao) map.baixo = alturaCoberta(cartao, map.h);
 }
 
 /** Margin around the view, in units, within which buildings are fetched ahead of a pan (about 165 m). */

@@ -436,12 +436,12 @@ describe('medir', () => {
     expect(m.vista).toEqual(vista);
   });
 
-  test('o cartão tapa no máximo metade da altura', () => {
+  test('o cartão tapa tudo menos a barra de cima e uma faixa de 60 píxeis', () => {
     const { m } = mapa(390, 600);
     const cartao = document.createElement('div');
     Object.defineProperty(cartao, 'offsetHeight', { get: () => 500 });
     m.cartao = cartao;
     m.medir();
-    expect(m.baixo).toBe(300);
+    expect(m.baixo).toBe(600 - 74 - 60);
   });
 });

@@ -21,6 +21,11 @@ let mapasVivos = 0;
 let temporizadorLibertar: ReturnType<typeof setTimeout> | null = null;
 const ESPERA_LIBERTAR_MS = 3000;
 
+/** How much of a map of height `h` its bottom card covers, leaving at least a band to show the route in. */
+export function alturaCoberta(cartao: HTMLElement, h: number): number {
+  return Math.max(0, Math.min(cartao.offsetHeight, h - 74 - 60));
+}
+
 export class MapaTela implements Cena {
   readonly caixa: HTMLElement;
   tema: NomeTema;
@@ -138,7 +143,7 @@ export class MapaTela implements Cena {
     // starts): the canvases then keep their picture, and repainting it would cost a frame.
     const igual = !mudou && razao === this.razao && this.base.width === Math.round(w * razao) && this.base.height === Math.round(h * razao);
     if (igual) {
-      if (this.cartao) this.baixo = Math.min(this.cartao.offsetHeight, h * 0.5);
+      if (this.cartao) this.baixo = alturaCoberta(this.cartao, h);
       return;
     }
     this.w = w;
@@ -154,7 +159,7 @@ export class MapaTela implements Cena {
       c.height = Math.round(h * razao);
       ctx.setTransform(razao, 0, 0, razao, 0, 0);
     }
-    if (this.cartao) this.baixo = Math.min(this.cartao.offsetHeight, h * 0.5);
+    if (this.cartao) this.baixo = alturaCoberta(this.cartao, h);
     if (this.semPintura) return;
     if (mudou && this.paraEnquadrar && !this.mexido) this.enquadrar(this.paraEnquadrar);
     else this.desenhar();
@@ -185,7 +190,12 @@ export class MapaTela implements Cena {
       if (lo < loMin) loMin = lo;
       if (lo > loMax) loMax = lo;
     }
-    const sv = Math.max(this.h - this.baixo - this.topo - m, 60) / Math.max(laMax - laMin, 60);
+    // The band left between the top line and the card; a tall card (the tracking card covers three
+    // quarters of a small phone's map) narrows the margin rather than hiding the ends under it.
+    // Without a card a tiny map still counts 60 pixels.
+    const banda = this.h - this.baixo - this.topo;
+    const util = Math.max(banda - m, this.baixo > 0 ? banda - Math.min(m, banda / 3) : 60);
+    const sv = util / Math.max(laMax - laMin, 60);
     const sh = (this.w - 2 * m) / Math.max((loMax - loMin) * FATOR_LON, 60);
     const s = Math.min(sv, sh, 1.6);
     this.vista = { la: (laMin + laMax) / 2 - (this.baixo - this.topo) / (2 * s), lo: (loMin + loMax) / 2, s };

@@ -66,9 +66,15 @@ export async function confirmarPedido(): Promise<void> {
   estado.fase = 0;
   estado.motorista = null;
   estado.nota = 0;
+  estado.canal = 'whatsapp';
   await juntarPedido(pedido);
   irPara('acompanhar');
   const envio = await enviarPedido(pedido, 'whatsapp');
+  // Without WhatsApp the SMS app opened: the screen's words say which app to press send in.
+  if (envio.canal === 'sms' && estado.pedido === pedido) {
+    estado.canal = 'sms';
+    if (estado.ecra === 'acompanhar') renderizar();
+  }
   ganchos.simularViagem();
   void seguirAbertura(pedido, envio);
 }

@@ -99,8 +99,15 @@ describe('queixa e recibo', () => {
     renderizar();
     clicar('[data-recibo="BK-4321"]');
     expect(estado.ecra).toBe('recibo');
+    // The screen's own heading instead of WhatsApp's bold markup, "Valor estimado" for the price;
+    // the shared text keeps its form.
     const pre = app().querySelector('pre.recibo-texto')!;
-    expect(pre.textContent).toBe(textoRecibo(cancelado));
+    expect(app().querySelector('h2.recibo-titulo')?.textContent).toBe('RECIBO BOLVAK');
+    const [primeira, ...resto] = textoRecibo(cancelado).split('\n');
+    expect(primeira).toBe('*RECIBO BOLVAK*');
+    expect(resto.some((l) => l.startsWith('Valor: '))).toBe(true);
+    expect(pre.textContent).toBe(resto.map((l) => l.replace(/^Valor: (?=\d)/, 'Valor estimado: ')).join('\n'));
+    expect(pre.textContent).toMatch(/\nValor estimado: \d/);
     expect(pre.querySelector('b')).toBeNull();
     expect(pre.textContent).toContain('⚠️ VIAGEM CANCELADA PELO PASSAGEIRO\n\nBolvak — A sua mobilidade, a nossa prioridade.');
     clicar('[data-partilhar-recibo]');

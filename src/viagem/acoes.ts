@@ -61,5 +61,12 @@ export function emergencia(): void {
 
 /** Resends the order as the compact SMS, without trying WhatsApp. */
 export async function reenviar(): Promise<void> {
-  if (estado.pedido) await enviarPedido(estado.pedido, 'sms');
+  if (!estado.pedido) return;
+  const pedido = estado.pedido;
+  await enviarPedido(pedido, 'sms');
+  // The press-send line now names the message app.
+  if (estado.pedido === pedido && estado.canal !== 'sms') {
+    estado.canal = 'sms';
+    if (estado.ecra === 'acompanhar') renderizar();
+  }
 }

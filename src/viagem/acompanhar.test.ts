@@ -6,7 +6,7 @@ import { PRAZO_WHATSAPP_MS } from '../mensagens';
 import { LancadorEmMemoria } from '../plataforma/lancador';
 import { NavegacaoEmMemoria } from '../plataforma/navegacao';
 import { VisibilidadeEmMemoria } from '../plataforma/visibilidade';
-import { ecraAcompanhar, estrelasPt } from './acompanhar';
+import { ecraAcompanhar, estrelasPt, linhasAcompanhar } from './acompanhar';
 import { MOTORISTA_DEMO } from './demo';
 import { instalarViagem } from './index';
 import { pedidoDeTeste, prepararApp } from '../core/testes-ajuda';
@@ -26,22 +26,23 @@ beforeEach(async () => {
 });
 
 describe('ecrã de acompanhamento', () => {
-  it('sem demonstração: "PEDIDO ENVIADO", guardar o código, sem marcas, sem selo, linha de espera', async () => {
+  it('sem demonstração: "PEDIDO ENVIADO", carregar em enviar, a confirmação, sem marcas, sem selo', async () => {
     await mudarPref('demo', false);
     const app = mostrar();
     expect(texto(app, 'h1')).toEqual(['PEDIDO ENVIADO']);
-    expect(texto(app, '.viagem-nota')).toEqual(['A Bolvak vai ligar-lhe para confirmar. Guarde este código.']);
+    expect(texto(app, '.viagem-nota')).toEqual(['A Bolvak confirma por WhatsApp ou por telefone. Guarde este código.']);
     expect(app.querySelector('.fases, .viagem-eta, .selo-demo')).toBeNull();
-    expect(texto(app, '.viagem-espera')).toEqual(['O pedido saiu pelo seu WhatsApp.']);
+    expect(texto(app, '.viagem-espera')).toEqual(['Carregue em enviar no WhatsApp para o pedido chegar à Bolvak.']);
     expect(texto(app, '.viagem-codigo')).toEqual(['BK-4321']);
   });
 
-  it('demonstração, fase 0: primeira marca feita, a procurar, sem chegada, espera vazia e selo', () => {
+  it('demonstração, fase 0: primeira marca feita, a procurar, sem chegada, carregar em enviar e selo', () => {
     const app = mostrar();
     expect([...app.querySelectorAll('.fase-marca')].map((m) => m.classList.contains('feita'))).toEqual([true, false, false, false, false]);
     expect(texto(app, 'h1')).toEqual(['A procurar viatura...']);
     expect(app.querySelector('.viagem-eta')).toBeNull();
-    expect(texto(app, '.viagem-espera')).toEqual(['']);
+    expect(texto(app, '.viagem-espera')).toEqual(['Carregue em enviar no WhatsApp para o pedido chegar à Bolvak.']);
+    expect(app.querySelector('.viagem-nota')).toBeNull();
     expect(texto(app, '.selo-demo')).toEqual(['MODO DEMONSTRAÇÃO — motorista simulado']);
   });
 
@@ -57,15 +58,41 @@ describe('ecrã de acompanhamento', () => {
     expect(app.querySelector('.viagem-espera')).toBeNull();
   });
 
-  // Exactly one of: rate (phase 4), the confirmation pair, or cancel.
-  it.each<[number, boolean, string[]]>([
-    [0, false, ['PARTILHAR VIAGEM', '🚨 PEDIR AJUDA AGORA', 'CANCELAR']],
-    [3, true, ['PARTILHAR VIAGEM', '🚨 PEDIR AJUDA AGORA', 'SIM, AVISAR A BOLVAK', 'continuar a viagem']],
-    [4, true, ['PARTILHAR VIAGEM', '🚨 PEDIR AJUDA AGORA', 'COMO FOI A VIAGEM?']],
-    [4, false, ['PARTILHAR VIAGEM', '🚨 PEDIR AJUDA AGORA', 'COMO FOI A VIAGEM?']],
-  ])('fase %i, a cancelar %s: %j', (fase, aCancelar, botoes) => {
+  // Exactly one of: rate (phase 4, then nothing else), the confirmation pair, or cancel; the way
+  // home only when no driver is played.
+  it.each<[number, boolean, boolean, string[]]>([
+    [0, false, true, ['PARTILHAR VIAGEM', '🚨 PEDIR AJUDA AGORA', 'CANCELAR']],
+    [0, false, false, ['PARTILHAR VIAGEM', '🚨 PEDIR AJUDA AGORA', 'CANCELAR', 'VOLTAR AO INÍCIO']],
+    [3, true, true, ['PARTILHAR VIAGEM', '🚨 PEDIR AJUDA AGORA', 'SIM, AVISAR A BOLVAK', 'continuar a viagem']],
+    [4, true, true, ['COMO FOI A VIAGEM?']],
+    [4, false, true, ['COMO FOI A VIAGEM?']],
+  ])('fase %i, a cancelar %s, demonstração %s: %j', async (fase, aCancelar, demo, botoes) => {
+    await mudarPref('demo', demo);
     Object.assign(estado, { fase, aCancelar });
-    expect(texto(mostrar(), '.viagem-acoes button')).toEqual(botoes);
+    const app = mostrar();
+    expect(texto(app, '.viagem-acoes button')).toEqual(botoes);
+    expect(app.querySelectorAll('[data-reenviar]')).toHaveLength(fase >= 4 ? 0 : 1);
+  });
+
+  // One set of lines by channel and phase: press send where the app opened, until a driver takes
+  // the order; the centre's confirmation when no driver is played.
+  it.each<[string, 'whatsapp' | 'sms', number, boolean, string, string]>([
+    ['pt', 'whatsapp', 0, false, 'Carregue em enviar no WhatsApp para o pedido chegar à Bolvak.', 'A Bolvak confirma por WhatsApp ou por telefone. Guarde este código.'],
+    ['pt', 'sms', 0, false, 'Carregue em enviar na mensagem para o pedido chegar à Bolvak.', 'A Bolvak confirma por WhatsApp ou por telefone. Guarde este código.'],
+    ['pt', 'sms', 0, true, 'Carregue em enviar na mensagem para o pedido chegar à Bolvak.', ''],
+    ['pt', 'whatsapp', 1, true, '', ''],
+    ['pt', 'whatsapp', 4, true, '', ''],
+    ['fr', 'whatsapp', 0, false, 'Appuyez sur envoyer dans WhatsApp pour que la commande arrive chez Bolvak.', 'Bolvak confirme par WhatsApp ou par téléphone. Gardez ce code.'],
+    ['fr', 'sms', 0, true, 'Appuyez sur envoyer dans le message pour que la commande arrive chez Bolvak.', ''],
+  ])('%s, %s, fase %i, demonstração %s', async (lingua, canal, fase, demo, enviar, confirma) => {
+    const { carregarLingua, mudarLingua } = await import('../core');
+    await carregarLingua(lingua);
+    mudarLingua(lingua);
+    try {
+      expect(linhasAcompanhar(canal, fase, demo)).toEqual({ enviar, confirma });
+    } finally {
+      mudarLingua('pt');
+    }
   });
 
   it('o botão de reenviar por SMS está sempre, e o bloco de comprovativo só com carteira', () => {
@@ -127,8 +154,8 @@ describe('o WhatsApp não abriu', () => {
     expect(aviso()).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(aviso()).toEqual(esperado);
-    // The waiting line no longer says the order left by WhatsApp; a later drawing keeps the note.
-    expect(texto(contentor, '.viagem-espera')).toEqual([esperado.length ? '' : 'O pedido saiu pelo seu WhatsApp.']);
+    // The press-send line no longer points to WhatsApp; a later drawing keeps the note.
+    expect(texto(contentor, '.viagem-espera')).toEqual([esperado.length ? '' : 'Carregue em enviar no WhatsApp para o pedido chegar à Bolvak.']);
     renderizar();
     expect(aviso()).toEqual(esperado);
     if (!esperado.length) return;

@@ -37,6 +37,22 @@ function cartaoMotorista(m: Motorista): string {
   );
 }
 
+/**
+ * The card's lines by channel, phase and demonstration: until a driver takes the order, what to
+ * press in the app that opened (nothing has gone out before that); with no driver played, how the
+ * centre confirms. One list, so no two lines can say different things.
+ */
+export function linhasAcompanhar(
+  canal: 'whatsapp' | 'sms',
+  fase: number,
+  demo: boolean,
+): { enviar: string; confirma: string } {
+  return {
+    enviar: fase === 0 ? traduzir(canal === 'sms' ? 'enviar_na_mensagem' : 'enviar_no_whatsapp') : '',
+    confirma: demo ? '' : traduzir('guarde_codigo'),
+  };
+}
+
 /** Rate once the trip is over; otherwise cancel, or the confirmation pair after the first tap. */
 function botaoFim(): string {
   if (estado.fase >= 4) {
@@ -59,15 +75,31 @@ export function falaAcompanhar(): Fala {
   return { clipe: 'p-enviado' };
 }
 
+/** The actions of a trip under way; once it is over only the rating is left. */
+function acoes(demo: boolean): string {
+  if (estado.fase >= 4) return `<div class="viagem-acoes">${botaoFim()}</div>`;
+  return (
+    '<div class="viagem-acoes">' +
+    `<button type="button" class="btn btn-claro" data-partilhar>${icone('partilhar')}${traduzir('partilhar')}</button>` +
+    '<button type="button" class="btn btn-perigo" data-emergencia>🚨 PEDIR AJUDA AGORA</button>' +
+    botaoFim() +
+    // No driver is played: the order stays in the history and its screen opens again from there.
+    (demo ? '' : `<button type="button" class="btn btn-claro" data-ecra="inicio">${icone('casa')}${traduzir('voltar_inicio')}</button>`) +
+    '</div>' +
+    blocoComprovativo() +
+    `<button type="button" class="btn-texto viagem-sms" data-reenviar>${icone('msg')}${traduzir('enviar_sms')}</button>`
+  );
+}
+
 /** The tracking screen (`acompanhar`). */
 export function ecraAcompanhar(): string {
   const demo = prefsAtuais().demo;
   const codigo = estado.pedido?.codigo ?? '';
   const fase = estado.fase;
   const titulo = demo ? traduzir(FASES[fase] ?? FASES[FASES.length - 1]) : traduzir('pedido_enviado');
-  const motorista = estado.motorista
-    ? cartaoMotorista(estado.motorista)
-    : `<p class="viagem-espera">${demo || whatsappNaoAbriu() ? '' : 'O pedido saiu pelo seu WhatsApp.'}</p>`;
+  const linhas = linhasAcompanhar(estado.canal, fase, demo);
+  // The press-send line is the waiting line, which the note of a WhatsApp that did not open clears.
+  const espera = `<p class="viagem-espera">${whatsappNaoAbriu() ? '' : linhas.enviar}</p>`;
   return (
     '<div class="ecra ecra-viagem">' +
     '<div class="viagem-mapa">' +
@@ -78,16 +110,11 @@ export function ecraAcompanhar(): string {
     (demo ? marcasFase(fase) : '') +
     `<h1 class="viagem-titulo">${titulo}</h1>` +
     // Filled in place when WhatsApp did not open; a live region, so it is read out.
-    `<div id="aviso-whatsapp" role="alert">${avisoSemWhatsapp()}</div>` +
-    (demo ? linhaEta() : `<p class="viagem-nota">${traduzir('guarde_codigo')}</p>`) +
-    motorista +
-    '<div class="viagem-acoes">' +
-    `<button type="button" class="btn btn-claro" data-partilhar>${icone('partilhar')}${traduzir('partilhar')}</button>` +
-    '<button type="button" class="btn btn-perigo" data-emergencia>🚨 PEDIR AJUDA AGORA</button>' +
-    botaoFim() +
-    '</div>' +
-    blocoComprovativo() +
-    `<button type="button" class="btn-texto viagem-sms" data-reenviar>${icone('msg')}${traduzir('enviar_sms')}</button>` +
+    `<div id="aviso-whatsapp" role="alert">${fase >= 4 ? '' : avisoSemWhatsapp()}</div>` +
+    (demo ? linhaEta() : '') +
+    (estado.motorista ? cartaoMotorista(estado.motorista) : espera) +
+    (linhas.confirma ? `<p class="viagem-nota">${linhas.confirma}</p>` : '') +
+    acoes(demo) +
     (demo ? '<p class="selo-demo">MODO DEMONSTRAÇÃO — motorista simulado</p>' : '') +
     '</section></div></div>'
   );

@@ -24,11 +24,12 @@ afterEach(() => {
 });
 
 describe('figura de chegada', () => {
-  // Phases 1-2 give a quarter of the route, halves up, never under 2; phase 3 the whole route.
+  // Phase 1 gives a quarter of the route, halves up, never under 2; phase 2 none (the driver is
+  // there); phase 3 the whole route.
   it.each<[number, number, string | null]>([
     [0, 22, null],
     [1, 22, 'A viatura chega em ~6'],
-    [2, 22, 'A viatura chega em ~6'],
+    [2, 22, null],
     [3, 22, 'Chega ao destino em ~22'],
     [4, 22, null],
     [1, 6, 'A viatura chega em ~2'],

@@ -9,9 +9,9 @@ export interface Eta {
   readonly minutos: number;
 }
 
-/** The figure for a phase and the route's minutes: to the pick-up in phases 1-2, to the destination in 3. */
+/** The figure for a phase and the route's minutes: to the pick-up in phase 1, to the destination in 3; none once the driver is there. */
 export function figuraEta(fase: number, minutosRota: number): Eta | null {
-  if (fase === 1 || fase === 2) return { rotulo: 'A viatura chega em', minutos: Math.max(2, Math.round(minutosRota / 4)) };
+  if (fase === 1) return { rotulo: 'A viatura chega em', minutos: Math.max(2, Math.round(minutosRota / 4)) };
   if (fase === 3) return { rotulo: 'Chega ao destino em', minutos: minutosRota };
   return null;
 }

@@ -96,6 +96,18 @@ describe('histórico', () => {
   });
 
   // Kept as a test: four random digits repeat, and the older of two equal codes opened the newer receipt.
+  it('o pedido em curso volta ao seu acompanhamento; os outros abrem o recibo', async () => {
+    await juntarPedido({ ...BASE, codigo: 'BK-1001' });
+    await juntarPedido({ ...BASE, codigo: 'BK-1002', quando: new Date().toISOString() });
+    estado.ecra = 'viagens';
+    renderizar();
+    expect(textos('.viagem-linha-recibo')).toEqual(['VER O PEDIDO ›', 'recibo ›']);
+    expect(app().querySelectorAll('[data-recibo]')).toHaveLength(1);
+    app().querySelector<HTMLElement>('[data-retomar]')!.click();
+    await vi.waitFor(() => expect(estado.ecra).toBe('acompanhar'));
+    expect(estado.pedido?.codigo).toBe('BK-1002');
+  });
+
   it('duas entradas com o mesmo código abrem cada uma o seu recibo', async () => {
     await juntarPedido({ ...BASE, origem: 'Antiga' });
     await juntarPedido({ ...BASE, origem: 'Nova' });

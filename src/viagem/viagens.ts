@@ -10,6 +10,7 @@ import {
   marcaPartida,
   irPara,
   kmVirgula,
+  pedidoEmCurso,
   traduzir,
   type Pedido,
 } from '../core';
@@ -37,20 +38,26 @@ export function precoViagem(preco: unknown): string {
   return p === null ? '—' : formatarPreco(p);
 }
 
-/** One history row; `posicao` tells apart entries that share a code. */
-export function linhaViagem(p: Pedido, posicao: number): string {
+/**
+ * One history row; `posicao` tells apart entries that share a code. The order under way opens its
+ * tracking screen again (no driver reports its end, so it stays there until rated or cancelled).
+ */
+export function linhaViagem(p: Pedido, posicao: number, emCurso: Pedido | null = null): string {
   const codigo = escapar(texto(p.codigo));
+  const aDecorrer = !!emCurso && emCurso.codigo === p.codigo && emCurso.quando === p.quando;
   const distancia = distanciaViagem(p.metros, p.minutos);
   const estrelas = numero(p.estrelas);
   return (
-    `<button type="button" class="viagem-linha" data-recibo="${codigo}" data-posicao="${posicao}">` +
+    (aDecorrer
+      ? `<button type="button" class="viagem-linha" data-retomar="${codigo}">`
+      : `<button type="button" class="viagem-linha" data-recibo="${codigo}" data-posicao="${posicao}">`) +
     `<span class="viagem-linha-topo"><strong>${escapar(texto(p.servico))}</strong> <span class="viagem-linha-codigo">${codigo}</span></span>` +
     (p.cancelado ? '<span class="selo-cancelada">CANCELADA</span>' : '') +
     `<span class="viagem-linha-rota"><span>${marcaPartida()}${escapar(texto(p.origem))}</span> → <span>${icone('pin')}${escapar(texto(p.destino))}</span></span>` +
     (distancia ? `<span class="viagem-linha-distancia">${distancia}</span>` : '') +
     `<span class="viagem-linha-base"><span>${escapar(dataHoraCurta(texto(p.quando)))}</span><strong>${escapar(precoViagem(p.preco))}</strong></span>` +
     (estrelas ? linhaEstrelas(estrelas, false, 'estrelas-pequenas') : '') +
-    '<span class="viagem-linha-recibo">recibo ›</span>' +
+    `<span class="viagem-linha-recibo">${aDecorrer ? `${escapar(traduzir('ver_pedido'))} ›` : 'recibo ›'}</span>` +
     '</button>'
   );
 }
@@ -59,7 +66,7 @@ export function linhaViagem(p: Pedido, posicao: number): string {
 export function ecraViagens(): string {
   const lista = historico();
   const corpo = lista.length
-    ? lista.map(linhaViagem).join('')
+    ? lista.map((p, i) => linhaViagem(p, i, pedidoEmCurso())).join('')
     : `<p class="nota vazio">${traduzir('sem_viagens')}</p>`;
   return `<div class="ecra">${barraTopo(traduzir('as_minhas_viagens'), 'p-viagens', 'menu')}<div class="conteudo viagens">${avisoGravacao()}${corpo}</div></div>`;
 }
@@ -87,14 +94,28 @@ function reciboDe(p: Pedido): string {
   }
 }
 
+/**
+ * The shared text as the screen shows it: its first line (WhatsApp's bold markup) becomes the
+ * screen's own heading, and the price is called what it was, an estimate.
+ */
+export function reciboNoEcra(textoPartilhado: string): { titulo: string; corpo: string } {
+  const [primeira = '', ...resto] = textoPartilhado.split('\n');
+  return {
+    titulo: primeira.replace(/^\*(.*)\*$/, '$1'),
+    corpo: resto.map((l) => (/^Valor: \d/.test(l) ? l.replace('Valor:', 'Valor estimado:') : l)).join('\n'),
+  };
+}
+
 /** The receipt screen (`recibo`): the text as it will be shared, escaped, and the share button. */
 export function ecraRecibo(): string {
-  const recibo = estado.recibo;
+  const recibo = estado.recibo ? reciboNoEcra(reciboDe(estado.recibo)) : null;
   return (
     '<div class="ecra">' +
     barraTopo('RECIBO', 'p-viagens', 'viagens') +
     '<div class="conteudo recibo">' +
-    (recibo ? `<pre class="recibo-texto">${escapar(reciboDe(recibo))}</pre>` : '') +
+    (recibo
+      ? `<h2 class="recibo-titulo">${escapar(recibo.titulo)}</h2><pre class="recibo-texto">${escapar(recibo.corpo)}</pre>`
+      : '') +
     `<button type="button" class="btn btn-ouro" data-partilhar-recibo>${icone('partilhar')}PARTILHAR RECIBO</button>` +
     '<p class="nota">O recibo sai como mensagem, para guardar ou mostrar a quem precisar.</p>' +
     '</div></div>'
