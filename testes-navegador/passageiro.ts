@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { abrirApp } from './ajuda';
+import { escolher, tocar } from '../ferramentas/passos';
 
 // What the order and trip tests share: the app with stand-ins that record what would leave the
 // phone, the stored orders, and picking a place as a passenger does.
@@ -70,3 +71,16 @@ export const pedidos = async (p: Page): Promise<Record<string, unknown>[]> =>
   JSON.parse((await p.evaluate(() => localStorage.getItem('CapacitorStorage.bk_pedidos'))) ?? '[]');
 
 export { ateRota, escolher, tocar } from '../ferramentas/passos';
+
+/** From home to the summary: simple car, Bandim to Bissau Velho, the payment given. */
+export async function ateResumo(p: Page, pagamento = 'dinheiro'): Promise<void> {
+  await p.waitForSelector('#app [data-servico]');
+  await tocar(p, '[data-servico="simples"]');
+  await escolher(p, 'bandim', 0);
+  await escolher(p, 'bissau velho', 1);
+  await p.waitForSelector('.ecra-rota #mapa[data-pinos="2"]');
+  await tocar(p, '[data-ir="detalhes"]');
+  await tocar(p, '[data-ir="pagamento"]');
+  await tocar(p, `[data-pagamento="${pagamento}"]`);
+  await tocar(p, '[data-ir="resumo"]');
+}

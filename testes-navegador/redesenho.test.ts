@@ -1,7 +1,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { abrirApp, fecharNavegador } from './ajuda';
-import { escolher, instalarSaidas, texto, tocar } from './passageiro';
+import { ateResumo, escolher, instalarSaidas, texto, tocar } from './passageiro';
 
 // A redraw of the screen shown, on a 360 × 640 touch phone: it keeps its scroll position and its
 // map, and its prompt is heard once per entry, not once per drawing.
@@ -82,13 +82,7 @@ describe('redesenho do mesmo ecrã', () => {
 
   it('a viagem de demonstração e a pergunta de cancelar: um só prompt, o mesmo mapa em todas as fases', async () => {
     const p = await abrirTelefone();
-    await tocar(p, '[data-servico="simples"]');
-    await escolher(p, 'bandim', 0);
-    await escolher(p, 'bissau velho', 1);
-    await p.waitForSelector('.ecra-rota #mapa[data-pinos="2"]');
-    await tocar(p, '[data-ir="detalhes"]');
-    await tocar(p, '[data-ir="pagamento"]');
-    await tocar(p, '[data-ir="resumo"]');
+    await ateResumo(p);
     await tocar(p, '[data-confirmar]');
     await p.waitForSelector('.ecra-viagem #mapa[data-pinos="2"] canvas');
     expect(await marcarMapa(p)).toBe(2);

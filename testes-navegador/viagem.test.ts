@@ -1,7 +1,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { fecharNavegador } from './ajuda';
-import { abrirComSaidas, escolher, pedidos, saidas, texto, textos, tocar, type Saidas } from './passageiro';
+import { abrirComSaidas, ateResumo, escolher, pedidos, saidas, texto, textos, tocar, type Saidas } from './passageiro';
 import { pedidoDeTeste } from '../src/core/testes-pedido';
 
 // After the order, as a passenger with demonstration mode on: the simulated trip with its car on
@@ -24,19 +24,6 @@ async function abrir(
 }
 
 const mensagem = (endereco: string): string => decodeURIComponent(/[?&](?:text|body)=([^&]*)$/.exec(endereco)?.[1] ?? '');
-
-/** From home to the summary: simple car, Bandim to Bissau Velho, the payment given. */
-async function ateResumo(p: Page, pagamento = 'dinheiro'): Promise<void> {
-  await p.waitForSelector('#app [data-servico]');
-  await tocar(p, '[data-servico="simples"]');
-  await escolher(p, 'bandim', 0);
-  await escolher(p, 'bissau velho', 1);
-  await p.waitForSelector('.ecra-rota #mapa[data-pinos="2"]');
-  await tocar(p, '[data-ir="detalhes"]');
-  await tocar(p, '[data-ir="pagamento"]');
-  await tocar(p, `[data-pagamento="${pagamento}"]`);
-  await tocar(p, '[data-ir="resumo"]');
-}
 
 /** The trips screen, from the home screen through the menu. */
 async function abrirViagens(p: Page): Promise<void> {
