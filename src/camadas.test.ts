@@ -32,7 +32,7 @@ const SETAS: Readonly<Record<string, readonly string[]>> = {
   'mapa-tela': ['gazeteer', 'predios', 'rota', 'core', 'plataforma'],
   lugares: ['gazeteer', 'rota', 'voz', 'mapa-tela', 'core', 'plataforma'],
   pedido: ['lugares', 'rota', 'mensagens', 'core', 'plataforma'],
-  viagem: ['lugares', 'pedido', 'rota', 'mensagens', 'core', 'plataforma'],
+  viagem: ['lugares', 'pedido', 'rota', 'mensagens', 'voz', 'core', 'plataforma'],
   definicoes: ['core', 'plataforma'],
   seguintes: ['pedido', 'viagem', 'definicoes', 'core', 'plataforma'],
   '.': ['seguintes', 'lugares', 'voz', 'mapa-tela', 'rota', 'core', 'plataforma'],

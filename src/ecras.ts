@@ -34,7 +34,7 @@ export const ECRAS: { readonly [Id in IdEcra]: Ecra<Id> } = {
   detalhes: { construtor: 'seguintes', prompt: 'p-detalhes', mapa: true },
   pagamento: { construtor: 'seguintes', prompt: 'p-pagamento', mapa: false },
   resumo: { construtor: 'seguintes', prompt: 'p-resumo', mapa: false },
-  acompanhar: { construtor: 'seguintes', prompt: 'p-enviado', mapa: true },
+  acompanhar: { construtor: 'seguintes', prompt: 'p-enviar-whatsapp', mapa: true },
   avaliar: { construtor: 'seguintes', prompt: 'p-avaliar', mapa: false },
   recibo: { construtor: 'seguintes', prompt: null, mapa: false },
 };

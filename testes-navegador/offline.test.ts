@@ -457,7 +457,7 @@ describe('trabalhador offline: respostas erradas, versões, o que se usou antes 
     const p1 = await abrirInicio(c);
     await esperarTrabalhador(p1);
     const vozes = fs.readdirSync(path.join(pasta, 'audio')).filter((f) => /^(p|serv)-/.test(f)).map((f) => `/audio/${f}`);
-    expect(vozes).toHaveLength(18);
+    expect(vozes).toHaveLength(25);
     const emFalta = async (): Promise<string[]> => {
       const g = await guardados(p1, versaoDe(pasta));
       return vozes.filter((f) => !g.includes(f));

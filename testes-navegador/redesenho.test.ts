@@ -94,7 +94,14 @@ describe('redesenho do mesmo ecrã', () => {
     // Every phase of the demonstration, up to the end of the trip.
     await p.waitForSelector('[data-ecra="avaliar"]', { timeout: 30_000 });
     expect(await mapaMarcado(p)).toEqual([true, true]);
-    expect((await inicios(p)).filter((c) => c === 'p-enviado.mp3')).toEqual(['p-enviado.mp3']);
+    // One prompt on entering, then one for each phase that says something new; none for the redraws.
+    expect((await inicios(p)).filter((c) => /^p-(enviar|aceite|chegou|em-viagem|concluida)/.test(c))).toEqual([
+      'p-enviar-whatsapp.mp3',
+      'p-aceite.mp3',
+      'p-chegou.mp3',
+      'p-em-viagem.mp3',
+      'p-concluida.mp3',
+    ]);
     // Entering another screen speaks its own prompt.
     await tocar(p, '[data-ecra="avaliar"]');
     await p.waitForFunction(() => (window as unknown as { __inicios: string[] }).__inicios.includes('p-avaliar.mp3'));

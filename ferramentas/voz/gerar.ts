@@ -1,6 +1,7 @@
 // Writes every voice clip of the app to public/audio/{id}.mp3 with a speech synthesiser, until
 // recordings of a person replace them file for file. Needs espeak-ng (Portuguese voice) and lame.
-// Run: npm run voz
+// Run: npm run voz (every clip), or npm run voz -- ID... (only those clips, so a new prompt does not
+// re-encode the rest)
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -32,7 +33,18 @@ const FALAS_ECRA: Readonly<Record<ClipeEcra, string>> = {
   'p-detalhes': 'Quantas pessoas vão? Toque no mais ou no menos. No aluguer, escolha também por quanto tempo. Depois toque em: continuar.',
   'p-pagamento': 'Como vai pagar? Toque em dinheiro, Orange Money, cartão ou cripto. Depois toque em: continuar.',
   'p-resumo': 'Veja se o pedido está certo. Para chamar a viatura, toque em: pedir agora.',
-  'p-enviado': 'O pedido foi enviado. A Bolvak vai ligar-lhe para confirmar. Guarde o código que está no ecrã.',
+  // The tracking screen says by phase and channel what the card says; nothing has gone out
+  // before the passenger presses send in the app that opened.
+  'p-enviar-whatsapp': 'Carregue em enviar no WhatsApp para o pedido chegar à Bolvak.',
+  'p-enviar-whatsapp-central':
+    'Carregue em enviar no WhatsApp para o pedido chegar à Bolvak. A Bolvak confirma por WhatsApp ou por telefone. Guarde o código que está no ecrã.',
+  'p-enviar-sms': 'Carregue em enviar na mensagem para o pedido chegar à Bolvak.',
+  'p-enviar-sms-central':
+    'Carregue em enviar na mensagem para o pedido chegar à Bolvak. A Bolvak confirma por WhatsApp ou por telefone. Guarde o código que está no ecrã.',
+  'p-aceite': 'Motorista a caminho. O tempo até ele chegar está no ecrã.',
+  'p-chegou': 'O motorista chegou. Vá ter com a viatura.',
+  'p-em-viagem': 'Em viagem. Se precisar de ajuda, toque em: pedir ajuda agora.',
+  'p-concluida': 'Viagem concluída. Para dizer como foi, toque em: avaliar.',
   'p-avaliar': 'Como foi a viagem? Toque nas estrelas: uma estrela é mau, cinco estrelas é muito bom. Depois toque em: enviar.',
   'p-menu': 'Menu. Aqui vê a sua conta, as suas viagens, as suas moradas e a língua. Também pode ligar ou desligar a voz.',
   'p-conta': 'A sua conta. Escreva o seu nome e o número do telemóvel, e toque em: guardar. Fica tudo só neste telemóvel.',
@@ -134,8 +146,11 @@ export function falas(): Fala[] {
   return lista;
 }
 
-function gerar(): void {
-  const lista = falas();
+function gerar(ids: readonly string[]): void {
+  const todas = falas();
+  const desconhecidos = ids.filter((id) => !todas.some((f) => f.id === id));
+  if (desconhecidos.length) throw new Error(`Clipes que a app não pede: ${desconhecidos.join(', ')}`);
+  const lista = ids.length ? todas.filter((f) => ids.includes(f.id)) : todas;
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'bolvak-voz-'));
   fs.mkdirSync(destino, { recursive: true });
   try {
@@ -158,12 +173,12 @@ function gerar(): void {
     fs.rmSync(tmp, { recursive: true, force: true });
   }
   // Files of clips the app no longer asks for go, so that the folder holds exactly the set.
-  const nomes = new Set(lista.map((f) => `${f.id}.mp3`));
+  const nomes = new Set(todas.map((f) => `${f.id}.mp3`));
   for (const ficheiro of fs.readdirSync(destino)) {
     if (ficheiro.endsWith('.mp3') && !nomes.has(ficheiro)) fs.rmSync(path.join(destino, ficheiro));
   }
   const bytes = [...nomes].reduce((soma, n) => soma + fs.statSync(path.join(destino, n)).size, 0);
-  console.log(`${lista.length} clipes em public/audio/, ${(bytes / 1024).toFixed(0)} KiB ao todo`);
+  console.log(`${lista.length} clipes gerados; ${nomes.size} em public/audio/, ${(bytes / 1024).toFixed(0)} KiB ao todo`);
 }
 
-if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(import.meta.filename)) gerar();
+if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(import.meta.filename)) gerar(process.argv.slice(2));

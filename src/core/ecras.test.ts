@@ -118,7 +118,7 @@ describe('renderizar', () => {
     ['detalhes', 'p-detalhes', true],
     ['pagamento', 'p-pagamento', false],
     ['resumo', 'p-resumo', false],
-    ['acompanhar', 'p-enviado', true],
+    ['acompanhar', 'p-enviar-whatsapp', true],
     ['avaliar', 'p-avaliar', false],
     ['recibo', undefined, false],
   ])('o ecrã %s toca %s sem forçar e monta mapa: %s', (id, clip, comMapa) => {
@@ -163,13 +163,13 @@ describe('renderizar', () => {
   });
 
   it('o prompt toca ao entrar e quando o que diz muda, nunca num redesenho que diz o mesmo', () => {
-    let fala: { clipe: string | null; chave?: string } = { clipe: 'p-enviado', chave: 'a' };
+    let fala: { clipe: string | null; chave?: string } = { clipe: 'p-enviar-whatsapp', chave: 'a' };
     definirEcra('acompanhar', () => '<div></div>');
     definirFala('acompanhar', () => fala);
     irPara('acompanhar');
     estado.aCancelar = true;
     renderizar();
-    fala = { clipe: 'p-enviado', chave: 'b' };
+    fala = { clipe: 'p-enviar-whatsapp', chave: 'b' };
     renderizar();
     renderizar();
     fala = { clipe: 'p-avaliar', chave: 'b' };
@@ -179,7 +179,7 @@ describe('renderizar', () => {
     fala = { clipe: 'p-avaliar', chave: 'b' };
     renderizar();
     irPara('acompanhar');
-    expect(tocados).toEqual(['p-enviado', 'p-enviado', 'p-avaliar', 'p-avaliar', 'p-avaliar']);
+    expect(tocados).toEqual(['p-enviar-whatsapp', 'p-enviar-whatsapp', 'p-avaliar', 'p-avaliar', 'p-avaliar']);
   });
 
   it('uma montagem de mapa que falha não rebenta o desenho', async () => {

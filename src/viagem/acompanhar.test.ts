@@ -6,7 +6,7 @@ import { PRAZO_WHATSAPP_MS } from '../mensagens';
 import { LancadorEmMemoria } from '../plataforma/lancador';
 import { NavegacaoEmMemoria } from '../plataforma/navegacao';
 import { VisibilidadeEmMemoria } from '../plataforma/visibilidade';
-import { ecraAcompanhar, estrelasPt, linhasAcompanhar } from './acompanhar';
+import { ecraAcompanhar, estrelasPt, falaAcompanhar, linhasAcompanhar } from './acompanhar';
 import { MOTORISTA_DEMO } from './demo';
 import { instalarViagem } from './index';
 import { pedidoDeTeste, prepararApp } from '../core/testes-ajuda';
@@ -93,6 +93,23 @@ describe('ecrã de acompanhamento', () => {
     } finally {
       mudarLingua('pt');
     }
+  });
+
+  // The prompt says what the card says: which app to press send in (and the centre's confirmation
+  // with no driver played) until a driver takes the order, then the phase.
+  it.each<['whatsapp' | 'sms', number, boolean, string]>([
+    ['whatsapp', 0, true, 'p-enviar-whatsapp'],
+    ['whatsapp', 0, false, 'p-enviar-whatsapp-central'],
+    ['sms', 0, true, 'p-enviar-sms'],
+    ['sms', 0, false, 'p-enviar-sms-central'],
+    ['sms', 1, true, 'p-aceite'],
+    ['whatsapp', 2, true, 'p-chegou'],
+    ['whatsapp', 3, false, 'p-em-viagem'],
+    ['sms', 4, true, 'p-concluida'],
+  ])('prompt: %s, fase %i, demonstração %s → %s', async (canal, fase, demo, clipe) => {
+    await mudarPref('demo', demo);
+    Object.assign(estado, { canal, fase });
+    expect(falaAcompanhar()).toEqual({ clipe, chave: clipe });
   });
 
   it('o botão de reenviar por SMS está sempre, e o bloco de comprovativo só com carteira', () => {

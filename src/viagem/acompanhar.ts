@@ -1,5 +1,6 @@
 import { avisoGravacao, escapar, estado, icone, prefsAtuais, traduzir, type Fala, type Motorista } from '../core';
 import { avisoSemWhatsapp, blocoComprovativo, whatsappNaoAbriu } from '../pedido';
+import type { ClipeEcra } from '../voz/clipes';
 import { linhaEta } from './eta';
 import './viagem.css';
 
@@ -67,12 +68,25 @@ function botaoFim(): string {
   return `<button type="button" class="btn btn-claro" data-cancelar="pedir">${icone('fechar')}${traduzir('cancelar')}</button>`;
 }
 
+/** The prompts of the trip's phases after the first, by index of `fase`. */
+const CLIPES_FASE: Readonly<Record<number, ClipeEcra>> = {
+  1: 'p-aceite',
+  2: 'p-chegou',
+  3: 'p-em-viagem',
+  4: 'p-concluida',
+};
+
 /**
- * What the tracking prompt says at the phase shown: the router plays it on entering the screen and
- * again only when a phase brings another clip or mark. One clip serves every phase for now.
+ * What the tracking prompt says, chosen as the card's lines are: until a driver takes the order,
+ * which app to press send in (and, with no driver played, how the centre confirms); then the
+ * phase. The router plays it on entering the screen and again only when the clip changes.
  */
 export function falaAcompanhar(): Fala {
-  return { clipe: 'p-enviado' };
+  const fase = Math.min(estado.fase, 4);
+  const clipe: ClipeEcra =
+    CLIPES_FASE[fase] ??
+    (`p-enviar-${estado.canal === 'sms' ? 'sms' : 'whatsapp'}${prefsAtuais().demo ? '' : '-central'}` as const);
+  return { clipe, chave: clipe };
 }
 
 /** The actions of a trip under way; once it is over only the rating is left. */

@@ -64,10 +64,11 @@ describe('viagem de demonstração', () => {
     }
     expect(estado.motorista).toBe(MOTORISTA_DEMO);
     expect(app().querySelector('[data-ecra="avaliar"]')).not.toBeNull();
-    // The prompt played on entering the screen; a phase that says the same plays nothing again.
-    expect(desenhos).toEqual([]);
+    // The prompt played on entering the screen; each phase then says its own once, and nothing more.
+    const falas = ['acompanhar:1:p-aceite', 'acompanhar:2:p-chegou', 'acompanhar:3:p-em-viagem', 'acompanhar:4:p-concluida'];
+    expect(desenhos).toEqual(falas);
     await vi.advanceTimersByTimeAsync(60_000);
-    expect(desenhos).toEqual([]);
+    expect(desenhos).toEqual(falas);
     // Each phase is on the order's record, for a restart after the phone ended the app.
     expect(historico()[0]).toMatchObject({ fase: 4, motorista: MOTORISTA_DEMO });
   });
