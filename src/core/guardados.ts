@@ -163,6 +163,11 @@ const FORMAS_PEDIDO: Record<keyof Pedido, Forma> = {
   estrelas: eFinito,
   fase: eFinito,
   motorista: eMotorista,
+  encontro: eTexto,
+  paraQuando: eTexto,
+  viatura: eTexto,
+  troco: eFinito,
+  referencia: eTexto,
 };
 const NULO_SE_ILEGIVEL: ReadonlySet<string> = new Set(['periodo', 'preco']);
 
