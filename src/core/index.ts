@@ -21,9 +21,9 @@ export {
   percentagemTraduzida,
   type ChaveTexto,
 } from './textos';
-export { CENTRAL, TARIFA, SERVICOS, PAGAMENTOS, PERIODOS, CRIPTO, LINGUAS } from './catalogo';
+export { CENTRAL, TARIFA, VERSAO_TARIFA, SERVICOS, PAGAMENTOS, PERIODOS, CRIPTO, LINGUAS } from './catalogo';
 export { MAPAS_FORA, EXPLORADORES } from './configuracao-operador';
-export { MAPA_LINK } from './configuracao-operador';
+export { APP_WEB, CARTEIRA_2, CHAVE_CENTRAL, MAPA_LINK, ORANGE_MONEY } from './configuracao-operador';
 export { pareceVazio, porPreencher, porConfigurar, type PorPreencher } from './configuracao';
 export {
   carregarDados,
