@@ -56,6 +56,10 @@ describe('central', () => {
     expect(proprios.some((f) => f.endsWith('.js')) && proprios.some((f) => f.endsWith('.css'))).toBe(true);
     const sw = fs.readFileSync(path.join(pasta, 'sw.js'), 'utf8');
     for (const f of proprios) expect(sw).not.toContain(f);
+    // Nor is any console code inside a file of the passenger's shell (its store key is its own).
+    const gerados = JSON.parse(/const GERADOS = (\[[^\]]*\])/.exec(sw)![1]!) as string[];
+    expect(gerados.length).toBeGreaterThan(5);
+    for (const f of gerados.filter((n) => n.endsWith('.js'))) expect(fs.readFileSync(path.join(pasta, f), 'utf8')).not.toContain('bkc_pedidos');
 
     const b = await abrirNavegador();
     contexto = await b.newContext({ viewport: { width: 390, height: 844 }, locale: 'pt-PT', serviceWorkers: 'allow' });
