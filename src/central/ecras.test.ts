@@ -19,7 +19,7 @@ const esperar = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
 beforeEach(async () => {
   ({ raiz } = await prepararCentral());
   navegar = vi.fn<(endereco: string) => void>();
-  usarPlataforma({ navegacao: { navegar } });
+  usarPlataforma({ navegacao: { navegar, abrirFora: () => {} } });
   // No map module in these tests: the screen says so over its map area.
   definirImportacaoMapa(() => Promise.reject(new Error('sem mapa')));
 });
