@@ -176,7 +176,7 @@ const NULO_SE_ILEGIVEL: ReadonlySet<string> = new Set(['periodo', 'preco']);
  * (so no text shows "undefined"), unknown fields are kept. The readers of the history take every
  * field but `codigo` as possibly absent.
  */
-function repararPedido(dado: Record<string, unknown>): Pedido {
+export function repararPedido(dado: Record<string, unknown>): Pedido {
   const resultado: Record<string, unknown> = {};
   for (const [campo, valor] of Object.entries(dado)) {
     const forma = Object.prototype.hasOwnProperty.call(FORMAS_PEDIDO, campo)

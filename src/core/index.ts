@@ -48,6 +48,7 @@ export {
   emCurso,
   pedidoEmCurso,
   pedidoGuardado,
+  repararPedido,
   falhaGravacao,
   FASE_CONCLUIDA,
   type FalhaGravacao,
@@ -69,4 +70,5 @@ export { ecraInicio } from './inicio';
 export { definirAcao, definirEntrada, ligarOuvintes, ORDEM_ACOES, type Acao, type Entrada } from './acoes';
 export { barraTopo, rodape, linhaMenu, linhaInterruptor, avisoDemo, avisoGravacao } from './moldura';
 export { arrancar } from './arranque';
+export { agendarTrabalhador } from './trabalhador';
 export { premirVoltar, ligarVoltar, type Voltou } from './voltar';

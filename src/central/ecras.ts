@@ -1,0 +1,43 @@
+import { plataforma } from '../core';
+import { ACOES_CONFIRMACAO, usarPedidos } from './chaves';
+import { carregarCentral, chaveDe, pedidoCentral } from './dados';
+import { ecraDefinicoes } from './definicoes';
+import { ecraDia } from './dia';
+import { depoisPedido, ecraPedido } from './ecra-pedido';
+import { consola, definirAcaoCentral, definirEntradaCentral, desenharCentral, irParaCentral, usarEcrasCentral, type FactosEcraCentral, type IdEcraCentral } from './estado';
+import { ecraFila, receber } from './fila';
+import { ACOES_MOTORISTAS, ecraMotoristas } from './motoristas';
+
+// The console's screen table, its actions, and what opens an order from the page's address.
+
+export const ECRAS_CENTRAL: Readonly<Record<IdEcraCentral, FactosEcraCentral>> = {
+  fila: { construtor: ecraFila },
+  pedido: { construtor: ecraPedido, depois: depoisPedido },
+  motoristas: { construtor: ecraMotoristas },
+  dia: { construtor: ecraDia },
+  definicoes: { construtor: ecraDefinicoes },
+};
+
+/** An order, cancellation or proof link in the address: its order is added or updated and shown. */
+export async function lerEndereco(endereco: string): Promise<boolean> {
+  if (!/#(p1|x1|h1)\./.test(endereco)) return false;
+  return receber(endereco);
+}
+
+/** Wires the table, the actions and the store's changes from another window into the container. */
+export function instalarCentral(contentor: HTMLElement): void {
+  usarEcrasCentral(ECRAS_CENTRAL, contentor);
+  usarPedidos((codigo, quando) => pedidoCentral(chaveDe({ codigo, quando })) ?? undefined);
+  for (const [atributo, acao] of Object.entries({ ...ACOES_MOTORISTAS, ...ACOES_CONFIRMACAO })) {
+    const nome = atributo.replace(/^data-/, '');
+    definirAcaoCentral(nome, (el) => acao(el.getAttribute(atributo) ?? '', el));
+  }
+  definirAcaoCentral('abrir', (el) => irParaCentral('pedido', el.dataset.abrir ?? null));
+  definirAcaoCentral('colar', async () => void (await receber(consola.colar)));
+  definirEntradaCentral('colar-texto', (el) => {
+    consola.colar = el.value;
+  });
+  plataforma.preferencias.aoMudarFora?.(() => {
+    void carregarCentral().then(desenharCentral);
+  });
+}
