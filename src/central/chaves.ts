@@ -2,7 +2,7 @@ import { APP_WEB, escapar, formatarPreco, plataforma } from '../core';
 import { base64url, codificarDados, codificarTexto, deBase64url, ligacaoConfirmacao } from '../mensagens';
 import { assinar, chavePublica, gerarChaves } from '../mensagens/assinatura';
 import { mudarPedidoCentral, type EstadoCentral, type PedidoCentral } from './dados';
-import { conduzServico, motoristaPorId, motoristas, type MotoristaCentral } from './motoristas';
+import { carregarMotoristas, conduzServico, motoristaPorId, motoristas, type MotoristaCentral } from './motoristas';
 import { eObjeto, eTexto, gravarRegisto, lerRegisto, redesenhar } from './registo';
 
 // The console's Ed25519 key pair and the signed confirmations it sends to the passenger. The
@@ -126,10 +126,17 @@ export function persistenciaAtual(): Persistencia {
   return persistencia;
 }
 
-/** Start of the console: the key pair, then the storage request. */
+/** Start of the console: the key pair, the roster, then the storage request. */
 export async function iniciarChaves(): Promise<void> {
   await carregarChaves();
+  await carregarMotoristas();
   await pedirPersistencia();
+}
+
+/** Another window changed the store: the key and the roster are read again. */
+export async function recarregarChaves(): Promise<void> {
+  await carregarChaves();
+  await carregarMotoristas();
 }
 
 // ---- The confirmation ----

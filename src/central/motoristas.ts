@@ -1,5 +1,6 @@
 import { SERVICOS, escapar } from '../core';
 import { avisoRegisto, eObjeto, eTexto, gravarRegisto, lerRegisto, redesenhar } from './registo';
+import './chaves.css';
 
 // The roster: the drivers the centre dispatches, kept on this device under "bkc_motoristas".
 
