@@ -22,7 +22,7 @@ import {
 } from './chaves';
 import { juntarPedidoCentral, pedidosCentral, type PedidoCentral } from './dados';
 import { ACOES_DEFINICOES, DURACAO_COPIADA_MS, ecraDefinicoes } from './definicoes';
-import { adicionarMotorista, carregarMotoristas } from './motoristas';
+import { adicionarMotorista, carregarMotoristas, motoristas } from './motoristas';
 import { acabada, armazemNovo, mostrar } from './testes-ajuda';
 
 const MOTORISTA = { nome: 'João Có', viatura: 'Toyota Corolla branco', matricula: 'GB-12-34', telefone: '+245 955 111 222' };
@@ -30,6 +30,7 @@ const PEDIDO: PedidoCentral = {
   ...pedidoDeTeste({ codigo: 'BK-2024', quando: '2026-03-01T09:30:00.000Z', preco: 1500, minutos: 18 }),
   telemovel: '955 000 123',
   estadoCentral: 'novo',
+  recebido: '2026-03-01T09:31:00.000Z',
 };
 
 describe('chaves: o par da central', () => {
@@ -227,6 +228,18 @@ describe('chaves: enviar ao passageiro', () => {
     await acabada();
     expect(decodeURIComponent(lancador.abertos[1]!)).toContain('chegou ao local de partida');
     expect(este()).toMatchObject({ estadoCentral: 'no-local' });
+  });
+
+  it('com o motorista escolhido pelo ecrã do pedido, não traz a sua escolha e envia para esse', async () => {
+    await carregMotoristasCom();
+    await juntarPedidoCentral({ ...PEDIDO, codigo: 'BK-3001' });
+    usarPedidos((codigo, quando) => pedidosCentral().find((p) => p.codigo === codigo && p.quando === quando));
+    const ana = motoristas().find((m) => m.nome === 'Ana Sá')!;
+    const app = mostrar(() => botoesConfirmacao(pedidosCentral().find((p) => p.codigo === 'BK-3001')!, ana.id), ACOES_CONFIRMACAO);
+    expect(app.querySelector('#conf-motorista')).toBeNull();
+    app.querySelector<HTMLElement>('[data-confirmar-passageiro]')!.click();
+    await acabada();
+    expect(decodeURIComponent(lancador.abertos[0]!)).toContain('Motorista: Ana Sá');
   });
 
   it('um pedido cancelado não tem botões que enviem', () => {

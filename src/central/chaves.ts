@@ -291,8 +291,11 @@ function opcoesMotorista(pedido: PedidoCentral): string {
   );
 }
 
-/** The confirmation and phase buttons of an order, for the order screen. */
-export function botoesConfirmacao(pedido: PedidoCentral): string {
+/**
+ * The confirmation and phase buttons of an order, for the order screen. With `escolhido` (the
+ * driver the screen's own choice holds) they send for that driver; without, they bring their own.
+ */
+export function botoesConfirmacao(pedido: PedidoCentral, escolhido?: string): string {
   const cancelado = pedido.estadoCentral === 'cancelado' || !!pedido.cancelado;
   const semNumero = !(eTexto(pedido.telemovel) && pedido.telemovel.trim());
   const desligado = cancelado ? ' disabled' : '';
@@ -301,9 +304,12 @@ export function botoesConfirmacao(pedido: PedidoCentral): string {
     .map((f) => `<button type="button" class="btn btn-claro" data-fase-passageiro="${f}"${desligado}>${FASES_CONFIRMACAO[f]!.botao}</button>`)
     .join('');
   return (
-    `<section class="cartao confirmacao" data-codigo="${escapar(pedido.codigo)}" data-quando="${escapar(pedido.quando)}">` +
+    `<section class="cartao confirmacao" data-codigo="${escapar(pedido.codigo)}" data-quando="${escapar(pedido.quando)}"` +
+    (escolhido === undefined ? '>' : ` data-motorista="${escapar(escolhido)}">`) +
     (cancelado ? '<p class="aviso">Este pedido foi cancelado.</p>' : '') +
-    `<label class="campo" for="conf-motorista">Motorista</label><select id="conf-motorista"${desligado}>${opcoesMotorista(pedido)}</select>` +
+    (escolhido === undefined
+      ? `<label class="campo" for="conf-motorista">Motorista</label><select id="conf-motorista"${desligado}>${opcoesMotorista(pedido)}</select>`
+      : '') +
     (semNumero
       ? '<label class="campo" for="conf-numero">Telemóvel do passageiro</label><input id="conf-numero" type="tel" autocomplete="off">'
       : '') +
@@ -329,7 +335,8 @@ async function acaoConfirmar(fase: number, el: HTMLElement): Promise<void> {
   const pedido = caixa && procurarPedido(caixa.dataset.codigo ?? '', caixa.dataset.quando ?? '');
   if (!caixa || !pedido) return;
   const valor = (id: string): string => caixa.querySelector<HTMLInputElement | HTMLSelectElement>(`#${id}`)?.value.trim() ?? '';
-  const motorista = motoristaPorId(valor('conf-motorista') || undefined);
+  const propria = caixa.querySelector<HTMLSelectElement>('#conf-motorista');
+  const motorista = motoristaPorId((propria ? propria.value : caixa.dataset.motorista) || undefined);
   let resultado: ResultadoConfirmacao | 'sem-motorista';
   if (!motorista) resultado = 'sem-motorista';
   else {

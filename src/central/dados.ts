@@ -10,10 +10,12 @@ export type EstadoCentral = 'novo' | 'confirmado' | 'a-caminho' | 'no-local' | '
 export interface PedidoCentral extends Pedido {
   readonly nome?: string;
   readonly telemovel?: string;
-  readonly tarifa?: string;
+  readonly tarifa?: string | number;
   readonly estadoCentral: EstadoCentral;
   /** The roster id of the driver chosen for it. */
   readonly motoristaId?: string;
+  /** When this console first received it (ISO 8601). */
+  readonly recebido: string;
 }
 
 let pedidos: readonly PedidoCentral[] = [];

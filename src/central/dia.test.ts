@@ -22,7 +22,7 @@ import {
 import { adicionarMotorista, carregarMotoristas, motoristas } from './motoristas';
 import { acabada, armazemNovo, mostrar } from './testes-ajuda';
 
-const pedido = (campos: Partial<PedidoCentral>): PedidoCentral => ({ ...pedidoDeTeste(), estadoCentral: 'novo', ...campos });
+const pedido = (campos: Partial<PedidoCentral>): PedidoCentral => ({ ...pedidoDeTeste(), estadoCentral: 'novo', recebido: '2026-03-01T00:00:00.000Z', ...campos });
 
 describe('dia: CSV', () => {
   it.each([

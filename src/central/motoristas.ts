@@ -59,6 +59,11 @@ export function motoristas(): readonly MotoristaCentral[] {
   return roster;
 }
 
+/** Sets the roster in memory (tests). */
+export function usarRoster(lista: readonly MotoristaCentral[]): void {
+  roster = lista;
+}
+
 export function motoristaPorId(id: string | undefined): MotoristaCentral | undefined {
   return id === undefined ? undefined : roster.find((m) => m.id === id);
 }
