@@ -10,6 +10,7 @@ import { eObjeto, eTexto, gravarRegisto, lerRegisto, redesenhar } from './regist
 
 const CHAVE = 'bkc_chave';
 const CHAVE_DANIFICADA = 'bkc_chave_danificada';
+const CHAVE_ANTERIOR = 'bkc_chave_anterior';
 const PERSISTENCIA = 'bkc_persistencia';
 
 export interface ParChaves {
@@ -86,11 +87,16 @@ export function chaveEstaGravada(): boolean {
   return chaveGravada;
 }
 
-/** Makes the seed (from a backup) the key in use; true when the store took it. */
+/**
+ * Makes the seed (from a backup) the key in use; true when the store took it. A different key in
+ * use is kept aside first: passengers' apps may already carry its public half.
+ */
 export async function usarChave(privada: Uint8Array): Promise<boolean> {
+  const publica = chavePublica(privada);
+  if (par && par.publica !== publica && !(await gravarRegisto(CHAVE_ANTERIOR, registoChave(par.privada)))) return false;
   const ok = await gravarRegisto(CHAVE, registoChave(privada));
   if (ok) {
-    par = { privada, publica: chavePublica(privada) };
+    par = { privada, publica };
     situacao = 'pronta';
     chaveGravada = true;
   }

@@ -102,11 +102,14 @@ describe('dia: cópia de segurança', () => {
     const outro = armazemNovo();
     await carregarChaves();
     await carregarMotoristas();
-    expect(chaveAtual()!.publica).not.toBe(chave.publica);
+    const propria = chaveAtual()!.publica;
+    expect(propria).not.toBe(chave.publica);
     expect(await restaurarCopia(texto, 'uma frase longa')).toBe('restaurada');
     expect(chaveAtual()!.publica).toBe(chave.publica);
     expect(chaveAtual()!.privada).toEqual(chave.privada);
     expect(JSON.parse(outro.dados.get('bkc_chave')!)).toMatchObject({ publica: chave.publica });
+    // The key it replaced is kept aside, not lost.
+    expect(JSON.parse(outro.dados.get('bkc_chave_anterior')!)).toMatchObject({ publica: propria });
     expect(motoristas().map((m) => m.nome)).toEqual(['João Có']);
   });
 
@@ -131,6 +134,10 @@ describe('dia: cópia de segurança', () => {
     expect(await restaurarCopia(texto, 'uma frase longa')).toBe('restaurada');
     expect(pedidosCentral().find((p) => p.codigo === 'BK-8001')!.estadoCentral).toBe('concluido');
     expect(pedidosCentral().some((p) => p.codigo === 'BK-8002')).toBe(true);
+    // A record of the file with a state no console writes comes in as new.
+    const estranha = texto.replace('"em-viagem"', '"perdido"').replace('BK-8001', 'BK-8003');
+    expect(await restaurarCopia(estranha, 'uma frase longa')).toBe('restaurada');
+    expect(pedidosCentral().find((p) => p.codigo === 'BK-8003')!.estadoCentral).toBe('novo');
   });
 });
 

@@ -215,7 +215,9 @@ export async function restaurarCopia(texto: string, frase: string): Promise<Rest
   if (lidos.length) ok = (await juntarMotoristas(lidos)) && ok;
   for (const p of Array.isArray(copia.pedidos) ? copia.pedidos : []) {
     if (!eObjeto(p) || !eTexto(p.codigo) || !eTexto(p.quando)) continue;
-    ok = (await juntarPedidoCentral(p as unknown as PedidoCentral)) && ok;
+    const estadoCentral = eTexto(p.estadoCentral) && p.estadoCentral in ROTULO_ESTADO ? p.estadoCentral : 'novo';
+    const recebido = eTexto(p.recebido) ? p.recebido : new Date().toISOString();
+    ok = (await juntarPedidoCentral({ ...p, estadoCentral, recebido } as unknown as PedidoCentral)) && ok;
   }
   return ok ? 'restaurada' : 'falhou-gravar';
 }
