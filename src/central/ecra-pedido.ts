@@ -75,7 +75,8 @@ export function ecraPedido(): string {
     (motoristas().length ? '' : '<p class="nota">Ainda não há motoristas: junte-os em Motoristas.</p>') +
     `<button type="button" class="btn btn-ouro" data-mandar-motorista${motorista && !cancelado ? '' : ' disabled'}>Mandar ao motorista</button>` +
     '</section>' +
-    botoesConfirmacao(p) +
+    // One driver list: the confirmation is for the driver chosen above.
+    botoesConfirmacao(p, escolhido) +
     '<div class="botoes pedido-chamar">' +
     (texto(p.telemovel) ? `<a class="btn btn-claro" href="tel:${escapar(p.telemovel.replace(/[^\d+]/g, ''))}">Ligar ao passageiro</a>` : '') +
     (motorista ? `<a class="btn btn-claro" href="tel:${escapar(motorista.telefone.replace(/[^\d+]/g, ''))}">Ligar ao motorista</a>` : '') +

@@ -1,12 +1,13 @@
 import { plataforma } from '../core';
-import { ACOES_CONFIRMACAO, usarPedidos } from './chaves';
+import { ACOES_CONFIRMACAO, recarregarChaves, usarPedidos } from './chaves';
 import { carregarCentral, chaveDe, pedidoCentral } from './dados';
-import { ecraDefinicoes } from './definicoes';
-import { ecraDia } from './dia';
+import { ACOES_DEFINICOES, ecraDefinicoes } from './definicoes';
+import { ACOES_DIA, ENTRADAS_DIA, ecraDia } from './dia';
 import { depoisPedido, ecraPedido } from './ecra-pedido';
 import { consola, definirAcaoCentral, definirEntradaCentral, desenharCentral, irParaCentral, usarEcrasCentral, type FactosEcraCentral, type IdEcraCentral } from './estado';
 import { ecraFila, receber } from './fila';
 import { ACOES_MOTORISTAS, ecraMotoristas } from './motoristas';
+import { usarRedesenho } from './registo';
 
 // The console's screen table, its actions, and what opens an order from the page's address.
 
@@ -28,7 +29,9 @@ export async function lerEndereco(endereco: string): Promise<boolean> {
 export function instalarCentral(contentor: HTMLElement): void {
   usarEcrasCentral(ECRAS_CENTRAL, contentor);
   usarPedidos((codigo, quando) => pedidoCentral(chaveDe({ codigo, quando })) ?? undefined);
-  for (const [atributo, acao] of Object.entries({ ...ACOES_MOTORISTAS, ...ACOES_CONFIRMACAO })) {
+  usarRedesenho(desenharCentral);
+  const acoes = { ...ACOES_MOTORISTAS, ...ACOES_CONFIRMACAO, ...ACOES_DIA, ...ACOES_DEFINICOES };
+  for (const [atributo, acao] of Object.entries(acoes)) {
     const nome = atributo.replace(/^data-/, '');
     definirAcaoCentral(nome, (el) => acao(el.getAttribute(atributo) ?? '', el));
   }
@@ -37,7 +40,8 @@ export function instalarCentral(contentor: HTMLElement): void {
   definirEntradaCentral('colar-texto', (el) => {
     consola.colar = el.value;
   });
+  for (const [id, entrada] of Object.entries(ENTRADAS_DIA)) definirEntradaCentral(id, (el) => entrada(el.value));
   plataforma.preferencias.aoMudarFora?.(() => {
-    void carregarCentral().then(desenharCentral);
+    void Promise.all([carregarCentral(), recarregarChaves()]).then(desenharCentral);
   });
 }
