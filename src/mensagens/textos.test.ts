@@ -300,7 +300,8 @@ describe('ligação do pedido à central', () => {
   });
 
   it('segue a ordem dos campos do registo guardado, não a do pedido em memória', async () => {
-    usarPlataforma({ preferencias: new PreferenciasEmMemoria({ bk_pedidos: JSON.stringify([{ preco: 1500, ...SIMPLES }]) }) });
+    const { preco, ...resto } = SIMPLES;
+    usarPlataforma({ preferencias: new PreferenciasEmMemoria({ bk_pedidos: JSON.stringify([{ preco, ...resto }]) }) });
     await carregarDados();
     const linhas = textoPedido(SIMPLES).split('\n');
     const lido = lerLigacaoCentral(linhas[linhas.length - 1]!);
