@@ -61,3 +61,15 @@ export function porPreencher(): PorPreencher {
 export function porConfigurar(): string[] {
   return itensPorConfigurar(DETETADO);
 }
+
+let chavesDaCentral: readonly string[] = CHAVE_CENTRAL;
+
+/** The centre's public keys that confirmations are checked against. */
+export function chavesCentral(): readonly string[] {
+  return chavesDaCentral;
+}
+
+/** Replaces the centre's keys for the run: a browser test's own key pair, handed in before start. */
+export function usarChavesCentral(chaves: readonly string[]): void {
+  chavesDaCentral = [...chaves];
+}

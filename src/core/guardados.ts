@@ -137,7 +137,7 @@ function resolverMorada(v: unknown): Local | null {
 /** A driver as the tracking card shows one. */
 function eMotorista(v: unknown): v is Motorista {
   return (
-    eObjeto(v) && eTexto(v.nome) && eTexto(v.viatura) && eTexto(v.matricula) && eFinito(v.estrelas) && eTexto(v.telefone)
+    eObjeto(v) && eTexto(v.nome) && eTexto(v.viatura) && eTexto(v.matricula) && (v.estrelas === undefined || eFinito(v.estrelas)) && eTexto(v.telefone)
   );
 }
 
