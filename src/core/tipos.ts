@@ -174,8 +174,8 @@ export interface Estado {
   canal: 'whatsapp' | 'sms';
   motorista: Motorista | null;
   fase: number;
-  /** The centre's arrival estimate for the phase it confirmed, which the tracking screen shows then. */
-  chegada: { readonly fase: number; readonly minutos: number } | null;
+  /** The centre's arrival estimate for the order and phase it confirmed, which the tracking screen shows then. */
+  chegada: { readonly codigo: string; readonly quando: string; readonly fase: number; readonly minutos: number } | null;
   nota: number;
   busca: string;
   lista: boolean;

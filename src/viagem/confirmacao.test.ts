@@ -63,7 +63,7 @@ describe('confirmação da central', () => {
     if (esperado === 'aceite') {
       expect(guardado).toEqual({ ...PEDIDO, fase: 1, motorista: MOTORISTA });
       expect(estado.pedido).toEqual(guardado);
-      expect([estado.fase, estado.motorista, estado.chegada]).toEqual([1, MOTORISTA, { fase: 1, minutos: 7 }]);
+      expect([estado.fase, estado.motorista, estado.chegada]).toEqual([1, MOTORISTA, { codigo: PEDIDO.codigo, quando: PEDIDO.quando, fase: 1, minutos: 7 }]);
     } else {
       expect(guardado).toEqual(PEDIDO);
       expect([estado.pedido, estado.fase, estado.motorista]).toEqual([null, 0, null]);
@@ -94,6 +94,16 @@ describe('confirmação da central', () => {
     expect(app.querySelector('.viagem-eta')!.textContent).toBe('A viatura chega em ~7 min');
     (app.querySelector('.motorista [data-ligar]') as HTMLElement).click();
     expect(navegacao.navegados).toEqual(['tel:+245955000111']);
+  });
+
+  it('a estimativa da central é só do seu pedido: um pedido novo volta à do percurso', async () => {
+    await aplicarConfirmacao(confirmacao(), CHAVES);
+    estado.ecra = 'acompanhar';
+    renderizar();
+    expect(document.querySelector('.viagem-eta')!.textContent).toBe('A viatura chega em ~7 min');
+    Object.assign(estado, { pedido: pedidoDeTeste({ codigo: 'BK-5555' }), fase: 1 });
+    renderizar();
+    expect(document.querySelector('.viagem-eta')).toBeNull();
   });
 
   it('fase 4 leva à avaliação', async () => {

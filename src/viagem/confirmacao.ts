@@ -87,8 +87,9 @@ export async function aplicarConfirmacao(texto: string, chaves: readonly string[
   estado.pedido = pedido;
   estado.fase = fase;
   estado.motorista = motorista;
-  if (avanca && confirmado.minutos !== null) estado.chegada = { fase, minutos: confirmado.minutos };
-  else if (!mesmo) estado.chegada = null;
+  if (avanca && confirmado.minutos !== null) {
+    estado.chegada = { codigo: pedido.codigo, quando: pedido.quando, fase, minutos: confirmado.minutos };
+  }
   estado.nota = 0;
   return 'aceite';
 }
