@@ -99,7 +99,7 @@ export function falaAcompanhar(): Fala {
 function campoConfirmacao(): string {
   return (
     '<div class="viagem-confirmacao">' +
-    `<label class="campo"><span>${traduzir('colar_confirmacao')}</span>` +
+    `<label class="campo-confirmacao"><span>${traduzir('colar_confirmacao')}</span>` +
     '<textarea id="in-confirmacao" rows="2" autocomplete="off" autocorrect="off" autocapitalize="off" spellcheck="false">' +
     `${escapar(confirmacaoColada())}</textarea></label>` +
     (estado.aviso ? `<p class="aviso" role="alert">${escapar(estado.aviso)}</p>` : '') +
