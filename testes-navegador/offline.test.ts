@@ -197,6 +197,7 @@ describe('trabalhador offline', () => {
     await esperarTrabalhador(p1);
     const casca = cascaEsperada();
     expect(casca.filter((f) => /\/textos-(fr|kr)-/.test(f))).toHaveLength(2);
+    // 27 with the signature check of the centre's confirmations and the helper it shares with routing and the map.
     expect(casca).toHaveLength(27);
     // The shell, and the clip the home screen played before the worker took over.
     expect((await guardados(p1, versaoDe(pasta))).filter((f) => f !== '/audio/p-inicio.mp3')).toEqual(casca);

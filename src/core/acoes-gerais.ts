@@ -16,9 +16,11 @@ function voltar(valor: string): void {
   irPara(valor as IdEcra);
 }
 
-function ligar(): void {
+/** Calls the number given (a driver's), else the centre; only "+" and digits go into the address. */
+function ligar(numero = ''): void {
   ganchos.pararVoz();
-  plataforma.navegacao.navegar(`tel:${CENTRAL.telefone}`);
+  const limpo = numero.replace(/[^\d+]/g, '');
+  plataforma.navegacao.navegar(`tel:${limpo || CENTRAL.telefone}`);
 }
 
 function escolherServico(id: string): void {
@@ -68,7 +70,7 @@ export const ACOES_GERAIS: Readonly<Record<string, Acao>> = {
   'data-repetir': (valor) => ganchos.tocar(valor, true),
   'data-voltar': voltar,
   'data-ecra': (valor) => irPara(valor as IdEcra),
-  'data-ligar': ligar,
+  'data-ligar': (valor) => ligar(valor),
   'data-msg': () => plataforma.navegacao.navegar(`sms:${CENTRAL.telefone}`),
   'data-notif': () => ganchos.tocar('p-inicio', true),
   'data-atalho': atalho,

@@ -44,6 +44,7 @@ export const ORDEM_ACOES = [
   'data-partilhar',
   'data-enviar-hash',
   'data-reenviar',
+  'data-ler-confirmacao',
   'data-cancelar',
   'data-estrela',
   'data-queixa',

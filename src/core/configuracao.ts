@@ -1,4 +1,5 @@
 import { CENTRAL, CRIPTO } from './catalogo';
+import { APP_WEB, CHAVE_CENTRAL } from './configuracao-operador';
 import type { Carteira } from './tipos';
 
 // Detection of operator settings that still hold their shipped placeholders.
@@ -12,16 +13,28 @@ export function pareceVazio(texto: string): boolean {
 export interface PorPreencher {
   readonly central: boolean;
   readonly cripto: boolean;
+  /** The web app's host, which the links between the app and the console name. */
+  readonly host: boolean;
+  /** No key of the centre yet: confirmations are refused. */
+  readonly chave: boolean;
+}
+
+/** The centre's keys that are not placeholders. */
+export function chavesReais(chaves: readonly string[]): string[] {
+  return chaves.filter((c) => c.trim() !== '' && !pareceVazio(c));
 }
 
 /** Which groups of settings still hold placeholders. */
 export function avaliarConfiguracao(
   central: { readonly whatsapp: string; readonly telefone: string },
   carteiras: readonly Pick<Carteira, 'endereco'>[],
+  ligacoes: { readonly host: string; readonly chaves: readonly string[] },
 ): PorPreencher {
   return {
     central: pareceVazio(central.whatsapp) || pareceVazio(central.telefone),
     cripto: carteiras.some((c) => pareceVazio(c.endereco)),
+    host: ligacoes.host.trim() === '' || pareceVazio(ligacoes.host),
+    chave: chavesReais(ligacoes.chaves).length === 0,
   };
 }
 
@@ -29,13 +42,15 @@ export function avaliarConfiguracao(
 export function itensPorConfigurar(flags: PorPreencher): string[] {
   const itens: string[] = [];
   if (flags.central) itens.push('número da central');
+  if (flags.host) itens.push('endereço da app');
+  if (flags.chave) itens.push('chave da central');
   itens.push('tabela de preços');
   if (flags.cripto) itens.push('carteiras de cripto');
   return itens;
 }
 
 // Worked out once, when the app loads.
-const DETETADO = avaliarConfiguracao(CENTRAL, CRIPTO.carteiras);
+const DETETADO = avaliarConfiguracao(CENTRAL, CRIPTO.carteiras, { host: APP_WEB.host, chaves: CHAVE_CENTRAL });
 
 /** The placeholder flags of the shipped configuration. */
 export function porPreencher(): PorPreencher {
@@ -45,4 +60,16 @@ export function porPreencher(): PorPreencher {
 /** A new list of the missing configuration items, each time. */
 export function porConfigurar(): string[] {
   return itensPorConfigurar(DETETADO);
+}
+
+let chavesDaCentral: readonly string[] = CHAVE_CENTRAL;
+
+/** The centre's public keys that confirmations are checked against. */
+export function chavesCentral(): readonly string[] {
+  return chavesDaCentral;
+}
+
+/** Replaces the centre's keys for the run: a browser test's own key pair, handed in before start. */
+export function usarChavesCentral(chaves: readonly string[]): void {
+  chavesDaCentral = [...chaves];
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreferenciasEmMemoria } from '../plataforma/preferencias';
 import { usarPlataforma } from './plataforma';
 import { ganchos } from './ganchos';
@@ -62,6 +62,30 @@ describe('carregarDados', () => {
     expect(moradaGuardada('casa')).toBeNull();
     expect(moradaGuardada('trabalho')).toBeNull();
     expect(historico()).toEqual([]);
+  });
+
+  // Each row: whether the centre's numbers are placeholders, what is stored, the demo switch.
+  it.each([
+    ['números por pôr, nada guardado', true, undefined, true],
+    ['números reais, nada guardado', false, undefined, false],
+    ['números reais, o passageiro ligou-a', false, '{"demo":true}', true],
+    ['números por pôr, o passageiro desligou-a', true, '{"demo":false}', false],
+  ])('demonstração: %s', async (_caso, central, guardado, demo) => {
+    vi.resetModules();
+    vi.doMock('./configuracao', async (original) => ({
+      ...(await original<typeof import('./configuracao')>()),
+      porPreencher: () => ({ central, cripto: true, host: true, chave: true }),
+    }));
+    try {
+      const g = await import('./guardados');
+      const { usarPlataforma: usar } = await import('./plataforma');
+      usar({ preferencias: new PreferenciasEmMemoria(guardado ? { bk_prefs: guardado } : {}) });
+      await g.carregarDados();
+      expect(g.prefsAtuais().demo).toBe(demo);
+    } finally {
+      vi.doUnmock('./configuracao');
+      vi.resetModules();
+    }
   });
 
   it('prefs só com escuro: o resto fica nos valores de origem', async () => {

@@ -1,6 +1,7 @@
 import type { Local, Moradas, Motorista, Pedido, Perfil, Prefs } from './tipos';
 import { ganchos } from './ganchos';
 import { plataforma } from './plataforma';
+import { porPreencher } from './configuracao';
 
 // The records the phone remembers between runs. Another window of the app may write the same
 // store, so every writer reads the record again and applies only its own change to what is stored.
@@ -10,7 +11,9 @@ import { plataforma } from './plataforma';
 const HISTORICO_MAXIMO = 50;
 
 const PERFIL_PADRAO: Perfil = { nome: '', telemovel: '', criadoEm: null };
-const PREFS_PADRAO: Prefs = { lingua: 'pt', escuro: false, voz: true, demo: true };
+// The demonstration plays a driver only while the centre's numbers are placeholders: once orders
+// reach a real centre, a passenger who never touched the switch must not see a made-up driver.
+const PREFS_PADRAO: Prefs = { lingua: 'pt', escuro: false, voz: true, demo: porPreencher().central };
 const MORADAS_PADRAO: Moradas = { casa: null, trabalho: null };
 
 type Forma = (v: unknown) => boolean;
@@ -134,7 +137,7 @@ function resolverMorada(v: unknown): Local | null {
 /** A driver as the tracking card shows one. */
 function eMotorista(v: unknown): v is Motorista {
   return (
-    eObjeto(v) && eTexto(v.nome) && eTexto(v.viatura) && eTexto(v.matricula) && eFinito(v.estrelas) && eTexto(v.telefone)
+    eObjeto(v) && eTexto(v.nome) && eTexto(v.viatura) && eTexto(v.matricula) && (v.estrelas === undefined || eFinito(v.estrelas)) && eTexto(v.telefone)
   );
 }
 

@@ -24,7 +24,7 @@ export {
 export { CENTRAL, TARIFA, VERSAO_TARIFA, SERVICOS, PAGAMENTOS, PERIODOS, CRIPTO, LINGUAS } from './catalogo';
 export { MAPAS_FORA, EXPLORADORES } from './configuracao-operador';
 export { APP_WEB, CARTEIRA_2, CHAVE_CENTRAL, MAPA_LINK, ORANGE_MONEY } from './configuracao-operador';
-export { pareceVazio, porPreencher, porConfigurar, type PorPreencher } from './configuracao';
+export { chavesCentral, chavesReais, usarChavesCentral, pareceVazio, porPreencher, porConfigurar, type PorPreencher } from './configuracao';
 export {
   carregarDados,
   lerComPadrao,

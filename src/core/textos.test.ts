@@ -142,24 +142,34 @@ describe('pareceVazio', () => {
 describe('configuração por fazer', () => {
   const real = { whatsapp: '245955123456', telefone: '+245955123456' };
   const carteirasReais = [{ endereco: 'TQ7abc' }, { endereco: '9xQe' }];
+  const ligacoes = { host: 'bolvak.gw', chaves: ['PREENCHER-CHAVE-CENTRAL', 'Xk3f9QmZ0aB7cD1eF2gH3iJ4kL5mN6oP7qR8sT9uV0w'] };
 
   it('como vem, faltam as três coisas, por esta ordem', () => {
-    expect(porPreencher()).toEqual({ central: true, cripto: true });
-    expect(porConfigurar()).toEqual(['número da central', 'tabela de preços', 'carteiras de cripto']);
+    expect(porPreencher()).toEqual({ central: true, cripto: true, host: true, chave: true });
+    expect(porConfigurar()).toEqual([
+      'número da central',
+      'endereço da app',
+      'chave da central',
+      'tabela de preços',
+      'carteiras de cripto',
+    ]);
   });
 
   it('cada chamada dá uma lista nova', () => {
     const a = porConfigurar();
     a.push('x');
-    expect(porConfigurar()).toHaveLength(3);
+    expect(porConfigurar()).toHaveLength(5);
   });
 
   it.each([
     ['tudo real', real, carteirasReais, ['tabela de preços']],
     ['só o telefone por pôr', { ...real, telefone: '+245000000000' }, carteirasReais, ['número da central', 'tabela de preços']],
     ['uma carteira por pôr', real, [{ endereco: 'TQ7abc' }, { endereco: 'PREENCHER-X' }], ['tabela de preços', 'carteiras de cripto']],
-  ])('%s', (_nome, central, carteiras, itens) => {
-    expect(itensPorConfigurar(avaliarConfiguracao(central, carteiras))).toEqual(itens);
+    ['endereço da app por pôr', real, carteirasReais, ['endereço da app', 'tabela de preços'], { ...ligacoes, host: 'PREENCHER-HOST' }],
+    ['só a chave de exemplo', real, carteirasReais, ['chave da central', 'tabela de preços'], { ...ligacoes, chaves: ['PREENCHER-CHAVE-CENTRAL'] }],
+    ['lista de chaves vazia', real, carteirasReais, ['chave da central', 'tabela de preços'], { ...ligacoes, chaves: [] }],
+  ])('%s', (_nome, central, carteiras, itens, app = ligacoes) => {
+    expect(itensPorConfigurar(avaliarConfiguracao(central, carteiras, app))).toEqual(itens);
   });
 });
 

@@ -1,4 +1,4 @@
-import { CENTRAL, plataforma, type Motorista, type Pedido } from '../core';
+import { CENTRAL, perfilAtual, plataforma, type Motorista, type Pedido } from '../core';
 import { textoAjuda, textoCancelamento, textoComprovativo, textoPartilha, textoPedido, textoQueixa, textoRecibo } from './textos';
 import { smsCancelamento, smsComprovativo, smsQueixa, textoSms } from './sms';
 
@@ -88,7 +88,7 @@ export async function enviarPedido(pedido: Pedido, canal: CanalPedido): Promise<
     enviarSms(textoSms(pedido));
     return { canal: 'sms' };
   }
-  return whatsappOuSms(textoPedido(pedido), textoSms(pedido));
+  return whatsappOuSms(textoPedido(pedido, perfilAtual()), textoSms(pedido));
 }
 
 /** Tells the centre the order is cancelled. */

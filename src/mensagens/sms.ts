@@ -1,5 +1,5 @@
 import { TARIFA, type Pedido } from '../core';
-import { coordenada, juntar, kmSms, minutos, numero, ponto, texto } from './formas';
+import { coordenada, juntar, kmSms, minutos, numero, pedidoNumaLinha, ponto, texto } from './formas';
 
 // The short texts that go by SMS when WhatsApp cannot open: plain letters, a decimal point, bare
 // digits, and the origin's position only while the whole fits in one 160-unit message.
@@ -22,7 +22,8 @@ export function tamanhoSms(t: string): number {
 }
 
 /** The compact order for an SMS to the centre. */
-export function textoSms(pedido: Pedido): string {
+export function textoSms(registo: Pedido): string {
+  const pedido = pedidoNumaLinha(registo);
   const preco = numero(pedido.preco);
   const carteira = texto(pedido.carteira);
   const periodo = texto(pedido.periodo);
@@ -47,16 +48,19 @@ const juntarPartes = (partes: ReadonlyArray<string | undefined>): string =>
   partes.filter((p): p is string => p !== undefined).join(' - ');
 
 /** The cancellation by SMS. */
-export function smsCancelamento(pedido: Pedido): string {
+export function smsCancelamento(registo: Pedido): string {
+  const pedido = pedidoNumaLinha(registo);
   return `BOLVAK ${pedido.codigo} CANCELADO - nao mandar viatura`;
 }
 
 /** The payment proof by SMS. */
-export function smsComprovativo(pedido: Pedido): string {
+export function smsComprovativo(registo: Pedido): string {
+  const pedido = pedidoNumaLinha(registo);
   return `BOLVAK ${pedido.codigo} TX ${pedido.comprovativo ?? ''}`;
 }
 
 /** The complaint by SMS; it ends open, after "- ", for the passenger to write. */
-export function smsQueixa(pedido: Pedido, nota: number): string {
+export function smsQueixa(registo: Pedido, nota: number): string {
+  const pedido = pedidoNumaLinha(registo);
   return `BOLVAK ${pedido.codigo} avaliacao ${nota}/5 - `;
 }

@@ -2,6 +2,7 @@ import { avisoGravacao, escapar, estado, icone, prefsAtuais, traduzir, type Fala
 import { avisoSemWhatsapp, blocoComprovativo, whatsappNaoAbriu } from '../pedido';
 import type { ClipeEcra } from '../voz/clipes';
 import { linhaEta } from './eta';
+import { confirmacaoColada, motoristaReal } from './confirmacao';
 import './viagem.css';
 
 // The tracking screen: a full-screen map of the trip, the order code on top, and a card with the
@@ -23,16 +24,21 @@ function marcasFase(fase: number): string {
   return `<ol class="fases" aria-hidden="true">${marcas}</ol>`;
 }
 
-function cartaoMotorista(m: Motorista): string {
+function cartaoMotorista(m: Motorista, real: boolean): string {
+  const nota =
+    m.estrelas === undefined
+      ? ''
+      : ` · <span class="motorista-nota">${icone('estrela', 'estrela-nota')}${escapar(estrelasPt(m.estrelas))}</span>`;
   return (
     '<div class="motorista">' +
     `<span class="avatar">${icone('pessoa')}</span>` +
     '<div class="motorista-texto">' +
     `<strong>${escapar(m.nome)}</strong>` +
     `<strong class="matricula">${escapar(m.matricula)}</strong>` +
-    `<span class="motorista-viatura">${escapar(m.viatura)} · <span class="motorista-nota">${icone('estrela', 'estrela-nota')}${escapar(estrelasPt(m.estrelas))}</span></span>` +
+    `<span class="motorista-viatura">${escapar(m.viatura)}${nota}</span>` +
     '</div>' +
-    `<button type="button" class="btn-redondo" data-ligar aria-label="${traduzir('ligar')}">${icone('telefone')}</button>` +
+    // The centre's driver is called on his own number; the simulated one's number is the centre's.
+    `<button type="button" class="btn-redondo" data-ligar="${real ? escapar(m.telefone) : ''}" aria-label="${traduzir('ligar')}">${icone('telefone')}</button>` +
     `<button type="button" class="btn-redondo" data-msg aria-label="Mensagem">${icone('msg')}</button>` +
     '</div>'
   );
@@ -89,6 +95,19 @@ export function falaAcompanhar(): Fala {
   return { clipe, chave: clipe };
 }
 
+/** Where a confirmation of the centre, sent by message, can be pasted when its link did not open the app. */
+function campoConfirmacao(): string {
+  return (
+    '<div class="viagem-confirmacao">' +
+    `<label class="campo-confirmacao"><span>${traduzir('colar_confirmacao')}</span>` +
+    '<textarea id="in-confirmacao" rows="2" autocomplete="off" autocorrect="off" autocapitalize="off" spellcheck="false">' +
+    `${escapar(confirmacaoColada())}</textarea></label>` +
+    (estado.aviso ? `<p class="aviso" role="alert">${escapar(estado.aviso)}</p>` : '') +
+    `<button type="button" class="btn btn-claro" data-ler-confirmacao>${icone('check')}${traduzir('ler_confirmacao')}</button>` +
+    '</div>'
+  );
+}
+
 /** The actions of a trip under way; once it is over only the rating is left. */
 function acoes(demo: boolean): string {
   if (estado.fase >= 4) return `<div class="viagem-acoes">${botaoFim()}</div>`;
@@ -101,6 +120,7 @@ function acoes(demo: boolean): string {
     (demo ? '' : `<button type="button" class="btn btn-claro" data-ecra="inicio">${icone('casa')}${traduzir('voltar_inicio')}</button>`) +
     '</div>' +
     blocoComprovativo() +
+    campoConfirmacao() +
     `<button type="button" class="btn-texto viagem-sms" data-reenviar>${icone('msg')}${traduzir('enviar_sms')}</button>`
   );
 }
@@ -108,10 +128,13 @@ function acoes(demo: boolean): string {
 /** The tracking screen (`acompanhar`). */
 export function ecraAcompanhar(): string {
   const demo = prefsAtuais().demo;
+  const real = motoristaReal(estado.motorista);
+  // A trip the centre confirmed follows its phases as the demonstration shows them.
+  const segue = demo || real;
   const codigo = estado.pedido?.codigo ?? '';
   const fase = estado.fase;
-  const titulo = demo ? traduzir(FASES[fase] ?? FASES[FASES.length - 1]) : traduzir('pedido_enviado');
-  const linhas = linhasAcompanhar(estado.canal, fase, demo);
+  const titulo = segue ? traduzir(FASES[fase] ?? FASES[FASES.length - 1]) : traduzir('pedido_enviado');
+  const linhas = linhasAcompanhar(estado.canal, fase, segue);
   // The press-send line is the waiting line, which the note of a WhatsApp that did not open clears.
   const espera = `<p class="viagem-espera">${whatsappNaoAbriu() ? '' : linhas.enviar}</p>`;
   return (
@@ -121,15 +144,15 @@ export function ecraAcompanhar(): string {
     `<div class="viagem-codigo">${escapar(codigo)}</div>` +
     '<section class="mapa-cartao viagem-cartao">' +
     avisoGravacao() +
-    (demo ? marcasFase(fase) : '') +
+    (segue ? marcasFase(fase) : '') +
     `<h1 class="viagem-titulo">${titulo}</h1>` +
     // Filled in place when WhatsApp did not open; a live region, so it is read out.
     `<div id="aviso-whatsapp" role="alert">${fase >= 4 ? '' : avisoSemWhatsapp()}</div>` +
-    (demo ? linhaEta() : '') +
-    (estado.motorista ? cartaoMotorista(estado.motorista) : espera) +
+    (segue ? linhaEta() : '') +
+    (estado.motorista ? cartaoMotorista(estado.motorista, real) : espera) +
     (linhas.confirma ? `<p class="viagem-nota">${linhas.confirma}</p>` : '') +
     acoes(demo) +
-    (demo ? '<p class="selo-demo">MODO DEMONSTRAÇÃO — motorista simulado</p>' : '') +
+    (demo && !real ? '<p class="selo-demo">MODO DEMONSTRAÇÃO — motorista simulado</p>' : '') +
     '</section></div></div>'
   );
 }
