@@ -52,12 +52,15 @@ interface EventoTraco {
   dur?: number;
   pid: number;
   tid: number;
+  args?: { data?: { url?: string; functionName?: string; type?: string } };
 }
 
 /** A long task of the drag: its length, and how much of it was the page's script. */
 interface TarefaLonga {
   ms: number;
   script: number;
+  /** Its longest script entry: the trace event and whose file (or which event) it ran. */
+  qual: string;
   /** The largest pieces of the browser's own work in it, by trace event name. */
   quadro: [string, number][];
 }
@@ -77,6 +80,13 @@ const SCRIPT = new Set([
   'v8.callFunction',
   'ResizeObserverController::BroadcastObservations',
 ]);
+
+/** Whose script a trace event ran: its file's name, else its function or event type. */
+function quem(e: EventoTraco): string {
+  const d = e.args?.data;
+  const nome = d?.url ? d.url.split('/').pop() : d?.functionName || d?.type;
+  return nome ? ` (${nome})` : '';
+}
 
 /** The long tasks of the renderer's main thread between the page's two marks. */
 function tarefasLongas(eventos: EventoTraco[], inicio: string, fim: string): TarefaLonga[] {
@@ -98,6 +108,7 @@ function tarefasLongas(eventos: EventoTraco[], inicio: string, fim: string): Tar
     // The outermost script entries, then the browser's work outside them.
     let script = 0;
     let fimScript = -Infinity;
+    let maior: EventoTraco | null = null;
     const quadro = new Map<string, number>();
     let fimQuadro = -Infinity;
     for (const e of dentro) {
@@ -105,6 +116,7 @@ function tarefasLongas(eventos: EventoTraco[], inicio: string, fim: string): Tar
       if (SCRIPT.has(e.name)) {
         script += e.dur!;
         fimScript = e.ts + e.dur!;
+        if (!maior || e.dur! > maior.dur!) maior = e;
       } else if (e.ts >= fimQuadro && !TAREFAS.has(e.name) && e.dur! >= 1000) {
         quadro.set(e.name, (quadro.get(e.name) ?? 0) + e.dur!);
         fimQuadro = e.ts + e.dur!;
@@ -113,6 +125,7 @@ function tarefasLongas(eventos: EventoTraco[], inicio: string, fim: string): Tar
     longas.push({
       ms: t.dur! / 1000,
       script: script / 1000,
+      qual: maior ? `${maior.name}${quem(maior)}` : '',
       quadro: [...quadro].sort((x, y) => y[1] - x[1]).slice(0, 2).map(([n, d]) => [n, d / 1000]),
     });
   }
@@ -289,7 +302,7 @@ async function main(): Promise<void> {
       );
       for (const t of [...todas].sort((x, y) => y.ms - x.ms).slice(0, 8)) {
         console.log(
-          `      ${t.ms.toFixed(0).padStart(4)} ms: script ${t.script.toFixed(0)} ms; ${t.quadro.map(([n, d]) => `${n} ${d.toFixed(0)} ms`).join(', ')}`,
+          `      ${t.ms.toFixed(0).padStart(4)} ms: script ${t.script.toFixed(0)} ms${t.qual ? `, most in ${t.qual}` : ''}; ${t.quadro.map(([n, d]) => `${n} ${d.toFixed(0)} ms`).join(', ')}`,
         );
       }
     }
