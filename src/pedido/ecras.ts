@@ -1,5 +1,8 @@
+import { mdiCalendarClock, mdiMapMarkerAccount } from '@mdi/js';
 import {
   barraTopo,
+  dataHoraCurta,
+  desenhoIcone,
   escapar,
   estado,
   formatarPreco,
@@ -13,14 +16,24 @@ import {
 } from '../core';
 import type { Servico } from '../core';
 import { blocoCripto } from './cripto';
+import {
+  avisoParaQuando,
+  classesViatura,
+  encontroLimpo,
+  limitesCampo,
+  MAX_ENCONTRO,
+  pedeHora,
+  valorCampo,
+  viaturaEscolhida,
+} from './detalhes';
 import { blocoMiniMapa } from './rota';
 import { linhaPercurso, precoEstimado } from './tarifa';
 import './pedido.css';
 
 // The three screens that complete an order: details, payment and summary, a fixed chain.
 
-const botaoContinuar = (alvo: string): string =>
-  `<button type="button" class="btn btn-ouro" data-ir="${alvo}">${icone('check')} ${traduzir('continuar')}</button>`;
+const botaoContinuar = (alvo: string, retido = false): string =>
+  `<button type="button" class="btn btn-ouro" data-ir="${alvo}"${retido ? ' disabled' : ''}>${icone('check')} ${traduzir('continuar')}</button>`;
 
 /** The passenger counter: minus (never disabled), the count, plus (disabled at the service's maximum). */
 export function contadorPassageiros(servico: Servico): string {
@@ -49,6 +62,42 @@ function periodos(): string {
   );
 }
 
+/** The rental's vehicle classes, by the services' own names and icons; none for other services. */
+function viaturas(s: Servico): string {
+  const classes = classesViatura(s);
+  if (!classes.length) return '';
+  const escolhida = viaturaEscolhida(s);
+  return (
+    `<h2 class="titulo-grupo">${traduzir('qual_viatura')}</h2><div class="opcoes opcoes-2">` +
+    classes
+      .map((c) => opcao('data-viatura', c.id, `${icone(c.icone)}<span>${escapar(nomeNaLingua(c))}</span>`, c === escolhida))
+      .join('') +
+    '</div>'
+  );
+}
+
+/** When the vehicle is wanted: now, or a day and time in the field, with its refusal line. */
+function paraQuando(): string {
+  const momento = estado.paraQuando ? new Date(estado.paraQuando) : null;
+  const valor = momento && !Number.isNaN(momento.getTime()) ? valorCampo(momento) : '';
+  const { min, max } = limitesCampo();
+  return (
+    `<h2 class="titulo-grupo">${traduzir('para_quando')}</h2>` +
+    `<div class="opcoes">${opcao('data-para-quando', 'agora', traduzir('agora'), !estado.paraQuando)}</div>` +
+    `<label class="campo-detalhe"><span>${traduzir('outro_dia')}</span>` +
+    `<input id="in-para-quando" type="datetime-local" min="${min}" max="${max}" value="${valor}"></label>` +
+    `<p id="aviso-para-quando" class="aviso" role="alert">${escapar(avisoParaQuando())}</p>`
+  );
+}
+
+function campoEncontro(): string {
+  return (
+    `<label class="campo-detalhe"><span>${traduzir('ponto_encontro')} <small>(${traduzir('opcional')})</small></span>` +
+    `<input id="in-encontro" type="text" maxlength="${MAX_ENCONTRO}" value="${escapar(estado.encontro)}" ` +
+    `placeholder="${escapar(traduzir('encontro_exemplo'))}" autocomplete="off" enterkeyhint="done"></label>`
+  );
+}
+
 /** Builder of the screen "detalhes". */
 export function ecraDetalhes(): string {
   const s = estado.servico;
@@ -63,10 +112,13 @@ export function ecraDetalhes(): string {
     '<div class="conteudo">' +
     blocoMiniMapa() +
     veiculo +
+    (s ? viaturas(s) : '') +
     (s?.pedeData ? periodos() : '') +
+    (pedeHora(s) ? paraQuando() : '') +
     `<h2 class="titulo-grupo">${traduzir('quantas_pessoas')}</h2>` +
     (s ? contadorPassageiros(s) : '') +
-    botaoContinuar('pagamento') +
+    campoEncontro() +
+    botaoContinuar('pagamento', !!avisoParaQuando()) +
     '</div>' +
     rodape() +
     '</div>'
@@ -112,17 +164,26 @@ export function ecraResumo(): string {
   const pagamento = PAGAMENTOS.find((p) => p.id === estado.pagamento);
   const preco = precoEstimado();
   const n = estado.passageiros;
+  const classe = viaturaEscolhida(s);
+  const encontro = encontroLimpo(estado.encontro);
+  const aviso = avisoParaQuando();
   return (
     '<div class="ecra ecra-resumo">' +
     barraTopo(traduzir('confirmar'), 'p-resumo', 'pagamento') +
     '<div class="conteudo">' +
     '<div class="cartao resumo">' +
     (s ? linha(s.icone, `<strong>${escapar(nomeNaLingua(s))}</strong>`) : '') +
+    (classe ? linha(classe.icone, escapar(nomeNaLingua(classe))) : '') +
     linha('', escapar(estado.origem?.nome ?? ''), marcaPartida()) +
     linha('pin', escapar(estado.destino?.nome ?? '')) +
+    (encontro ? linha('', escapar(encontro), desenhoIcone(mdiMapMarkerAccount)) : '') +
     linhaPercurso() +
     linha('pessoa', `${n} ${n === 1 ? 'pessoa' : 'pessoas'}`) +
     (s?.pedeData && periodo ? linha('chave', escapar(nomeNaLingua(periodo))) : '') +
+    (pedeHora(s)
+      ? linha('', estado.paraQuando ? escapar(dataHoraCurta(estado.paraQuando)) : traduzir('agora'), desenhoIcone(mdiCalendarClock)) +
+        (aviso ? `<p class="aviso" role="alert">${escapar(aviso)}</p>` : '')
+      : '') +
     (pagamento
       ? `<p class="resumo-linha"><span class="resumo-emoji" aria-hidden="true">${escapar(pagamento.emoji)}</span>` +
         `<span>${escapar(nomeNaLingua(pagamento))}</span></p>`
