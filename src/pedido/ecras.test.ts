@@ -214,8 +214,8 @@ describe('ponto de encontro, para quando e a classe da viatura', () => {
   it('o ponto de encontro fica no estado entre idas e voltas, e no resumo', () => {
     em('detalhes');
     expect(app.querySelector('#in-encontro')!.getAttribute('maxlength')).toBe('80');
-    expect(app.querySelector<HTMLInputElement>('#in-encontro')!.placeholder).toBe('Ex.: portão azul ao lado da farmácia');
-    expect(app.querySelector('label:has(#in-encontro)')!.textContent).toBe('Ponto de encontro (opcional)');
+    expect(app.querySelector('label[for="in-encontro"]')!.textContent).toBe('Ponto de encontro (opcional)');
+    expect(app.querySelector('#encontro-exemplo')!.textContent).toBe('Ex.: portão azul ao lado da farmácia');
     escrever('in-encontro', '  portão <azul>  ');
     clicar('[data-passageiros="1"]');
     em('pagamento');
@@ -382,7 +382,7 @@ describe('ponto de encontro, para quando e a classe da viatura', () => {
     for (const t of ['POUR QUAND ?', 'MAINTENANT', 'Ou choisissez le jour et l’heure, jusqu’à 30 jours :', 'Point de rencontre (facultatif)']) {
       expect(texto).toContain(t);
     }
-    expect(app.querySelector<HTMLInputElement>('#in-encontro')!.placeholder).toBe('Ex. : portail bleu à côté de la pharmacie');
+    expect(app.querySelector('#encontro-exemplo')!.textContent).toBe('Ex. : portail bleu à côté de la pharmacie');
     escrever('in-para-quando', valorCampo(new Date(agora.getTime() - dia)));
     expect(app.querySelector('#aviso-para-quando')!.textContent).toBe('Cette heure est déjà passée : choisissez-en une autre.');
   });

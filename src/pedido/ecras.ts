@@ -96,11 +96,14 @@ function paraQuando(): string {
   );
 }
 
+// The example is a line of its own, not a placeholder: it is longer than a phone's field.
 function campoEncontro(): string {
   return (
-    `<label class="campo-detalhe"><span>${traduzir('ponto_encontro')} <small>(${traduzir('opcional')})</small></span>` +
+    '<div class="campo-detalhe">' +
+    `<label for="in-encontro">${traduzir('ponto_encontro')} <small>(${traduzir('opcional')})</small></label>` +
+    `<small id="encontro-exemplo">${traduzir('encontro_exemplo')}</small>` +
     `<input id="in-encontro" type="text" maxlength="${MAX_ENCONTRO}" value="${escapar(estado.encontro)}" ` +
-    `placeholder="${escapar(traduzir('encontro_exemplo'))}" autocomplete="off" enterkeyhint="done"></label>`
+    'aria-describedby="encontro-exemplo" autocomplete="off" enterkeyhint="done"></div>'
   );
 }
 
