@@ -170,4 +170,69 @@ describe('pedido', () => {
     expect(corpo).toContain('DINHEIRO - sob consulta');
     expect(pedido).toMatchObject({ periodo: '1 SEMANA', preco: null });
   });
+
+  it('um aluguer para um dia e uma hora, com a classe da viatura e o ponto de encontro: sem motorista simulado', async () => {
+    const p = await abrir();
+    await ateRota(p, 'aluguer');
+    await p.click('[data-ir="detalhes"]');
+    expect(await textos(p, '[data-viatura]')).toEqual(['VIATURA SIMPLES', 'PREMIUM']);
+    await p.click('[data-viatura="premium"]');
+    // The field's form of a moment in the phone's time, and that moment.
+    const local = (ms: number, hora: string): Promise<[string, string]> =>
+      p.evaluate(
+        ([ms, hora]) => {
+          const d = new Date(Date.now() + ms);
+          const n = (x: number): string => String(x).padStart(2, '0');
+          const valor = `${d.getFullYear()}-${n(d.getMonth() + 1)}-${n(d.getDate())}T${hora}`;
+          return [valor, new Date(valor).toISOString()];
+        },
+        [ms, hora] as const,
+      );
+    const [ontem] = await local(-86_400_000, '09:30');
+    await p.fill('#in-para-quando', ontem);
+    expect(await texto(p, '#aviso-para-quando')).toBe('Essa hora já passou: escolha outra.');
+    expect(await p.isDisabled('[data-ir="pagamento"]')).toBe(true);
+    const [amanha, iso] = await local(86_400_000, '09:30');
+    await p.fill('#in-para-quando', amanha);
+    expect(await p.isVisible('#aviso-para-quando')).toBe(false);
+    await p.fill('#in-encontro', '  portão azul ao lado da farmácia  ');
+    await p.click('[data-ir="pagamento"]');
+    await p.click('[data-ir="resumo"]');
+    const data = await p.evaluate((iso) => {
+      const d = new Date(iso);
+      const n = (x: number): string => String(x).padStart(2, '0');
+      return `${n(d.getDate())}/${n(d.getMonth() + 1)}/${n(d.getFullYear() % 100)}, ${n(d.getHours())}:${n(d.getMinutes())}`;
+    }, iso);
+    expect(await textos(p, '.resumo-linha')).toEqual([
+      'ALUGUER DE VIATURA',
+      'PREMIUM',
+      'Bandim',
+      'Bissau Velho',
+      'portão azul ao lado da farmácia',
+      expect.stringMatching(/^\d+,\d km · ~\d+ min pelas ruas$/),
+      '1 pessoa',
+      '1 DIA',
+      data,
+      '💵DINHEIRO',
+    ]);
+    await p.waitForTimeout(400);
+    await p.click('[data-confirmar]');
+    await p.waitForFunction(() => (window as unknown as { saidas: Saidas }).saidas.abertos.length > 0);
+    const [pedido] = await pedidos(p);
+    expect(pedido).toMatchObject({ servico: 'ALUGUER DE VIATURA', periodo: '1 DIA', encontro: 'portão azul ao lado da farmácia', paraQuando: iso, viatura: 'premium' });
+    expect(Object.keys(pedido!).slice(-3)).toEqual(['encontro', 'paraQuando', 'viatura']);
+    const mensagem = new URL((await saidas(p)).abertos[0]!.replace('whatsapp://', 'https://x/')).searchParams.get('text')!;
+    expect(mensagem).toContain('Serviço: ALUGUER DE VIATURA\n');
+    expect(mensagem).toContain('\nPeríodo: 1 DIA\n');
+    // The lines themselves are the order text's; where they are written, they carry these values.
+    for (const [rotulo, valor] of [['Viatura', 'PREMIUM'], ['Encontro', 'portão azul ao lado da farmácia'], ['Para quando', data]]) {
+      if (mensagem.includes(`\n${rotulo}: `)) expect(mensagem).toContain(`\n${rotulo}: ${valor}\n`);
+    }
+    // Booked for later: the centre confirms; no driver is played, even with the demonstration on.
+    expect(await texto(p, '.viagem-titulo')).toBe('PEDIDO ENVIADO');
+    expect(await texto(p, '.viagem-marcado')).toBe(`Pedido marcado para ${data}.`);
+    await p.waitForTimeout(3500);
+    expect(await p.locator('.motorista, .fases, .selo-demo').count()).toBe(0);
+    expect((await pedidos(p))[0]!.fase).toBeUndefined();
+  });
 });

@@ -28,6 +28,8 @@ export const ORDEM_ACOES = [
   'data-confirmar-ponto',
   'data-passageiros',
   'data-periodo',
+  'data-viatura',
+  'data-para-quando',
   'data-carteira',
   'data-copiar',
   'data-pagamento',
@@ -53,7 +55,7 @@ export const ORDEM_ACOES = [
 ] as const;
 
 /** Element ids whose typing is dispatched; input anywhere else is ignored. */
-export const IDS_ENTRADA = ['in-hash2', 'in-hash', 'busca-local'] as const;
+export const IDS_ENTRADA = ['in-hash2', 'in-hash', 'busca-local', 'in-encontro', 'in-para-quando'] as const;
 
 export type { Acao };
 export type Entrada = (texto: string, el: HTMLInputElement) => void;
@@ -123,7 +125,7 @@ function acaoDoAlvo(alvo: Element, app: HTMLElement): { atributo: string; el: El
   return null;
 }
 
-/** Input dispatch: only the three ids with typing of their own. */
+/** Input dispatch: only the ids with typing of their own. */
 export function tratarEntrada(ev: Event): void {
   const el = ev.target;
   if (!(el instanceof HTMLInputElement)) return;

@@ -78,4 +78,15 @@ export const TEXTOS_FR: Readonly<Record<ChaveTexto, string>> = {
   ver_pedido: 'VOIR LA COMMANDE',
   falha_cheio: 'Impossible d’enregistrer sur ce téléphone : la mémoire est pleine.',
   falha_recusado: 'Impossible d’enregistrer sur ce téléphone : le stockage a refusé l’écriture.',
+  // Details: the meeting point, the time wanted, the rental's vehicle class.
+  ponto_encontro: 'Point de rencontre',
+  opcional: 'facultatif',
+  encontro_exemplo: 'Ex. : portail bleu à côté de la pharmacie',
+  qual_viatura: 'QUELLE VOITURE ?',
+  para_quando: 'POUR QUAND ?',
+  agora: 'MAINTENANT',
+  outro_dia: 'Ou choisissez le jour et l’heure, jusqu’à 30 jours :',
+  hora_passada: 'Cette heure est déjà passée : choisissez-en une autre.',
+  hora_longe: 'La réservation n’est possible que dans les 30 jours à venir.',
+  marcado_para: 'Commande réservée pour le {data}.',
 };

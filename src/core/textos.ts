@@ -80,6 +80,17 @@ export const TEXTOS_PT = {
   ver_pedido: 'VER O PEDIDO',
   falha_cheio: 'Não foi possível guardar neste telemóvel: a memória está cheia.',
   falha_recusado: 'Não foi possível guardar neste telemóvel: o armazenamento recusou a escrita.',
+  // Details: the meeting point, the time wanted, the rental's vehicle class.
+  ponto_encontro: 'Ponto de encontro',
+  opcional: 'opcional',
+  encontro_exemplo: 'Ex.: portão azul ao lado da farmácia',
+  qual_viatura: 'QUE VIATURA?',
+  para_quando: 'PARA QUANDO?',
+  agora: 'AGORA',
+  outro_dia: 'Ou escolha o dia e a hora, até 30 dias:',
+  hora_passada: 'Essa hora já passou: escolha outra.',
+  hora_longe: 'Só se pode marcar até 30 dias a partir de agora.',
+  marcado_para: 'Pedido marcado para {data}.',
 } as const;
 
 export type ChaveTexto = keyof typeof TEXTOS_PT;

@@ -5,6 +5,7 @@ import { minutosGuardados } from '../rota/carregar';
 import { precoEstimado, rotaAtual } from './tarifa';
 import { comprovativoLimpo } from './cripto';
 import { seguirAbertura } from './sem-whatsapp';
+import { encontroLimpo, erroParaQuando, pedeHora, viaturaEscolhida } from './detalhes';
 
 // The choices of the details and payment screens, and the order itself.
 
@@ -30,6 +31,9 @@ export function construirPedido(agora: Date = new Date(), codigo = quatroDigitos
   const carteira = pagamento.id === 'cripto' ? CRIPTO.carteiras[estado.carteira] : undefined;
   const comprovativo = comprovativoLimpo(estado.comprovativo);
   const rota = rotaAtual();
+  const encontro = encontroLimpo(estado.encontro);
+  const paraQuando = pedeHora(servico) ? estado.paraQuando : '';
+  const viatura = viaturaEscolhida(servico)?.id;
   return {
     codigo: `BK-${codigo}`,
     quando: agora.toISOString(),
@@ -53,16 +57,28 @@ export function construirPedido(agora: Date = new Date(), codigo = quatroDigitos
       : {}),
     preco: precoEstimado(),
     ...(rota ? { metros: Math.round(rota.metros), minutos: minutosGuardados(rota) } : {}),
+    ...(encontro ? { encontro } : {}),
+    ...(paraQuando ? { paraQuando } : {}),
+    ...(viatura ? { viatura } : {}),
   };
 }
 
 /** The order button: stored, shown on the tracking screen, sent, then the demonstration starts. */
 export async function confirmarPedido(): Promise<void> {
-  const pedido = construirPedido();
+  const agora = new Date();
+  // The time wanted passed while the passenger was on the way here: refused where it is chosen.
+  if (pedeHora(estado.servico) && erroParaQuando(estado.paraQuando, agora.getTime())) {
+    irPara('detalhes');
+    return;
+  }
+  const pedido = construirPedido(agora);
   if (!pedido) return;
   estado.pedido = pedido;
-  // The proof typed went with this order (or was not for it): the next one starts without it.
+  // The proof typed went with this order (or was not for it): the next one starts without it,
+  // and so do the meeting point and the time wanted, which belong to this trip.
   estado.comprovativo = '';
+  estado.encontro = '';
+  estado.paraQuando = '';
   estado.fase = 0;
   estado.motorista = null;
   estado.nota = 0;

@@ -3,6 +3,7 @@ import { confirmarPedido, escolherPagamento, escolherPeriodo, mudarPassageiros }
 import { ecraDetalhes, ecraPagamento, ecraResumo } from './ecras';
 import { ecraRota } from './rota';
 import { instalarCripto } from './cripto';
+import { instalarDetalhes } from './detalhes';
 
 // Ride request: the trip's figures, the route screen, details, payment, summary and the order.
 
@@ -35,4 +36,5 @@ export function instalarPedido(): void {
   definirAcao('data-pagamento', (valor) => escolherPagamento(valor));
   definirAcao('data-confirmar', () => confirmarPedido());
   instalarCripto();
+  instalarDetalhes();
 }
