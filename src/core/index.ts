@@ -26,6 +26,13 @@ export { MAPAS_FORA, EXPLORADORES } from './configuracao-operador';
 export { MAPA_LINK } from './configuracao-operador';
 export { pareceVazio, porPreencher, porConfigurar, type PorPreencher } from './configuracao';
 export {
+  pagamentosOferecidos,
+  carteiraMovel,
+  carteiraMovelDoPedido,
+  ID_CARTEIRA_2,
+  type CarteiraMovel,
+} from './configuracao';
+export {
   carregarDados,
   lerComPadrao,
   gravar,
@@ -44,6 +51,7 @@ export {
   marcarCancelado,
   darEstrelas,
   juntarComprovativo,
+  juntarReferencia,
   guardarFase,
   emCurso,
   pedidoEmCurso,

@@ -1,9 +1,10 @@
-import { CRIPTO, estado, ganchos, irPara, juntarPedido, PAGAMENTOS, PERIODOS, renderizar } from '../core';
+import { CRIPTO, estado, ganchos, irPara, juntarPedido, pagamentosOferecidos, PERIODOS, renderizar } from '../core';
 import type { Pedido } from '../core';
 import { enviarPedido } from '../mensagens';
 import { minutosGuardados } from '../rota/carregar';
 import { precoEstimado, rotaAtual } from './tarifa';
 import { comprovativoLimpo } from './cripto';
+import { referenciaDoPedido, trocoDoPedido } from './movel';
 import { seguirAbertura } from './sem-whatsapp';
 
 // The choices of the details and payment screens, and the order itself.
@@ -25,10 +26,13 @@ export function quatroDigitos(
 export function construirPedido(agora: Date = new Date(), codigo = quatroDigitos()): Pedido | null {
   const { servico, origem, destino } = estado;
   if (!servico || !origem || !destino) return null;
-  const pagamento = PAGAMENTOS.find((p) => p.id === estado.pagamento) ?? PAGAMENTOS[0]!;
+  const metodos = pagamentosOferecidos();
+  const pagamento = metodos.find((p) => p.id === estado.pagamento) ?? metodos[0]!;
   const periodo = servico.pedeData ? (PERIODOS.find((p) => p.id === estado.periodo)?.nome ?? null) : null;
   const carteira = pagamento.id === 'cripto' ? CRIPTO.carteiras[estado.carteira] : undefined;
   const comprovativo = comprovativoLimpo(estado.comprovativo);
+  const troco = trocoDoPedido(pagamento.id);
+  const referencia = referenciaDoPedido(pagamento.id);
   const rota = rotaAtual();
   return {
     codigo: `BK-${codigo}`,
@@ -51,6 +55,8 @@ export function construirPedido(agora: Date = new Date(), codigo = quatroDigitos
           ...(comprovativo ? { comprovativo } : {}),
         }
       : {}),
+    ...(troco ? { troco } : {}),
+    ...(referencia ? { referencia } : {}),
     preco: precoEstimado(),
     ...(rota ? { metros: Math.round(rota.metros), minutos: minutosGuardados(rota) } : {}),
   };
@@ -63,6 +69,7 @@ export async function confirmarPedido(): Promise<void> {
   estado.pedido = pedido;
   // The proof typed went with this order (or was not for it): the next one starts without it.
   estado.comprovativo = '';
+  estado.referencia = '';
   estado.fase = 0;
   estado.motorista = null;
   estado.nota = 0;
@@ -97,7 +104,7 @@ export function escolherPeriodo(id: string): void {
 
 /** Chooses the payment method among the known ones. */
 export function escolherPagamento(id: string): void {
-  if (!PAGAMENTOS.some((p) => p.id === id)) return;
+  if (!pagamentosOferecidos().some((p) => p.id === id)) return;
   estado.pagamento = id;
   renderizar();
 }

@@ -6,13 +6,14 @@ import {
   icone,
   marcaPartida,
   nomeNaLingua,
-  PAGAMENTOS,
+  pagamentosOferecidos,
   PERIODOS,
   rodape,
   traduzir,
 } from '../core';
 import type { Servico } from '../core';
 import { blocoCripto } from './cripto';
+import { blocoMetodo, complementoPagamento } from './movel';
 import { blocoMiniMapa } from './rota';
 import { linhaPercurso, precoEstimado } from './tarifa';
 import './pedido.css';
@@ -91,10 +92,11 @@ export function ecraPagamento(): string {
     '<div class="conteudo">' +
     barraPreco() +
     '<div class="opcoes">' +
-    PAGAMENTOS.map((p) =>
+    pagamentosOferecidos().map((p) =>
       opcao('data-pagamento', p.id, `${escapar(p.emoji)} ${escapar(nomeNaLingua(p))}`, p.id === estado.pagamento),
     ).join('') +
     '</div>' +
+    blocoMetodo() +
     botaoContinuar('resumo') +
     '</div>' +
     rodape() +
@@ -109,7 +111,7 @@ const linha = (nomeIcone: string, conteudo: string, marca = icone(nomeIcone)): s
 export function ecraResumo(): string {
   const s = estado.servico;
   const periodo = PERIODOS.find((p) => p.id === estado.periodo);
-  const pagamento = PAGAMENTOS.find((p) => p.id === estado.pagamento);
+  const pagamento = pagamentosOferecidos().find((p) => p.id === estado.pagamento);
   const preco = precoEstimado();
   const n = estado.passageiros;
   return (
@@ -125,7 +127,7 @@ export function ecraResumo(): string {
     (s?.pedeData && periodo ? linha('chave', escapar(nomeNaLingua(periodo))) : '') +
     (pagamento
       ? `<p class="resumo-linha"><span class="resumo-emoji" aria-hidden="true">${escapar(pagamento.emoji)}</span>` +
-        `<span>${escapar(nomeNaLingua(pagamento))}</span></p>`
+        `<span>${escapar(nomeNaLingua(pagamento))}${complementoPagamento()}</span></p>`
       : '') +
     '</div>' +
     blocoCripto() +

@@ -1,5 +1,5 @@
 import { avisoGravacao, escapar, estado, icone, prefsAtuais, traduzir, type Fala, type Motorista } from '../core';
-import { avisoSemWhatsapp, blocoComprovativo, whatsappNaoAbriu } from '../pedido';
+import { avisoSemWhatsapp, blocoComprovativo, blocoReferencia, whatsappNaoAbriu } from '../pedido';
 import type { ClipeEcra } from '../voz/clipes';
 import { linhaEta } from './eta';
 import './viagem.css';
@@ -101,6 +101,7 @@ function acoes(demo: boolean): string {
     (demo ? '' : `<button type="button" class="btn btn-claro" data-ecra="inicio">${icone('casa')}${traduzir('voltar_inicio')}</button>`) +
     '</div>' +
     blocoComprovativo() +
+    blocoReferencia() +
     `<button type="button" class="btn-texto viagem-sms" data-reenviar>${icone('msg')}${traduzir('enviar_sms')}</button>`
   );
 }
