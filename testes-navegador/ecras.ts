@@ -96,6 +96,7 @@ export const CAMINHOS: Readonly<Record<string, Caminho>> = {
   },
   pagamento: { caminho: '#/rota/bandim/belem', passos: ate('detalhes', 'pagamento') },
   'pagamento, cripto': { caminho: '#/rota/bandim/belem', passos: async (p) => (await ate('detalhes', 'pagamento')(p), await tocar(p, '[data-pagamento="cripto"]')) },
+  'pagamento, orange': { caminho: '#/rota/bandim/belem', passos: async (p) => (await ate('detalhes', 'pagamento')(p), await tocar(p, '[data-pagamento="orange"]')) },
   resumo: { passos: resumo() },
   acompanhar: { caminho: '#/viagem/bandim/belem', passos: async (p) => void (await p.waitForSelector('.ecra-viagem #mapa[data-pinos="2"]')) },
   'acompanhar, cancelar': { caminho: '#/viagem/bandim/belem', passos: mais('acompanhar', '[data-cancelar="pedir"]') },
@@ -104,6 +105,13 @@ export const CAMINHOS: Readonly<Record<string, Caminho>> = {
       await resumo('cripto')(p);
       await tocar(p, '[data-confirmar]');
       await p.waitForSelector('#in-hash2');
+    },
+  },
+  'acompanhar, orange': {
+    passos: async (p) => {
+      await resumo('orange')(p);
+      await tocar(p, '[data-confirmar]');
+      await p.waitForSelector('#in-referencia');
     },
   },
   // The demonstration trip ends 17 s after the order; only then can it be rated. Three stars show

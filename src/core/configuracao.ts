@@ -1,6 +1,6 @@
-import { CENTRAL, CRIPTO, PAGAMENTOS } from './catalogo';
+import { CENTRAL, CRIPTO } from './catalogo';
 import { CARTEIRA_2, ORANGE_MONEY } from './configuracao-operador';
-import type { Carteira, Pagamento } from './tipos';
+import type { Carteira } from './tipos';
 
 // Detection of operator settings that still hold their shipped placeholders.
 
@@ -10,8 +10,8 @@ export function pareceVazio(texto: string): boolean {
   return t.startsWith('245000') || t.startsWith('+245000') || t.includes('PREENCHER');
 }
 
-// A mobile-money setting left blank is as unusable as a placeholder.
-const semValor = (texto: string): boolean => !texto.trim() || pareceVazio(texto);
+/** A mobile-money setting left blank is as unusable as a placeholder. */
+export const faltaValor = (texto: string): boolean => !texto.trim() || pareceVazio(texto);
 
 export interface PorPreencher {
   readonly central: boolean;
@@ -37,9 +37,9 @@ export function avaliarConfiguracao(
   return {
     central: pareceVazio(central.whatsapp) || pareceVazio(central.telefone),
     cripto: carteiras.some((c) => pareceVazio(c.endereco)),
-    orange: semValor(moveis.orange.numero),
+    orange: faltaValor(moveis.orange.numero),
     // Without its number the slot is simply off; with it, a missing name is what keeps it off.
-    nomeCarteira2: !semValor(moveis.carteira2.numero) && semValor(moveis.carteira2.nome),
+    nomeCarteira2: !faltaValor(moveis.carteira2.numero) && faltaValor(moveis.carteira2.nome),
   };
 }
 
@@ -65,52 +65,4 @@ export function porPreencher(): PorPreencher {
 /** A new list of the missing configuration items, each time. */
 export function porConfigurar(): string[] {
   return itensPorConfigurar(DETETADO);
-}
-
-/** The payment method id of the second mobile wallet. */
-export const ID_CARTEIRA_2 = 'carteira2';
-
-/** A mobile-money wallet as the payment screen shows it: its name in a sentence, number and USSD code. */
-export interface CarteiraMovel {
-  /** The payment method's id. */
-  readonly id: string;
-  readonly nome: string;
-  /** The number that receives payments; empty while the setting holds its placeholder. */
-  readonly numero: string;
-  readonly ussd: string;
-}
-
-/** The second wallet's payment method and its wallet, or null while its number or name is not filled. */
-export function carteira2De(
-  c: { readonly nome: string; readonly numero: string; readonly ussd: string },
-): { readonly metodo: Pagamento; readonly carteira: CarteiraMovel } | null {
-  const nome = c.nome.trim();
-  if (semValor(c.numero) || semValor(nome)) return null;
-  return {
-    metodo: { id: ID_CARTEIRA_2, nome, nomeFr: nome, emoji: '📲' },
-    carteira: { id: ID_CARTEIRA_2, nome, numero: c.numero.trim(), ussd: c.ussd.trim() },
-  };
-}
-
-const CARTEIRA_2_LIGADA = carteira2De(CARTEIRA_2);
-const OFERECIDOS: readonly Pagamento[] = CARTEIRA_2_LIGADA ? [...PAGAMENTOS, CARTEIRA_2_LIGADA.metodo] : PAGAMENTOS;
-const MOVEIS: readonly CarteiraMovel[] = [
-  { id: 'orange', nome: 'Orange Money', numero: semValor(ORANGE_MONEY.numero) ? '' : ORANGE_MONEY.numero.trim(), ussd: ORANGE_MONEY.ussd.trim() },
-  ...(CARTEIRA_2_LIGADA ? [CARTEIRA_2_LIGADA.carteira] : []),
-];
-
-/** The payment methods the payment screen offers, in screen order: the catalog's, then the second wallet once filled. */
-export function pagamentosOferecidos(): readonly Pagamento[] {
-  return OFERECIDOS;
-}
-
-/** The mobile-money wallet behind a payment method id, or null for any other method. */
-export function carteiraMovel(id: string): CarteiraMovel | null {
-  return MOVEIS.find((c) => c.id === id) ?? null;
-}
-
-/** The mobile-money wallet an order's record was paid with (by its Portuguese name), or null. */
-export function carteiraMovelDoPedido(pagamento: unknown): CarteiraMovel | null {
-  const metodo = OFERECIDOS.find((p) => p.nome === pagamento);
-  return metodo ? carteiraMovel(metodo.id) : null;
 }

@@ -1,8 +1,9 @@
-import { CRIPTO, estado, ganchos, irPara, juntarPedido, pagamentosOferecidos, PERIODOS, renderizar } from '../core';
+import { CRIPTO, estado, ganchos, irPara, juntarPedido, PERIODOS, renderizar } from '../core';
 import type { Pedido } from '../core';
 import { enviarPedido } from '../mensagens';
 import { minutosGuardados } from '../rota/carregar';
 import { precoEstimado, rotaAtual } from './tarifa';
+import { pagamentosOferecidos } from './carteiras';
 import { comprovativoLimpo } from './cripto';
 import { referenciaDoPedido, trocoDoPedido } from './movel';
 import { seguirAbertura } from './sem-whatsapp';

@@ -6,12 +6,12 @@ import {
   icone,
   marcaPartida,
   nomeNaLingua,
-  pagamentosOferecidos,
   PERIODOS,
   rodape,
   traduzir,
 } from '../core';
 import type { Servico } from '../core';
+import { pagamentosOferecidos } from './carteiras';
 import { blocoCripto } from './cripto';
 import { blocoMetodo, complementoPagamento } from './movel';
 import { blocoMiniMapa } from './rota';

@@ -10,7 +10,7 @@ vi.mock('../core/configuracao-operador', async (original) => ({
 }));
 
 const { estado, porConfigurar, renderizar, SERVICOS } = await import('../core');
-const { carteira2De } = await import('../core/configuracao');
+const { carteira2De } = await import('./carteiras');
 const { prepararApp } = await import('../core/testes-ajuda');
 const { construirPedido } = await import('./confirmar');
 const { instalarPedido } = await import('./index');

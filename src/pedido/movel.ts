@@ -1,6 +1,4 @@
 import {
-  carteiraMovel,
-  carteiraMovelDoPedido,
   definirAcao,
   definirEntrada,
   escapar,
@@ -16,6 +14,7 @@ import {
   type Pedido,
 } from '../core';
 import { enviarReferencia } from '../mensagens';
+import { carteiraMovel, carteiraMovelDoPedido } from './carteiras';
 import { cortarTexto } from './cripto';
 import { precoEstimado } from './tarifa';
 
