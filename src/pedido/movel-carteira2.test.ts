@@ -9,11 +9,11 @@ vi.mock('../core/configuracao-operador', async (original) => ({
   CARTEIRA_2: { nome: ' TELECEL MONEY ', numero: '+245966123456', ussd: '' },
 }));
 
-const { estado, porConfigurar, renderizar, SERVICOS } = await import('../core');
+const { definirEcra, estado, porConfigurar, renderizar, SERVICOS } = await import('../core');
 const { carteira2De } = await import('./carteiras');
-const { prepararApp } = await import('../core/testes-ajuda');
+const { pedidoDeTeste, prepararApp } = await import('../core/testes-ajuda');
 const { construirPedido } = await import('./confirmar');
-const { instalarPedido } = await import('./index');
+const { blocoReferencia, instalarPedido } = await import('./index');
 
 const A = { id: 'bandim', nome: 'Bandim', tipo: 'bairro', lat: 11.8634, lon: -15.6103 } as const;
 const B = { id: 'belem', nome: 'Belém', tipo: 'bairro', lat: 11.8701, lon: -15.5906 } as const;
@@ -50,5 +50,12 @@ describe('a segunda carteira', () => {
     app.querySelector<HTMLElement>('[data-pagamento="orange"]')!.click();
     expect(app.querySelector('.passos-movel > li:nth-child(2)')!.textContent).toBe('Pague ao número Orange Money da Bolvak: +245955000111');
     expect(porConfigurar()).not.toContain('número Orange Money');
+  });
+
+  it('um pedido pago por ela pode mandar a referência depois, como o de Orange Money', () => {
+    definirEcra('acompanhar', () => `<div class="ecra">${blocoReferencia()}</div>`);
+    Object.assign(estado, { ecra: 'acompanhar', pedido: pedidoDeTeste({ pagamento: 'TELECEL MONEY' }) });
+    renderizar();
+    expect(app.querySelector('#in-referencia')).not.toBeNull();
   });
 });
