@@ -96,6 +96,7 @@ export const CAMINHOS: Readonly<Record<string, Caminho>> = {
   },
   pagamento: { caminho: '#/rota/bandim/belem', passos: ate('detalhes', 'pagamento') },
   'pagamento, cripto': { caminho: '#/rota/bandim/belem', passos: async (p) => (await ate('detalhes', 'pagamento')(p), await tocar(p, '[data-pagamento="cripto"]')) },
+  'pagamento, orange': { caminho: '#/rota/bandim/belem', passos: async (p) => (await ate('detalhes', 'pagamento')(p), await tocar(p, '[data-pagamento="orange"]')) },
   resumo: { passos: resumo() },
   // A rental booked for tomorrow: every line the summary can have, a meeting point of 80 characters.
   'resumo, aluguer marcado': {
@@ -120,6 +121,13 @@ export const CAMINHOS: Readonly<Record<string, Caminho>> = {
       await resumo('cripto')(p);
       await tocar(p, '[data-confirmar]');
       await p.waitForSelector('#in-hash2');
+    },
+  },
+  'acompanhar, orange': {
+    passos: async (p) => {
+      await resumo('orange')(p);
+      await tocar(p, '[data-confirmar]');
+      await p.waitForSelector('#in-referencia');
     },
   },
   // The demonstration trip ends 17 s after the order; only then can it be rated. Three stars show

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { fecharNavegador } from './ajuda';
-import { abrirComSaidas, escolher, pedidos, saidas, texto, textos, type Saidas } from './passageiro';
+import { abrirComSaidas, escolher, pedidos, saidas, texto, textos, tocar, type Saidas } from './passageiro';
 
 // The order flow in the production build, as a passenger: two places, the route screen, details,
 // payment, summary and the order going out to the centre.
@@ -234,5 +234,72 @@ describe('pedido', () => {
     await p.waitForTimeout(3500);
     expect(await p.locator('.motorista, .fases, .selo-demo').count()).toBe(0);
     expect((await pedidos(p))[0]!.fase).toBeUndefined();
+  });
+});
+
+describe('pagamento', () => {
+  /** Home to the payment screen of a simple car from Bandim to Bissau Velho, paying as given. */
+  async function atePagamento(p: Page, pagamento: string): Promise<void> {
+    await ateRota(p);
+    await tocar(p, '[data-ir="detalhes"]');
+    await tocar(p, '[data-ir="pagamento"]');
+    await tocar(p, `[data-pagamento="${pagamento}"]`);
+  }
+  /** The order button, then the order as stored and the text handed to WhatsApp. */
+  async function pedirAgora(p: Page): Promise<{ pedido: Record<string, unknown>; mensagem: string }> {
+    await tocar(p, '[data-confirmar]');
+    await p.waitForFunction(() => (window as unknown as { saidas: Saidas }).saidas.abertos.length > 0);
+    const [pedido] = await pedidos(p);
+    const endereco = new URL((await saidas(p)).abertos[0]!.replace('whatsapp://', 'https://x/'));
+    return { pedido: pedido!, mensagem: endereco.searchParams.get('text')! };
+  }
+
+  it('Orange Money: os passos, o botão que marca #144#, a referência no resumo, no registo e no WhatsApp', async () => {
+    const p = await abrir();
+    await atePagamento(p, 'orange');
+    const passos = await textos(p, '.passos-movel > li');
+    expect(passos[0]).toBe(`Valor: ${await texto(p, '.barra-preco strong')}`);
+    expect(passos[1]).toBe('O número Orange Money da Bolvak ainda não está definido.');
+    expect(await p.getAttribute('[data-ussd]', 'data-ussd')).toBe('tel:%23144%23');
+    await tocar(p, '[data-ussd]');
+    expect((await saidas(p)).navegados).toEqual(['tel:%23144%23']);
+    await p.fill('#in-referencia', '  PP241209.0805.C12345  ');
+    await tocar(p, '[data-ir="resumo"]');
+    expect(await texto(p, '.resumo-complemento')).toBe('Referência: PP241209.0805.C12345');
+    const { pedido, mensagem } = await pedirAgora(p);
+    expect(pedido).toMatchObject({ pagamento: 'ORANGE MONEY', referencia: 'PP241209.0805.C12345' });
+    expect(pedido).not.toHaveProperty('troco');
+    expect(mensagem).toContain('Pagamento: ORANGE MONEY');
+    await p.waitForSelector('.bloco-comprovativo.enviado');
+    expect(await texto(p, '.bloco-comprovativo.enviado')).toBe('Referência enviadaPP241209.0805.C12345');
+  });
+
+  it('dinheiro com troco para 5000 FCFA: no resumo e no registo', async () => {
+    const p = await abrir();
+    await atePagamento(p, 'dinheiro');
+    expect(await textos(p, '[data-troco]')).toEqual(['sem troco', '2000 FCFA', '5000 FCFA', '10\u00a0000 FCFA']);
+    await tocar(p, '[data-troco="5000"]');
+    expect(await texto(p, '[data-troco][aria-pressed="true"]')).toBe('5000 FCFA');
+    await tocar(p, '[data-ir="resumo"]');
+    expect(await texto(p, '.resumo-complemento')).toBe('Troco para 5000 FCFA');
+    const { pedido, mensagem } = await pedirAgora(p);
+    expect(pedido).toMatchObject({ pagamento: 'DINHEIRO', troco: 5000 });
+    expect(pedido).not.toHaveProperty('referencia');
+    expect(mensagem).toContain('Pagamento: DINHEIRO');
+  });
+
+  it('Orange Money sem referência: mandada depois do acompanhamento, guardada e enviada à central', async () => {
+    const p = await abrir();
+    await atePagamento(p, 'orange');
+    await tocar(p, '[data-ir="resumo"]');
+    const { pedido } = await pedirAgora(p);
+    expect(pedido).not.toHaveProperty('referencia');
+    await p.fill('#in-referencia', 'PP7');
+    await tocar(p, '[data-enviar-referencia]');
+    await p.waitForFunction(() => (window as unknown as { saidas: Saidas }).saidas.abertos.length > 1);
+    expect((await pedidos(p))[0]).toMatchObject({ codigo: pedido.codigo, referencia: 'PP7' });
+    const endereco = new URL((await saidas(p)).abertos[1]!.replace('whatsapp://', 'https://x/'));
+    expect(endereco.searchParams.get('text')).toBe(`*BOLVAK ${pedido.codigo as string}* — referência Orange Money\nPP7`);
+    expect(await texto(p, '.bloco-comprovativo.enviado')).toBe('Referência enviadaPP7');
   });
 });

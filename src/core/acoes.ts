@@ -33,6 +33,8 @@ export const ORDEM_ACOES = [
   'data-carteira',
   'data-copiar',
   'data-pagamento',
+  'data-troco',
+  'data-ussd',
   'data-repicar',
   'data-ir',
   'data-retomar',
@@ -45,6 +47,7 @@ export const ORDEM_ACOES = [
   'data-emergencia',
   'data-partilhar',
   'data-enviar-hash',
+  'data-enviar-referencia',
   'data-reenviar',
   'data-cancelar',
   'data-estrela',
@@ -55,7 +58,7 @@ export const ORDEM_ACOES = [
 ] as const;
 
 /** Element ids whose typing is dispatched; input anywhere else is ignored. */
-export const IDS_ENTRADA = ['in-hash2', 'in-hash', 'busca-local', 'in-encontro', 'in-para-quando'] as const;
+export const IDS_ENTRADA = ['in-hash2', 'in-hash', 'busca-local', 'in-encontro', 'in-para-quando', 'in-referencia'] as const;
 
 export type { Acao };
 export type Entrada = (texto: string, el: HTMLInputElement) => void;

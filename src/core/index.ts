@@ -22,9 +22,9 @@ export {
   type ChaveTexto,
 } from './textos';
 export { CENTRAL, TARIFA, SERVICOS, PAGAMENTOS, PERIODOS, CRIPTO, LINGUAS } from './catalogo';
-export { MAPAS_FORA, EXPLORADORES } from './configuracao-operador';
+export { MAPAS_FORA, EXPLORADORES, ORANGE_MONEY, CARTEIRA_2 } from './configuracao-operador';
 export { MAPA_LINK } from './configuracao-operador';
-export { pareceVazio, porPreencher, porConfigurar, type PorPreencher } from './configuracao';
+export { pareceVazio, faltaValor, porPreencher, porConfigurar, type PorPreencher } from './configuracao';
 export {
   carregarDados,
   lerComPadrao,
@@ -44,6 +44,7 @@ export {
   marcarCancelado,
   darEstrelas,
   juntarComprovativo,
+  juntarReferencia,
   guardarFase,
   emCurso,
   pedidoEmCurso,

@@ -91,6 +91,25 @@ export const TEXTOS_PT = {
   hora_passada: 'Essa hora já passou: escolha outra.',
   hora_longe: 'Só se pode marcar até 30 dias a partir de agora.',
   marcado_para: 'Pedido marcado para {data}.',
+  // Mobile money and cash change on the payment screen; the reference sent later.
+  movel_valor: 'Valor: {valor}',
+  movel_a_combinar: 'a combinar com a central',
+  movel_numero: 'Pague ao número {carteira} da Bolvak: {numero}',
+  movel_sem_numero: 'O número {carteira} da Bolvak ainda não está definido.',
+  movel_menu: 'Abra o menu {carteira}:',
+  movel_menu_telemovel: 'Abra o menu {carteira} no telemóvel.',
+  movel_marcar: 'MARCAR {codigo}',
+  movel_referencia: 'Referência do pagamento (do SMS de confirmação)',
+  movel_colar: 'colar aqui depois de pagar',
+  movel_depois: 'Pode pedir agora e mandar a referência a seguir.',
+  troco_para: 'Troco para',
+  sem_troco: 'sem troco',
+  resumo_troco: 'Troco para {valor}',
+  resumo_referencia: 'Referência: {referencia}',
+  referencia_ja_pagou: 'Já pagou? Cole aqui a referência do SMS de confirmação',
+  referencia_campo: 'referência do pagamento',
+  referencia_enviar: 'ENVIAR REFERÊNCIA',
+  referencia_enviada: 'Referência enviada',
 } as const;
 
 export type ChaveTexto = keyof typeof TEXTOS_PT;

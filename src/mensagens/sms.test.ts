@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mudarLingua, type Pedido } from '../core';
-import { CARACTERES_DUPLOS, semAcentos, smsCancelamento, smsComprovativo, smsQueixa, tamanhoSms, textoSms } from '.';
+import { CARACTERES_DUPLOS, semAcentos, smsCancelamento, smsComprovativo, smsQueixa, smsReferencia, tamanhoSms, textoSms } from '.';
 import { COMPLETO as RENDA, SIMPLES } from './testes-ajuda';
 
 // Short names, so the accents and the 160-unit limit show.
@@ -124,6 +124,8 @@ describe('formas curtas de SMS', () => {
     [smsCancelamento(SIMPLES), 'BOLVAK 4821 CANCELADO - nao mandar viatura'],
     [smsComprovativo({ ...SIMPLES, carteira: 'USDT Tron: X', comprovativo: 'ab12' }), 'BOLVAK 4821 TX ab12'],
     [smsQueixa(SIMPLES, 3), 'BOLVAK 4821 avaliacao 3/5 - '],
+    [smsReferencia({ ...SIMPLES, pagamento: 'ORANGE MONEY', referencia: 'PP241209.0805' }), 'BOLVAK 4821 OM PP241209.0805'],
+    [smsReferencia({ ...SIMPLES, pagamento: 'CARTEIRA MÓVEL', referencia: 'X1' }), 'BOLVAK 4821 CARTEIRA MOVEL X1'],
   ])('%j', (sms, esperado) => {
     expect(sms).toBe(esperado);
   });

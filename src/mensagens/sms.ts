@@ -56,6 +56,12 @@ export function smsComprovativo(pedido: Pedido): string {
   return `BOLVAK ${pedido.codigo} TX ${pedido.comprovativo ?? ''}`;
 }
 
+/** A mobile-money reference by SMS: "OM" for Orange Money, else the method's name without accents. */
+export function smsReferencia(pedido: Pedido): string {
+  const carteira = pedido.pagamento === 'ORANGE MONEY' ? 'OM' : semAcentos(pedido.pagamento);
+  return `BOLVAK ${pedido.codigo} ${carteira} ${pedido.referencia ?? ''}`;
+}
+
 /** The complaint by SMS; it ends open, after "- ", for the passenger to write. */
 export function smsQueixa(pedido: Pedido, nota: number): string {
   return `BOLVAK ${pedido.codigo} avaliacao ${nota}/5 - `;

@@ -9,6 +9,7 @@ import {
   textoPedido,
   textoQueixa,
   textoRecibo,
+  textoReferencia,
 } from '.';
 import { COMPLETO, SIMPLES } from './testes-ajuda';
 
@@ -167,6 +168,16 @@ describe('mensagens depois do pedido', () => {
 
   it.each<[string, () => string, string[]]>([
     ['comprovativo', () => textoComprovativo(COM_PROVA), ['*BOLVAK 4821* — comprovativo do pagamento', '5xYz9']],
+    [
+      'referência Orange Money',
+      () => textoReferencia({ ...SIMPLES, pagamento: 'ORANGE MONEY', referencia: 'PP241209.0805.C12345' }),
+      ['*BOLVAK 4821* — referência Orange Money', 'PP241209.0805.C12345'],
+    ],
+    [
+      'referência da segunda carteira, pelo seu nome',
+      () => textoReferencia({ ...SIMPLES, pagamento: 'TELECEL MONEY', referencia: 'TM-778' }),
+      ['*BOLVAK 4821* — referência TELECEL MONEY', 'TM-778'],
+    ],
     [
       'queixa com motorista',
       () => textoQueixa(SIMPLES, 2, MOTORISTA),

@@ -45,6 +45,14 @@ export function textoComprovativo(pedido: Pedido): string {
   return juntar([`*BOLVAK ${pedido.codigo}* — comprovativo do pagamento`, texto(pedido.comprovativo)]);
 }
 
+/** The wallet as the reference's heading names it: Orange Money, else the method's own name. */
+const nomeCarteira = (pagamento: string): string => (pagamento === 'ORANGE MONEY' ? 'Orange Money' : pagamento);
+
+/** A mobile-money payment's reference sent after the order: the order code and the reference. */
+export function textoReferencia(pedido: Pedido): string {
+  return juntar([`*BOLVAK ${pedido.codigo}* — referência ${nomeCarteira(pedido.pagamento)}`, texto(pedido.referencia)]);
+}
+
 /** The complaint after a low rating; its last line is left open for the passenger to write. */
 export function textoQueixa(pedido: Pedido, nota: number, motorista?: Motorista | null): string {
   return juntar([

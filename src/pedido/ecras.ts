@@ -8,12 +8,12 @@ import {
   icone,
   marcaPartida,
   nomeNaLingua,
-  PAGAMENTOS,
   PERIODOS,
   rodape,
   traduzir,
 } from '../core';
 import type { Servico } from '../core';
+import { pagamentosOferecidos } from './carteiras';
 import { blocoCripto } from './cripto';
 import {
   avisoParaQuando,
@@ -25,6 +25,7 @@ import {
   valorCampo,
   viaturaEscolhida,
 } from './detalhes';
+import { blocoMetodo, complementoPagamento } from './movel';
 import { blocoMiniMapa } from './rota';
 import { linhaPercurso, precoEstimado } from './tarifa';
 import './pedido.css';
@@ -152,10 +153,11 @@ export function ecraPagamento(): string {
     '<div class="conteudo">' +
     barraPreco() +
     '<div class="opcoes">' +
-    PAGAMENTOS.map((p) =>
+    pagamentosOferecidos().map((p) =>
       opcao('data-pagamento', p.id, `${escapar(p.emoji)} ${escapar(nomeNaLingua(p))}`, p.id === estado.pagamento),
     ).join('') +
     '</div>' +
+    blocoMetodo() +
     botaoContinuar('resumo') +
     '</div>' +
     rodape() +
@@ -170,7 +172,7 @@ const linha = (nomeIcone: string, conteudo: string, marca = icone(nomeIcone)): s
 export function ecraResumo(): string {
   const s = estado.servico;
   const periodo = PERIODOS.find((p) => p.id === estado.periodo);
-  const pagamento = PAGAMENTOS.find((p) => p.id === estado.pagamento);
+  const pagamento = pagamentosOferecidos().find((p) => p.id === estado.pagamento);
   const preco = precoEstimado();
   const n = estado.passageiros;
   const classe = viaturaEscolhida(s);
@@ -195,7 +197,7 @@ export function ecraResumo(): string {
       : '') +
     (pagamento
       ? `<p class="resumo-linha"><span class="resumo-emoji" aria-hidden="true">${escapar(pagamento.emoji)}</span>` +
-        `<span>${escapar(nomeNaLingua(pagamento))}</span></p>`
+        `<span>${escapar(nomeNaLingua(pagamento))}${complementoPagamento()}</span></p>`
       : '') +
     '</div>' +
     blocoCripto() +

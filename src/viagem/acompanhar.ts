@@ -1,5 +1,5 @@
 import { avisoGravacao, dataHoraCurta, escapar, estado, icone, traduzir, type Fala, type Motorista } from '../core';
-import { avisoSemWhatsapp, blocoComprovativo, whatsappNaoAbriu } from '../pedido';
+import { avisoSemWhatsapp, blocoComprovativo, blocoReferencia, whatsappNaoAbriu } from '../pedido';
 import type { ClipeEcra } from '../voz/clipes';
 import { demonstracaoAtiva } from './demo';
 import { linhaEta } from './eta';
@@ -102,6 +102,7 @@ function acoes(demo: boolean): string {
     (demo ? '' : `<button type="button" class="btn btn-claro" data-ecra="inicio">${icone('casa')}${traduzir('voltar_inicio')}</button>`) +
     '</div>' +
     blocoComprovativo() +
+    blocoReferencia() +
     `<button type="button" class="btn-texto viagem-sms" data-reenviar>${icone('msg')}${traduzir('enviar_sms')}</button>`
   );
 }
