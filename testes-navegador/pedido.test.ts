@@ -1,7 +1,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { fecharNavegador } from './ajuda';
-import { abrirComSaidas, escolher, pedidos, saidas, texto, textos, type Saidas } from './passageiro';
+import { abrirComSaidas, escolher, pedidos, saidas, texto, textos, tocar, type Saidas } from './passageiro';
 
 // The order flow in the production build, as a passenger: two places, the route screen, details,
 // payment, summary and the order going out to the centre.
@@ -169,5 +169,37 @@ describe('pedido', () => {
     ]);
     expect(corpo).toContain('DINHEIRO - sob consulta');
     expect(pedido).toMatchObject({ periodo: '1 SEMANA', preco: null });
+  });
+
+  it('o texto do pedido nomeia o passageiro da conta e diz onde fica a casa guardada, um ponto do mapa', async () => {
+    const casa = { id: 'ponto-11.86123--15.59877', nome: 'Perto de Sintra-Nema', tipo: 'ponto', lat: 11.861234, lon: -15.598766 };
+    const a = await abrirComSaidas({
+      guardado: {
+        bk_perfil: JSON.stringify({ nome: 'Nené Cassamá', telemovel: '+245955123456', criadoEm: '2024-12-01T10:00:00.000Z' }),
+        bk_moradas: JSON.stringify({ casa, trabalho: null }),
+      },
+    });
+    contexto = a.contexto;
+    const p = a.pagina;
+    await p.waitForSelector('#app [data-servico]');
+    await tocar(p, '[data-atalho="casa"]');
+    await escolher(p, 'bandim', 1);
+    await p.waitForSelector('.ecra-rota #mapa[data-pinos="2"]');
+    await tocar(p, '[data-ir="detalhes"]');
+    await tocar(p, '[data-ir="pagamento"]');
+    await tocar(p, '[data-ir="resumo"]');
+    await tocar(p, '[data-confirmar]');
+    await p.waitForFunction(() => (window as unknown as { saidas: Saidas }).saidas.abertos.length > 0);
+    const mensagem = new URL((await saidas(p)).abertos[0]!.replace('whatsapp://', 'https://x/')).searchParams.get('text')!;
+    const linhas = mensagem.split('\n');
+    expect(linhas[1]).toBe('Passageiro: Nené Cassamá, +245955123456');
+    // Bandim is a named place: only its link. The saved point is told by the nearest place.
+    expect(linhas.slice(3, 8)).toEqual([
+      'De: Bandim',
+      expect.stringMatching(/^ {3}↳ https:\/\/[^ ]+\/\?q=11\.85\d{3},-15\.59\d{3}$/),
+      'Para: Perto de Sintra-Nema',
+      '   ↳ ≈ 200 m a sudoeste de Sintra-Nema',
+      expect.stringMatching(/^ {3}↳ https:\/\/[^ ]+\/\?q=11\.86123,-15\.59877$/),
+    ]);
   });
 });
