@@ -1,5 +1,4 @@
 import type { Local } from '../core/tipos';
-import { METROS_POR_GRAU_LAT, METROS_POR_GRAU_LON } from '../core/metrica';
 import { LOCAIS } from './dados';
 import { RAIO_LUGAR_KM, distanciaKm, type Ponto } from './distancia';
 
@@ -22,11 +21,13 @@ export function eLugarNomeado(id: string): boolean {
   return ids.has(id);
 }
 
-/** Bearing from `de` to `para` on the city's flat metric, degrees clockwise from north. */
+const RAD = Math.PI / 180;
+
+/** Bearing from `de` to `para` on a plane at `de`'s latitude, degrees clockwise from north; city distances need no more. */
 export function rumoGraus(de: Ponto, para: Ponto): number {
-  const norte = (para.lat - de.lat) * METROS_POR_GRAU_LAT;
-  const leste = (para.lon - de.lon) * METROS_POR_GRAU_LON;
-  const graus = (Math.atan2(leste, norte) * 180) / Math.PI;
+  const norte = para.lat - de.lat;
+  const leste = (para.lon - de.lon) * Math.cos(de.lat * RAD);
+  const graus = Math.atan2(leste, norte) / RAD;
   return graus < 0 ? graus + 360 : graus;
 }
 
