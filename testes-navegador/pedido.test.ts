@@ -224,16 +224,47 @@ describe('pedido', () => {
     const mensagem = new URL((await saidas(p)).abertos[0]!.replace('whatsapp://', 'https://x/')).searchParams.get('text')!;
     expect(mensagem).toContain('Serviço: ALUGUER DE VIATURA\n');
     expect(mensagem).toContain('\nPeríodo: 1 DIA\n');
-    // The lines themselves are the order text's; where they are written, they carry these values.
-    for (const [rotulo, valor] of [['Viatura', 'PREMIUM'], ['Encontro', 'portão azul ao lado da farmácia'], ['Para quando', data]]) {
-      if (mensagem.includes(`\n${rotulo}: `)) expect(mensagem).toContain(`\n${rotulo}: ${valor}\n`);
-    }
+    expect(mensagem).toContain('Serviço: ALUGUER DE VIATURA\nViatura: PREMIUM\n');
+    expect(mensagem).toContain('\nEncontro: portão azul ao lado da farmácia\n');
+    expect(mensagem).toContain(`\nPeríodo: 1 DIA\nPara quando: ${data}\n`);
     // Booked for later: the centre confirms; no driver is played, even with the demonstration on.
     expect(await texto(p, '.viagem-titulo')).toBe('PEDIDO ENVIADO');
     expect(await texto(p, '.viagem-marcado')).toBe(`Pedido marcado para ${data}.`);
     await p.waitForTimeout(3500);
     expect(await p.locator('.motorista, .fases, .selo-demo').count()).toBe(0);
     expect((await pedidos(p))[0]!.fase).toBeUndefined();
+  });
+
+  it('o texto do pedido nomeia o passageiro da conta e diz onde fica a casa guardada, um ponto do mapa', async () => {
+    const casa = { id: 'ponto-11.86123--15.59877', nome: 'Perto de Sintra-Nema', tipo: 'ponto', lat: 11.861234, lon: -15.598766 };
+    const a = await abrirComSaidas({
+      guardado: {
+        bk_perfil: JSON.stringify({ nome: 'Nené Cassamá', telemovel: '+245955123456', criadoEm: '2024-12-01T10:00:00.000Z' }),
+        bk_moradas: JSON.stringify({ casa, trabalho: null }),
+      },
+    });
+    contexto = a.contexto;
+    const p = a.pagina;
+    await p.waitForSelector('#app [data-servico]');
+    await tocar(p, '[data-atalho="casa"]');
+    await escolher(p, 'bandim', 1);
+    await p.waitForSelector('.ecra-rota #mapa[data-pinos="2"]');
+    await tocar(p, '[data-ir="detalhes"]');
+    await tocar(p, '[data-ir="pagamento"]');
+    await tocar(p, '[data-ir="resumo"]');
+    await tocar(p, '[data-confirmar]');
+    await p.waitForFunction(() => (window as unknown as { saidas: Saidas }).saidas.abertos.length > 0);
+    const mensagem = new URL((await saidas(p)).abertos[0]!.replace('whatsapp://', 'https://x/')).searchParams.get('text')!;
+    const linhas = mensagem.split('\n');
+    expect(linhas[1]).toBe('Passageiro: Nené Cassamá, +245955123456');
+    // Bandim is a named place: only its link. The saved point is told by the nearest place.
+    expect(linhas.slice(3, 8)).toEqual([
+      'De: Bandim',
+      expect.stringMatching(/^ {3}↳ https:\/\/[^ ]+\/\?q=11\.85\d{3},-15\.59\d{3}$/),
+      'Para: Perto de Sintra-Nema',
+      '   ↳ ≈ 200 m a sudoeste de Sintra-Nema',
+      expect.stringMatching(/^ {3}↳ https:\/\/[^ ]+\/\?q=11\.86123,-15\.59877$/),
+    ]);
   });
 });
 
@@ -269,7 +300,7 @@ describe('pagamento', () => {
     const { pedido, mensagem } = await pedirAgora(p);
     expect(pedido).toMatchObject({ pagamento: 'ORANGE MONEY', referencia: 'PP241209.0805.C12345' });
     expect(pedido).not.toHaveProperty('troco');
-    expect(mensagem).toContain('Pagamento: ORANGE MONEY');
+    expect(mensagem).toContain('\nPagamento: ORANGE MONEY\nReferência Orange Money: PP241209.0805.C12345\n');
     await p.waitForSelector('.bloco-comprovativo.enviado');
     expect(await texto(p, '.bloco-comprovativo.enviado')).toBe('Referência enviadaPP241209.0805.C12345');
   });
@@ -285,7 +316,7 @@ describe('pagamento', () => {
     const { pedido, mensagem } = await pedirAgora(p);
     expect(pedido).toMatchObject({ pagamento: 'DINHEIRO', troco: 5000 });
     expect(pedido).not.toHaveProperty('referencia');
-    expect(mensagem).toContain('Pagamento: DINHEIRO');
+    expect(mensagem).toContain('\nPagamento: DINHEIRO\nTroco para: 5000 FCFA\n');
   });
 
   it('Orange Money sem referência: mandada depois do acompanhamento, guardada e enviada à central', async () => {

@@ -6,7 +6,7 @@ export { estado, estadoInicial, holders } from './estado';
 export { ganchos } from './ganchos';
 export { plataforma, usarPlataforma, type Plataforma } from './plataforma';
 export { escapar } from './escapar';
-export { kmPonto, kmVirgula, metrosArredondados, numeroPt, formatarPreco, dataHoraCurta } from './formatos';
+export { kmPonto, kmVirgula, metrosArredondados, distanciaAproximada, numeroPt, formatarPreco, dataHoraCurta } from './formatos';
 export { ICONES, icone, desenhoIcone, marcaPartida, type NomeIcone } from './icones';
 export {
   TEXTOS_PT,

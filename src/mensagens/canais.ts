@@ -1,4 +1,4 @@
-import { CENTRAL, plataforma, type Motorista, type Pedido } from '../core';
+import { CENTRAL, perfilAtual, plataforma, type Motorista, type Pedido } from '../core';
 import {
   textoAjuda,
   textoCancelamento,
@@ -91,13 +91,13 @@ export async function whatsappOuSms(textoWhatsapp: string, textoSmsCurto: string
   return { canal: 'sms' };
 }
 
-/** Sends the order: by WhatsApp with the SMS as fallback, or by SMS at once. */
+/** Sends the order: by WhatsApp with the SMS as fallback, or by SMS at once. The passenger is named from the stored profile. */
 export async function enviarPedido(pedido: Pedido, canal: CanalPedido): Promise<Envio> {
   if (canal === 'sms') {
     enviarSms(textoSms(pedido));
     return { canal: 'sms' };
   }
-  return whatsappOuSms(textoPedido(pedido), textoSms(pedido));
+  return whatsappOuSms(textoPedido(pedido, perfilAtual()), textoSms(pedido));
 }
 
 /** Tells the centre the order is cancelled. */
