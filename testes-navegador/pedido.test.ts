@@ -144,12 +144,12 @@ describe('pedido', () => {
     const p = await abrir(false);
     await ateRota(p, 'aluguer');
     expect((await textos(p, '.caixa-celula strong'))[2]).toBe('PREÇO SOB CONSULTA');
-    await p.click('[data-ir="detalhes"]');
+    await tocar(p, '[data-ir="detalhes"]');
     expect(await textos(p, '[data-periodo]')).toEqual(['MEIO DIA', '1 DIA', '1 SEMANA', '1 MÊS']);
     expect(await texto(p, '[data-periodo][aria-pressed="true"]')).toBe('1 DIA');
-    await p.click('[data-periodo="semana"]');
-    await p.click('[data-ir="pagamento"]');
-    await p.click('[data-ir="resumo"]');
+    await tocar(p, '[data-periodo="semana"]');
+    await tocar(p, '[data-ir="pagamento"]');
+    await tocar(p, '[data-ir="resumo"]');
     expect(await texto(p, '.resumo-preco')).toContain('A Bolvak liga-lhe com o preço');
     await p.waitForTimeout(400);
     await p.click('[data-confirmar]');
@@ -162,7 +162,8 @@ describe('pedido', () => {
     const [pedido] = await pedidos(p);
     expect(corpo.split('\n').slice(0, 5)).toEqual([
       `BOLVAK ${pedido!.codigo as string}`,
-      'ALUGUER DE VIATURA',
+      // The rental's vehicle class, the simple car unless another was chosen.
+      'ALUGUER DE VIATURA - VIATURA SIMPLES',
       'Bandim > Bissau Velho',
       '1 SEMANA',
       expect.stringMatching(/^1 pess - \d+\.\dkm - \d+min$/),
