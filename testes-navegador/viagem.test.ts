@@ -336,6 +336,22 @@ describe('ligações diretas', () => {
     expect(await pedidos(p)).toEqual([]);
   });
 
+  // Ilha do Rei lies across the water, where no road goes: the pins stay, no car drives over the sea.
+  it.each([
+    ['bandim/belem', true],
+    ['bandim/ilha-do-rei', false],
+  ])('#/viagem/%s: carro no mapa = %s', async (pontas, comCarro) => {
+    const p = await abrir({ caminho: `#/viagem/${pontas}` });
+    await p.waitForSelector('.ecra-viagem #mapa[data-pinos="2"]');
+    expect(await texto(p, 'h1')).toBe('Em viagem');
+    // Looked at once the drive has begun and once more after it has ended.
+    await p.waitForTimeout(1000);
+    const durante = await carro(p);
+    await p.waitForTimeout(6000);
+    const depois = await carro(p);
+    expect([durante !== null, depois !== null]).toEqual([comCarro, comCarro]);
+  });
+
   it('#/rota/bandim/belem abre o ecrã da rota com a viatura simples', async () => {
     const p = await abrir({ caminho: '#/rota/bandim/belem' });
     await p.waitForSelector('.ecra-rota #mapa[data-pinos="2"]');
