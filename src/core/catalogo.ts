@@ -78,6 +78,7 @@ export const SERVICOS: readonly Servico[] = [
     maxPassageiros: 4,
     precoSobConsulta: true,
     pedeData: true,
+    viaturas: ['simples', 'premium'],
   },
 ];
 

@@ -32,3 +32,19 @@ export const MAPAS_FORA = {
 export const MAPA_LINK = {
   host: 'maps.google.com',
 } as const;
+
+/** Orange Money: the company's number that receives payments, and the USSD code of the menu. */
+export const ORANGE_MONEY = {
+  /** Telephone number in international form with the plus sign. */
+  numero: '+245000000000',
+  /** Dialled from the payment screen; operators change their codes. */
+  ussd: '#144#',
+} as const;
+
+/** A second mobile wallet, named by the operator (e.g. the Telecel wallet); offered once its number is filled. */
+export const CARTEIRA_2 = {
+  nome: 'PREENCHER-NOME-CARTEIRA',
+  numero: '+245000000000',
+  /** USSD code of its menu; empty: no dial button. */
+  ussd: '',
+} as const;

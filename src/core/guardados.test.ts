@@ -419,6 +419,15 @@ describe('pedido em curso', () => {
     expect(historico()[0]).toMatchObject({ fase: 1, motorista });
   });
 
+  it('os campos do encontro, da hora, da viatura, do troco e da referência: lidos quando bons, deixados quando estragados', async () => {
+    const bons = { encontro: 'portão azul', paraQuando: '2026-12-26T09:30:00.000Z', viatura: 'premium', troco: 5000, referencia: 'PP123' };
+    const maus = { encontro: 7, paraQuando: null, viatura: {}, troco: '5000', referencia: ['x'] };
+    await arrancarCom({ bk_pedidos: JSON.stringify([pedido('BK-1000', bons), { ...pedido('BK-2000'), ...maus }]) });
+    const [lido, estragado] = historico();
+    expect(lido).toMatchObject(bons);
+    for (const campo of Object.keys(maus)) expect(estragado).not.toHaveProperty(campo);
+  });
+
   it('o ecrã de acompanhamento lembrado reabre o seu pedido enquanto não cancelado nem avaliado; deixado, nada', async () => {
     const atual = pedido('BK-1000', { quando: new Date().toISOString() });
     await juntarPedido(atual);

@@ -163,6 +163,11 @@ const FORMAS_PEDIDO: Record<keyof Pedido, Forma> = {
   estrelas: eFinito,
   fase: eFinito,
   motorista: eMotorista,
+  encontro: eTexto,
+  paraQuando: eTexto,
+  viatura: eTexto,
+  troco: eFinito,
+  referencia: eTexto,
 };
 const NULO_SE_ILEGIVEL: ReadonlySet<string> = new Set(['periodo', 'preco']);
 
@@ -384,6 +389,11 @@ export function darEstrelas(pedido: Pedido, estrelas: number): Promise<boolean> 
 /** Stores the payment proof's transaction code on the order's history entry. */
 export function juntarComprovativo(pedido: Pedido, comprovativo: string): Promise<boolean> {
   return mudarEntrada(pedido, { comprovativo });
+}
+
+/** Stores the mobile-money payment's reference on the order's history entry. */
+export function juntarReferencia(pedido: Pedido, referencia: string): Promise<boolean> {
+  return mudarEntrada(pedido, { referencia });
 }
 
 /** Stores the trip's phase, and its driver once known, on the order's history entry. */

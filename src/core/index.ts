@@ -6,8 +6,8 @@ export { estado, estadoInicial, holders } from './estado';
 export { ganchos } from './ganchos';
 export { plataforma, usarPlataforma, type Plataforma } from './plataforma';
 export { escapar } from './escapar';
-export { kmPonto, kmVirgula, metrosArredondados, numeroPt, formatarPreco, dataHoraCurta } from './formatos';
-export { ICONES, icone, marcaPartida, type NomeIcone } from './icones';
+export { kmPonto, kmVirgula, metrosArredondados, distanciaAproximada, numeroPt, formatarPreco, dataHoraCurta } from './formatos';
+export { ICONES, icone, desenhoIcone, marcaPartida, type NomeIcone } from './icones';
 export {
   TEXTOS_PT,
   traduzir,
@@ -22,9 +22,9 @@ export {
   type ChaveTexto,
 } from './textos';
 export { CENTRAL, TARIFA, SERVICOS, PAGAMENTOS, PERIODOS, CRIPTO, LINGUAS } from './catalogo';
-export { MAPAS_FORA, EXPLORADORES } from './configuracao-operador';
+export { MAPAS_FORA, EXPLORADORES, ORANGE_MONEY, CARTEIRA_2 } from './configuracao-operador';
 export { MAPA_LINK } from './configuracao-operador';
-export { pareceVazio, porPreencher, porConfigurar, type PorPreencher } from './configuracao';
+export { pareceVazio, faltaValor, porPreencher, porConfigurar, type PorPreencher } from './configuracao';
 export {
   carregarDados,
   lerComPadrao,
@@ -44,6 +44,7 @@ export {
   marcarCancelado,
   darEstrelas,
   juntarComprovativo,
+  juntarReferencia,
   guardarFase,
   emCurso,
   pedidoEmCurso,

@@ -142,24 +142,40 @@ describe('pareceVazio', () => {
 describe('configuração por fazer', () => {
   const real = { whatsapp: '245955123456', telefone: '+245955123456' };
   const carteirasReais = [{ endereco: 'TQ7abc' }, { endereco: '9xQe' }];
+  const moveisReais = { orange: { numero: '+245955000111' }, carteira2: { nome: '', numero: '+245000000000' } };
 
-  it('como vem, faltam as três coisas, por esta ordem', () => {
-    expect(porPreencher()).toEqual({ central: true, cripto: true });
-    expect(porConfigurar()).toEqual(['número da central', 'tabela de preços', 'carteiras de cripto']);
+  it('como vem, faltam as quatro coisas, por esta ordem', () => {
+    expect(porPreencher()).toEqual({ central: true, cripto: true, orange: true, nomeCarteira2: false });
+    expect(porConfigurar()).toEqual(['número da central', 'tabela de preços', 'carteiras de cripto', 'número Orange Money']);
   });
 
   it('cada chamada dá uma lista nova', () => {
     const a = porConfigurar();
     a.push('x');
-    expect(porConfigurar()).toHaveLength(3);
+    expect(porConfigurar()).toHaveLength(4);
   });
 
   it.each([
-    ['tudo real', real, carteirasReais, ['tabela de preços']],
-    ['só o telefone por pôr', { ...real, telefone: '+245000000000' }, carteirasReais, ['número da central', 'tabela de preços']],
-    ['uma carteira por pôr', real, [{ endereco: 'TQ7abc' }, { endereco: 'PREENCHER-X' }], ['tabela de preços', 'carteiras de cripto']],
-  ])('%s', (_nome, central, carteiras, itens) => {
-    expect(itensPorConfigurar(avaliarConfiguracao(central, carteiras))).toEqual(itens);
+    ['tudo real, sem segunda carteira', real, carteirasReais, moveisReais, ['tabela de preços']],
+    ['só o telefone por pôr', { ...real, telefone: '+245000000000' }, carteirasReais, moveisReais, ['número da central', 'tabela de preços']],
+    ['uma carteira por pôr', real, [{ endereco: 'TQ7abc' }, { endereco: 'PREENCHER-X' }], moveisReais, ['tabela de preços', 'carteiras de cripto']],
+    ['Orange Money em branco', real, carteirasReais, { ...moveisReais, orange: { numero: '  ' } }, ['tabela de preços', 'número Orange Money']],
+    [
+      'segunda carteira com número e sem nome',
+      real,
+      carteirasReais,
+      { ...moveisReais, carteira2: { nome: 'PREENCHER-NOME-CARTEIRA', numero: '+245966123456' } },
+      ['tabela de preços', 'nome da segunda carteira'],
+    ],
+    [
+      'segunda carteira completa',
+      real,
+      carteirasReais,
+      { ...moveisReais, carteira2: { nome: 'TELECEL MONEY', numero: '+245966123456' } },
+      ['tabela de preços'],
+    ],
+  ])('%s', (_nome, central, carteiras, moveis, itens) => {
+    expect(itensPorConfigurar(avaliarConfiguracao(central, carteiras, moveis))).toEqual(itens);
   });
 });
 

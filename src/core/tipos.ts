@@ -24,6 +24,8 @@ export interface Servico {
   readonly maxPassageiros: number;
   readonly precoSobConsulta?: boolean;
   readonly pedeData?: boolean;
+  /** The vehicle classes offered for it (service ids), the first the default. */
+  readonly viaturas?: readonly string[];
 }
 
 export interface Pagamento {
@@ -100,6 +102,16 @@ export interface Pedido {
   readonly fase?: number;
   /** The driver, once known. */
   readonly motorista?: Motorista;
+  /** Where exactly to meet, in the passenger's words (at most 80 characters). */
+  readonly encontro?: string;
+  /** When the vehicle is wanted, ISO 8601 UTC with milliseconds; absent: now. */
+  readonly paraQuando?: string;
+  /** The rental's vehicle class: a service id. */
+  readonly viatura?: string;
+  /** The note to change, FCFA, for cash. */
+  readonly troco?: number;
+  /** The mobile-money payment's reference from its confirmation SMS (at most 40 characters). */
+  readonly referencia?: string;
 }
 
 export interface Motorista {
@@ -148,6 +160,16 @@ export interface Estado {
   pagamento: string;
   carteira: number;
   comprovativo: string;
+  /** The meeting point as typed. */
+  encontro: string;
+  /** When the vehicle is wanted (the record's form), or '' for now. */
+  paraQuando: string;
+  /** The rental's vehicle class id. */
+  viatura: string;
+  /** The change asked for with cash, FCFA; 0 for none. */
+  troco: number;
+  /** The mobile-money reference as typed. */
+  referencia: string;
   pedido: Pedido | null;
   /** The app the order was handed to: the tracking screen's words follow it. */
   canal: 'whatsapp' | 'sms';

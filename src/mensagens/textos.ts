@@ -1,28 +1,65 @@
-import { CENTRAL, dataHoraCurta, formatarPreco, type Motorista, type Pedido } from '../core';
-import { juntar, linhaRota, linkDe, numero, texto } from './formas';
+import { CENTRAL, dataHoraCurta, formatarPreco, type Motorista, type Pedido, type Perfil } from '../core';
+import { dataParaQuando, escrito, juntar, linhaRota, linkDe, nomeViatura, numero, texto, troco } from './formas';
+import { descricaoDe } from './descricao';
 
 // The long texts: WhatsApp messages to the centre and to the passenger's own contacts, and the
 // receipt. Portuguese whatever the app shows, built from the record's own Portuguese names; lines
 // joined by a line feed, none at the end. Names go in as they are: these are plain text.
 
-const seta = (link: string | undefined): string | undefined => link && `   ↳ ${link}`;
+const seta = (linha: string | undefined): string | undefined => linha && `   ↳ ${linha}`;
 
-/** The order as the centre reads it in WhatsApp. */
-export function textoPedido(pedido: Pedido): string {
+/** The lines under an end's name: where it lies from the nearest named place, then its map link. */
+const linhasDoFim = (pedido: Pedido, fim: 'origem' | 'destino'): (string | undefined)[] => [
+  seta(descricaoDe(pedido, fim)),
+  seta(linkDe(pedido, fim)),
+];
+
+/** The lines of the details and payment that are the passenger's own choices, each when chosen. */
+function novas(pedido: Pedido): Readonly<Record<'viatura' | 'encontro' | 'paraQuando' | 'troco' | 'referencia', string | undefined>> {
+  const viatura = nomeViatura(pedido);
+  const encontro = escrito(pedido.encontro);
+  const paraQuando = dataParaQuando(pedido);
+  const notas = troco(pedido);
+  const referencia = escrito(pedido.referencia);
+  return {
+    viatura: viatura && `Viatura: ${viatura}`,
+    encontro: encontro && `Encontro: ${encontro}`,
+    paraQuando: paraQuando && `Para quando: ${paraQuando}`,
+    troco: notas === undefined ? undefined : `Troco para: ${formatarPreco(notas)}`,
+    referencia: referencia && `Referência Orange Money: ${referencia}`,
+  };
+}
+
+/** Who will answer the centre's call: when the profile has both a name and a number. */
+function linhaPassageiro(perfil: Pick<Perfil, 'nome' | 'telemovel'> | null | undefined): string | undefined {
+  const nome = escrito(perfil?.nome);
+  const telemovel = escrito(perfil?.telemovel);
+  return nome && telemovel ? `Passageiro: ${nome}, ${telemovel}` : undefined;
+}
+
+/** The order as the centre reads it in WhatsApp; the passenger is named from the stored profile. */
+export function textoPedido(pedido: Pedido, perfil?: Pick<Perfil, 'nome' | 'telemovel'> | null): string {
   const preco = numero(pedido.preco);
   const carteira = texto(pedido.carteira);
   const comprovativo = texto(pedido.comprovativo);
+  const n = novas(pedido);
   return juntar([
     `*PEDIDO BOLVAK ${pedido.codigo}*`,
+    linhaPassageiro(perfil),
     `Serviço: ${pedido.servico}`,
+    n.viatura,
     `De: ${pedido.origem}`,
-    seta(linkDe(pedido, 'origem')),
+    ...linhasDoFim(pedido, 'origem'),
     `Para: ${pedido.destino}`,
-    seta(linkDe(pedido, 'destino')),
+    ...linhasDoFim(pedido, 'destino'),
+    n.encontro,
     `Pessoas: ${pedido.passageiros}`,
     linhaRota(pedido),
     texto(pedido.periodo) && `Período: ${pedido.periodo}`,
+    n.paraQuando,
     `Pagamento: ${pedido.pagamento}`,
+    n.troco,
+    n.referencia,
     carteira && `Carteira: ${carteira}`,
     carteira && `Comprovativo: ${comprovativo ?? 'POR ENVIAR — o passageiro manda a seguir'}`,
     preco === undefined ? 'Preço: SOB CONSULTA' : `Preço estimado: ${formatarPreco(preco)}`,
@@ -43,6 +80,14 @@ export function textoCancelamento(pedido: Pedido): string {
 /** The payment proof: the order code and the transaction code. */
 export function textoComprovativo(pedido: Pedido): string {
   return juntar([`*BOLVAK ${pedido.codigo}* — comprovativo do pagamento`, texto(pedido.comprovativo)]);
+}
+
+/** The wallet as the reference's heading names it: Orange Money, else the method's own name. */
+const nomeCarteira = (pagamento: string): string => (pagamento === 'ORANGE MONEY' ? 'Orange Money' : pagamento);
+
+/** A mobile-money payment's reference sent after the order: the order code and the reference. */
+export function textoReferencia(pedido: Pedido): string {
+  return juntar([`*BOLVAK ${pedido.codigo}* — referência ${nomeCarteira(pedido.pagamento)}`, texto(pedido.referencia)]);
 }
 
 /** The complaint after a low rating; its last line is left open for the passenger to write. */
@@ -98,19 +143,25 @@ export function textoRecibo(pedido: Pedido): string {
     return t ? `${rotulo}: ${t}` : undefined;
   };
   const quando = texto(pedido.quando) && dataHoraCurta(pedido.quando);
+  const n = novas(pedido);
   return juntar([
     '*RECIBO BOLVAK*',
     linha('Código', pedido.codigo),
     linha('Data', quando),
     linha('Serviço', pedido.servico),
+    n.viatura,
     linha('De', pedido.origem),
-    seta(linkDe(pedido, 'origem')),
+    ...linhasDoFim(pedido, 'origem'),
     linha('Para', pedido.destino),
-    seta(linkDe(pedido, 'destino')),
+    ...linhasDoFim(pedido, 'destino'),
+    n.encontro,
     linhaRota(pedido),
     linha('Período', pedido.periodo),
+    n.paraQuando,
     linha('Pessoas', pedido.passageiros),
     linha('Pagamento', pedido.pagamento),
+    n.troco,
+    n.referencia,
     preco === undefined ? 'Valor: sob consulta' : `Valor: ${formatarPreco(preco)}`,
     comprovativo && `Comprovativo: ${comprovativo}`,
     texto(pedido.cancelado) && '\u26a0\ufe0f VIAGEM CANCELADA PELO PASSAGEIRO',

@@ -1,6 +1,7 @@
-import { avisoGravacao, escapar, estado, icone, prefsAtuais, traduzir, type Fala, type Motorista } from '../core';
-import { avisoSemWhatsapp, blocoComprovativo, whatsappNaoAbriu } from '../pedido';
+import { avisoGravacao, dataHoraCurta, escapar, estado, icone, traduzir, type Fala, type Motorista } from '../core';
+import { avisoSemWhatsapp, blocoComprovativo, blocoReferencia, whatsappNaoAbriu } from '../pedido';
 import type { ClipeEcra } from '../voz/clipes';
+import { demonstracaoAtiva } from './demo';
 import { linhaEta } from './eta';
 import './viagem.css';
 
@@ -85,7 +86,7 @@ export function falaAcompanhar(): Fala {
   const fase = Math.min(estado.fase, 4);
   const clipe: ClipeEcra =
     CLIPES_FASE[fase] ??
-    (`p-enviar-${estado.canal === 'sms' ? 'sms' : 'whatsapp'}${prefsAtuais().demo ? '' : '-central'}` as const);
+    (`p-enviar-${estado.canal === 'sms' ? 'sms' : 'whatsapp'}${demonstracaoAtiva() ? '' : '-central'}` as const);
   return { clipe, chave: clipe };
 }
 
@@ -101,13 +102,16 @@ function acoes(demo: boolean): string {
     (demo ? '' : `<button type="button" class="btn btn-claro" data-ecra="inicio">${icone('casa')}${traduzir('voltar_inicio')}</button>`) +
     '</div>' +
     blocoComprovativo() +
+    blocoReferencia() +
     `<button type="button" class="btn-texto viagem-sms" data-reenviar>${icone('msg')}${traduzir('enviar_sms')}</button>`
   );
 }
 
 /** The tracking screen (`acompanhar`). */
 export function ecraAcompanhar(): string {
-  const demo = prefsAtuais().demo;
+  const demo = demonstracaoAtiva();
+  // An order booked for later says for when, in the phone's local time.
+  const marcado = estado.pedido?.paraQuando ? dataHoraCurta(estado.pedido.paraQuando) : '';
   const codigo = estado.pedido?.codigo ?? '';
   const fase = estado.fase;
   const titulo = demo ? traduzir(FASES[fase] ?? FASES[FASES.length - 1]) : traduzir('pedido_enviado');
@@ -123,6 +127,7 @@ export function ecraAcompanhar(): string {
     avisoGravacao() +
     (demo ? marcasFase(fase) : '') +
     `<h1 class="viagem-titulo">${titulo}</h1>` +
+    (marcado ? `<p class="viagem-marcado">${escapar(traduzir('marcado_para').replace('{data}', marcado))}</p>` : '') +
     // Filled in place when WhatsApp did not open; a live region, so it is read out.
     `<div id="aviso-whatsapp" role="alert">${fase >= 4 ? '' : avisoSemWhatsapp()}</div>` +
     (demo ? linhaEta() : '') +
