@@ -6,34 +6,11 @@
 // - first paint, cold, on a 2G-like link (800 ms round trip, 280 kbit/s; goal ≤ 3.8 s);
 // - with the CPU slowed 4×, the longest task from 1 s to 4 s after start-up, when the routing module loads.
 // Run: npx tsx bench/arranque.bench.ts
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import type { Browser } from 'playwright-core';
-import { construir, lancarChromium, servirBuilds, type Servido } from '../ferramentas/navegador';
+import { construir, construirCommit, lancarChromium, servirBuilds, type Servido } from '../ferramentas/navegador';
 
-const raiz = path.resolve(import.meta.dirname, '..');
 const TETO_MS = 20_000;
-const git = (...a: string[]): string => execFileSync('git', a, { cwd: raiz, encoding: 'utf8' }).trim();
-
-/** The build before: a detached worktree of that commit, built into a folder of its own. */
-function construirAntes(): { pasta: string; commit: string; limpar: () => void } {
-  const commit = git('rev-parse', '--short', process.env.BOLVAK_ANTES ?? 'main');
-  const arvore = fs.mkdtempSync(path.join(os.tmpdir(), 'bolvak-antes-src-'));
-  const pasta = fs.mkdtempSync(path.join(os.tmpdir(), 'bolvak-antes-'));
-  git('worktree', 'add', '--detach', '--force', arvore, commit);
-  fs.symlinkSync(path.join(raiz, 'node_modules'), path.join(arvore, 'node_modules'));
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--emptyOutDir', '--outDir', pasta], { cwd: arvore, stdio: 'inherit' });
-  return {
-    pasta,
-    commit,
-    limpar: () => {
-      git('worktree', 'remove', '--force', arvore);
-      fs.rmSync(pasta, { recursive: true, force: true });
-    },
-  };
-}
 
 const contextoDe = (b: Browser, trabalhador: boolean) =>
   b.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2, hasTouch: true, locale: 'pt-PT', serviceWorkers: trabalhador ? 'allow' : 'block' });
@@ -130,7 +107,7 @@ const kB = (n: number): string => `${(n / 1000).toFixed(1)} kB`;
 const razao = (a: number, b: number): string => (Number.isFinite(a) && Number.isFinite(b) && b > 0 ? `${(a / b).toFixed(2)}×` : '—');
 
 async function main(): Promise<void> {
-  const antes = construirAntes();
+  const antes = construirCommit(process.env.BOLVAK_ANTES ?? 'main');
   const agora = await construir('app');
   const servidos: Servido[] = [];
   let b: Browser | undefined;

@@ -4,31 +4,16 @@
 // figure of the build before the redraw rule (commit BOLVAK_ANTES, default the one named below),
 // which destroyed and made the map again inside the tap.
 // Run: npx tsx bench/redesenho.bench.ts
-import { execSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import type { Browser } from 'playwright-core';
-import { construir, lancarChromium, servirBuilds } from '../ferramentas/navegador';
+import { construir, construirCommit, lancarChromium, servirBuilds } from '../ferramentas/navegador';
 
 // The last commit before a redraw kept its map.
 const ANTES = process.env.BOLVAK_ANTES ?? 'af55f72';
 const CORRIDAS = 3;
 // Goal of every tap of the order flow at 4×.
 const TOQUE_MAX_MS = 120;
-const raiz = path.resolve(import.meta.dirname, '..');
 const mediana = (v: number[]): number => [...v].sort((a, b) => a - b)[v.length >> 1]!;
-
-/** The production build of an earlier commit, made from its own tree in a temporary folder. */
-function construirAntes(): string {
-  const arvore = fs.mkdtempSync(path.join(os.tmpdir(), 'bolvak-antes-'));
-  execSync(`git archive ${ANTES} | tar -x -C ${arvore}`, { cwd: raiz, shell: '/bin/bash' });
-  fs.symlinkSync(path.join(raiz, 'node_modules'), path.join(arvore, 'node_modules'));
-  const saida = path.join(arvore, 'construido');
-  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', saida], { cwd: arvore, stdio: 'inherit' });
-  if (r.status !== 0) throw new Error(`the build of ${ANTES} failed`);
-  return saida;
-}
 
 /** One run: the tracking screen, then the two taps at 4×; answers each tap's longest event duration. */
 async function correr(navegador: Browser, url: string): Promise<[number, number]> {
@@ -71,15 +56,15 @@ async function correr(navegador: Browser, url: string): Promise<[number, number]
 
 async function main(): Promise<void> {
   const agora = await construir('app');
-  const antes = construirAntes();
-  const servidos = [await servirBuilds({ app: antes }), await servirBuilds({ app: agora })];
+  const antes = construirCommit(ANTES);
+  const servidos = [await servirBuilds({ app: antes.pasta }), await servirBuilds({ app: agora })];
   const navegador = await lancarChromium();
   let falhou = false;
   try {
     const figuras: [number, number][][] = [[], []];
     for (let i = 0; i < CORRIDAS; i++) for (const k of [0, 1]) figuras[k]!.push(await correr(navegador, servidos[k]!.url));
     console.log(`Tracking screen, a redraw with its map, 4× CPU: tap → next frame (Event Timing, median of ${CORRIDAS})`);
-    console.log(`  ${'tap'.padEnd(28)} ${`before (${ANTES})`.padStart(18)} ${'now'.padStart(9)}  ratio`);
+    console.log(`  ${'tap'.padEnd(28)} ${`before (${antes.commit})`.padStart(18)} ${'now'.padStart(9)}  ratio`);
     for (const [j, nome] of ['"CANCELAR" (the question)', '"continuar a viagem"'].entries()) {
       const a = mediana(figuras[0]!.map((f) => f[j]!));
       const n = mediana(figuras[1]!.map((f) => f[j]!));
@@ -94,7 +79,7 @@ async function main(): Promise<void> {
     await navegador.close();
     for (const s of servidos) await s.fechar();
     fs.rmSync(agora, { recursive: true, force: true });
-    fs.rmSync(path.dirname(antes), { recursive: true, force: true });
+    antes.limpar();
   }
   if (falhou) process.exitCode = 1;
 }

@@ -42,7 +42,9 @@ export const ecrasDaApp = (capturas: readonly Captura[]): Conjunto => ({
       await contexto.addInitScript((dados: Readonly<Record<string, string>>) => {
         for (const [k, v] of Object.entries(dados)) localStorage.setItem(`CapacitorStorage.${k}`, v);
       }, guardado);
-      if (iniciar) await contexto.addInitScript(iniciar);
+      // tsx keeps function names by wrapping them in its own `__name` helper, which a function sent
+      // into the page does not carry: without this the stand-ins would throw and never be installed.
+      if (iniciar) await contexto.addInitScript({ content: `globalThis.__name ??= (f) => f;\n(${String(iniciar)})();` });
       const pagina = await contexto.newPage();
       await pagina.goto(url);
       await pagina.waitForSelector('#app [data-servico]');

@@ -1,6 +1,6 @@
 // The browser harness of the tests, the screenshots and the benchmarks: a fresh build, served on
 // localhost, and Debian's Chromium. No tool downloads a browser.
-import { execSync } from 'node:child_process';
+import { execFileSync, execSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -72,6 +72,30 @@ export async function construir(qual: Build, opcoes: { manifesto?: string; pagin
     build: { outDir: pasta, emptyOutDir: true, ...(opcoes.manifesto ? { manifest: opcoes.manifesto } : {}) },
   });
   return pasta;
+}
+
+/**
+ * The production build of an earlier commit (a benchmark's "build before"): a detached git worktree
+ * of it, built into a folder of its own; `limpar` removes both.
+ */
+export function construirCommit(ref: string): { pasta: string; commit: string; limpar: () => void } {
+  const git = (...a: string[]): string => execFileSync('git', a, { cwd: RAIZ, encoding: 'utf8' }).trim();
+  const commit = git('rev-parse', '--short', ref);
+  const arvore = fs.mkdtempSync(path.join(os.tmpdir(), 'bolvak-antes-src-'));
+  const pasta = fs.mkdtempSync(path.join(os.tmpdir(), 'bolvak-antes-'));
+  git('worktree', 'add', '--detach', '--force', arvore, commit);
+  const limpar = (): void => {
+    git('worktree', 'remove', '--force', arvore);
+    fs.rmSync(pasta, { recursive: true, force: true });
+  };
+  try {
+    fs.symlinkSync(path.join(RAIZ, 'node_modules'), path.join(arvore, 'node_modules'));
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--emptyOutDir', '--outDir', pasta], { cwd: arvore, stdio: 'inherit' });
+  } catch (e) {
+    limpar();
+    throw e;
+  }
+  return { pasta, commit, limpar };
 }
 
 /** Folders served on localhost, by URL prefix. */

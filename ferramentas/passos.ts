@@ -1,6 +1,7 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-// A passenger's steps through the app, shared by the browser tests and the screenshot tools.
+// A passenger's steps through the app, and stand-ins for what would leave the phone, shared by the
+// browser tests, the screenshot tools and the benchmarks.
 
 /**
  * A tap at a passenger's pace: the app ignores a tap right where the last one drew the screen, less
@@ -25,4 +26,37 @@ export async function ateRota(p: Page): Promise<void> {
   await escolher(p, 'bandim', 0);
   await escolher(p, 'bissau velho', 1);
   await p.waitForSelector('.ecra-rota #mapa[data-pinos="2"]');
+}
+
+export interface Saidas {
+  /** Addresses the launcher was asked whether it can open. */
+  perguntas: string[];
+  /** Addresses opened through the launcher (WhatsApp to the centre). */
+  abertos: string[];
+  /** Addresses the web view was sent to (SMS, WhatsApp without a number, calls, outside pages). */
+  navegados: string[];
+}
+
+/**
+ * Stand-ins for the launcher (answering `whatsapp`, and sure of its answer as the native shell
+ * is) and the navigation that record in `saidas` instead of leaving, for every page the context
+ * loads from now on. With `whatsapp` "navegador" the browser's own launcher stays.
+ */
+export async function instalarSaidas(contexto: BrowserContext, whatsapp: boolean | 'navegador' = true): Promise<void> {
+  await contexto.addInitScript((resposta: boolean | 'navegador') => {
+    const s: Saidas = { perguntas: [], abertos: [], navegados: [] };
+    (window as unknown as { saidas: Saidas }).saidas = s;
+    (window as unknown as { bolvakEnsaio: unknown }).bolvakEnsaio = {
+      ...(resposta === 'navegador'
+        ? {}
+        : {
+            lancador: {
+              sabeSeAbre: true,
+              podeAbrir: async (e: string) => (s.perguntas.push(e), resposta),
+              abrir: async (e: string) => void s.abertos.push(e),
+            },
+          }),
+      navegacao: { navegar: (e: string) => void s.navegados.push(e), abrirFora: (e: string) => void s.navegados.push(e) },
+    };
+  }, whatsapp);
 }

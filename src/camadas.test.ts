@@ -27,7 +27,7 @@ const SETAS: Readonly<Record<string, readonly string[]>> = {
   gazeteer: ['core'],
   predios: [],
   rota: ['core', 'plataforma'],
-  mensagens: ['core'],
+  mensagens: ['gazeteer', 'core'],
   voz: ['gazeteer', 'core', 'plataforma'],
   'mapa-tela': ['gazeteer', 'predios', 'rota', 'core', 'plataforma'],
   lugares: ['gazeteer', 'rota', 'voz', 'mapa-tela', 'core', 'plataforma'],

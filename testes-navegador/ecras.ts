@@ -96,7 +96,24 @@ export const CAMINHOS: Readonly<Record<string, Caminho>> = {
   },
   pagamento: { caminho: '#/rota/bandim/belem', passos: ate('detalhes', 'pagamento') },
   'pagamento, cripto': { caminho: '#/rota/bandim/belem', passos: async (p) => (await ate('detalhes', 'pagamento')(p), await tocar(p, '[data-pagamento="cripto"]')) },
+  'pagamento, orange': { caminho: '#/rota/bandim/belem', passos: async (p) => (await ate('detalhes', 'pagamento')(p), await tocar(p, '[data-pagamento="orange"]')) },
   resumo: { passos: resumo() },
+  // A rental booked for tomorrow: every line the summary can have, a meeting point of 80 characters.
+  'resumo, aluguer marcado': {
+    passos: async (p) => {
+      await CAMINHOS['detalhes, aluguer']!.passos(p);
+      await tocar(p, '[data-viatura="premium"]');
+      await p.fill('#in-para-quando', await p.evaluate(() => {
+        const d = new Date(Date.now() + 86_400_000);
+        const n = (x: number): string => String(x).padStart(2, '0');
+        return `${d.getFullYear()}-${n(d.getMonth() + 1)}-${n(d.getDate())}T09:30`;
+      }));
+      await p.fill('#in-encontro', 'Portão-azul-ao-lado-da-farmácia-em-frente-à-escola-da-missão-católica-de-Bandim!');
+      await tocar(p, '[data-ir="pagamento"]');
+      await tocar(p, '[data-ir="resumo"]');
+      await p.waitForSelector('.ecra-resumo');
+    },
+  },
   acompanhar: { caminho: '#/viagem/bandim/belem', passos: async (p) => void (await p.waitForSelector('.ecra-viagem #mapa[data-pinos="2"]')) },
   'acompanhar, cancelar': { caminho: '#/viagem/bandim/belem', passos: mais('acompanhar', '[data-cancelar="pedir"]') },
   'acompanhar, cripto': {
@@ -104,6 +121,13 @@ export const CAMINHOS: Readonly<Record<string, Caminho>> = {
       await resumo('cripto')(p);
       await tocar(p, '[data-confirmar]');
       await p.waitForSelector('#in-hash2');
+    },
+  },
+  'acompanhar, orange': {
+    passos: async (p) => {
+      await resumo('orange')(p);
+      await tocar(p, '[data-confirmar]');
+      await p.waitForSelector('#in-referencia');
     },
   },
   // The demonstration trip ends 17 s after the order; only then can it be rated. Three stars show

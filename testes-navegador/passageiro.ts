@@ -1,42 +1,9 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { abrirApp } from './ajuda';
-import { escolher, tocar } from '../ferramentas/passos';
+import { escolher, instalarSaidas, tocar, type Saidas } from '../ferramentas/passos';
 
 // What the order and trip tests share: the app with stand-ins that record what would leave the
 // phone, the stored orders, and picking a place as a passenger does.
-
-export interface Saidas {
-  /** Addresses the launcher was asked whether it can open. */
-  perguntas: string[];
-  /** Addresses opened through the launcher (WhatsApp to the centre). */
-  abertos: string[];
-  /** Addresses the web view was sent to (SMS, WhatsApp without a number, calls, outside pages). */
-  navegados: string[];
-}
-
-/**
- * Stand-ins for the launcher (answering `whatsapp`, and sure of its answer as the native shell
- * is) and the navigation that record in `saidas` instead of leaving, for every page the context
- * loads from now on. With `whatsapp` "navegador" the browser's own launcher stays.
- */
-export async function instalarSaidas(contexto: BrowserContext, whatsapp: boolean | 'navegador' = true): Promise<void> {
-  await contexto.addInitScript((resposta: boolean | 'navegador') => {
-    const s: Saidas = { perguntas: [], abertos: [], navegados: [] };
-    (window as unknown as { saidas: Saidas }).saidas = s;
-    (window as unknown as { bolvakEnsaio: unknown }).bolvakEnsaio = {
-      ...(resposta === 'navegador'
-        ? {}
-        : {
-            lancador: {
-              sabeSeAbre: true,
-              podeAbrir: async (e: string) => (s.perguntas.push(e), resposta),
-              abrir: async (e: string) => void s.abertos.push(e),
-            },
-          }),
-      navegacao: { navegar: (e: string) => void s.navegados.push(e), abrirFora: (e: string) => void s.navegados.push(e) },
-    };
-  }, whatsapp);
-}
 
 /**
  * The app with a launcher answering `whatsapp` and a navigation that records instead of leaving.
@@ -70,7 +37,7 @@ export const textos = (p: Page, seletor: string): Promise<string[]> =>
 export const pedidos = async (p: Page): Promise<Record<string, unknown>[]> =>
   JSON.parse((await p.evaluate(() => localStorage.getItem('CapacitorStorage.bk_pedidos'))) ?? '[]');
 
-export { ateRota, escolher, tocar } from '../ferramentas/passos';
+export { ateRota, escolher, instalarSaidas, tocar, type Saidas } from '../ferramentas/passos';
 
 /** From home to the summary: simple car, Bandim to Bissau Velho, the payment given. */
 export async function ateResumo(p: Page, pagamento = 'dinheiro'): Promise<void> {

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { fecharNavegador } from './ajuda';
-import { abrirComSaidas, escolher, pedidos, saidas, texto, textos, type Saidas } from './passageiro';
+import { abrirComSaidas, escolher, pedidos, saidas, texto, textos, tocar, type Saidas } from './passageiro';
 
 // The order flow in the production build, as a passenger: two places, the route screen, details,
 // payment, summary and the order going out to the centre.
@@ -150,12 +150,12 @@ describe('pedido', () => {
     const p = await abrir(false);
     await ateRota(p, 'aluguer');
     expect((await textos(p, '.caixa-celula strong'))[2]).toBe('PREÇO SOB CONSULTA');
-    await p.click('[data-ir="detalhes"]');
+    await tocar(p, '[data-ir="detalhes"]');
     expect(await textos(p, '[data-periodo]')).toEqual(['MEIO DIA', '1 DIA', '1 SEMANA', '1 MÊS']);
     expect(await texto(p, '[data-periodo][aria-pressed="true"]')).toBe('1 DIA');
-    await p.click('[data-periodo="semana"]');
-    await p.click('[data-ir="pagamento"]');
-    await p.click('[data-ir="resumo"]');
+    await tocar(p, '[data-periodo="semana"]');
+    await tocar(p, '[data-ir="pagamento"]');
+    await tocar(p, '[data-ir="resumo"]');
     expect(await texto(p, '.resumo-preco')).toContain('A Bolvak liga-lhe com o preço');
     await p.waitForTimeout(400);
     await p.click('[data-confirmar]');
@@ -168,12 +168,176 @@ describe('pedido', () => {
     const [pedido] = await pedidos(p);
     expect(corpo.split('\n').slice(0, 5)).toEqual([
       `BOLVAK ${pedido!.codigo as string}`,
-      'ALUGUER DE VIATURA',
+      // The rental's vehicle class, the simple car unless another was chosen.
+      'ALUGUER DE VIATURA - VIATURA SIMPLES',
       'Bandim > Bissau Velho',
       '1 SEMANA',
       expect.stringMatching(/^1 pess - \d+\.\dkm - \d+min$/),
     ]);
     expect(corpo).toContain('DINHEIRO - sob consulta');
     expect(pedido).toMatchObject({ periodo: '1 SEMANA', preco: null });
+  });
+
+  it('um aluguer para um dia e uma hora, com a classe da viatura e o ponto de encontro: sem motorista simulado', async () => {
+    const p = await abrir();
+    await ateRota(p, 'aluguer');
+    await p.click('[data-ir="detalhes"]');
+    expect(await textos(p, '[data-viatura]')).toEqual(['VIATURA SIMPLES', 'PREMIUM']);
+    await p.click('[data-viatura="premium"]');
+    // The field's form of a moment in the phone's time, and that moment.
+    const local = (ms: number, hora: string): Promise<[string, string]> =>
+      p.evaluate(
+        ([ms, hora]) => {
+          const d = new Date(Date.now() + ms);
+          const n = (x: number): string => String(x).padStart(2, '0');
+          const valor = `${d.getFullYear()}-${n(d.getMonth() + 1)}-${n(d.getDate())}T${hora}`;
+          return [valor, new Date(valor).toISOString()];
+        },
+        [ms, hora] as const,
+      );
+    const [ontem] = await local(-86_400_000, '09:30');
+    await p.fill('#in-para-quando', ontem);
+    expect(await texto(p, '#aviso-para-quando')).toBe('Essa hora já passou: escolha outra.');
+    expect(await p.isDisabled('[data-ir="pagamento"]')).toBe(true);
+    const [amanha, iso] = await local(86_400_000, '09:30');
+    await p.fill('#in-para-quando', amanha);
+    expect(await p.isVisible('#aviso-para-quando')).toBe(false);
+    await p.fill('#in-encontro', '  portão azul ao lado da farmácia  ');
+    await p.click('[data-ir="pagamento"]');
+    await p.click('[data-ir="resumo"]');
+    const data = await p.evaluate((iso) => {
+      const d = new Date(iso);
+      const n = (x: number): string => String(x).padStart(2, '0');
+      return `${n(d.getDate())}/${n(d.getMonth() + 1)}/${n(d.getFullYear() % 100)}, ${n(d.getHours())}:${n(d.getMinutes())}`;
+    }, iso);
+    expect(await textos(p, '.resumo-linha')).toEqual([
+      'ALUGUER DE VIATURA',
+      'PREMIUM',
+      'Bandim',
+      'Bissau Velho',
+      'portão azul ao lado da farmácia',
+      expect.stringMatching(/^\d+,\d km · ~\d+ min pelas ruas$/),
+      '1 pessoa',
+      '1 DIA',
+      data,
+      '💵DINHEIRO',
+    ]);
+    await p.waitForTimeout(400);
+    await p.click('[data-confirmar]');
+    await p.waitForFunction(() => (window as unknown as { saidas: Saidas }).saidas.abertos.length > 0);
+    const [pedido] = await pedidos(p);
+    expect(pedido).toMatchObject({ servico: 'ALUGUER DE VIATURA', periodo: '1 DIA', encontro: 'portão azul ao lado da farmácia', paraQuando: iso, viatura: 'premium' });
+    expect(Object.keys(pedido!).slice(-3)).toEqual(['encontro', 'paraQuando', 'viatura']);
+    const mensagem = new URL((await saidas(p)).abertos[0]!.replace('whatsapp://', 'https://x/')).searchParams.get('text')!;
+    expect(mensagem).toContain('Serviço: ALUGUER DE VIATURA\n');
+    expect(mensagem).toContain('\nPeríodo: 1 DIA\n');
+    expect(mensagem).toContain('Serviço: ALUGUER DE VIATURA\nViatura: PREMIUM\n');
+    expect(mensagem).toContain('\nEncontro: portão azul ao lado da farmácia\n');
+    expect(mensagem).toContain(`\nPeríodo: 1 DIA\nPara quando: ${data}\n`);
+    // Booked for later: the centre confirms; no driver is played, even with the demonstration on.
+    expect(await texto(p, '.viagem-titulo')).toBe('PEDIDO ENVIADO');
+    expect(await texto(p, '.viagem-marcado')).toBe(`Pedido marcado para ${data}.`);
+    await p.waitForTimeout(3500);
+    expect(await p.locator('.motorista, .fases, .selo-demo').count()).toBe(0);
+    expect((await pedidos(p))[0]!.fase).toBeUndefined();
+  });
+
+  it('o texto do pedido nomeia o passageiro da conta e diz onde fica a casa guardada, um ponto do mapa', async () => {
+    const casa = { id: 'ponto-11.86123--15.59877', nome: 'Perto de Sintra-Nema', tipo: 'ponto', lat: 11.861234, lon: -15.598766 };
+    const a = await abrirComSaidas({
+      guardado: {
+        bk_perfil: JSON.stringify({ nome: 'Nené Cassamá', telemovel: '+245955123456', criadoEm: '2024-12-01T10:00:00.000Z' }),
+        bk_moradas: JSON.stringify({ casa, trabalho: null }),
+      },
+    });
+    contexto = a.contexto;
+    const p = a.pagina;
+    await p.waitForSelector('#app [data-servico]');
+    await tocar(p, '[data-atalho="casa"]');
+    await escolher(p, 'bandim', 1);
+    await p.waitForSelector('.ecra-rota #mapa[data-pinos="2"]');
+    await tocar(p, '[data-ir="detalhes"]');
+    await tocar(p, '[data-ir="pagamento"]');
+    await tocar(p, '[data-ir="resumo"]');
+    await tocar(p, '[data-confirmar]');
+    await p.waitForFunction(() => (window as unknown as { saidas: Saidas }).saidas.abertos.length > 0);
+    const mensagem = new URL((await saidas(p)).abertos[0]!.replace('whatsapp://', 'https://x/')).searchParams.get('text')!;
+    const linhas = mensagem.split('\n');
+    expect(linhas[1]).toBe('Passageiro: Nené Cassamá, +245955123456');
+    // Bandim is a named place: only its link. The saved point is told by the nearest place.
+    expect(linhas.slice(3, 8)).toEqual([
+      'De: Bandim',
+      expect.stringMatching(/^ {3}↳ https:\/\/[^ ]+\/\?q=11\.85\d{3},-15\.59\d{3}$/),
+      'Para: Perto de Sintra-Nema',
+      '   ↳ ≈ 200 m a sudoeste de Sintra-Nema',
+      expect.stringMatching(/^ {3}↳ https:\/\/[^ ]+\/\?q=11\.86123,-15\.59877$/),
+    ]);
+  });
+});
+
+describe('pagamento', () => {
+  /** Home to the payment screen of a simple car from Bandim to Bissau Velho, paying as given. */
+  async function atePagamento(p: Page, pagamento: string): Promise<void> {
+    await ateRota(p);
+    await tocar(p, '[data-ir="detalhes"]');
+    await tocar(p, '[data-ir="pagamento"]');
+    await tocar(p, `[data-pagamento="${pagamento}"]`);
+  }
+  /** The order button, then the order as stored and the text handed to WhatsApp. */
+  async function pedirAgora(p: Page): Promise<{ pedido: Record<string, unknown>; mensagem: string }> {
+    await tocar(p, '[data-confirmar]');
+    await p.waitForFunction(() => (window as unknown as { saidas: Saidas }).saidas.abertos.length > 0);
+    const [pedido] = await pedidos(p);
+    const endereco = new URL((await saidas(p)).abertos[0]!.replace('whatsapp://', 'https://x/'));
+    return { pedido: pedido!, mensagem: endereco.searchParams.get('text')! };
+  }
+
+  it('Orange Money: os passos, o botão que marca #144#, a referência no resumo, no registo e no WhatsApp', async () => {
+    const p = await abrir();
+    await atePagamento(p, 'orange');
+    const passos = await textos(p, '.passos-movel > li');
+    expect(passos[0]).toBe(`Valor: ${await texto(p, '.barra-preco strong')}`);
+    expect(passos[1]).toBe('O número Orange Money da Bolvak ainda não está definido.');
+    expect(await p.getAttribute('[data-ussd]', 'data-ussd')).toBe('tel:%23144%23');
+    await tocar(p, '[data-ussd]');
+    expect((await saidas(p)).navegados).toEqual(['tel:%23144%23']);
+    await p.fill('#in-referencia', '  PP241209.0805.C12345  ');
+    await tocar(p, '[data-ir="resumo"]');
+    expect(await texto(p, '.resumo-complemento')).toBe('Referência: PP241209.0805.C12345');
+    const { pedido, mensagem } = await pedirAgora(p);
+    expect(pedido).toMatchObject({ pagamento: 'ORANGE MONEY', referencia: 'PP241209.0805.C12345' });
+    expect(pedido).not.toHaveProperty('troco');
+    expect(mensagem).toContain('\nPagamento: ORANGE MONEY\nReferência Orange Money: PP241209.0805.C12345\n');
+    await p.waitForSelector('.bloco-comprovativo.enviado');
+    expect(await texto(p, '.bloco-comprovativo.enviado')).toBe('Referência enviadaPP241209.0805.C12345');
+  });
+
+  it('dinheiro com troco para 5000 FCFA: no resumo e no registo', async () => {
+    const p = await abrir();
+    await atePagamento(p, 'dinheiro');
+    expect(await textos(p, '[data-troco]')).toEqual(['sem troco', '2000 FCFA', '5000 FCFA', '10\u00a0000 FCFA']);
+    await tocar(p, '[data-troco="5000"]');
+    expect(await texto(p, '[data-troco][aria-pressed="true"]')).toBe('5000 FCFA');
+    await tocar(p, '[data-ir="resumo"]');
+    expect(await texto(p, '.resumo-complemento')).toBe('Troco para 5000 FCFA');
+    const { pedido, mensagem } = await pedirAgora(p);
+    expect(pedido).toMatchObject({ pagamento: 'DINHEIRO', troco: 5000 });
+    expect(pedido).not.toHaveProperty('referencia');
+    expect(mensagem).toContain('\nPagamento: DINHEIRO\nTroco para: 5000 FCFA\n');
+  });
+
+  it('Orange Money sem referência: mandada depois do acompanhamento, guardada e enviada à central', async () => {
+    const p = await abrir();
+    await atePagamento(p, 'orange');
+    await tocar(p, '[data-ir="resumo"]');
+    const { pedido } = await pedirAgora(p);
+    expect(pedido).not.toHaveProperty('referencia');
+    await p.fill('#in-referencia', 'PP7');
+    await tocar(p, '[data-enviar-referencia]');
+    await p.waitForFunction(() => (window as unknown as { saidas: Saidas }).saidas.abertos.length > 1);
+    expect((await pedidos(p))[0]).toMatchObject({ codigo: pedido.codigo, referencia: 'PP7' });
+    const endereco = new URL((await saidas(p)).abertos[1]!.replace('whatsapp://', 'https://x/'));
+    expect(endereco.searchParams.get('text')).toBe(`*BOLVAK ${pedido.codigo as string}* — referência Orange Money\nPP7`);
+    expect(await texto(p, '.bloco-comprovativo.enviado')).toBe('Referência enviadaPP7');
   });
 });

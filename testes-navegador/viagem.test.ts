@@ -16,7 +16,15 @@ afterEach(async () => {
 });
 
 async function abrir(
-  opcoes: { caminho?: string; guardado?: Record<string, string>; whatsapp?: 'navegador'; telemovel?: boolean } = {},
+  opcoes: {
+    caminho?: string;
+    guardado?: Record<string, string>;
+    whatsapp?: 'navegador';
+    telemovel?: boolean;
+    largura?: number;
+    altura?: number;
+    toque?: boolean;
+  } = {},
 ): Promise<Page> {
   const a = await abrirComSaidas(opcoes);
   contexto = a.contexto;
@@ -84,34 +92,59 @@ describe('sem demonstração', () => {
   });
 });
 
-describe('enquadramento no telemóvel', () => {
-  it('360 × 640: os pinos A e B ficam acima do cartão de acompanhamento', async () => {
-    const p = await abrir({ telemovel: true });
-    await ateResumo(p);
-    await pedir(p);
-    // Pixels of each pin's fill (light palette) on the map's canvases, against the card's top.
-    const medida = await p.evaluate(() => {
-      const area = document.querySelector<HTMLElement>('#mapa')!.getBoundingClientRect();
-      const topoCartao = document.querySelector<HTMLElement>('.viagem-cartao')!.getBoundingClientRect().top - area.top;
-      const cores: Record<string, [number, number, number]> = { A: [0x13, 0x13, 0x15], B: [0xa5, 0x7d, 0x40] };
-      const fundo: Record<string, number> = {};
-      for (const tela of document.querySelectorAll<HTMLCanvasElement>('#mapa canvas')) {
-        const razao = tela.width / area.width;
-        const d = tela.getContext('2d')!.getImageData(0, 0, tela.width, tela.height).data;
-        for (const [nome, [r, g, b]] of Object.entries(cores)) {
-          for (let i = 0; i < d.length; i += 4) {
-            if (d[i] === r && d[i + 1] === g && d[i + 2] === b && d[i + 3] === 255) {
-              const y = Math.floor(i / 4 / tela.width) / razao;
-              fundo[nome] = Math.max(fundo[nome] ?? 0, y);
-            }
+/** The lowest pixel row of each pin's fill and of the car's (light palette) on the map's canvases, and the card's top. */
+const acimaDoCartao = (p: Page): Promise<{ topoCartao: number; fundo: Record<string, number> }> =>
+  p.evaluate(() => {
+    const area = document.querySelector<HTMLElement>('#mapa')!.getBoundingClientRect();
+    const topoCartao = document.querySelector<HTMLElement>('.viagem-cartao')!.getBoundingClientRect().top - area.top;
+    const cores: Record<string, [number, number, number]> = { A: [0x13, 0x13, 0x15], B: [0xa5, 0x7d, 0x40], carro: [46, 125, 50] };
+    const fundo: Record<string, number> = {};
+    for (const tela of document.querySelectorAll<HTMLCanvasElement>('#mapa canvas')) {
+      const razao = tela.width / area.width;
+      const d = tela.getContext('2d')!.getImageData(0, 0, tela.width, tela.height).data;
+      for (const [nome, [r, g, b]] of Object.entries(cores)) {
+        for (let i = 0; i < d.length; i += 4) {
+          if (d[i] === r && d[i + 1] === g && d[i + 2] === b && d[i + 3] === 255) {
+            const y = Math.floor(i / 4 / tela.width) / razao;
+            fundo[nome] = Math.max(fundo[nome] ?? 0, y);
           }
         }
       }
-      return { topoCartao, fundo };
-    });
-    expect(Object.keys(medida.fundo).sort()).toEqual(['A', 'B']);
-    expect(medida.fundo.A!).toBeLessThan(medida.topoCartao);
-    expect(medida.fundo.B!).toBeLessThan(medida.topoCartao);
+    }
+    return { topoCartao, fundo };
+  });
+
+describe('enquadramento no telemóvel', () => {
+  it('360 × 640: os pinos A e B, e depois o carro, ficam acima do cartão de acompanhamento, que cresce com o motorista', async () => {
+    const p = await abrir({ telemovel: true });
+    await ateResumo(p);
+    await pedir(p);
+    const fase0 = await acimaDoCartao(p);
+    expect(Object.keys(fase0.fundo).sort()).toEqual(['A', 'B']);
+    expect(fase0.fundo.A!).toBeLessThan(fase0.topoCartao);
+    expect(fase0.fundo.B!).toBeLessThan(fase0.topoCartao);
+    // The driver's row makes the card taller on the map kept from phase 0.
+    await p.waitForFunction(() => document.querySelectorAll('.fase-marca.feita').length === 2, null, { timeout: 6000 });
+    await p.waitForTimeout(300);
+    const fase1 = await acimaDoCartao(p);
+    expect(fase1.topoCartao).toBeLessThan(fase0.topoCartao);
+    expect(Object.keys(fase1.fundo).sort()).toEqual(['A', 'B', 'carro']);
+    for (const nome of ['A', 'B', 'carro']) expect(fase1.fundo[nome]!, nome).toBeLessThan(fase1.topoCartao);
+  });
+
+  // On a small phone the card is already as tall as it may be; on a taller one the note makes it grow.
+  it('390 × 844: o aviso de que o WhatsApp não abriu, posto no cartão, não esconde os pinos', async () => {
+    const p = await abrir({ largura: 390, altura: 844, toque: true, whatsapp: 'navegador', guardado: { bk_prefs: JSON.stringify({ demo: false }) } });
+    await ateResumo(p);
+    await pedir(p);
+    const antes = await acimaDoCartao(p);
+    await p.waitForSelector('.sem-whatsapp', { timeout: 6000 });
+    await p.waitForTimeout(300);
+    const depois = await acimaDoCartao(p);
+    expect(depois.topoCartao).toBeLessThan(antes.topoCartao);
+    expect(Object.keys(depois.fundo).sort()).toEqual(['A', 'B']);
+    expect(depois.fundo.A!).toBeLessThan(depois.topoCartao);
+    expect(depois.fundo.B!).toBeLessThan(depois.topoCartao);
   });
 });
 
@@ -336,6 +369,22 @@ describe('ligações diretas', () => {
     await p.waitForTimeout(7000);
     expect(await texto(p, 'h1')).toBe('Em viagem');
     expect(await pedidos(p)).toEqual([]);
+  });
+
+  // Ilha do Rei lies across the water, where no road goes: the pins stay, no car drives over the sea.
+  it.each([
+    ['bandim/belem', true],
+    ['bandim/ilha-do-rei', false],
+  ])('#/viagem/%s: carro no mapa = %s', async (pontas, comCarro) => {
+    const p = await abrir({ caminho: `#/viagem/${pontas}` });
+    await p.waitForSelector('.ecra-viagem #mapa[data-pinos="2"]');
+    expect(await texto(p, 'h1')).toBe('Em viagem');
+    // Looked at once the drive has begun and once more after it has ended.
+    await p.waitForTimeout(1000);
+    const durante = await carro(p);
+    await p.waitForTimeout(6000);
+    const depois = await carro(p);
+    expect([durante !== null, depois !== null]).toEqual([comCarro, comCarro]);
   });
 
   it('#/rota/bandim/belem abre o ecrã da rota com a viatura simples', async () => {

@@ -30,6 +30,9 @@ export const mapa: Conjunto = {
         ([a, b, e]) => window.mapaEnsaio.ecra({ id: 'acompanhar', origem: a, destino: b, motorista: true, fase: 1, escuro: e }),
         [ORIGEM, DESTINO, escuro] as const,
       );
+      // Its land is made in tiles after the first paint, as for the maps above.
+      await p.evaluate(() => window.mapaEnsaio.esperarLadrilhos());
+      await p.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
       gravar(`mapa-rota-${tema}`, await p.screenshot({ clip: { x: 0, y: 0, width: 390, height: 844 } }));
       await p.evaluate(() => window.mapaEnsaio.sair());
     }

@@ -16,10 +16,14 @@ async function ateFase(p: Page, titulo: string): Promise<void> {
   await p.waitForTimeout(1200);
 }
 
-/** The order goes nowhere: the launcher and the navigation take everything and do nothing. */
+/**
+ * The order goes nowhere: the launcher and the navigation take everything and do nothing. The
+ * launcher answers as the native shell's does, sure that WhatsApp opened, so the pictures show
+ * what a passenger with WhatsApp sees, not the note of one whose WhatsApp did not open.
+ */
 function semSaidas(): void {
   (window as { bolvakEnsaio?: unknown }).bolvakEnsaio = {
-    lancador: { podeAbrir: async () => true, abrir: async () => {} },
+    lancador: { sabeSeAbre: true, podeAbrir: async () => true, abrir: async () => {} },
     navegacao: { navegar: () => {}, abrirFora: () => {} },
   };
 }

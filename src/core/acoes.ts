@@ -28,9 +28,13 @@ export const ORDEM_ACOES = [
   'data-confirmar-ponto',
   'data-passageiros',
   'data-periodo',
+  'data-viatura',
+  'data-para-quando',
   'data-carteira',
   'data-copiar',
   'data-pagamento',
+  'data-troco',
+  'data-ussd',
   'data-repicar',
   'data-ir',
   'data-retomar',
@@ -43,6 +47,7 @@ export const ORDEM_ACOES = [
   'data-emergencia',
   'data-partilhar',
   'data-enviar-hash',
+  'data-enviar-referencia',
   'data-reenviar',
   'data-ler-confirmacao',
   'data-cancelar',
@@ -54,7 +59,7 @@ export const ORDEM_ACOES = [
 ] as const;
 
 /** Element ids whose typing is dispatched; input anywhere else is ignored. */
-export const IDS_ENTRADA = ['in-hash2', 'in-hash', 'busca-local'] as const;
+export const IDS_ENTRADA = ['in-hash2', 'in-hash', 'busca-local', 'in-encontro', 'in-para-quando', 'in-referencia'] as const;
 
 export type { Acao };
 export type Entrada = (texto: string, el: HTMLInputElement) => void;
@@ -124,7 +129,7 @@ function acaoDoAlvo(alvo: Element, app: HTMLElement): { atributo: string; el: El
   return null;
 }
 
-/** Input dispatch: only the three ids with typing of their own. */
+/** Input dispatch: only the ids with typing of their own. */
 export function tratarEntrada(ev: Event): void {
   const el = ev.target;
   if (!(el instanceof HTMLInputElement)) return;

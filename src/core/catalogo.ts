@@ -81,6 +81,7 @@ export const SERVICOS: readonly Servico[] = [
     maxPassageiros: 4,
     precoSobConsulta: true,
     pedeData: true,
+    viaturas: ['simples', 'premium'],
   },
 ];
 

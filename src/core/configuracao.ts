@@ -1,5 +1,5 @@
 import { CENTRAL, CRIPTO } from './catalogo';
-import { APP_WEB, CHAVE_CENTRAL } from './configuracao-operador';
+import { APP_WEB, CARTEIRA_2, CHAVE_CENTRAL, ORANGE_MONEY } from './configuracao-operador';
 import type { Carteira } from './tipos';
 
 // Detection of operator settings that still hold their shipped placeholders.
@@ -10,6 +10,9 @@ export function pareceVazio(texto: string): boolean {
   return t.startsWith('245000') || t.startsWith('+245000') || t.includes('PREENCHER');
 }
 
+/** A setting left blank is as unusable as a placeholder. */
+export const faltaValor = (texto: string): boolean => !texto.trim() || pareceVazio(texto);
+
 export interface PorPreencher {
   readonly central: boolean;
   readonly cripto: boolean;
@@ -17,24 +20,44 @@ export interface PorPreencher {
   readonly host: boolean;
   /** No key of the centre yet: confirmations are refused. */
   readonly chave: boolean;
+  /** The company's Orange Money number. */
+  readonly orange: boolean;
+  /** The second wallet has its number but not yet its name. */
+  readonly nomeCarteira2: boolean;
 }
 
 /** The centre's keys that are not placeholders. */
 export function chavesReais(chaves: readonly string[]): string[] {
-  return chaves.filter((c) => c.trim() !== '' && !pareceVazio(c));
+  return chaves.filter((c) => !faltaValor(c));
+}
+
+/** The settings of the links to the console, as the operator file holds them. */
+export interface ConfiguracaoLigacoes {
+  readonly host: string;
+  readonly chaves: readonly string[];
+}
+
+/** The mobile-money settings as the operator file holds them. */
+export interface ConfiguracaoMoveis {
+  readonly orange: { readonly numero: string };
+  readonly carteira2: { readonly nome: string; readonly numero: string };
 }
 
 /** Which groups of settings still hold placeholders. */
 export function avaliarConfiguracao(
   central: { readonly whatsapp: string; readonly telefone: string },
   carteiras: readonly Pick<Carteira, 'endereco'>[],
-  ligacoes: { readonly host: string; readonly chaves: readonly string[] },
+  ligacoes: ConfiguracaoLigacoes,
+  moveis: ConfiguracaoMoveis,
 ): PorPreencher {
   return {
     central: pareceVazio(central.whatsapp) || pareceVazio(central.telefone),
     cripto: carteiras.some((c) => pareceVazio(c.endereco)),
-    host: ligacoes.host.trim() === '' || pareceVazio(ligacoes.host),
+    host: faltaValor(ligacoes.host),
     chave: chavesReais(ligacoes.chaves).length === 0,
+    orange: faltaValor(moveis.orange.numero),
+    // Without its number the slot is simply off; with it, a missing name is what keeps it off.
+    nomeCarteira2: !faltaValor(moveis.carteira2.numero) && faltaValor(moveis.carteira2.nome),
   };
 }
 
@@ -46,11 +69,18 @@ export function itensPorConfigurar(flags: PorPreencher): string[] {
   if (flags.chave) itens.push('chave da central');
   itens.push('tabela de preços');
   if (flags.cripto) itens.push('carteiras de cripto');
+  if (flags.orange) itens.push('número Orange Money');
+  if (flags.nomeCarteira2) itens.push('nome da segunda carteira');
   return itens;
 }
 
 // Worked out once, when the app loads.
-const DETETADO = avaliarConfiguracao(CENTRAL, CRIPTO.carteiras, { host: APP_WEB.host, chaves: CHAVE_CENTRAL });
+const DETETADO = avaliarConfiguracao(
+  CENTRAL,
+  CRIPTO.carteiras,
+  { host: APP_WEB.host, chaves: CHAVE_CENTRAL },
+  { orange: ORANGE_MONEY, carteira2: CARTEIRA_2 },
+);
 
 /** The placeholder flags of the shipped configuration. */
 export function porPreencher(): PorPreencher {

@@ -19,6 +19,11 @@ export function metrosArredondados(metros: number, passo: number): number {
   return Math.round(metros / passo) * passo;
 }
 
+/** A straight-line distance as the place lists write it: "≈ 450 m" (nearest 50) below 1 km, "≈ 2,4 km" from 1 km on. */
+export function distanciaAproximada(km: number): string {
+  return km < 1 ? `≈ ${metrosArredondados(km * 1000, 50)} m` : `≈ ${kmVirgula(km)} km`;
+}
+
 /** A whole number in the pt-PT form: groups of three split by U+00A0, only from five digits on. */
 export function numeroPt(n: number): string {
   const sinal = n < 0 ? '-' : '';

@@ -394,6 +394,11 @@ export function juntarComprovativo(pedido: Pedido, comprovativo: string): Promis
   return mudarEntrada(pedido, { comprovativo });
 }
 
+/** Stores the mobile-money payment's reference on the order's history entry. */
+export function juntarReferencia(pedido: Pedido, referencia: string): Promise<boolean> {
+  return mudarEntrada(pedido, { referencia });
+}
+
 /** Stores the trip's phase, and its driver once known, on the order's history entry. */
 export function guardarFase(pedido: Pedido, fase: number, motorista: Motorista | null): Promise<boolean> {
   return mudarEntrada(pedido, motorista ? { fase, motorista } : { fase });

@@ -95,7 +95,11 @@ export type NomeIcone = keyof typeof ICONES;
  * An unknown name draws the pin.
  */
 export function icone(nome: string, classe = ''): string {
-  const d = Object.prototype.hasOwnProperty.call(ICONES, nome) ? ICONES[nome as NomeIcone] : ICONES.pin;
+  return desenhoIcone(Object.prototype.hasOwnProperty.call(ICONES, nome) ? ICONES[nome as NomeIcone] : ICONES.pin, classe);
+}
+
+/** The same markup for path data of its own: a later chunk's icons stay out of the main one. */
+export function desenhoIcone(d: string, classe = ''): string {
   const classes = classe ? `ic ${escapar(classe)}` : 'ic';
   return `<svg class="${classes}" viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path fill="currentColor" d="${d}"/></svg>`;
 }

@@ -6,8 +6,8 @@ export { estado, estadoInicial, holders } from './estado';
 export { ganchos } from './ganchos';
 export { plataforma, usarPlataforma, type Plataforma } from './plataforma';
 export { escapar } from './escapar';
-export { kmPonto, kmVirgula, metrosArredondados, numeroPt, formatarPreco, dataHoraCurta } from './formatos';
-export { ICONES, icone, marcaPartida, type NomeIcone } from './icones';
+export { kmPonto, kmVirgula, metrosArredondados, distanciaAproximada, numeroPt, formatarPreco, dataHoraCurta } from './formatos';
+export { ICONES, icone, desenhoIcone, marcaPartida, type NomeIcone } from './icones';
 export {
   TEXTOS_PT,
   traduzir,
@@ -24,7 +24,7 @@ export {
 export { CENTRAL, TARIFA, VERSAO_TARIFA, SERVICOS, PAGAMENTOS, PERIODOS, CRIPTO, LINGUAS } from './catalogo';
 export { MAPAS_FORA, EXPLORADORES } from './configuracao-operador';
 export { APP_WEB, CARTEIRA_2, CHAVE_CENTRAL, MAPA_LINK, ORANGE_MONEY } from './configuracao-operador';
-export { chavesCentral, chavesReais, usarChavesCentral, pareceVazio, porPreencher, porConfigurar, type PorPreencher } from './configuracao';
+export { chavesCentral, chavesReais, usarChavesCentral, pareceVazio, faltaValor, porPreencher, porConfigurar, type PorPreencher } from './configuracao';
 export {
   carregarDados,
   lerComPadrao,
@@ -44,6 +44,7 @@ export {
   marcarCancelado,
   darEstrelas,
   juntarComprovativo,
+  juntarReferencia,
   guardarFase,
   emCurso,
   pedidoEmCurso,

@@ -24,6 +24,8 @@ export interface Servico {
   readonly maxPassageiros: number;
   readonly precoSobConsulta?: boolean;
   readonly pedeData?: boolean;
+  /** The vehicle classes offered for it (service ids), the first the default. */
+  readonly viaturas?: readonly string[];
 }
 
 export interface Pagamento {

@@ -13,10 +13,11 @@ import {
 import { PreferenciasEmMemoria } from '../plataforma/preferencias';
 import { ReconhecimentoEmMemoria } from '../plataforma/reconhecimento';
 import { carregarModuloMapa, montarMapa, type ModuloMapa, type Pino } from '../mapa-tela';
-import { definirImportacaoRota } from '../rota/carregar';
+import { REPOUSO_ROTA_MS, carregarRota, definirImportacaoRota } from '../rota/carregar';
 import { usarReconhecimento } from '../voz/ditado';
 import { instalarLugares, localPorId } from '.';
 import { escolherLocal } from './escolha';
+import { nomearPonto } from './nomear';
 import { naAgua } from '../mapa-tela/agua';
 import { AGUA } from '../mapa-tela/poligonos';
 import { esperarMontagem, prepararApp } from '../core/testes-ajuda';
@@ -242,6 +243,23 @@ describe('ao mover o mapa', () => {
     await quadro();
     expect(confirmar().disabled).toBe(false);
     expect(texto('#confirmar-ponto')).toBe('É AQUI QUE VOU');
+  });
+
+  it.each<[typeof estado.escolhendo, Partial<typeof estado>, string[]]>([
+    ['destino', { origem: bandim }, ['bandim > pino']],
+    ['origem', { destino: bandim }, ['pino > bandim']],
+    ['casa', { origem: bandim, destino: militar }, []],
+  ])('no modo %s com %j, o mapa parado procura a rota %j antes do toque de confirmar', async (modo, campos, esperado) => {
+    const rotas: string[] = [];
+    definirImportacaoRota(async () => ({ alcancavel: () => true, rotaEntre: (a: Local, b: Local) => void rotas.push(`${a.id} > ${b.id}`) }) as never);
+    await carregarRota();
+    await abrir(modo, campos);
+    const ponto = aNorte(bandim, 500);
+    mapa().centrar(ponto.lat, ponto.lon);
+    await quadro();
+    await new Promise((r) => setTimeout(r, REPOUSO_ROTA_MS + 100));
+    const pino = nomearPonto(ponto.lat, ponto.lon).local.id;
+    expect(rotas).toEqual(esperado.map((r) => r.replace('pino', pino)));
   });
 
   it('a escolher a origem junto do destino pede para arrastar até onde está', async () => {

@@ -3,7 +3,7 @@ import { estado, guardarMorada, holders, irPara, renderizar, traduzir } from '..
 import type { ModuloMapa } from '../mapa-tela';
 import { pinoDestino, pinoOrigem } from '../mapa-tela';
 import type { MapaTela } from '../mapa-tela/vista';
-import { carregarRota } from '../rota/carregar';
+import { carregarRota, preverRota } from '../rota/carregar';
 import { atualizarBusca, refazerLista } from './atualizar';
 import { escreverConfirmar } from './confirmar';
 import { avisoHtml, escolhaDaSugestao, rotuloLista } from './escolher';
@@ -114,6 +114,13 @@ export function aoMoverMapa(lat: number, lon: number): void {
   const outro = outroLado();
   const perto = outro !== null && distanciaKm(outro, { lat, lon }) < RAIO_LUGAR_KM;
   escreverConfirmar(perto);
+  // With the other end known, the route is searched while the pin rests, not inside the confirm tap.
+  if (!perto) preverRotaAte(n.local);
+}
+
+function preverRotaAte(local: Local): void {
+  if (estado.escolhendo === 'destino' && estado.origem) preverRota(estado.origem, local);
+  else if (estado.escolhendo === 'origem' && estado.destino) preverRota(local, estado.destino);
 }
 
 // The map tells every move; the card follows once per frame, with the last centre.

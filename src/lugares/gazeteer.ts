@@ -1,10 +1,11 @@
 import type { Local } from '../core/tipos';
 import { LOCAIS, RUAS } from '../gazeteer';
+import { distanciaKm, type Ponto } from '../gazeteer/distancia';
 
 // The built-in gazetteer: named places and street anchors, the tables keyed by place type, and
 // lookups. Records are shared read-only for the whole run; comparing two entries is comparing ids.
 
-export { LOCAIS, RUAS };
+export { LOCAIS, RUAS, distanciaKm, type Ponto };
 
 /** The search corpus: places, then streets; the same records, not copies. */
 export const TODOS_LUGARES: readonly Local[] = [...LOCAIS, ...RUAS];
@@ -116,26 +117,6 @@ export const ID_PADRAO = 'praca';
 /** The default place: `praca`, else the first named place. */
 export function lugarPadrao(locais: readonly Local[] = LOCAIS): Local {
   return locais.find((l) => l.id === ID_PADRAO) ?? locais[0]!;
-}
-
-/** Anything with a position in degrees. */
-export interface Ponto {
-  readonly lat: number;
-  readonly lon: number;
-}
-
-const RAIO_TERRA_KM = 6371;
-const RAD = Math.PI / 180;
-
-/** Great-circle distance in km (haversine on a sphere of radius 6371 km); 0 for equal points. */
-export function distanciaKm(a: Ponto, b: Ponto): number {
-  const dLat = (b.lat - a.lat) * RAD;
-  const dLon = (b.lon - a.lon) * RAD;
-  const sLat = Math.sin(dLat / 2);
-  const sLon = Math.sin(dLon / 2);
-  const h = sLat * sLat + Math.cos(a.lat * RAD) * Math.cos(b.lat * RAD) * sLon * sLon;
-  // Rounding may push h a hair above 1 for antipodal points; asin would then give NaN.
-  return 2 * RAIO_TERRA_KM * Math.asin(Math.sqrt(Math.min(1, h)));
 }
 
 function procurarId(lista: readonly Local[], id: string): Local | null {

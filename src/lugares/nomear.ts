@@ -2,11 +2,11 @@ import type { Local } from '../core/tipos';
 import { traduzir } from '../core';
 import { LOCAIS, RUAS, distanciaKm, idPontoMapa, rotuloTipo, type Ponto } from './gazeteer';
 import { textoDistancia } from './distancias';
+import { RAIO_LUGAR_KM } from '../gazeteer/distancia';
 
 // Naming the point under the picker's pin. Runs on every map movement: two nearest-record scans.
 
-/** Within this many km of a place, the point is that place. */
-export const RAIO_LUGAR_KM = 0.06;
+export { RAIO_LUGAR_KM };
 /** Within this many km of a street anchor, the point is named after the street. */
 export const RAIO_RUA_KM = 0.12;
 

@@ -1,6 +1,6 @@
 import { estado, holders, prefsAtuais } from '../core';
 import type { Local, MapaMontado } from '../core/tipos';
-import { pontoGuardado, rotaGuardada } from '../rota/carregar';
+import { alcancavelGuardado, pontoGuardado, rotaGuardada } from '../rota/carregar';
 import { carregarModuloMapa, type ModuloMapa } from './carregar';
 import { depoisDoFotograma } from './fotograma';
 import type { MapaCriado } from './mapa';
@@ -124,7 +124,7 @@ export async function montarMapa(): Promise<void> {
   colocarCarro(m, handle);
 }
 
-/** The tracking map's car, by trip phase: placed (or moved), and driven in phase 3. */
+/** The tracking map's car, by trip phase: placed (or moved), and driven in phase 3; none where no road goes. */
 function colocarCarro(m: ModuloMapa, handle: MapaCriado): void {
   if (holders.animacaoCarro !== null) {
     cancelAnimationFrame(holders.animacaoCarro);
@@ -133,6 +133,8 @@ function colocarCarro(m: ModuloMapa, handle: MapaCriado): void {
   const { origem, destino } = estado;
   if (estado.ecra !== 'acompanhar' || !estado.motorista || !origem || !destino) return;
   const rota = rotaGuardada(origem, destino);
+  // An end no road reaches (across the water): the map shows the pins alone, and no car crosses the sea.
+  if (!rota && !(alcancavelGuardado(origem) && alcancavelGuardado(destino))) return;
   const posicao = (g: number): { lon: number; lat: number } =>
     rota
       ? pontoGuardado(rota, g)

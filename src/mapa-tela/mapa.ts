@@ -5,7 +5,7 @@ import { pinoDestino, pinoOrigem } from './pinos';
 import { AGUA } from './poligonos';
 import { FATOR_LON, nivelDetalhe } from './detalhe';
 import { carregarPredios, type CarregadorPredios, type FontePredios } from './predios';
-import { alturaCoberta, MapaTela } from './vista';
+import { MapaTela } from './vista';
 import type { PosicaoMapa } from './posicao';
 
 // The map module, loaded on demand with the first screen that has a map. It depends on the routing
@@ -106,9 +106,7 @@ export async function criarMapa(
  * again when a redraw of the screen brought a new card around a kept map.
  */
 export function lerCartao(map: MapaTela): void {
-  const cartao = map.caixa.parentElement?.querySelector<HTMLElement>('.mapa-cartao') ?? null;
-  map.cartao = cartao;
-  if (cartao) map.baixo = alturaCoberta(cartao, map.h);
+  map.seguirCartao(map.caixa.parentElement?.querySelector<HTMLElement>('.mapa-cartao') ?? null);
 }
 
 /** Margin around the view, in units, within which buildings are fetched ahead of a pan (about 165 m). */

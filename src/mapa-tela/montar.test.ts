@@ -56,12 +56,12 @@ function ecra(id: 'mapa' | 'acompanhar' | 'origem' | 'destino' | 'detalhes', com
   return document.getElementById('mapa');
 }
 
-async function comRotaCarregada(): Promise<void> {
+async function comRotaCarregada(alcancavel: (l: Local) => boolean = () => true): Promise<void> {
   // A route whose point at fraction f is (f, f): the car's position shows the fraction asked for.
   definirImportacaoRota(() =>
     Promise.resolve({
       rotaEntre: () => ({ pontos: [[0, 0], [0.5, 0.5], [1, 1]], metros: 1, segundos: 1 }),
-      alcancavel: () => true,
+      alcancavel,
       pontoNaRota: (_r: unknown, f: number) => ({ lon: f, lat: f }),
     } as never),
   );
@@ -165,6 +165,17 @@ describe('o carro no ecrã de acompanhamento', () => {
     expect(posCarro()).toEqual([1, 1]);
     expect(holders.animacaoCarro).toBeNull();
     expect(frames.size).toBe(0);
+  });
+
+  test.each([0, 1, 3, 4])('fase %i com uma ponta que nenhuma estrada alcança: nem carro nem condução', async (fase) => {
+    await comRotaCarregada((l) => l !== B);
+    ecra('acompanhar');
+    estado.fase = fase;
+    await montarMapa();
+    expect(falso.criarMapa).toHaveBeenCalledTimes(1);
+    expect(falso.marcadorViatura).not.toHaveBeenCalled();
+    expect(holders.carroNoMapa).toBeNull();
+    expect(holders.animacaoCarro).toBeNull();
   });
 
   test('antes de carregar as rotas o carro segue a linha reta entre as pontas', async () => {

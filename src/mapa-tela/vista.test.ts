@@ -436,6 +436,32 @@ describe('medir', () => {
     expect(m.vista).toEqual(vista);
   });
 
+  test.each([
+    ['sem gesto, a rota volta a caber acima do cartão', false, true],
+    ['depois de um gesto a vista do passageiro fica', true, false],
+  ])('um cartão que cresce (outro no redesenho, ou o mesmo a medir-se): %s', (_nome, gesto, muda) => {
+    const { m } = mapa(390, 844);
+    let altura = 300;
+    const cartao = document.createElement('div');
+    Object.defineProperty(cartao, 'offsetHeight', { get: () => altura });
+    m.seguirCartao(cartao);
+    m.enquadrar([
+      [-15.6, 11.86],
+      [-15.59, 11.87],
+    ]);
+    if (gesto) m.acima.dispatchEvent(new WheelEvent('wheel', { deltaY: -1, cancelable: true }));
+    const vista = { ...m.vista };
+    altura = 500;
+    m.medir();
+    expect(m.baixo).toBe(500);
+    expect(m.vista.la !== vista.la).toBe(muda);
+    const outro = document.createElement('div');
+    Object.defineProperty(outro, 'offsetHeight', { get: () => 600 });
+    m.seguirCartao(outro);
+    expect(m.baixo).toBe(600);
+    expect(m.vista.s !== vista.s).toBe(muda);
+  });
+
   test('o cartão tapa tudo menos a barra de cima e uma faixa de 60 píxeis', () => {
     const { m } = mapa(390, 600);
     const cartao = document.createElement('div');

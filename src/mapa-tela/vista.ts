@@ -143,7 +143,7 @@ export class MapaTela implements Cena {
     // starts): the canvases then keep their picture, and repainting it would cost a frame.
     const igual = !mudou && razao === this.razao && this.base.width === Math.round(w * razao) && this.base.height === Math.round(h * razao);
     if (igual) {
-      if (this.cartao) this.baixo = alturaCoberta(this.cartao, h);
+      this.seguirBaixo();
       return;
     }
     this.w = w;
@@ -163,6 +163,27 @@ export class MapaTela implements Cena {
     if (this.semPintura) return;
     if (mudou && this.paraEnquadrar && !this.mexido) this.enquadrar(this.paraEnquadrar);
     else this.desenhar();
+  }
+
+  /**
+   * Takes `cartao` as the card over the map's bottom and follows its size: a redraw's new card, or
+   * one that grows in place (the driver's row, a note), moves the part of the map left visible.
+   */
+  seguirCartao(cartao: HTMLElement | null): void {
+    if (cartao !== this.cartao) {
+      if (this.cartao) this.observador?.unobserve(this.cartao);
+      if (cartao) this.observador?.observe(cartao);
+      this.cartao = cartao;
+    }
+    this.seguirBaixo();
+  }
+
+  /** Reads the card's height again; a change fits the route into what is left, unless the passenger moved the map. */
+  private seguirBaixo(): void {
+    if (!this.cartao || this.destruida) return;
+    const antes = this.baixo;
+    this.baixo = alturaCoberta(this.cartao, this.h);
+    if (this.baixo !== antes && this.paraEnquadrar && !this.mexido) this.enquadrar(this.paraEnquadrar);
   }
 
   /** Pixel position [x, y] of a point given in units. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CENTRAL, usarPlataforma, type Pedido } from '../core';
+import { CENTRAL, apagarConta, guardarPerfil, usarPlataforma, type Pedido } from '../core';
+import { PreferenciasEmMemoria } from '../plataforma';
 import { LancadorEmMemoria } from '../plataforma/lancador';
 import { NavegacaoEmMemoria } from '../plataforma/navegacao';
 import { VisibilidadeEmMemoria } from '../plataforma/visibilidade';
@@ -98,6 +99,20 @@ describe('pedido à central', () => {
       expect(lancador.abertos).toEqual([]);
       expect(navegacao.navegados).toHaveLength(1);
       expect(textoDe(navegacao.navegados[0], SMS)).toBe(textoSms(PEDIDO));
+    }
+  });
+
+  it('o pedido por WhatsApp nomeia o passageiro do perfil guardado; o SMS não', async () => {
+    usarPlataforma({ preferencias: new PreferenciasEmMemoria() });
+    await guardarPerfil('Nené Cassamá', '+245955123456');
+    try {
+      await enviarPedido(PEDIDO, 'whatsapp');
+      const linhas = textoDe(lancador.abertos[0], WHATSAPP).split('\n');
+      expect(linhas.slice(0, 3)).toEqual(['*PEDIDO BOLVAK 4821*', 'Passageiro: Nené Cassamá, +245955123456', 'Serviço: VIATURA SIMPLES']);
+      await enviarPedido(PEDIDO, 'sms');
+      expect(textoDe(navegacao.navegados[0], SMS)).toBe(textoSms(PEDIDO));
+    } finally {
+      await apagarConta();
     }
   });
 

@@ -1,6 +1,15 @@
 import { CENTRAL, perfilAtual, plataforma, type Motorista, type Pedido } from '../core';
-import { textoAjuda, textoCancelamento, textoComprovativo, textoPartilha, textoPedido, textoQueixa, textoRecibo } from './textos';
-import { smsCancelamento, smsComprovativo, smsQueixa, textoSms } from './sms';
+import {
+  textoAjuda,
+  textoCancelamento,
+  textoComprovativo,
+  textoPartilha,
+  textoPedido,
+  textoQueixa,
+  textoRecibo,
+  textoReferencia,
+} from './textos';
+import { smsCancelamento, smsComprovativo, smsQueixa, smsReferencia, textoSms } from './sms';
 
 // The channels: messages for the centre try WhatsApp through the launcher and fall back to an SMS;
 // messages the passenger sends to a contact of their choice open WhatsApp without a number. Every
@@ -82,7 +91,7 @@ export async function whatsappOuSms(textoWhatsapp: string, textoSmsCurto: string
   return { canal: 'sms' };
 }
 
-/** Sends the order: by WhatsApp with the SMS as fallback, or by SMS at once. */
+/** Sends the order: by WhatsApp with the SMS as fallback, or by SMS at once. The passenger is named from the stored profile. */
 export async function enviarPedido(pedido: Pedido, canal: CanalPedido): Promise<Envio> {
   if (canal === 'sms') {
     enviarSms(textoSms(pedido));
@@ -99,6 +108,11 @@ export async function enviarCancelamento(pedido: Pedido): Promise<void> {
 /** Sends the centre the payment proof of the order. */
 export async function enviarComprovativo(pedido: Pedido): Promise<void> {
   await whatsappOuSms(textoComprovativo(pedido), smsComprovativo(pedido));
+}
+
+/** Sends the centre the mobile-money payment's reference of the order. */
+export async function enviarReferencia(pedido: Pedido): Promise<void> {
+  await whatsappOuSms(textoReferencia(pedido), smsReferencia(pedido));
 }
 
 /** Tells the centre what went wrong after a low rating. */

@@ -1,4 +1,4 @@
-import { MAPA_LINK, kmPonto, kmVirgula, type Motorista, type Pedido } from '../core';
+import { MAPA_LINK, SERVICOS, dataHoraCurta, kmPonto, kmVirgula, type Motorista, type Pedido } from '../core';
 
 // The pieces shared by the outgoing texts. An optional field counts as present only when it holds
 // a usable value: history entries come from storage, where a field may have lost its shape, and a
@@ -12,6 +12,30 @@ export function numero(v: unknown): number | undefined {
 /** The text when it is a non-empty text, else nothing. */
 export function texto(v: unknown): string | undefined {
   return typeof v === 'string' && v !== '' ? v : undefined;
+}
+
+/** A text the passenger typed, when it holds more than blanks; as it stands. */
+export function escrito(v: unknown): string | undefined {
+  const t = texto(v);
+  return t && t.trim() ? t : undefined;
+}
+
+/** The Portuguese name of the rental's vehicle class (a service id); an unknown id as it stands. */
+export function nomeViatura(pedido: Pedido): string | undefined {
+  const id = escrito(pedido.viatura);
+  return id && (SERVICOS.find((s) => s.id === id)?.nome ?? id);
+}
+
+/** When the vehicle is wanted, in the texts' date form; nothing for now or an unreadable time. */
+export function dataParaQuando(pedido: Pedido): string | undefined {
+  const iso = texto(pedido.paraQuando);
+  return (iso && dataHoraCurta(iso)) || undefined;
+}
+
+/** The note to change, FCFA, when one was asked for (0 is none). */
+export function troco(pedido: Pedido): number | undefined {
+  const n = numero(pedido.troco);
+  return n && n > 0 ? n : undefined;
 }
 
 /** A coordinate with five decimals and a decimal point: 11.861234 as "11.86123". */

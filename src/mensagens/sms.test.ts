@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mudarLingua, type Pedido } from '../core';
-import { CARACTERES_DUPLOS, semAcentos, smsCancelamento, smsComprovativo, smsQueixa, tamanhoSms, textoSms } from '.';
+import { CARACTERES_DUPLOS, semAcentos, smsCancelamento, smsComprovativo, smsQueixa, smsReferencia, tamanhoSms, textoSms } from '.';
 import { COMPLETO as RENDA, SIMPLES } from './testes-ajuda';
 
 // Short names, so the accents and the 160-unit limit show.
@@ -78,11 +78,74 @@ describe('pedido compacto por SMS', () => {
     if (comGps) expect(tamanhoSms(sms)).toBe(160);
   });
 
+  // The description of that origin: 33 units, 34 with its line feed.
+  const DESCRICAO = '≈ 200 m a sudoeste de Sintra-Nema';
+
+  it.each([
+    ['38 unidades no nome: 160 com a posição e a descrição', 38, true, true, 160],
+    ['39: a descrição já não cabe, a posição sim', 39, true, false, 127],
+    ['72: só a posição, a 160', 72, true, false, 160],
+    ['73: nenhuma das duas', 73, false, false, 138],
+  ])('%s', (_nome, unidades, comGps, comDescricao, total) => {
+    const sms = textoSms(comOrigem('€' + 'a'.repeat(unidades - 2)));
+    const linhas = sms.split('\n');
+    expect(linhas.includes('GPS 11.86123,-15.59877')).toBe(comGps);
+    expect(linhas.includes(DESCRICAO)).toBe(comDescricao);
+    if (comDescricao) expect(linhas.slice(-2)).toEqual(['GPS 11.86123,-15.59877', DESCRICAO]);
+    expect(tamanhoSms(sms)).toBe(total);
+  });
+
+  it('a descrição vai sem acentos, e não há descrição para um lugar com nome', () => {
+    const perto = { ...comOrigem('Palacio'), origemLat: 11.867895, origemLon: -15.5858 };
+    expect(textoSms(perto).split('\n').at(-1)).toBe('≈ 300 m a norte de Palacio da Republica');
+    const nomeado = { ...perto, origemId: 'palacio-da-republica' };
+    expect(textoSms(nomeado).split('\n').at(-1)).toBe('GPS 11.86790,-15.58580');
+  });
+
   it('nunca encurta um texto que é longo sem a linha do GPS', () => {
     const longo = 'Ç'.repeat(200);
     const sms = textoSms(comOrigem(longo));
     expect(sms).toContain('C'.repeat(200));
     expect(sms).not.toContain('GPS');
+  });
+});
+
+describe('linhas novas do pedido por SMS', () => {
+  const { carteira: _c, ...semCarteira } = COMPLETO;
+  const NOVO: Pedido = {
+    ...semCarteira,
+    origemLat: undefined,
+    pagamento: 'ORANGE MONEY',
+    encontro: 'portão azul ao lado da farmácia',
+    paraQuando: new Date(2024, 11, 10, 9, 30).toISOString(),
+    viatura: 'premium',
+    troco: 10000,
+    referencia: 'PP241209.0805.Á1',
+  };
+  const LINHAS = [
+    'BOLVAK 4821',
+    'ALUGUER DE VIATURA - PREMIUM',
+    'Pefine > Bandim',
+    '1 MES',
+    'Para quando: 10/12/24, 09:30',
+    '2 pess - 7.4km - 18min',
+    'ORANGE MONEY - 12500 FCFA',
+    'Troco para: 10000 FCFA',
+    'Referencia: PP241209.0805.Á1',
+  ];
+
+  it('a viatura, a hora, o troco e a referência (como escrita); nem o encontro nem o passageiro', () => {
+    expect(textoSms(NOVO)).toBe(LINHAS.join('\n'));
+  });
+
+  it.each<[keyof Pedido, unknown, string, string]>([
+    ['viatura', undefined, 'ALUGUER DE VIATURA - PREMIUM', 'ALUGUER DE VIATURA'],
+    ['paraQuando', undefined, 'Para quando: 10/12/24, 09:30', ''],
+    ['troco', 0, 'Troco para: 10000 FCFA', ''],
+    ['referencia', undefined, 'Referencia: PP241209.0805.Á1', ''],
+  ])('sem %s (%j)', (campo, valor, linha, troca) => {
+    const esperado = LINHAS.flatMap((l) => (l !== linha ? [l] : troca ? [troca] : []));
+    expect(textoSms({ ...NOVO, [campo]: valor } as Pedido)).toBe(esperado.join('\n'));
   });
 });
 
@@ -124,6 +187,8 @@ describe('formas curtas de SMS', () => {
     [smsCancelamento(SIMPLES), 'BOLVAK 4821 CANCELADO - nao mandar viatura'],
     [smsComprovativo({ ...SIMPLES, carteira: 'USDT Tron: X', comprovativo: 'ab12' }), 'BOLVAK 4821 TX ab12'],
     [smsQueixa(SIMPLES, 3), 'BOLVAK 4821 avaliacao 3/5 - '],
+    [smsReferencia({ ...SIMPLES, pagamento: 'ORANGE MONEY', referencia: 'PP241209.0805' }), 'BOLVAK 4821 OM PP241209.0805'],
+    [smsReferencia({ ...SIMPLES, pagamento: 'CARTEIRA MÓVEL', referencia: 'X1' }), 'BOLVAK 4821 CARTEIRA MOVEL X1'],
   ])('%j', (sms, esperado) => {
     expect(sms).toBe(esperado);
   });

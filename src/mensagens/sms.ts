@@ -1,8 +1,11 @@
 import { TARIFA, type Pedido } from '../core';
-import { coordenada, juntar, kmSms, minutos, numero, pedidoNumaLinha, ponto, texto } from './formas';
+import { coordenada, dataParaQuando, escrito, juntar, kmSms, minutos, nomeViatura, numero, pedidoNumaLinha, ponto, texto, troco } from './formas';
+import { descricaoDe } from './descricao';
 
 // The short texts that go by SMS when WhatsApp cannot open: plain letters, a decimal point, bare
-// digits, and the origin's position only while the whole fits in one 160-unit message.
+// digits, and the origin's position, then its description, only while the whole fits in one
+// 160-unit message. Of the order's details it keeps those that change the dispatch; what it
+// leaves out, and why, is in docs/mensagens.md.
 
 /** The nine characters that take two units of an SMS. */
 export const CARACTERES_DUPLOS: ReadonlySet<string> = new Set(['^', '{', '}', '[', '~', ']', '|', '\\', '€']);
@@ -28,20 +31,36 @@ export function textoSms(registo: Pedido): string {
   const carteira = texto(pedido.carteira);
   const periodo = texto(pedido.periodo);
   const tempo = minutos(pedido);
+  const viatura = nomeViatura(pedido);
+  const paraQuando = dataParaQuando(pedido);
+  const notas = troco(pedido);
+  const referencia = escrito(pedido.referencia);
   const linhas = juntar([
     `BOLVAK ${pedido.codigo}`,
-    semAcentos(pedido.servico),
+    semAcentos(viatura ? `${pedido.servico} - ${viatura}` : pedido.servico),
     `${semAcentos(pedido.origem)} > ${semAcentos(pedido.destino)}`,
     periodo && semAcentos(periodo),
+    paraQuando && `Para quando: ${paraQuando}`,
     juntarPartes([`${pedido.passageiros} pess`, kmSms(pedido), tempo === undefined ? undefined : `${tempo}min`]),
     `${semAcentos(pedido.pagamento)} - ${preco === undefined ? 'sob consulta' : `${Math.round(preco)} ${TARIFA.moeda}`}`,
+    notas === undefined ? undefined : `Troco para: ${Math.round(notas)} ${TARIFA.moeda}`,
+    // The code as the passenger copied it, like the crypto transaction's.
+    referencia && `Referencia: ${referencia}`,
     // Only the coin and network: the address after the colon is the company's own.
     carteira && `${semAcentos(carteira.split(':')[0]!)} TX ${texto(pedido.comprovativo) ?? 'por enviar'}`,
   ]);
   const origem = ponto(pedido, 'origem');
   if (!origem) return linhas;
-  const comGps = `${linhas}\nGPS ${coordenada(origem[0])},${coordenada(origem[1])}`;
-  return tamanhoSms(comGps) <= LIMITE_SMS ? comGps : linhas;
+  // Each extra line only while the whole still fits, and the description only after the position.
+  const descricao = descricaoDe(pedido, 'origem');
+  let sms = linhas;
+  for (const extra of [`GPS ${coordenada(origem[0])},${coordenada(origem[1])}`, descricao && semAcentos(descricao)]) {
+    if (!extra) break;
+    const candidato = `${sms}\n${extra}`;
+    if (tamanhoSms(candidato) > LIMITE_SMS) break;
+    sms = candidato;
+  }
+  return sms;
 }
 
 const juntarPartes = (partes: ReadonlyArray<string | undefined>): string =>
@@ -57,6 +76,12 @@ export function smsCancelamento(registo: Pedido): string {
 export function smsComprovativo(registo: Pedido): string {
   const pedido = pedidoNumaLinha(registo);
   return `BOLVAK ${pedido.codigo} TX ${pedido.comprovativo ?? ''}`;
+}
+
+/** A mobile-money reference by SMS: "OM" for Orange Money, else the method's name without accents. */
+export function smsReferencia(pedido: Pedido): string {
+  const carteira = pedido.pagamento === 'ORANGE MONEY' ? 'OM' : semAcentos(pedido.pagamento);
+  return `BOLVAK ${pedido.codigo} ${carteira} ${pedido.referencia ?? ''}`;
 }
 
 /** The complaint by SMS; it ends open, after "- ", for the passenger to write. */

@@ -14,10 +14,14 @@ export const SIMPLES: Pedido = pedidoDeTeste({
   preco: 1500,
 });
 
-/** A rental paid in crypto, picked on the map, with every optional field but the proof. */
+/**
+ * A rental paid in crypto, with every optional field of the first orders but the proof: the origin
+ * a point picked on the map, the destination a named place of the gazetteer.
+ */
 export const COMPLETO: Pedido = {
   ...SIMPLES,
   servico: 'ALUGUER DE VIATURA',
+  origemId: 'ponto-11.86123--15.59877',
   origemLat: 11.861234,
   origemLon: -15.598766,
   destinoLat: 11.8547,

@@ -26,6 +26,7 @@ import {
   textoPedido,
   textoQueixa,
   textoRecibo,
+  textoReferencia,
 } from '.';
 import { COMPLETO, SIMPLES } from './testes-ajuda';
 
@@ -41,6 +42,8 @@ const semUltima = (t: string): string => t.split('\n').slice(0, -1).join('\n');
 
 const LINK_ORIGEM = `https://${MAPA_LINK.host}/?q=11.86123,-15.59877`;
 const LINK_DESTINO = `https://${MAPA_LINK.host}/?q=11.85470,-15.58010`;
+// The origin is a map point; the destination's id is a named place's, so it has no such line.
+const DESCRICAO_ORIGEM = '   ↳ ≈ 200 m a sudoeste de Sintra-Nema';
 
 afterEach(() => {
   mudarLingua('pt');
@@ -79,6 +82,7 @@ describe('texto do pedido', () => {
         '*PEDIDO BOLVAK 4821*',
         'Serviço: ALUGUER DE VIATURA',
         'De: Bairro de Ajuda',
+        DESCRICAO_ORIGEM,
         `   ↳ ${LINK_ORIGEM}`,
         'Para: Mercado de Bandim',
         `   ↳ ${LINK_DESTINO}`,
@@ -133,6 +137,7 @@ describe('recibo', () => {
         'Data: 09/12/24, 08:05',
         'Serviço: ALUGUER DE VIATURA',
         'De: Bairro de Ajuda',
+        DESCRICAO_ORIGEM,
         `   ↳ ${LINK_ORIGEM}`,
         'Para: Mercado de Bandim',
         `   ↳ ${LINK_DESTINO}`,
@@ -174,6 +179,106 @@ describe('recibo', () => {
   ])('%s', (_nome, pedido, linhas) => emCadaLingua(() => textoRecibo(pedido), linhas));
 });
 
+describe('linhas do encontro, da hora, da viatura, do troco, da referência e do passageiro', () => {
+  const { carteira: _c, ...semCarteira } = COMPLETO;
+  // Every new field at once (change and a reference together only to see each line's place).
+  const NOVO: Pedido = {
+    ...semCarteira,
+    pagamento: 'ORANGE MONEY',
+    encontro: 'portão azul ao lado da farmácia',
+    paraQuando: new Date(2024, 11, 10, 9, 30).toISOString(),
+    viatura: 'premium',
+    troco: 10000,
+    referencia: 'PP241209.0805.A12345',
+  };
+  const PERFIL = { nome: 'Nené Cassamá', telemovel: '+245955123456' };
+  const PEDIDO_NOVO = [
+    '*PEDIDO BOLVAK 4821*',
+    'Passageiro: Nené Cassamá, +245955123456',
+    'Serviço: ALUGUER DE VIATURA',
+    'Viatura: PREMIUM',
+    'De: Bairro de Ajuda',
+    DESCRICAO_ORIGEM,
+    `   ↳ ${LINK_ORIGEM}`,
+    'Para: Mercado de Bandim',
+    `   ↳ ${LINK_DESTINO}`,
+    'Encontro: portão azul ao lado da farmácia',
+    'Pessoas: 3',
+    'Percurso: 7,4 km · ~18 min',
+    'Período: 1 MÊS',
+    'Para quando: 10/12/24, 09:30',
+    'Pagamento: ORANGE MONEY',
+    `Troco para: 10${NBSP}000 FCFA`,
+    'Referência Orange Money: PP241209.0805.A12345',
+    `Preço estimado: 12${NBSP}500 FCFA`,
+    'Hora: 09/12/24, 08:05',
+  ];
+  const RECIBO_NOVO = [
+    '*RECIBO BOLVAK*',
+    'Código: 4821',
+    'Data: 09/12/24, 08:05',
+    'Serviço: ALUGUER DE VIATURA',
+    'Viatura: PREMIUM',
+    'De: Bairro de Ajuda',
+    DESCRICAO_ORIGEM,
+    `   ↳ ${LINK_ORIGEM}`,
+    'Para: Mercado de Bandim',
+    `   ↳ ${LINK_DESTINO}`,
+    'Encontro: portão azul ao lado da farmácia',
+    'Percurso: 7,4 km · ~18 min',
+    'Período: 1 MÊS',
+    'Para quando: 10/12/24, 09:30',
+    'Pessoas: 3',
+    'Pagamento: ORANGE MONEY',
+    `Troco para: 10${NBSP}000 FCFA`,
+    'Referência Orange Money: PP241209.0805.A12345',
+    `Valor: 12${NBSP}500 FCFA`,
+    '',
+    'Bolvak — A sua mobilidade, a nossa prioridade.',
+  ];
+
+  it('o pedido com todas, nos seus lugares', () => emCadaLingua(() => textoPedido(NOVO, PERFIL), PEDIDO_NOVO));
+  it('o recibo com todas, nos seus lugares', () => emCadaLingua(() => textoRecibo(NOVO), RECIBO_NOVO));
+
+  // Each row: the field changed, its value, and the line that then is not there (from both texts).
+  it.each<[keyof Pedido, unknown, string]>([
+    ['encontro', undefined, 'Encontro: portão azul ao lado da farmácia'],
+    ['encontro', '   ', 'Encontro: portão azul ao lado da farmácia'],
+    ['paraQuando', undefined, 'Para quando: 10/12/24, 09:30'],
+    ['paraQuando', 'amanhã', 'Para quando: 10/12/24, 09:30'],
+    ['viatura', undefined, 'Viatura: PREMIUM'],
+    ['troco', undefined, `Troco para: 10${NBSP}000 FCFA`],
+    ['troco', 0, `Troco para: 10${NBSP}000 FCFA`],
+    ['referencia', undefined, 'Referência Orange Money: PP241209.0805.A12345'],
+    ['referencia', '', 'Referência Orange Money: PP241209.0805.A12345'],
+  ])('sem %s (%j) não há "%s"', (campo, valor, linha) => {
+    const pedido = { ...NOVO, [campo]: valor } as Pedido;
+    expect(textoPedido(pedido, PERFIL)).toBe(PEDIDO_NOVO.filter((l) => l !== linha).join('\n'));
+    expect(textoRecibo(pedido)).toBe(RECIBO_NOVO.filter((l) => l !== linha).join('\n'));
+  });
+
+  it.each([
+    ['a viatura simples', 'simples', 'Viatura: VIATURA SIMPLES'],
+    ['uma classe desconhecida, como está', 'luxo-2', 'Viatura: luxo-2'],
+  ])('%s', (_nome, viatura, linha) => {
+    expect(textoPedido({ ...NOVO, viatura }, PERFIL).split('\n')[3]).toBe(linha);
+  });
+
+  it.each([
+    ['sem perfil', undefined],
+    ['perfil vazio', { nome: '', telemovel: '' }],
+    ['só o nome', { nome: 'Nené Cassamá', telemovel: '' }],
+    ['só o número', { nome: '', telemovel: '+245955123456' }],
+    ['nome em branco', { nome: '  ', telemovel: '+245955123456' }],
+  ])('%s: sem linha do passageiro', (_nome, perfil) => {
+    expect(textoPedido(NOVO, perfil)).toBe(PEDIDO_NOVO.filter((l) => !l.startsWith('Passageiro:')).join('\n'));
+  });
+
+  it('o número vai como guardado', () => {
+    expect(textoPedido(NOVO, { nome: 'Aua', telemovel: '955 12 34 56' }).split('\n')[1]).toBe('Passageiro: Aua, 955 12 34 56');
+  });
+});
+
 describe('mensagens depois do pedido', () => {
   it('o cancelamento leva o momento em que é feito, não a hora do pedido', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
@@ -196,6 +301,16 @@ describe('mensagens depois do pedido', () => {
       '5xYz9',
       `Central: ${ligacaoCentral('h1', { codigo: '4821', quando: SIMPLES.quando, comprovativo: '5xYz9' })}`,
     ]],
+    [
+      'referência Orange Money',
+      () => textoReferencia({ ...SIMPLES, pagamento: 'ORANGE MONEY', referencia: 'PP241209.0805.C12345' }),
+      ['*BOLVAK 4821* — referência Orange Money', 'PP241209.0805.C12345'],
+    ],
+    [
+      'referência da segunda carteira, pelo seu nome',
+      () => textoReferencia({ ...SIMPLES, pagamento: 'TELECEL MONEY', referencia: 'TM-778' }),
+      ['*BOLVAK 4821* — referência TELECEL MONEY', 'TM-778'],
+    ],
     [
       'queixa com motorista',
       () => textoQueixa(SIMPLES, 2, MOTORISTA),

@@ -103,3 +103,23 @@ describe('o comprovativo do pedido', () => {
     expect(estado.comprovativo).toBe('');
   });
 });
+
+describe('o pedido para mais tarde', () => {
+  const aluguer = SERVICOS.find((s) => s.id === 'aluguer')!;
+
+  it('uma hora que passou enquanto se chegava ao resumo é recusada nos detalhes: nada se guarda nem se envia', async () => {
+    definirEcra('detalhes', () => '<p>detalhes</p>');
+    Object.assign(estado, { servico: aluguer, paraQuando: new Date(Date.now() - 60_000).toISOString() });
+    await pedir();
+    expect([estado.ecra, historico(), lancador.abertos, registo]).toEqual(['detalhes', [], [], []]);
+    expect(estado.paraQuando).not.toBe('');
+  });
+
+  it('vai com o pedido, e o seguinte começa agora e sem ponto de encontro; a classe fica escolhida', async () => {
+    const daquiAUmDia = new Date(Date.now() + 86_400_000).toISOString();
+    Object.assign(estado, { servico: aluguer, paraQuando: daquiAUmDia, encontro: 'portão azul', viatura: 'premium' });
+    await pedir();
+    expect(historico()[0]).toMatchObject({ paraQuando: daquiAUmDia, encontro: 'portão azul', viatura: 'premium' });
+    expect(estado).toMatchObject({ paraQuando: '', encontro: '', viatura: 'premium' });
+  });
+});

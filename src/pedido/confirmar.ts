@@ -1,10 +1,13 @@
-import { CRIPTO, estado, ganchos, irPara, juntarPedido, PAGAMENTOS, PERIODOS, renderizar } from '../core';
+import { CRIPTO, estado, ganchos, irPara, juntarPedido, PERIODOS, renderizar } from '../core';
 import type { Pedido } from '../core';
 import { enviarPedido } from '../mensagens';
 import { minutosGuardados } from '../rota/carregar';
 import { precoEstimado, rotaAtual } from './tarifa';
+import { pagamentosOferecidos } from './carteiras';
 import { comprovativoLimpo } from './cripto';
+import { referenciaDoPedido, trocoDoPedido } from './movel';
 import { seguirAbertura } from './sem-whatsapp';
+import { encontroLimpo, erroParaQuando, pedeHora, viaturaEscolhida } from './detalhes';
 
 // The choices of the details and payment screens, and the order itself.
 
@@ -25,11 +28,17 @@ export function quatroDigitos(
 export function construirPedido(agora: Date = new Date(), codigo = quatroDigitos()): Pedido | null {
   const { servico, origem, destino } = estado;
   if (!servico || !origem || !destino) return null;
-  const pagamento = PAGAMENTOS.find((p) => p.id === estado.pagamento) ?? PAGAMENTOS[0]!;
+  const metodos = pagamentosOferecidos();
+  const pagamento = metodos.find((p) => p.id === estado.pagamento) ?? metodos[0]!;
   const periodo = servico.pedeData ? (PERIODOS.find((p) => p.id === estado.periodo)?.nome ?? null) : null;
   const carteira = pagamento.id === 'cripto' ? CRIPTO.carteiras[estado.carteira] : undefined;
   const comprovativo = comprovativoLimpo(estado.comprovativo);
+  const troco = trocoDoPedido(pagamento.id);
+  const referencia = referenciaDoPedido(pagamento.id);
   const rota = rotaAtual();
+  const encontro = encontroLimpo(estado.encontro);
+  const paraQuando = pedeHora(servico) ? estado.paraQuando : '';
+  const viatura = viaturaEscolhida(servico)?.id;
   return {
     codigo: `BK-${codigo}`,
     quando: agora.toISOString(),
@@ -51,18 +60,33 @@ export function construirPedido(agora: Date = new Date(), codigo = quatroDigitos
           ...(comprovativo ? { comprovativo } : {}),
         }
       : {}),
+    ...(troco ? { troco } : {}),
+    ...(referencia ? { referencia } : {}),
     preco: precoEstimado(),
     ...(rota ? { metros: Math.round(rota.metros), minutos: minutosGuardados(rota) } : {}),
+    ...(encontro ? { encontro } : {}),
+    ...(paraQuando ? { paraQuando } : {}),
+    ...(viatura ? { viatura } : {}),
   };
 }
 
 /** The order button: stored, shown on the tracking screen, sent, then the demonstration starts. */
 export async function confirmarPedido(): Promise<void> {
-  const pedido = construirPedido();
+  const agora = new Date();
+  // The time wanted passed while the passenger was on the way here: refused where it is chosen.
+  if (pedeHora(estado.servico) && erroParaQuando(estado.paraQuando, agora.getTime())) {
+    irPara('detalhes');
+    return;
+  }
+  const pedido = construirPedido(agora);
   if (!pedido) return;
   estado.pedido = pedido;
-  // The proof typed went with this order (or was not for it): the next one starts without it.
+  // The proof typed went with this order (or was not for it): the next one starts without it,
+  // and so do the meeting point and the time wanted, which belong to this trip.
   estado.comprovativo = '';
+  estado.encontro = '';
+  estado.paraQuando = '';
+  estado.referencia = '';
   estado.fase = 0;
   estado.motorista = null;
   estado.nota = 0;
@@ -97,7 +121,7 @@ export function escolherPeriodo(id: string): void {
 
 /** Chooses the payment method among the known ones. */
 export function escolherPagamento(id: string): void {
-  if (!PAGAMENTOS.some((p) => p.id === id)) return;
+  if (!pagamentosOferecidos().some((p) => p.id === id)) return;
   estado.pagamento = id;
   renderizar();
 }

@@ -26,9 +26,13 @@ export const MAX_COMPROVATIVO = 90;
  * holds for a text that came another way, so no order or address carries more.
  */
 export function limitarComprovativo(texto: string): string {
-  if (texto.length <= MAX_COMPROVATIVO) return texto;
-  const corte = texto.slice(0, MAX_COMPROVATIVO);
-  // Never half an emoji.
+  return limitarTexto(texto, MAX_COMPROVATIVO);
+}
+
+/** A text cut to `maximo` UTF-16 units, as a field's maxlength counts them, never half an emoji. */
+export function limitarTexto(texto: string, maximo: number): string {
+  if (texto.length <= maximo) return texto;
+  const corte = texto.slice(0, maximo);
   return /[\ud800-\udbff]$/.test(corte) ? corte.slice(0, -1) : corte;
 }
 

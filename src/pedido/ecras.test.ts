@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { carregarLingua, estado, ICONES, mudarLingua, renderizar, SERVICOS, CRIPTO } from '../core';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mdiCalendarClock, mdiMapMarkerAccount } from '@mdi/js';
+import { carregarLingua, dataHoraCurta, estado, ICONES, mudarLingua, renderizar, SERVICOS, CRIPTO } from '../core';
 import type { Local } from '../core';
 import { construirPedido, quatroDigitos } from './confirmar';
+import { momentoDoCampo, valorCampo } from './detalhes';
 import { instalarPedido, mapasFora } from './index';
 import { prepararApp } from '../core/testes-ajuda';
 
@@ -189,5 +191,199 @@ describe('o registo do pedido', () => {
       1000, 9999, 1000, 1000 + (123456789 % 9000),
     ]);
     for (let i = 0; i < 200; i++) expect(String(quatroDigitos())).toMatch(/^[1-9]\d{3}$/);
+  });
+});
+
+describe('ponto de encontro, para quando e a classe da viatura', () => {
+  const agora = new Date('2026-12-24T10:05:30.000Z');
+  const minuto = 60_000;
+  const dia = 24 * 60 * minuto;
+  const escrever = (id: string, valor: string): void => {
+    const campo = app.querySelector<HTMLInputElement>(`#${id}`)!;
+    campo.value = valor;
+    campo.dispatchEvent(new Event('input', { bubbles: true }));
+  };
+  const linhasResumo = (): string[] => [...em('resumo').querySelectorAll('.resumo-linha')].map((l) => l.textContent!.trim());
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(agora);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('o ponto de encontro fica no estado entre idas e voltas, e no resumo', () => {
+    em('detalhes');
+    expect(app.querySelector('#in-encontro')!.getAttribute('maxlength')).toBe('80');
+    expect(app.querySelector('label[for="in-encontro"]')!.textContent).toBe('Ponto de encontro (opcional)');
+    expect(app.querySelector('#encontro-exemplo')!.textContent).toBe('Ex.: portão azul ao lado da farmácia');
+    escrever('in-encontro', '  portão <azul>  ');
+    clicar('[data-passageiros="1"]');
+    em('pagamento');
+    em('detalhes');
+    expect(app.querySelector<HTMLInputElement>('#in-encontro')!.value).toBe('  portão <azul>  ');
+    expect(linhasResumo()).toContain('portão <azul>');
+    em('detalhes');
+    escrever('in-encontro', '   ');
+    const linhas = linhasResumo();
+    expect(linhas.some((l) => l.includes('portão'))).toBe(false);
+    expect(linhas).not.toContain('');
+  });
+
+  it.each([
+    ['', undefined],
+    ['   ', undefined],
+    ['  Bandim, perto do mercado  ', 'Bandim, perto do mercado'],
+    [`${'a'.repeat(79)}   b`, 'a'.repeat(79)],
+    ['b'.repeat(200), 'b'.repeat(80)],
+    // An emoji across the limit is left out whole.
+    [`${'c'.repeat(79)}🚕`, 'c'.repeat(79)],
+  ])('o encontro %j fica guardado como %j', (escrito, guardado) => {
+    em('detalhes');
+    escrever('in-encontro', escrito);
+    expect(estado.encontro.length).toBeLessThanOrEqual(80);
+    const p = construirPedido(agora, 1000)!;
+    expect(p.encontro).toBe(guardado);
+    expect('encontro' in p).toBe(guardado !== undefined);
+  });
+
+  it.each([
+    ['simples', false],
+    ['premium', false],
+    ['bus', true],
+    ['aluguer', true],
+  ])('%s: para quando pedido %s, agora por omissão', (id, pede) => {
+    estado.servico = servico(id);
+    em('detalhes');
+    const campo = app.querySelector<HTMLInputElement>('#in-para-quando');
+    expect(!!campo).toBe(pede);
+    expect(construirPedido(agora, 1000)!.paraQuando).toBeUndefined();
+    expect(linhasResumo().includes('AGORA')).toBe(pede);
+    if (!campo) return;
+    em('detalhes');
+    expect(app.querySelector('[data-para-quando]')!.getAttribute('aria-pressed')).toBe('true');
+    expect([campo.type, campo.value]).toEqual(['datetime-local', '']);
+    // The bounds are the next whole minute and 30 days on, in the phone's time.
+    const c = app.querySelector<HTMLInputElement>('#in-para-quando')!;
+    expect([c.min, c.max]).toEqual([valorCampo(new Date(agora.getTime() + 30_000)), valorCampo(new Date(agora.getTime() + 30 * dia))]);
+    // A time for later is sent for these services only: not when the service changes.
+    escrever('in-para-quando', valorCampo(new Date(agora.getTime() + dia)));
+    expect(construirPedido(agora, 1000)!.paraQuando).toBe(new Date(agora.getTime() + dia - 30_000).toISOString());
+    estado.servico = servico('simples');
+    expect(construirPedido(agora, 1000)!.paraQuando).toBeUndefined();
+  });
+
+  // Milliseconds from now (10:05:30) of the time typed, whole minutes, and the line it gets.
+  it.each([
+    [-dia, 'Essa hora já passou: escolha outra.'],
+    [-30_000, 'Essa hora já passou: escolha outra.'],
+    [30_000, ''],
+    [3 * dia + 30_000, ''],
+    [30 * dia - 30_000, ''],
+    [30 * dia + 30_000, 'Só se pode marcar até 30 dias a partir de agora.'],
+    [400 * dia, 'Só se pode marcar até 30 dias a partir de agora.'],
+  ])('daqui a %i ms: %j', (ms, linha) => {
+    estado.servico = servico('aluguer');
+    em('detalhes');
+    const momento = new Date(agora.getTime() + ms);
+    escrever('in-para-quando', valorCampo(momento));
+    const aviso = (): string => app.querySelector('#aviso-para-quando')!.textContent!;
+    // In place, without a redraw: the line, the continue button held back, the "now" button.
+    expect(aviso()).toBe(linha);
+    expect(app.querySelector<HTMLButtonElement>('[data-ir="pagamento"]')!.disabled).toBe(!!linha);
+    expect(app.querySelector('[data-para-quando]')!.getAttribute('aria-pressed')).toBe('false');
+    // Refused, never changed: the time typed stays in the field after a redraw.
+    clicar('[data-passageiros="1"]');
+    expect(app.querySelector<HTMLInputElement>('#in-para-quando')!.value).toBe(valorCampo(momento));
+    expect([aviso(), app.querySelector<HTMLButtonElement>('[data-ir="pagamento"]')!.disabled]).toEqual([linha, !!linha]);
+    expect(estado.paraQuando).toBe(new Date(Math.floor(momento.getTime() / minuto) * minuto).toISOString());
+    const resumo = em('resumo');
+    expect(resumo.querySelector('.resumo .aviso')?.textContent ?? '').toBe(linha);
+    expect(linhasResumo()).toContain(dataHoraCurta(estado.paraQuando));
+    // "Now" takes the time back.
+    em('detalhes');
+    clicar('[data-para-quando]');
+    expect([estado.paraQuando, app.querySelector<HTMLInputElement>('#in-para-quando')!.value, aviso()]).toEqual(['', '', '']);
+  });
+
+  it.each([
+    ['2026-12-24T11:00', true],
+    ['2026-12-24T11:00:15', true],
+    ['2026-02-31T10:00', false],
+    ['2026-12-24T24:00', false],
+    ['2026-12-24', false],
+    ['amanhã às 10', false],
+    ['', false],
+  ])('o valor do campo %j nomeia um momento: %s', (valor, nomeia) => {
+    const m = momentoDoCampo(valor);
+    expect(!!m).toBe(nomeia);
+    if (m) expect(valorCampo(m)).toBe(valor.slice(0, 16));
+  });
+
+  it('o aluguer oferece as classes simples e premium com os nomes e ícones dos serviços; só ele guarda a escolha', () => {
+    estado.servico = servico('aluguer');
+    em('detalhes');
+    const botoes = [...app.querySelectorAll<HTMLElement>('[data-viatura]')];
+    expect(botoes.map((b) => [b.dataset.viatura, b.textContent, b.querySelector('path')!.getAttribute('d')])).toEqual([
+      ['simples', 'VIATURA SIMPLES', ICONES.carro],
+      ['premium', 'PREMIUM', ICONES.estrela],
+    ]);
+    expect(app.querySelector('.titulo-grupo')!.textContent).toBe('QUE VIATURA?');
+    expect(botoes[0]!.getAttribute('aria-pressed')).toBe('true');
+    expect(construirPedido(agora, 1000)!.viatura).toBe('simples');
+    clicar('[data-viatura="premium"]');
+    expect(estado.viatura).toBe('premium');
+    expect(app.querySelector('[data-viatura="premium"]')!.getAttribute('aria-pressed')).toBe('true');
+    expect(construirPedido(agora, 1000)!.viatura).toBe('premium');
+    expect(linhasResumo().slice(0, 2)).toEqual(['ALUGUER DE VIATURA', 'PREMIUM']);
+    mudarLingua('fr');
+    expect(linhasResumo().slice(0, 2)).toEqual(['LOUER UNE VOITURE', 'PREMIUM']);
+    estado.viatura = 'simples';
+    expect(linhasResumo()[1]).toBe('MA VOITURE');
+    for (const id of ['simples', 'bus', 'premium']) {
+      estado.servico = servico(id);
+      expect(em('detalhes').querySelector('[data-viatura]')).toBeNull();
+      expect('viatura' in construirPedido(agora, 1000)!).toBe(false);
+    }
+  });
+
+  it('um aluguer com tudo: as linhas do resumo por ordem, e os campos novos no fim do registo', () => {
+    Object.assign(estado, {
+      servico: servico('aluguer'),
+      viatura: 'premium',
+      periodo: 'semana',
+      encontro: ' portão azul ',
+      paraQuando: '2026-12-26T08:30:00.000Z',
+      passageiros: 2,
+    });
+    expect(linhasResumo()).toEqual([
+      'ALUGUER DE VIATURA',
+      'PREMIUM',
+      'Bandim <b>',
+      'Perto de Belém',
+      'portão azul',
+      'Sem estrada mapeada até aqui — a Bolvak confirma o preço ao telefone.',
+      '2 pessoas',
+      '1 SEMANA',
+      dataHoraCurta('2026-12-26T08:30:00.000Z'),
+      '💵DINHEIRO',
+    ]);
+    const icones = [...app.querySelectorAll('.resumo-linha')].map((l) => l.querySelector('path')?.getAttribute('d'));
+    expect([icones[4], icones[8]]).toEqual([mdiMapMarkerAccount, mdiCalendarClock]);
+    const p = construirPedido(agora, 1000)!;
+    expect(Object.keys(p).slice(-4)).toEqual(['preco', 'encontro', 'paraQuando', 'viatura']);
+    expect(p).toMatchObject({ encontro: 'portão azul', paraQuando: '2026-12-26T08:30:00.000Z', viatura: 'premium', periodo: '1 SEMANA' });
+  });
+
+  it('os textos novos do ecrã em francês', () => {
+    mudarLingua('fr');
+    estado.servico = servico('bus');
+    em('detalhes');
+    const texto = app.textContent!;
+    for (const t of ['POUR QUAND ?', 'MAINTENANT', 'Ou choisissez le jour et l’heure, jusqu’à 30 jours :', 'Point de rencontre (facultatif)']) {
+      expect(texto).toContain(t);
+    }
+    expect(app.querySelector('#encontro-exemplo')!.textContent).toBe('Ex. : portail bleu à côté de la pharmacie');
+    escrever('in-para-quando', valorCampo(new Date(agora.getTime() - dia)));
+    expect(app.querySelector('#aviso-para-quando')!.textContent).toBe('Cette heure est déjà passée : choisissez-en une autre.');
   });
 });

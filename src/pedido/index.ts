@@ -3,6 +3,8 @@ import { confirmarPedido, escolherPagamento, escolherPeriodo, mudarPassageiros }
 import { ecraDetalhes, ecraPagamento, ecraResumo } from './ecras';
 import { ecraRota } from './rota';
 import { instalarCripto } from './cripto';
+import { instalarDetalhes } from './detalhes';
+import { instalarMovel } from './movel';
 
 // Ride request: the trip's figures, the route screen, details, payment, summary and the order.
 
@@ -23,11 +25,12 @@ export {
   instalarCripto,
   DURACAO_COPIADO_MS,
 } from './cripto';
+export { blocoReferencia, enderecoUssd, MAX_REFERENCIA, TROCOS } from './movel';
 
 /** The builders of the route, details, payment and summary screens. */
 export const ECRAS_PEDIDO = { mapa: ecraRota, detalhes: ecraDetalhes, pagamento: ecraPagamento, resumo: ecraResumo } as const;
 
-/** Registers the route, details, payment and summary screens and their actions, crypto included. */
+/** Registers the route, details, payment and summary screens and their actions, crypto and mobile money included. */
 export function instalarPedido(): void {
   definirEcras(ECRAS_PEDIDO);
   definirAcao('data-passageiros', (valor) => mudarPassageiros(valor));
@@ -35,4 +38,6 @@ export function instalarPedido(): void {
   definirAcao('data-pagamento', (valor) => escolherPagamento(valor));
   definirAcao('data-confirmar', () => confirmarPedido());
   instalarCripto();
+  instalarDetalhes();
+  instalarMovel();
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Rota } from '../core/tipos';
-import { carregarRota, definirImportacaoRota, minutosGuardados, pontoGuardado, rotaCarregada, rotaGuardada } from './carregar';
+import { REPOUSO_ROTA_MS, carregarRota, definirImportacaoRota, minutosGuardados, pontoGuardado, preverRota, rotaCarregada, rotaGuardada } from './carregar';
 
 type ModuloRota = typeof import('./index');
 
@@ -99,6 +99,31 @@ describe('grafos em tempo ocioso', () => {
       }
       expect(chamadas).toEqual([1, 2, 3]);
     } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('preverRota procura num momento ocioso, depois do repouso, só a rota pedida por último', async () => {
+    const ociosos: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => ociosos.push(fn));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const rotaEntre = vi.fn(() => ROTA);
+      definirImportacaoRota(() => Promise.resolve({ ...moduloFalso(), rotaEntre } as ModuloRota));
+      await carregarRota();
+      const C = { id: 'c', lat: 11.86, lon: -15.59 };
+      preverRota(A, B);
+      vi.advanceTimersByTime(REPOUSO_ROTA_MS - 1);
+      preverRota(A, C);
+      vi.advanceTimersByTime(REPOUSO_ROTA_MS - 1);
+      // The pin has not rested yet, and nothing runs outside idle time.
+      expect(ociosos).toHaveLength(0);
+      vi.advanceTimersByTime(1);
+      expect([ociosos.length, rotaEntre.mock.calls.length]).toEqual([1, 0]);
+      ociosos.splice(0).forEach((f) => f());
+      expect(rotaEntre.mock.calls).toEqual([[A, C]]);
+    } finally {
+      vi.useRealTimers();
       vi.unstubAllGlobals();
     }
   });

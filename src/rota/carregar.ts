@@ -58,6 +58,28 @@ export function rotaGuardada(a: LugarRota, b: LugarRota): Rota | null {
   return modulo && modulo.alcancavel(a) && modulo.alcancavel(b) ? modulo.rotaEntre(a, b) : null;
 }
 
+/** How long in ms the picker's pin rests before the route to it is worked out ahead. */
+export const REPOUSO_ROTA_MS = 300;
+let previsao = 0;
+let esperaPrevisao: ReturnType<typeof setTimeout> | undefined;
+
+/**
+ * Works out the route from a to b in idle time once the pin has rested, so that the tap that picks
+ * b finds it in the route cache instead of searching inside its task; a newer call replaces it.
+ */
+export function preverRota(a: LugarRota, b: LugarRota): void {
+  const vez = ++previsao;
+  clearTimeout(esperaPrevisao);
+  esperaPrevisao = setTimeout(
+    () =>
+      quandoOcioso(() => {
+        // A stand-in module of the tests may lack the search.
+        if (vez === previsao && typeof carga.valor()?.rotaEntre === 'function') rotaGuardada(a, b);
+      }),
+    REPOUSO_ROTA_MS,
+  );
+}
+
 /** Whether a car can reach the place; true before the load has completed (nothing is known yet). */
 export function alcancavelGuardado(l: LugarRota): boolean {
   const modulo = carga.valor();

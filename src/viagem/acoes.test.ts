@@ -114,6 +114,36 @@ describe('queixa e recibo', () => {
     expect(navegacao.navegados).toHaveLength(1);
     expect(texto(navegacao.navegados[0])).toBe(textoRecibo(cancelado));
   });
+
+  it('o recibo mostra o encontro, a hora, a viatura, o troco, a referência e onde fica um ponto do mapa', async () => {
+    const entrada: Pedido = {
+      ...PEDIDO,
+      codigo: 'BK-5555',
+      origemId: 'ponto-11.86123--15.59877',
+      origemLat: 11.861234,
+      origemLon: -15.598766,
+      encontro: 'portão <azul>',
+      paraQuando: new Date(2024, 11, 10, 9, 30).toISOString(),
+      viatura: 'premium',
+      troco: 5000,
+      referencia: 'PP1',
+    };
+    await juntarPedido(entrada);
+    estado.ecra = 'viagens';
+    renderizar();
+    clicar('[data-recibo="BK-5555"]');
+    const linhas = app().querySelector('pre.recibo-texto')!.textContent!.split('\n');
+    for (const linha of [
+      'Viatura: PREMIUM',
+      '   ↳ ≈ 200 m a sudoeste de Sintra-Nema',
+      'Encontro: portão <azul>',
+      'Para quando: 10/12/24, 09:30',
+      'Troco para: 5000 FCFA',
+      'Referência Orange Money: PP1',
+    ]) {
+      expect(linhas).toContain(linha);
+    }
+  });
 });
 
 describe('depois de uma viagem', () => {

@@ -13,6 +13,7 @@ export function esquecerViagem(): void {
   estado.origem = null;
   estado.destino = null;
   estado.comprovativo = '';
+  estado.referencia = '';
 }
 
 /**

@@ -1,8 +1,9 @@
-import { avisoGravacao, escapar, estado, icone, prefsAtuais, traduzir, type Fala, type Motorista } from '../core';
-import { avisoSemWhatsapp, blocoComprovativo, whatsappNaoAbriu } from '../pedido';
+import { avisoGravacao, dataHoraCurta, escapar, estado, icone, traduzir, type Fala, type Motorista } from '../core';
+import { avisoSemWhatsapp, blocoComprovativo, blocoReferencia, whatsappNaoAbriu } from '../pedido';
 import type { ClipeEcra } from '../voz/clipes';
 import { linhaEta } from './eta';
 import { confirmacaoColada, motoristaReal } from './confirmacao';
+import { demonstracaoAtiva } from './demo';
 import './viagem.css';
 
 // The tracking screen: a full-screen map of the trip, the order code on top, and a card with the
@@ -91,7 +92,7 @@ export function falaAcompanhar(): Fala {
   const fase = Math.min(estado.fase, 4);
   const clipe: ClipeEcra =
     CLIPES_FASE[fase] ??
-    (`p-enviar-${estado.canal === 'sms' ? 'sms' : 'whatsapp'}${prefsAtuais().demo ? '' : '-central'}` as const);
+    (`p-enviar-${estado.canal === 'sms' ? 'sms' : 'whatsapp'}${demonstracaoAtiva() ? '' : '-central'}` as const);
   return { clipe, chave: clipe };
 }
 
@@ -120,6 +121,7 @@ function acoes(demo: boolean): string {
     (demo ? '' : `<button type="button" class="btn btn-claro" data-ecra="inicio">${icone('casa')}${traduzir('voltar_inicio')}</button>`) +
     '</div>' +
     blocoComprovativo() +
+    blocoReferencia() +
     campoConfirmacao() +
     `<button type="button" class="btn-texto viagem-sms" data-reenviar>${icone('msg')}${traduzir('enviar_sms')}</button>`
   );
@@ -127,8 +129,10 @@ function acoes(demo: boolean): string {
 
 /** The tracking screen (`acompanhar`). */
 export function ecraAcompanhar(): string {
-  const demo = prefsAtuais().demo;
+  const demo = demonstracaoAtiva();
   const real = motoristaReal(estado.motorista);
+  // An order booked for later says for when, in the phone's local time.
+  const marcado = estado.pedido?.paraQuando ? dataHoraCurta(estado.pedido.paraQuando) : '';
   // A trip the centre confirmed follows its phases as the demonstration shows them.
   const segue = demo || real;
   const codigo = estado.pedido?.codigo ?? '';
@@ -146,6 +150,7 @@ export function ecraAcompanhar(): string {
     avisoGravacao() +
     (segue ? marcasFase(fase) : '') +
     `<h1 class="viagem-titulo">${titulo}</h1>` +
+    (marcado ? `<p class="viagem-marcado">${escapar(traduzir('marcado_para').replace('{data}', marcado))}</p>` : '') +
     // Filled in place when WhatsApp did not open; a live region, so it is read out.
     `<div id="aviso-whatsapp" role="alert">${fase >= 4 ? '' : avisoSemWhatsapp()}</div>` +
     (segue ? linhaEta() : '') +

@@ -13,7 +13,8 @@ vi.mock('../mensagens', async (original) => {
   return { ...real, enviarCancelamento: vi.fn(registar('cancelamento')) };
 });
 
-const { estado, renderizar, irPara, juntarPedido, historico, holders, mudarPref, guardarFase, plataforma } = await import('../core');
+const { estado, renderizar, irPara, juntarPedido, historico, holders, mudarPref, guardarFase, plataforma, dataHoraCurta, carregarLingua, mudarLingua } =
+  await import('../core');
 const { PreferenciasEmMemoria } = await import('../plataforma/preferencias');
 type PreferenciasEmMemoria = InstanceType<typeof PreferenciasEmMemoria>;
 const { simularViagem, MOTORISTA_DEMO } = await import('./index');
@@ -105,6 +106,31 @@ describe('viagem de demonstração', () => {
     await vi.advanceTimersByTimeAsync(60_000);
     expect([estado.fase, estado.motorista, desenhos]).toEqual([0, null, []]);
     expect(titulo()).toBe('PEDIDO ENVIADO');
+  });
+
+  it('um pedido marcado para mais tarde não tem motorista simulado: diz para quando e deixa voltar ao início', async () => {
+    const marcado = pedidoDeTeste({ codigo: 'BK-5050', quando: new Date().toISOString(), paraQuando: '2026-12-26T08:30:00.000Z' });
+    await juntarPedido(marcado);
+    Object.assign(estado, { pedido: marcado });
+    renderizar();
+    desenhos = [];
+    simularViagem();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect([estado.fase, estado.motorista, desenhos, holders.temporizadorDemo]).toEqual([0, null, [], null]);
+    expect(titulo()).toBe('PEDIDO ENVIADO');
+    expect(app().querySelector('.viagem-marcado')?.textContent).toBe(`Pedido marcado para ${dataHoraCurta('2026-12-26T08:30:00.000Z')}.`);
+    expect(app().querySelector('.fases, .selo-demo')).toBeNull();
+    expect(app().querySelector('[data-ecra="inicio"]')).not.toBeNull();
+    // Reopened from home, it still waits for the centre.
+    irPara('inicio');
+    app().querySelector<HTMLElement>('[data-retomar]')!.click();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect([estado.ecra, estado.fase, titulo()]).toEqual(['acompanhar', 0, 'PEDIDO ENVIADO']);
+    await carregarLingua('fr');
+    mudarLingua('fr');
+    renderizar();
+    expect(app().querySelector('.viagem-marcado')?.textContent).toBe(`Commande réservée pour le ${dataHoraCurta('2026-12-26T08:30:00.000Z')}.`);
+    mudarLingua('pt');
   });
 
   it('cancelar na fase 2 pára a cadeia: a fase fica 2 e nada mais se desenha', async () => {

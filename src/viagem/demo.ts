@@ -20,9 +20,17 @@ export function eMotoristaDemo(m: Motorista): boolean {
 /** Milliseconds before phase 1, between phases below 3, and from phase 3 on (the car's 6 s drive). */
 export const PAUSAS_DEMO_MS = { primeira: 3000, curta: 4000, longa: 6000 } as const;
 
-/** Starts the simulated trip of the order just sent, when demonstration mode is on. Returns at once. */
+/**
+ * Whether a driver is played for the order shown: demonstration mode on, and the vehicle wanted
+ * now. An order booked for later waits for the centre, as every order does without the mode.
+ */
+export function demonstracaoAtiva(): boolean {
+  return prefsAtuais().demo && !estado.pedido?.paraQuando;
+}
+
+/** Starts the simulated trip of the order just sent, when a driver is played for it. Returns at once. */
 export function simularViagem(): void {
-  if (!prefsAtuais().demo) return;
+  if (!demonstracaoAtiva()) return;
   // The order may have been cancelled while its message was being handed over: no trip then.
   if (estado.ecra !== 'acompanhar') return;
   // The centre's own driver is following this order: nothing is played over him.
