@@ -26,6 +26,12 @@ describe('pedido por SMS lido de volta', () => {
     ['aluguer com período, preço sob consulta', de(comAcento, outro, { servico: 'ALUGUER DE VIATURA', periodo: '1 MÊS', preco: null })],
     ['cripto com comprovativo', de(outro, comAcento, { pagamento: 'CRIPTO (USDT)', carteira: 'USDT Solana', comprovativo: '5xYz9' })],
     ['pagamento com acento', de(comAcento, outro, { pagamento: 'CARTÃO' })],
+    [
+      'aluguer marcado, com a classe da viatura',
+      de(comAcento, outro, { servico: 'ALUGUER DE VIATURA', periodo: '1 DIA', preco: null, viatura: 'premium', paraQuando: '2026-12-27T09:30:00.000Z' }),
+    ],
+    ['dinheiro com troco', de(outro, comAcento, { troco: 10000, preco: 2500 })],
+    ['Orange Money com referência', de(outro, comAcento, { pagamento: 'ORANGE MONEY', referencia: 'PP241209.0805.C12345' })],
   ])('%s', (_caso, pedido) => {
     const lido = lerSms(textoSms(pedido), QUANDO);
     expect(lido).toMatchObject({
@@ -41,6 +47,10 @@ describe('pedido por SMS lido de volta', () => {
       preco: pedido.preco,
       ...(pedido.metros ? { metros: pedido.metros, minutos: pedido.minutos } : {}),
       ...(pedido.comprovativo ? { comprovativo: pedido.comprovativo } : {}),
+      ...(pedido.viatura ? { viatura: pedido.viatura } : {}),
+      ...(pedido.paraQuando ? { paraQuando: pedido.paraQuando } : {}),
+      ...(pedido.troco ? { troco: pedido.troco } : {}),
+      ...(pedido.referencia ? { referencia: pedido.referencia } : {}),
     });
   });
 

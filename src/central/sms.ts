@@ -29,6 +29,18 @@ const PESSOAS = /^(\d+) pess(?: - (\d+(?:\.\d+)?)km)?(?: - (\d+)min)?$/;
 const PAGA = /^(.+) - (?:(\d+) FCFA|sob consulta)$/;
 const CARTEIRA = /^(.+) TX (.+)$/;
 const GPS = /^GPS (-?\d+(?:\.\d+)?),(-?\d+(?:\.\d+)?)$/;
+const PARA_QUANDO = /^Para quando: (\d{2})\/(\d{2})\/(\d{2}), (\d{2}):(\d{2})$/;
+const TROCO = /^Troco para: (\d+) FCFA$/;
+const REFERENCIA = /^Referencia: (.+)$/;
+// The origin's description after the position: "≈ 150 m a norte de {lugar}".
+const DESCRICAO = /^≈ .+ de .+$/;
+
+/** A time wanted as the SMS writes it (the phone's local time, two-digit year), in the record's form. */
+function momentoSms(m: RegExpExecArray): string | undefined {
+  const [, dia, mes, ano, hora, minuto] = m.map(Number) as number[];
+  const d = new Date(2000 + ano!, mes! - 1, dia!, hora!, minuto!);
+  return Number.isNaN(d.getTime()) || d.getDate() !== dia ? undefined : d.toISOString();
+}
 
 /**
  * The order an SMS text holds, with `quando` given (the moment it was read, or that of the order
@@ -37,20 +49,33 @@ const GPS = /^GPS (-?\d+(?:\.\d+)?),(-?\d+(?:\.\d+)?)$/;
 export function lerSms(texto: string, quando: string): PedidoRecebido | null {
   const linhas = texto.split(/\r?\n/).map((l) => l.trim()).filter((l) => l !== '');
   const codigo = CABECA.exec(linhas[0] ?? '')?.[1];
-  const servico = porNomeDobrado(SERVICOS, linhas[1] ?? '');
+  // "{service} - {vehicle class}" for the rental.
+  const [nomeServico = '', nomeViatura] = (linhas[1] ?? '').split(' - ');
+  const servico = porNomeDobrado(SERVICOS, nomeServico);
+  const viatura = nomeViatura === undefined ? undefined : porNomeDobrado(SERVICOS, nomeViatura);
   const fins = (linhas[2] ?? '').split(' > ');
-  if (!codigo || !servico || fins.length !== 2) return null;
+  if (!codigo || !servico || fins.length !== 2 || (nomeViatura !== undefined && !viatura)) return null;
   let i = 3;
+  // An optional line, taken when it matches.
+  const opcional = (re: RegExp): RegExpExecArray | null => {
+    const m = re.exec(linhas[i] ?? '');
+    if (m) i++;
+    return m;
+  };
   const periodo = porNomeDobrado(PERIODOS, linhas[i] ?? '');
   if (periodo) i++;
+  const quandoMarcado = opcional(PARA_QUANDO);
+  const paraQuando = quandoMarcado ? momentoSms(quandoMarcado) : undefined;
   const pessoas = PESSOAS.exec(linhas[i++] ?? '');
   const paga = PAGA.exec(linhas[i++] ?? '');
   const pagamento = paga && porNomeDobrado(PAGAMENTOS, paga[1]!);
   if (!pessoas || !paga || !pagamento) return null;
+  const troco = opcional(TROCO);
+  const referencia = opcional(REFERENCIA);
   const carteira = CARTEIRA.exec(linhas[i] ?? '');
   if (carteira && !GPS.test(linhas[i]!)) i++;
-  const gps = GPS.exec(linhas[i] ?? '');
-  if (gps) i++;
+  const gps = opcional(GPS);
+  if (gps) opcional(DESCRICAO);
   if (i < linhas.length) return null;
   const [origemNome, destinoNome] = fins as [string, string];
   const origem = lugarPorNome(origemNome);
@@ -74,5 +99,9 @@ export function lerSms(texto: string, quando: string): PedidoRecebido | null {
     preco: paga[2] === undefined ? null : Number(paga[2]),
     ...(pessoas[2] ? { metros: Math.round(Number(pessoas[2]) * 1000) } : {}),
     ...(pessoas[3] ? { minutos: Number(pessoas[3]) } : {}),
+    ...(viatura ? { viatura: viatura.id } : {}),
+    ...(paraQuando ? { paraQuando } : {}),
+    ...(troco ? { troco: Number(troco[1]) } : {}),
+    ...(referencia ? { referencia: referencia[1]! } : {}),
   };
 }

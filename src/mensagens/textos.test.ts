@@ -237,7 +237,11 @@ describe('linhas do encontro, da hora, da viatura, do troco, da referência e do
     'Bolvak — A sua mobilidade, a nossa prioridade.',
   ];
 
-  it('o pedido com todas, nos seus lugares', () => emCadaLingua(() => textoPedido(NOVO, PERFIL), PEDIDO_NOVO));
+  // The console's link stays the last line, below every new line (its record is checked elsewhere).
+  it('o pedido com todas, nos seus lugares', () => {
+    emCadaLingua(() => semUltima(textoPedido(NOVO, PERFIL)), PEDIDO_NOVO);
+    expect(textoPedido(NOVO, PERFIL).split('\n').at(-1)).toMatch(/^Central: https:\/\/[^/]+\/central\/#p1\./);
+  });
   it('o recibo com todas, nos seus lugares', () => emCadaLingua(() => textoRecibo(NOVO), RECIBO_NOVO));
 
   // Each row: the field changed, its value, and the line that then is not there (from both texts).
@@ -253,7 +257,7 @@ describe('linhas do encontro, da hora, da viatura, do troco, da referência e do
     ['referencia', '', 'Referência Orange Money: PP241209.0805.A12345'],
   ])('sem %s (%j) não há "%s"', (campo, valor, linha) => {
     const pedido = { ...NOVO, [campo]: valor } as Pedido;
-    expect(textoPedido(pedido, PERFIL)).toBe(PEDIDO_NOVO.filter((l) => l !== linha).join('\n'));
+    expect(semUltima(textoPedido(pedido, PERFIL))).toBe(PEDIDO_NOVO.filter((l) => l !== linha).join('\n'));
     expect(textoRecibo(pedido)).toBe(RECIBO_NOVO.filter((l) => l !== linha).join('\n'));
   });
 
@@ -271,7 +275,7 @@ describe('linhas do encontro, da hora, da viatura, do troco, da referência e do
     ['só o número', { nome: '', telemovel: '+245955123456' }],
     ['nome em branco', { nome: '  ', telemovel: '+245955123456' }],
   ])('%s: sem linha do passageiro', (_nome, perfil) => {
-    expect(textoPedido(NOVO, perfil)).toBe(PEDIDO_NOVO.filter((l) => !l.startsWith('Passageiro:')).join('\n'));
+    expect(semUltima(textoPedido(NOVO, perfil))).toBe(PEDIDO_NOVO.filter((l) => !l.startsWith('Passageiro:')).join('\n'));
   });
 
   it('o número vai como guardado', () => {
