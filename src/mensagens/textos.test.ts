@@ -261,6 +261,12 @@ describe('linhas do encontro, da hora, da viatura, do troco, da referência e do
     expect(textoRecibo(pedido)).toBe(RECIBO_NOVO.filter((l) => l !== linha).join('\n'));
   });
 
+  it('a referência da segunda carteira leva o nome dela, não o da Orange Money', () => {
+    const linhas = textoPedido({ ...NOVO, pagamento: 'TELECEL MONEY' }, PERFIL).split('\n');
+    expect(linhas).toContain('Referência TELECEL MONEY: PP241209.0805.A12345');
+    expect(linhas.some((l) => l.startsWith('Referência Orange Money'))).toBe(false);
+  });
+
   it.each([
     ['a viatura simples', 'simples', 'Viatura: VIATURA SIMPLES'],
     ['uma classe desconhecida, como está', 'luxo-2', 'Viatura: luxo-2'],

@@ -68,7 +68,8 @@ function novas(pedido: Pedido): Readonly<Record<'viatura' | 'encontro' | 'paraQu
     encontro: encontro && `Encontro: ${encontro}`,
     paraQuando: paraQuando && `Para quando: ${paraQuando}`,
     troco: notas === undefined ? undefined : `Troco para: ${formatarPreco(notas)}`,
-    referencia: referencia && `Referência Orange Money: ${referencia}`,
+    // Named after the wallet paid with: Orange Money, or the operator's second wallet.
+    referencia: referencia && `Referência ${nomeCarteira(pedido.pagamento)}: ${referencia}`,
   };
 }
 
