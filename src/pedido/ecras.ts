@@ -4,7 +4,6 @@ import {
   estado,
   formatarPreco,
   icone,
-  marcaPartida,
   nomeNaLingua,
   PAGAMENTOS,
   PERIODOS,
@@ -13,6 +12,7 @@ import {
 } from '../core';
 import type { Servico } from '../core';
 import { blocoCripto } from './cripto';
+import { marcaPartida } from './marca';
 import { blocoMiniMapa } from './rota';
 import { linhaPercurso, precoEstimado } from './tarifa';
 import './pedido.css';
