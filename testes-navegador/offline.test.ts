@@ -195,7 +195,7 @@ describe('trabalhador offline', () => {
     await esperarTrabalhador(p1);
     const casca = cascaEsperada();
     expect(casca.filter((f) => /\/textos-(fr|kr)-/.test(f))).toHaveLength(2);
-    expect(casca).toHaveLength(25);
+    expect(casca).toHaveLength(26);
     // The shell, and the clip the home screen played before the worker took over.
     expect((await guardados(p1, versaoDe(pasta))).filter((f) => f !== '/audio/p-inicio.mp3')).toEqual(casca);
     // The map and its buildings, used once while the worker is in charge, are stored on the way.
