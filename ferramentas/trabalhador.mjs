@@ -38,6 +38,7 @@ const EXIGIDOS = [
   '/@capacitor/app/dist/esm/web.js',
   '/@capacitor/geolocation/dist/esm/index.js',
   '/@capacitor/geolocation/dist/esm/web.js',
+  '/@capacitor/clipboard/dist/esm/index.js',
 ];
 // Each language's texts but Portuguese: a language chosen offline must find its table.
 const LINGUA = /\/src\/core\/textos-[a-z]+\.ts$/;

@@ -197,8 +197,11 @@ describe('trabalhador offline', () => {
     await esperarTrabalhador(p1);
     const casca = cascaEsperada();
     expect(casca.filter((f) => /\/textos-(fr|kr)-/.test(f))).toHaveLength(2);
-    // 27 with the signature check of the centre's confirmations and the helper it shares with routing and the map.
-    expect(casca).toHaveLength(27);
+    // The passenger's code and its chunks: with the price rules (shared with the centre's console), the
+    // signature check of the centre's confirmations and the helper it shares with routing and the map,
+    // and the clipboard plugin's own chunk. None of the console's own files.
+    expect(casca).toHaveLength(30);
+    expect(casca.filter((f) => /\/central/.test(f))).toEqual([]);
     // The shell, and the clip the home screen played before the worker took over.
     expect((await guardados(p1, versaoDe(pasta))).filter((f) => f !== '/audio/p-inicio.mp3')).toEqual(casca);
     // The map and its buildings, used once while the worker is in charge, are stored on the way.

@@ -7,7 +7,7 @@ export { ganchos } from './ganchos';
 export { plataforma, usarPlataforma, type Plataforma } from './plataforma';
 export { escapar } from './escapar';
 export { kmPonto, kmVirgula, metrosArredondados, distanciaAproximada, numeroPt, formatarPreco, dataHoraCurta } from './formatos';
-export { ICONES, icone, desenhoIcone, marcaPartida, type NomeIcone } from './icones';
+export { ICONES, definirIcones, desenhoIcone, icone, type NomeIcone, type NomeIconeSeguinte } from './icones';
 export {
   TEXTOS_PT,
   traduzir,

@@ -215,6 +215,7 @@ describe('catálogo', () => {
 
   it('o ícone de cada serviço existe no conjunto', async () => {
     const { ICONES } = await import('./icones');
-    for (const s of SERVICOS) expect(Object.keys(ICONES)).toContain(s.icone);
+    const { ICONES_SEGUINTES } = await import('../seguintes/icones');
+    for (const s of SERVICOS) expect([...Object.keys(ICONES), ...Object.keys(ICONES_SEGUINTES)]).toContain(s.icone);
   });
 });

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mdiCalendarClock, mdiMapMarkerAccount } from '@mdi/js';
-import { carregarLingua, dataHoraCurta, estado, ICONES, mudarLingua, renderizar, SERVICOS, CRIPTO } from '../core';
+import { mdiCalendarClock, mdiCar, mdiMapMarkerAccount, mdiStar } from '@mdi/js';
+import { carregarLingua, dataHoraCurta, definirIcones, estado, ICONES, mudarLingua, renderizar, SERVICOS, CRIPTO } from '../core';
+import { ICONES_SEGUINTES } from '../seguintes/icones';
 import type { Local } from '../core';
 import { construirPedido, quatroDigitos } from './confirmar';
 import { momentoDoCampo, valorCampo } from './detalhes';
@@ -323,9 +324,13 @@ describe('ponto de encontro, para quando e a classe da viatura', () => {
     estado.servico = servico('aluguer');
     em('detalhes');
     const botoes = [...app.querySelectorAll<HTMLElement>('[data-viatura]')];
-    expect(botoes.map((b) => [b.dataset.viatura, b.textContent, b.querySelector('path')!.getAttribute('d')])).toEqual([
-      ['simples', 'VIATURA SIMPLES', ICONES.carro],
-      ['premium', 'PREMIUM', ICONES.estrela],
+    // The car and the star are the later screens' icons, registered here as their chunk does.
+    definirIcones(ICONES_SEGUINTES);
+    em('detalhes');
+    const comIcones = [...app.querySelectorAll<HTMLElement>('[data-viatura]')];
+    expect(comIcones.map((b) => [b.dataset.viatura, b.textContent, b.querySelector('path')!.getAttribute('d')])).toEqual([
+      ['simples', 'VIATURA SIMPLES', mdiCar],
+      ['premium', 'PREMIUM', mdiStar],
     ]);
     expect(app.querySelector('.titulo-grupo')!.textContent).toBe('QUE VIATURA?');
     expect(botoes[0]!.getAttribute('aria-pressed')).toBe('true');

@@ -6,7 +6,6 @@ import {
   estado,
   formatarPreco,
   icone,
-  marcaPartida,
   nomeNaLingua,
   PERIODOS,
   rodape,
@@ -26,6 +25,7 @@ import {
   viaturaEscolhida,
 } from './detalhes';
 import { blocoMetodo, complementoPagamento } from './movel';
+import { marcaPartida } from './marca';
 import { blocoMiniMapa } from './rota';
 import { linhaPercurso, precoEstimado } from './tarifa';
 import './pedido.css';

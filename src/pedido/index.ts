@@ -10,6 +10,7 @@ import { instalarMovel } from './movel';
 
 export { formatarPreco } from '../core';
 export { precoDaViagem } from './preco';
+export { marcaPartida } from './marca';
 export { precoEstimado, caixaRota, linhaPercurso, textoMetrosRota, rotaAtual } from './tarifa';
 export { ecraRota, mapasFora, blocoMiniMapa } from './rota';
 export { ecraDetalhes, ecraPagamento, ecraResumo, contadorPassageiros } from './ecras';

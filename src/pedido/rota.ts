@@ -1,4 +1,5 @@
-import { escapar, estado, icone, MAPAS_FORA, marcaPartida, traduzir } from '../core';
+import { escapar, estado, icone, MAPAS_FORA, traduzir } from '../core';
+import { marcaPartida } from './marca';
 import { caixaRota } from './tarifa';
 
 // The route screen: the trip on the map with its figures, the two ends to change, the same trip in

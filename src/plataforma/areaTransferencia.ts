@@ -1,4 +1,4 @@
-import { Clipboard } from '@capacitor/clipboard';
+import { cargaUnica } from './carga';
 
 /** The clipboard. A refused or missing clipboard rejects; the caller absorbs it. */
 export interface AreaTransferencia {
@@ -6,11 +6,15 @@ export interface AreaTransferencia {
   escrever(texto: string): Promise<void>;
 }
 
-/** Capacitor Clipboard (in a plain browser it writes through the web clipboard). */
+/**
+ * Capacitor Clipboard (in a plain browser it writes through the web clipboard). Only a later screen
+ * copies, so the plugin's module is loaded at the first copy; the copy mark never waits for it.
+ */
 export function areaTransferenciaCapacitor(): AreaTransferencia {
+  const plugin = cargaUnica(() => import('@capacitor/clipboard').then((m) => m.Clipboard));
   return {
     async escrever(texto) {
-      await Clipboard.write({ string: texto });
+      await (await plugin.carregar()).write({ string: texto });
     },
   };
 }

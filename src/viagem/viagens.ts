@@ -7,7 +7,6 @@ import {
   formatarPreco,
   historico,
   icone,
-  marcaPartida,
   irPara,
   kmVirgula,
   pedidoEmCurso,
@@ -15,6 +14,7 @@ import {
   type Pedido,
 } from '../core';
 import { partilharRecibo, textoRecibo } from '../mensagens';
+import { marcaPartida } from '../pedido';
 import { linhaEstrelas } from './estrelas';
 
 // The trip history (newest first) and the receipt of one stored order. The history is read from
