@@ -504,7 +504,10 @@ describe('trabalhador offline: respostas erradas, versões, o que se usou antes 
       await esperarTrabalhador(p1);
       const antiga = versaoDe(pasta);
       await expect.poll(() => guardados(p1, antiga)).toContain('/audio/p-inicio.mp3');
-      const geoAntigo = fs.readdirSync(path.join(pasta, 'assets')).find((f) => /^esm-.*\.js$/.test(f))!;
+      // The geolocation plugin's loader (the clipboard plugin has one of the same form).
+      const geoAntigo = fs
+        .readdirSync(path.join(pasta, 'assets'))
+        .find((f) => /^esm-.*\.js$/.test(f) && fs.readFileSync(path.join(pasta, 'assets', f), 'utf8').includes('Geolocation'))!;
 
       publicar(nova);
       const versao = versaoDe(pasta);

@@ -96,16 +96,21 @@ export function falaAcompanhar(): Fala {
   return { clipe, chave: clipe };
 }
 
-/** Where a confirmation of the centre, sent by message, can be pasted when its link did not open the app. */
+/**
+ * Where a confirmation of the centre, sent by message, can be pasted when its link did not open
+ * the app: folded under its heading, so the card keeps room for the map, and open once something
+ * was pasted or refused.
+ */
 function campoConfirmacao(): string {
+  const aberto = estado.aviso !== '' || confirmacaoColada() !== '';
   return (
-    '<div class="viagem-confirmacao">' +
-    `<label class="campo-confirmacao"><span>${traduzir('colar_confirmacao')}</span>` +
-    '<textarea id="in-confirmacao" rows="2" autocomplete="off" autocorrect="off" autocapitalize="off" spellcheck="false">' +
-    `${escapar(confirmacaoColada())}</textarea></label>` +
+    `<details class="viagem-confirmacao"${aberto ? ' open' : ''}>` +
+    `<summary>${traduzir('colar_confirmacao')}</summary>` +
+    `<textarea id="in-confirmacao" class="campo-confirmacao" rows="2" aria-label="${traduzir('colar_confirmacao')}" autocomplete="off" autocorrect="off" autocapitalize="off" spellcheck="false">` +
+    `${escapar(confirmacaoColada())}</textarea>` +
     (estado.aviso ? `<p class="aviso" role="alert">${escapar(estado.aviso)}</p>` : '') +
     `<button type="button" class="btn btn-claro" data-ler-confirmacao>${icone('check')}${traduzir('ler_confirmacao')}</button>` +
-    '</div>'
+    '</details>'
   );
 }
 
@@ -122,7 +127,8 @@ function acoes(demo: boolean): string {
     '</div>' +
     blocoComprovativo() +
     blocoReferencia() +
-    campoConfirmacao() +
+    // Only a trip the centre itself follows takes its confirmations; a simulated one has nothing to confirm.
+    (demo ? '' : campoConfirmacao()) +
     `<button type="button" class="btn-texto viagem-sms" data-reenviar>${icone('msg')}${traduzir('enviar_sms')}</button>`
   );
 }

@@ -145,6 +145,12 @@ describe('onde a confirmação chega', () => {
 
   it('colada no ecrã de acompanhamento: lida pelo botão; um texto falso deixa uma linha sob o campo', async () => {
     usarChavesCentral([CENTRAL.publica]);
+    // The field is there while the centre follows the trip, not while a simulated driver plays.
+    await mudarPref('demo', true);
+    Object.assign(estado, { ecra: 'acompanhar', pedido: PEDIDO });
+    renderizar();
+    expect(app().querySelector('#in-confirmacao')).toBeNull();
+    await mudarPref('demo', false);
     Object.assign(estado, { ecra: 'acompanhar', pedido: PEDIDO });
     renderizar();
     const colar = (t: string): void => {
