@@ -107,6 +107,8 @@ describe('o ciclo entre o passageiro e a central', () => {
     expect(await textos(confirmada, '.motorista strong')).toEqual([MOTORISTA.nome, MOTORISTA.matricula]);
     expect(await texto(confirmada, '.motorista-viatura')).toBe(MOTORISTA.viatura);
     expect(await confirmada.$('.motorista-nota, .selo-demo')).toBeNull();
+    // A fresh page: the map still shows this order's two ends and the route between them.
+    await confirmada.waitForSelector('.ecra-viagem #mapa[data-pinos="2"]', { timeout: 20_000 });
     await tocar(confirmada, '.motorista [data-ligar]');
     expect((await saidas(confirmada)).navegados).toEqual(['tel:+245955700111']);
     expect((await pedidos(confirmada))[0]).toMatchObject({ codigo, fase: 1, motorista: MOTORISTA });
