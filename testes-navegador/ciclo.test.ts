@@ -88,6 +88,15 @@ describe('o ciclo entre o passageiro e a central', () => {
     const c1 = fragmentoFinal(confirmacaoTexto, '/');
     expect(c1).toMatch(/^#c1\.[\w-]+\.[\w-]{86}$/);
     await c.waitForSelector('.pedido-topo .emblema-confirmado');
+    // The buttons were at the foot of the order: another screen still opens from its top.
+    await c.click('[data-ir="dia"]');
+    await c.waitForSelector('.ecra-dia');
+    const [titulo, barra] = await c.evaluate(() =>
+      ['.ecra-dia h1', '.central-nav'].map((s) => document.querySelector(s)!.getBoundingClientRect()).map((r) => [r.top, r.bottom]),
+    );
+    // Below the sticky bar, not scrolled under it.
+    expect(titulo![0]).toBeGreaterThanOrEqual(barra![1]!);
+    expect(titulo![0]).toBeLessThan(barra![1]! + 40);
 
     // The passenger's phone learns the console's key, as the operator copies it into the app.
     await c.click('[data-ir="definicoes"]');
