@@ -29,11 +29,11 @@ export function ecraDefinicoes(): string {
       (chaveEstaGravada() ? '' : '<p class="aviso" role="alert">A chave não ficou guardada neste aparelho: só vale até fechar a página.</p>')
     : '<p class="aviso" role="alert">A chave da central não pôde ser lida neste aparelho.</p>';
   return (
-    '<main class="central-ecra ecra-definicoes"><h1>Definições</h1>' +
+    '<section class="ecra-definicoes"><h1 class="central-titulo">Definições</h1>' +
     avisoRegisto() +
     `<section class="cartao"><h2>Chave da central</h2>${chave}</section>` +
     `<section class="cartao"><h2>Armazenamento</h2><p class="persistencia">${escapar(PERSISTENCIA[persistenciaAtual()])}</p></section>` +
-    '</main>'
+    '</section>'
   );
 }
 

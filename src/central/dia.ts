@@ -283,13 +283,13 @@ export function controlosCopia(): string {
 export function ecraDia(): string {
   const escolhido = diaEscolhido();
   return (
-    '<main class="central-ecra ecra-dia"><h1>Dia</h1>' +
+    '<section class="ecra-dia"><h1 class="central-titulo">Dia</h1>' +
     avisoRegisto() +
     `<label class="campo" for="dia-data">Dia</label><input id="dia-data" type="date" value="${escapar(escolhido)}">` +
     tabelaDia(resumoDia(pedidosCentral(), escolhido)) +
     '<button type="button" class="btn btn-claro" data-dia-csv="">Exportar CSV</button>' +
     controlosCopia() +
-    '</main>'
+    '</section>'
   );
 }
 

@@ -187,13 +187,13 @@ export function ecraMotoristas(): string {
     ? `<ul class="lista-motoristas">${roster.map(linhaMotorista).join('')}</ul>`
     : '<p class="vazio">Ainda não há motoristas.</p>';
   return (
-    '<main class="central-ecra ecra-motoristas"><h1>Motoristas</h1>' +
+    '<section class="ecra-motoristas"><h1 class="central-titulo">Motoristas</h1>' +
     avisoRegisto() +
     lista +
     (formulario
       ? markupFormulario(formulario)
       : '<button type="button" class="btn btn-ouro" data-motorista-novo="">Adicionar motorista</button>') +
-    '</main>'
+    '</section>'
   );
 }
 

@@ -3,7 +3,7 @@ import { estado } from './estado';
 import { ganchos } from './ganchos';
 import { plataforma } from './plataforma';
 import { CENTRAL, SERVICOS } from './catalogo';
-import { moradaGuardada, pedidoEmCurso } from './guardados';
+import { moradaGuardada, pedidoEmCurso, pontasDoPedido } from './guardados';
 import { irPara } from './ecras';
 
 // The actions of the app's own chrome and home screen. Values come from the app's own markup.
@@ -54,6 +54,7 @@ function atalho(chave: string): void {
 export async function retomarPedido(pedido: Pedido): Promise<void> {
   await ganchos.carregarEcras().catch(() => {});
   estado.pedido = pedido;
+  Object.assign(estado, pontasDoPedido(pedido));
   estado.fase = pedido.fase ?? 0;
   estado.motorista = pedido.motorista ?? null;
   estado.nota = 0;

@@ -1,5 +1,5 @@
 import { ganchos } from './ganchos';
-import { carregarDados, pedidoAReabrir, prefsAtuais } from './guardados';
+import { carregarDados, pedidoAReabrir, pontasDoPedido, prefsAtuais } from './guardados';
 import { carregarLingua, linguaAtual, mudarLingua } from './textos';
 import { renderizar } from './ecras';
 import { agendarTrabalhador } from './trabalhador';
@@ -54,6 +54,7 @@ export async function arrancar(): Promise<void> {
   if (reabrir) {
     await ganchos.carregarEcras().catch(() => {});
     estado.pedido = reabrir;
+    Object.assign(estado, pontasDoPedido(reabrir));
     estado.fase = reabrir.fase ?? 0;
     estado.motorista = reabrir.motorista ?? null;
     estado.ecra = 'acompanhar';

@@ -447,6 +447,23 @@ export async function lembrarAcompanhar(pedido: Pedido | null): Promise<void> {
 }
 
 /**
+ * The two ends of a stored order as places, for its tracking map: the coordinates it was ordered
+ * at (the gazetteer's own entry when it is that place), else the place its id names (older records).
+ */
+export function pontasDoPedido(p: Pedido): { origem: Local | null; destino: Local | null } {
+  const ponta = (id: string, nome: string, lat: unknown, lon: unknown): Local | null => {
+    const doGazeteer = ganchos.localEmLocais(id);
+    if (typeof lat !== 'number' || !Number.isFinite(lat) || typeof lon !== 'number' || !Number.isFinite(lon)) return doGazeteer;
+    if (doGazeteer && doGazeteer.lat === lat && doGazeteer.lon === lon) return doGazeteer;
+    return { id: id || `ponto-${lat.toFixed(5)}-${lon.toFixed(5)}`, nome, tipo: 'ponto', lat, lon };
+  };
+  return {
+    origem: ponta(p.origemId, p.origem, p.origemLat, p.origemLon),
+    destino: ponta(p.destinoId, p.destino, p.destinoLat, p.destinoLon),
+  };
+}
+
+/**
  * The order to open again on the tracking screen at start-up: the one it showed when the app
  * ended there, while under way or finished and not yet rated; otherwise null.
  */

@@ -49,6 +49,7 @@ export {
   emCurso,
   pedidoEmCurso,
   pedidoGuardado,
+  pontasDoPedido,
   repararPedido,
   falhaGravacao,
   FASE_CONCLUIDA,

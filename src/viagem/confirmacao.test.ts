@@ -13,7 +13,17 @@ import { pedidoDeTeste, prepararApp } from '../core/testes-ajuda';
 const CENTRAL = gerarChaves();
 const OUTRA = gerarChaves();
 const CHAVES = ['PREENCHER-CHAVE-CENTRAL', CENTRAL.publica];
-const PEDIDO: Pedido = pedidoDeTeste({ quando: new Date(Date.now() - 60_000).toISOString(), fase: 0 });
+// Ordered at two points of the map, so the tracking map's ends come from the record alone.
+const PEDIDO: Pedido = pedidoDeTeste({
+  quando: new Date(Date.now() - 60_000).toISOString(),
+  fase: 0,
+  origemId: 'ponto-11.85200--15.59500',
+  destinoId: 'ponto-11.85100--15.60300',
+  origemLat: 11.852,
+  origemLon: -15.595,
+  destinoLat: 11.851,
+  destinoLon: -15.603,
+});
 const MOTORISTA = { nome: 'Aliu Baldé', viatura: 'Toyota Corolla cinzento', matricula: 'GB-77-10', telefone: '+245955000111' };
 
 function confirmacao(campos: Record<string, unknown> = {}, privada = CENTRAL.privada): string {
@@ -64,6 +74,11 @@ describe('confirmação da central', () => {
       expect(guardado).toEqual({ ...PEDIDO, fase: 1, motorista: MOTORISTA });
       expect(estado.pedido).toEqual(guardado);
       expect([estado.fase, estado.motorista, estado.chegada]).toEqual([1, MOTORISTA, { codigo: PEDIDO.codigo, quando: PEDIDO.quando, fase: 1, minutos: 7 }]);
+      // Opened on a fresh start: the map shows this order's two ends.
+      expect([estado.origem, estado.destino].map((l) => l && [l.id, l.lat, l.lon])).toEqual([
+        [PEDIDO.origemId, PEDIDO.origemLat, PEDIDO.origemLon],
+        [PEDIDO.destinoId, PEDIDO.destinoLat, PEDIDO.destinoLon],
+      ]);
     } else {
       expect(guardado).toEqual(PEDIDO);
       expect([estado.pedido, estado.fase, estado.motorista]).toEqual([null, 0, null]);

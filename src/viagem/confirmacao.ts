@@ -6,6 +6,7 @@ import {
   historico,
   holders,
   irPara,
+  pontasDoPedido,
   renderizar,
   traduzir,
   type Motorista,
@@ -83,7 +84,11 @@ export async function aplicarConfirmacao(texto: string, chaves: readonly string[
     holders.temporizadorDemo = null;
   }
   const mesmo = estado.pedido?.codigo === pedido.codigo && estado.pedido.quando === pedido.quando;
-  if (!mesmo) estado.aCancelar = false;
+  if (!mesmo) {
+    estado.aCancelar = false;
+    // Another order than the one shown (or a fresh start): its own places on the map.
+    Object.assign(estado, pontasDoPedido(pedido));
+  }
   estado.pedido = pedido;
   estado.fase = fase;
   estado.motorista = motorista;
