@@ -8,6 +8,8 @@ export default defineConfig({
   build: {
     target: 'es2020',
     assetsInlineLimit: 0,
+    // Two pages: the passenger's app and the centre's console, sharing the modules both import.
+    rollupOptions: { input: { index: 'index.html', central: 'central/index.html' } },
   },
   plugins: [precarregarArranque(), trabalhadorOffline()],
 });

@@ -29,6 +29,18 @@ describe('manifesto Android', () => {
     ).toBe(true);
   });
 
+  it('abre as ligações https do endereço da app, verificadas, com o endereço definido no build.gradle', () => {
+    const filtros = [...manifesto.matchAll(/<intent-filter([^>]*)>([\s\S]*?)<\/intent-filter>/g)];
+    const ligacoes = filtros.find(([, , corpo]) => /<data\s[^>]*android:host="\$\{appHost\}"/.test(corpo!));
+    expect(ligacoes?.[1]).toMatch(/android:autoVerify="true"/);
+    const corpo = ligacoes?.[2] ?? '';
+    expect(corpo).toMatch(/<action\s+android:name="android\.intent\.action\.VIEW"\s*\/>/);
+    for (const c of ['DEFAULT', 'BROWSABLE']) expect(corpo).toContain(`<category android:name="android.intent.category.${c}" />`);
+    expect(corpo).toMatch(/<data\s[^>]*android:scheme="https"[^>]*android:pathPrefix="\/"/);
+    const gradle = fs.readFileSync('android/app/build.gradle', 'utf8').replace(/\/\/.*$/gm, '');
+    expect(gradle).toMatch(/manifestPlaceholders\s*=\s*\[\s*appHost:\s*"[^"]+"\s*\]/);
+  });
+
   it.each([
     ['INTERNET', 'as ligações para fora'],
     ['ACCESS_COARSE_LOCATION', 'a posição do telefone'],

@@ -5,13 +5,14 @@ import path from 'node:path';
 import type { Conjunto } from './capturar';
 import { naBancada } from './navegador';
 import { comNotaPng } from './nota-png.mjs';
+import { central } from './capturas/central';
 import { definicoes } from './capturas/definicoes';
 import { mapa } from './capturas/mapa';
 import { pedido } from './capturas/pedido';
 import { posicao } from './capturas/posicao';
 import { viagem } from './capturas/viagem';
 
-const CONJUNTOS: Readonly<Record<string, Conjunto>> = { pedido, viagem, mapa, definicoes, posicao };
+const CONJUNTOS: Readonly<Record<string, Conjunto>> = { pedido, viagem, mapa, definicoes, posicao, central };
 const DESTINO = path.resolve(import.meta.dirname, '..', 'docs', 'capturas');
 
 const nomes = process.argv.slice(2);

@@ -18,11 +18,13 @@ export function precarregarArranque() {
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle) return html;
+        // Addresses relative to the page: a page in a folder (central/) reaches the build's files one level up.
+        const raiz = '../'.repeat(Math.max(0, ctx.path.split('/').length - 2)) || './';
         const chunks = Object.values(ctx.bundle).filter((s) => s.type === 'chunk');
         const ligacoes = ANTES_DA_PINTURA.map((fim) => {
           const c = chunks.find((s) => (s.facadeModuleId ?? '').replaceAll('\\', '/').endsWith(fim));
           if (!c) throw new Error(`O módulo ${fim} não está na compilação.`);
-          return { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${c.fileName}` }, injectTo: /** @type {const} */ ('head') };
+          return { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${raiz}${c.fileName}` }, injectTo: /** @type {const} */ ('head') };
         });
         return { html, tags: ligacoes };
       },

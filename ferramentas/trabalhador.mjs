@@ -6,6 +6,7 @@ import ts from 'typescript';
 
 // Builds the offline worker `sw.js` beside the page and writes into its shell list the names of the
 // files this build produced for the page (every module the passenger's screens import but the map's), its version and its clips.
+// The console's page (central/) is not in that list: its own files are stored when it is opened.
 
 /**
  * A chunk or asset of the bundle, as far as the shell list needs it.
@@ -54,7 +55,11 @@ const barras = (/** @type {string} */ id) => id.replaceAll('\\', '/');
  */
 export function ficheirosDaCasca(saidas) {
   const chunks = Object.values(saidas).filter((s) => s.type === 'chunk');
-  const entrada = chunks.find((s) => s.isEntry);
+  // The passenger's page is the one at the root; another page's entry (the console's) and what only
+  // it imports are that page's, stored when it is opened.
+  const daRaiz = (/** @type {Saida} */ c) => /(^|[\\/])index\.html$/.test(c.facadeModuleId ?? '') && !/[\\/]central[\\/]index\.html$/.test(c.facadeModuleId ?? '');
+  const entradas = chunks.filter((s) => s.isEntry);
+  const entrada = entradas.find(daRaiz) ?? (entradas.length === 1 ? entradas[0] : undefined);
   if (!entrada) throw new Error('A compilação não tem o código principal.');
   const aPedido = (/** @type {Saida} */ c) => A_PEDIDO.some((fim) => fim.test(barras(c.facadeModuleId ?? '')));
   for (const fim of A_PEDIDO) {
@@ -80,6 +85,7 @@ export function ficheirosDaCasca(saidas) {
     }
   };
   andar(entrada, true);
+  for (const outra of entradas) if (outra !== entrada) andar(outra, false);
   const naCasca = chunks.filter((c) => vistos.has(c.fileName));
   for (const fim of EXIGIDOS) {
     if (!naCasca.some((c) => barras(c.facadeModuleId ?? '').endsWith(fim))) throw new Error(`O módulo ${fim} não está na casca.`);

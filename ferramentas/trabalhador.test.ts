@@ -59,6 +59,26 @@ describe('casca da compilação', () => {
     ]);
   });
 
+  it('a página da central e o que só ela importa não entram na casca nem a fazem falhar; o que partilha com a app fica na casca', () => {
+    const b = {
+      ...app({ mudar: { entrada: { imports: ['assets/partilhado.js'] } } }),
+      'assets/partilhado.js': chunk('assets/partilhado.js'),
+      // Listed first, as a bundle may list it: the passenger's entry is still the one at the root.
+      'assets/central.js': chunk('assets/central.js', {
+        isEntry: true,
+        facadeModuleId: '/x/central/index.html',
+        imports: ['assets/partilhado.js', 'assets/so-central.js'],
+        dynamicImports: ['assets/mapa.js'],
+      }),
+      'assets/so-central.js': chunk('assets/so-central.js'),
+    };
+    const casca = ficheirosDaCasca(Object.fromEntries([['assets/central.js', b['assets/central.js']], ...Object.entries(b)]));
+    expect(casca[0]).toBe('./assets/index.js');
+    expect(casca).toContain('./assets/partilhado.js');
+    expect(casca.filter((f) => /central/.test(f))).toEqual([]);
+    expect(casca).not.toContain('./assets/so-central.js');
+  });
+
   it.each([
     { falta: 'a rota', b: app({ tirar: ['rota'], mudar: { mapa: { imports: [] } } }) },
     { falta: 'o estilo', b: app({ mudar: { entrada: { viteMetadata: { importedCss: new Set() } }, seguintes: { viteMetadata: { importedCss: new Set() } } } }) },

@@ -17,7 +17,7 @@ const CAMADAS: readonly (readonly string[])[] = [
   ['core'],
   ['gazeteer', 'predios', 'rota', 'mensagens', 'voz', 'mapa-tela'],
   ['lugares', 'pedido', 'viagem', 'definicoes', 'seguintes'],
-  ['.'],
+  ['central', '.'],
 ];
 
 /** What each folder may import besides itself. */
@@ -35,6 +35,7 @@ const SETAS: Readonly<Record<string, readonly string[]>> = {
   viagem: ['lugares', 'pedido', 'rota', 'mensagens', 'voz', 'core', 'plataforma'],
   definicoes: ['core', 'plataforma'],
   seguintes: ['pedido', 'viagem', 'definicoes', 'core', 'plataforma'],
+  central: ['lugares', 'pedido', 'rota', 'mensagens', 'mapa-tela', 'gazeteer', 'core', 'plataforma'],
   '.': ['seguintes', 'lugares', 'voz', 'mapa-tela', 'rota', 'core', 'plataforma'],
 };
 

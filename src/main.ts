@@ -1,7 +1,7 @@
 // Composition root: installs the real platform services, wires each subsystem into the core's
 // hooks and tables, attaches the listeners and starts the app.
 import { Capacitor } from '@capacitor/core';
-import { arrancar, ganchos, ligarOuvintes, ligarVoltar, plataforma, usarPlataforma, type Plataforma } from './core';
+import { arrancar, ganchos, ligarOuvintes, ligarVoltar, plataforma, usarChavesCentral, usarPlataforma, type Plataforma } from './core';
 import {
   preferenciasCapacitor,
   armazemLocal,
@@ -14,6 +14,8 @@ import {
   voltarCapacitor,
   voltarNavegador,
   localizacaoCapacitor,
+  ligacoesCapacitor,
+  ligacoesNavegador,
 } from './plataforma';
 import { carregarRota } from './rota/carregar';
 import { montarMapa } from './mapa-tela';
@@ -34,11 +36,17 @@ usarPlataforma({
   localizacao: localizacaoCapacitor(),
   // The shell's back event where there is a shell; the browser's history step elsewhere.
   voltar: Capacitor.isNativePlatform() ? voltarCapacitor() : voltarNavegador(),
+  ligacoes: Capacitor.isNativePlatform() ? ligacoesCapacitor() : ligacoesNavegador(),
 });
 // A browser test may hand in stand-ins, from a script run before the page's own, to see and steer
-// what leaves the app (a launcher that answers no, a navigation that records); a normal page has none.
-const servicosDeEnsaio = (window as { bolvakEnsaio?: Partial<Plataforma> }).bolvakEnsaio;
-if (servicosDeEnsaio) usarPlataforma(servicosDeEnsaio);
+// what leaves the app (a launcher that answers no, a navigation that records), and the public key
+// of its own centre, whose confirmations it signs; a normal page has none.
+const ensaio = (window as { bolvakEnsaio?: Partial<Plataforma> & { chavesCentral?: readonly string[] } }).bolvakEnsaio;
+if (ensaio) {
+  const { chavesCentral, ...servicosDeEnsaio } = ensaio;
+  usarPlataforma(servicosDeEnsaio);
+  if (Array.isArray(chavesCentral)) usarChavesCentral(chavesCentral);
+}
 
 ganchos.carregarRota = carregarRota;
 ganchos.montarMapa = montarMapa;

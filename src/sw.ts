@@ -43,7 +43,10 @@ const CASCA: readonly string[] = [
  * The app's own pages, each with the addresses it answers at. A load of one of them replaces only
  * that page's stored copies; a load of any other address (a file opened as a page) stores nothing.
  */
-const PAGINAS: readonly (readonly string[])[] = [['./', './index.html']];
+const PAGINAS: readonly (readonly string[])[] = [
+  ['./', './index.html'],
+  ['./central/', './central/index.html'],
+];
 
 const absoluto = (u: string): string => new URL(u, sw.registration.scope).href;
 const semConsulta = (u: string): string => {

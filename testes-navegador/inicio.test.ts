@@ -4,7 +4,7 @@ import { URL_APP, abrirApp, abrirNavegador, fecharNavegador } from './ajuda';
 
 afterAll(fecharNavegador);
 
-const BANNER = 'Falta número da central, tabela de preços, carteiras de cripto, número Orange Money. Os pedidos ainda não chegam a ninguém.';
+const BANNER = 'Falta número da central, endereço da app, chave da central, tabela de preços, carteiras de cripto, número Orange Money. Os pedidos ainda não chegam a ninguém.';
 
 /** Opens the app with these stored records and waits for the home screen. */
 async function abrirInicio(guardado?: Record<string, string>): Promise<Page> {

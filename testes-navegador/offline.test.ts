@@ -89,9 +89,11 @@ const guardados = (p: Page, nome: string): Promise<string[]> =>
 function cascaEsperada(): string[] {
   const pagina = fs.readFileSync(path.join(pasta, 'index.html'), 'utf8');
   const daPagina = [...pagina.matchAll(/(?:src|href)="\.\/(assets\/[^"]+)"/g)].map((m) => m[1]!);
+  // The console's own code and style, named after its page; what it shares with the app is the app's.
+  const daCentral = [...fs.readFileSync(path.join(pasta, 'central', 'index.html'), 'utf8').matchAll(/(?:src|href)="\.\.\/(assets\/central-[^"]+)"/g)].map((m) => m[1]!);
   const ativos = fs.readdirSync(path.join(pasta, 'assets'));
-  // Every code module and style of the build but the map's and the buildings', stored at their first use.
-  const codigo = ativos.filter((f) => !/^(mapa|predios)-/.test(f)).map((f) => `assets/${f}`);
+  // Every code module and style of the build but the map's, the buildings' and the console's, stored at their first use.
+  const codigo = ativos.filter((f) => !/^(mapa|predios)-/.test(f)).map((f) => `assets/${f}`).filter((f) => !daCentral.includes(f));
   const fixos = ['', 'index.html', 'manifest.webmanifest', 'icone-192.png', 'icone-512.png', 'icone-maskable.png'];
   // Logos and service photos, only the WebP copies the page shows.
   const imagens = ['logo-b.webp', 'logo-texto.webp', 'veic-simples.webp', 'veic-bus.webp', 'veic-premium.webp', 'veic-aluguer.webp'];
@@ -195,7 +197,11 @@ describe('trabalhador offline', () => {
     await esperarTrabalhador(p1);
     const casca = cascaEsperada();
     expect(casca.filter((f) => /\/textos-(fr|kr)-/.test(f))).toHaveLength(2);
-    expect(casca).toHaveLength(26);
+    // The passenger's code and its chunks: with the price rules (shared with the centre's console), the
+    // signature check of the centre's confirmations and the helper it shares with routing and the map,
+    // and the clipboard plugin's own chunk. None of the console's own files.
+    expect(casca).toHaveLength(30);
+    expect(casca.filter((f) => /\/central/.test(f))).toEqual([]);
     // The shell, and the clip the home screen played before the worker took over.
     expect((await guardados(p1, versaoDe(pasta))).filter((f) => f !== '/audio/p-inicio.mp3')).toEqual(casca);
     // The map and its buildings, used once while the worker is in charge, are stored on the way.
@@ -498,7 +504,10 @@ describe('trabalhador offline: respostas erradas, versões, o que se usou antes 
       await esperarTrabalhador(p1);
       const antiga = versaoDe(pasta);
       await expect.poll(() => guardados(p1, antiga)).toContain('/audio/p-inicio.mp3');
-      const geoAntigo = fs.readdirSync(path.join(pasta, 'assets')).find((f) => /^esm-.*\.js$/.test(f))!;
+      // The geolocation plugin's loader (the clipboard plugin has one of the same form).
+      const geoAntigo = fs
+        .readdirSync(path.join(pasta, 'assets'))
+        .find((f) => /^esm-.*\.js$/.test(f) && fs.readFileSync(path.join(pasta, 'assets', f), 'utf8').includes('Geolocation'))!;
 
       publicar(nova);
       const versao = versaoDe(pasta);

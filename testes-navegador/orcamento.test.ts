@@ -16,11 +16,22 @@ function todos(base = ''): string[] {
 }
 
 describe('orçamentos da compilação', () => {
-  it(`o código principal, o único que a página pede para desenhar, fica em ${PRINCIPAL_MAX_KB} kB comprimido`, () => {
+  it(`o código principal, o único que a página pede para desenhar (com o que importa sem esperar), fica em ${PRINCIPAL_MAX_KB} kB comprimido`, () => {
     const pagina = fs.readFileSync(path.join(pasta, 'index.html'), 'utf8');
     const scripts = [...pagina.matchAll(/<script[^>]*\ssrc="\.\/([^"]+)"/g)].map((m) => m[1]!);
     expect(scripts).toHaveLength(1);
-    expect(gzipBytes(fs.readFileSync(path.join(pasta, scripts[0]!)))).toBeLessThanOrEqual(PRINCIPAL_MAX_KB * 1000);
+    // The console's page shares most of the passenger's code, which the build then puts in a chunk
+    // of its own that the main code imports statically: every such chunk counts as main code.
+    const estaticos = new Set<string>();
+    const seguir = (ficheiro: string): void => {
+      if (estaticos.has(ficheiro)) return;
+      estaticos.add(ficheiro);
+      const codigo = fs.readFileSync(path.join(pasta, ficheiro), 'utf8');
+      for (const m of codigo.matchAll(/(?:from|import)\s*["']\.\/([^"']+\.js)["']/g)) seguir(path.posix.join(path.posix.dirname(ficheiro), m[1]!));
+    };
+    seguir(scripts[0]!);
+    const bytes = [...estaticos].reduce((n, f) => n + gzipBytes(fs.readFileSync(path.join(pasta, f))), 0);
+    expect(bytes).toBeLessThanOrEqual(PRINCIPAL_MAX_KB * 1000);
   });
 
   it(`tudo o que o trabalhador pode guardar, com todos os clipes, fica em ${OFFLINE_MAX_MB} MB`, () => {

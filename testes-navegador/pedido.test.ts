@@ -137,7 +137,13 @@ describe('pedido', () => {
     expect(mensagem.split('\n').slice(0, 3)).toEqual([`*PEDIDO BOLVAK ${pedido.codigo}*`, 'Serviço: VIATURA SIMPLES', 'De: Bandim']);
     expect(mensagem).toContain('Pessoas: 4');
     expect(mensagem).toContain('Pagamento: ORANGE MONEY');
-    expect(mensagem).toMatch(/Preço estimado: \d+ FCFA\nHora: \d\d\/\d\d\/\d\d, \d\d:\d\d$/);
+    expect(mensagem).toMatch(/Preço estimado: \d+ FCFA\nHora: \d\d\/\d\d\/\d\d, \d\d:\d\d\nCentral: /);
+    // The last line: the console's link, carrying the record exactly as stored and the fare table's version.
+    const ligacao = /\nCentral: https:\/\/[^/]+\/central\/#p1\.([\w-]+)\.([0-9a-f]{8})$/.exec(mensagem);
+    expect(ligacao).not.toBeNull();
+    const { tarifa, ...registo } = JSON.parse(Buffer.from(ligacao![1]!, 'base64url').toString('utf8')) as Record<string, unknown>;
+    expect(tarifa).toBe(1);
+    expect(JSON.stringify(registo)).toBe(JSON.stringify(pedido));
   });
 
   it('sem WhatsApp o pedido vai por SMS com o texto curto; o aluguer pede o período', async () => {

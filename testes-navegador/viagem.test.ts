@@ -261,7 +261,9 @@ describe('viagem de demonstração', () => {
     await p.waitForFunction(() => (window as unknown as { saidas: Saidas }).saidas.abertos.length === 2);
     const s = await saidas(p);
     expect(mensagem(s.abertos[0]!)).toContain('Comprovativo: POR ENVIAR — o passageiro manda a seguir');
-    expect(mensagem(s.abertos[1]!)).toMatch(new RegExp(`^\\*BOLVAK BK-\\d{4}\\* — comprovativo do pagamento\\n${codigo}$`));
+    expect(mensagem(s.abertos[1]!)).toMatch(
+      new RegExp(`^\\*BOLVAK BK-\\d{4}\\* — comprovativo do pagamento\\n${codigo}\\nCentral: https://[^/]+/central/#h1\\.[\\w-]+\\.[0-9a-f]{8}$`),
+    );
     const guardados = await pedidos(p);
     expect(guardados).toHaveLength(1);
     expect(guardados[0]!.comprovativo).toBe(codigo);

@@ -3,7 +3,7 @@ import { estado } from './estado';
 import { ganchos } from './ganchos';
 import { plataforma } from './plataforma';
 import { CENTRAL, SERVICOS } from './catalogo';
-import { moradaGuardada, pedidoEmCurso } from './guardados';
+import { moradaGuardada, pedidoEmCurso, pontasDoPedido } from './guardados';
 import { irPara } from './ecras';
 
 // The actions of the app's own chrome and home screen. Values come from the app's own markup.
@@ -16,9 +16,11 @@ function voltar(valor: string): void {
   irPara(valor as IdEcra);
 }
 
-function ligar(): void {
+/** Calls the number given (a driver's), else the centre; only "+" and digits go into the address. */
+function ligar(numero = ''): void {
   ganchos.pararVoz();
-  plataforma.navegacao.navegar(`tel:${CENTRAL.telefone}`);
+  const limpo = numero.replace(/[^\d+]/g, '');
+  plataforma.navegacao.navegar(`tel:${limpo || CENTRAL.telefone}`);
 }
 
 function escolherServico(id: string): void {
@@ -52,6 +54,7 @@ function atalho(chave: string): void {
 export async function retomarPedido(pedido: Pedido): Promise<void> {
   await ganchos.carregarEcras().catch(() => {});
   estado.pedido = pedido;
+  Object.assign(estado, pontasDoPedido(pedido));
   estado.fase = pedido.fase ?? 0;
   estado.motorista = pedido.motorista ?? null;
   estado.nota = 0;
@@ -68,7 +71,7 @@ export const ACOES_GERAIS: Readonly<Record<string, Acao>> = {
   'data-repetir': (valor) => ganchos.tocar(valor, true),
   'data-voltar': voltar,
   'data-ecra': (valor) => irPara(valor as IdEcra),
-  'data-ligar': ligar,
+  'data-ligar': (valor) => ligar(valor),
   'data-msg': () => plataforma.navegacao.navegar(`sms:${CENTRAL.telefone}`),
   'data-notif': () => ganchos.tocar('p-inicio', true),
   'data-atalho': atalho,

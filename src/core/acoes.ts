@@ -49,6 +49,7 @@ export const ORDEM_ACOES = [
   'data-enviar-hash',
   'data-enviar-referencia',
   'data-reenviar',
+  'data-ler-confirmacao',
   'data-cancelar',
   'data-estrela',
   'data-queixa',

@@ -181,9 +181,11 @@ describe('arrancar depois de o telemóvel fechar o app', () => {
     ['uma demonstração já concluída reabre na última fase, sem recomeçar', { fase: 4, motorista: MOTORISTA }, 4],
     ['um pedido sem fase guardada (versão anterior) reabre a procurar', {}, 0],
   ])('%s', async (_nome, campos, fase) => {
-    const p = guardar(campos, true);
+    const p = guardar({ origemLat: 11.852, origemLon: -15.595, destinoLat: 11.851, destinoLon: -15.603, ...campos }, true);
     await arrancar();
     expect(estado).toMatchObject({ ecra: 'acompanhar', fase, pedido: p, motorista: campos.motorista ?? null });
+    // Its map shows its own two ends, from the record.
+    expect(estado).toMatchObject({ origem: { id: 'bandim', lat: 11.852, lon: -15.595 }, destino: { id: 'belem', lat: 11.851, lon: -15.603 } });
     expect(passos.at(-1)).toBe(`simular (fase ${fase})`);
   });
 

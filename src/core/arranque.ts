@@ -1,5 +1,5 @@
 import { ganchos } from './ganchos';
-import { carregarDados, pedidoAReabrir, prefsAtuais } from './guardados';
+import { carregarDados, pedidoAReabrir, pontasDoPedido, prefsAtuais } from './guardados';
 import { carregarLingua, linguaAtual, mudarLingua } from './textos';
 import { renderizar } from './ecras';
 import { agendarTrabalhador } from './trabalhador';
@@ -37,7 +37,8 @@ export async function arrancar(): Promise<void> {
   ganchos.definirVoz(prefsAtuais().voz);
   agendarTrabalhador();
   const fragmento = location.hash;
-  if (fragmento.startsWith('#/rota/') || fragmento.startsWith('#/viagem/')) {
+  const confirmacao = fragmento.startsWith('#c1.');
+  if (fragmento.startsWith('#/rota/') || fragmento.startsWith('#/viagem/') || confirmacao) {
     // The link is read by the later screens' chunk (without it the home screen opens); a failed
     // routing load still lets the link open, as the guarded route calls answer without it.
     await Promise.allSettled([ganchos.carregarRota(), ganchos.carregarEcras()]);
@@ -46,11 +47,14 @@ export async function arrancar(): Promise<void> {
     recarregarDeFora().catch(() => {});
   });
   ganchos.abrirLigacao();
+  // The centre's confirmation: its order's tracking screen, or home with the reason it was refused.
+  if (confirmacao) await ganchos.abrirConfirmacao(fragmento).catch(() => {});
   // Ended on the tracking screen of an order still open: that screen again, at its stored phase.
-  const reabrir = estado.ecra === 'inicio' ? pedidoAReabrir() : null;
+  const reabrir = estado.ecra === 'inicio' && !confirmacao ? pedidoAReabrir() : null;
   if (reabrir) {
     await ganchos.carregarEcras().catch(() => {});
     estado.pedido = reabrir;
+    Object.assign(estado, pontasDoPedido(reabrir));
     estado.fase = reabrir.fase ?? 0;
     estado.motorista = reabrir.motorista ?? null;
     estado.ecra = 'acompanhar';

@@ -17,6 +17,9 @@ export const TARIFA = {
   fatorDesvio: 1.35,
 } as const;
 
+/** The fare table's version: sent with each order, so the centre knows which table priced it. Raise it with every change of fares. */
+export const VERSAO_TARIFA = 1;
+
 /** The four services, in home-screen order. */
 export const SERVICOS: readonly Servico[] = [
   {

@@ -48,3 +48,14 @@ export const CARTEIRA_2 = {
   /** USSD code of its menu; empty: no dial button. */
   ussd: '',
 } as const;
+
+/** Where the web app is served (https): the host of the links between the app and the centre's console. */
+export const APP_WEB = {
+  host: 'PREENCHER-HOST',
+} as const;
+
+/**
+ * The centre's Ed25519 public keys (32 raw bytes in base64url, 43 characters), as its console's
+ * settings show them. A list, so that a new key can be added before an old one is retired.
+ */
+export const CHAVE_CENTRAL: readonly string[] = ['PREENCHER-CHAVE-CENTRAL'];

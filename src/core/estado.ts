@@ -22,6 +22,7 @@ export function estadoInicial(): Estado {
     canal: 'whatsapp',
     motorista: null,
     fase: 0,
+    chegada: null,
     nota: 0,
     busca: '',
     lista: false,

@@ -16,6 +16,8 @@ export const ganchos: {
   carregarEcras: () => Promise<unknown>;
   /** Open a deep link of the page address, when it carries one. */
   abrirLigacao: () => void;
+  /** Read the centre's confirmation of the page address at start-up: sets the state, does not draw. */
+  abrirConfirmacao: (endereco: string) => Promise<void>;
   /** Start the demonstration trip of the current order; does nothing while demonstration is off. */
   simularViagem: () => void;
   /** A named place of the gazetteer by id (streets excluded), for saved addresses stored as bare ids. */
@@ -32,6 +34,7 @@ export const ganchos: {
   carregarRota: async () => undefined,
   carregarEcras: async () => undefined,
   abrirLigacao: () => {},
+  abrirConfirmacao: async () => {},
   simularViagem: () => {},
   localEmLocais: () => null,
   deixarEcra: () => {},

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreferenciasEmMemoria } from '../plataforma/preferencias';
 import { usarPlataforma } from './plataforma';
 import { ganchos } from './ganchos';
@@ -14,6 +14,7 @@ import {
   guardarMorada,
   lembrarAcompanhar,
   pedidoAReabrir,
+  pontasDoPedido,
   guardarPerfil,
   historico,
   juntarComprovativo,
@@ -62,6 +63,30 @@ describe('carregarDados', () => {
     expect(moradaGuardada('casa')).toBeNull();
     expect(moradaGuardada('trabalho')).toBeNull();
     expect(historico()).toEqual([]);
+  });
+
+  // Each row: whether the centre's numbers are placeholders, what is stored, the demo switch.
+  it.each([
+    ['números por pôr, nada guardado', true, undefined, true],
+    ['números reais, nada guardado', false, undefined, false],
+    ['números reais, o passageiro ligou-a', false, '{"demo":true}', true],
+    ['números por pôr, o passageiro desligou-a', true, '{"demo":false}', false],
+  ])('demonstração: %s', async (_caso, central, guardado, demo) => {
+    vi.resetModules();
+    vi.doMock('./configuracao', async (original) => ({
+      ...(await original<typeof import('./configuracao')>()),
+      porPreencher: () => ({ central, cripto: true, host: true, chave: true }),
+    }));
+    try {
+      const g = await import('./guardados');
+      const { usarPlataforma: usar } = await import('./plataforma');
+      usar({ preferencias: new PreferenciasEmMemoria(guardado ? { bk_prefs: guardado } : {}) });
+      await g.carregarDados();
+      expect(g.prefsAtuais().demo).toBe(demo);
+    } finally {
+      vi.doUnmock('./configuracao');
+      vi.resetModules();
+    }
   });
 
   it('prefs só com escuro: o resto fica nos valores de origem', async () => {
@@ -441,6 +466,21 @@ describe('pedido em curso', () => {
     await lembrarAcompanhar(null);
     await carregarDados();
     expect(pedidoAReabrir()).toBeNull();
+  });
+
+  it.each<[string, Partial<Pedido>, Local | null]>([
+    ['nas coordenadas do próprio lugar: o lugar', { origemLat: BANDIM.lat, origemLon: BANDIM.lon }, BANDIM],
+    [
+      'um ponto do mapa: o ponto onde foi pedido',
+      { origemId: 'ponto-11.86000--15.59000', origem: 'Perto de Bandim', origemLat: 11.86, origemLon: -15.59 },
+      { id: 'ponto-11.86000--15.59000', nome: 'Perto de Bandim', tipo: 'ponto', lat: 11.86, lon: -15.59 },
+    ],
+    ['o lugar mudou de sítio desde o pedido: onde foi pedido', { origemLat: 11.9, origemLon: -15.61 }, { ...BANDIM, tipo: 'ponto', lat: 11.9, lon: -15.61 }],
+    ['registo antigo sem coordenadas: o lugar do id', {}, BANDIM],
+    ['sem coordenadas nem lugar conhecido: nenhum', { origemId: 'rua-x' }, null],
+  ])('as pontas de um pedido guardado, para o mapa do acompanhamento: %s', (_caso, campos, origem) => {
+    const p = pedidoDeTeste({ origemId: 'bandim', origem: 'Bandim', ...campos });
+    expect(pontasDoPedido(p)).toEqual({ origem, destino: null });
   });
 
   it('a lembrança é desta janela: reler a loja por outra janela não a troca, e nada se reescreve', async () => {

@@ -1,6 +1,7 @@
 import type { Local, Moradas, Motorista, Pedido, Perfil, Prefs } from './tipos';
 import { ganchos } from './ganchos';
 import { plataforma } from './plataforma';
+import { porPreencher } from './configuracao';
 
 // The records the phone remembers between runs. Another window of the app may write the same
 // store, so every writer reads the record again and applies only its own change to what is stored.
@@ -10,7 +11,9 @@ import { plataforma } from './plataforma';
 const HISTORICO_MAXIMO = 50;
 
 const PERFIL_PADRAO: Perfil = { nome: '', telemovel: '', criadoEm: null };
-const PREFS_PADRAO: Prefs = { lingua: 'pt', escuro: false, voz: true, demo: true };
+// The demonstration plays a driver only while the centre's numbers are placeholders: once orders
+// reach a real centre, a passenger who never touched the switch must not see a made-up driver.
+const PREFS_PADRAO: Prefs = { lingua: 'pt', escuro: false, voz: true, demo: porPreencher().central };
 const MORADAS_PADRAO: Moradas = { casa: null, trabalho: null };
 
 type Forma = (v: unknown) => boolean;
@@ -134,7 +137,7 @@ function resolverMorada(v: unknown): Local | null {
 /** A driver as the tracking card shows one. */
 function eMotorista(v: unknown): v is Motorista {
   return (
-    eObjeto(v) && eTexto(v.nome) && eTexto(v.viatura) && eTexto(v.matricula) && eFinito(v.estrelas) && eTexto(v.telefone)
+    eObjeto(v) && eTexto(v.nome) && eTexto(v.viatura) && eTexto(v.matricula) && (v.estrelas === undefined || eFinito(v.estrelas)) && eTexto(v.telefone)
   );
 }
 
@@ -176,7 +179,7 @@ const NULO_SE_ILEGIVEL: ReadonlySet<string> = new Set(['periodo', 'preco']);
  * (so no text shows "undefined"), unknown fields are kept. The readers of the history take every
  * field but `codigo` as possibly absent.
  */
-function repararPedido(dado: Record<string, unknown>): Pedido {
+export function repararPedido(dado: Record<string, unknown>): Pedido {
   const resultado: Record<string, unknown> = {};
   for (const [campo, valor] of Object.entries(dado)) {
     const forma = Object.prototype.hasOwnProperty.call(FORMAS_PEDIDO, campo)
@@ -441,6 +444,23 @@ export async function lembrarAcompanhar(pedido: Pedido | null): Promise<void> {
   const antes = falha;
   await gravar('bk_acompanhar', marca);
   falha = antes;
+}
+
+/**
+ * The two ends of a stored order as places, for its tracking map: the coordinates it was ordered
+ * at (the gazetteer's own entry when it is that place), else the place its id names (older records).
+ */
+export function pontasDoPedido(p: Pedido): { origem: Local | null; destino: Local | null } {
+  const ponta = (id: string, nome: string, lat: unknown, lon: unknown): Local | null => {
+    const doGazeteer = ganchos.localEmLocais(id);
+    if (typeof lat !== 'number' || !Number.isFinite(lat) || typeof lon !== 'number' || !Number.isFinite(lon)) return doGazeteer;
+    if (doGazeteer && doGazeteer.lat === lat && doGazeteer.lon === lon) return doGazeteer;
+    return { id: id || `ponto-${lat.toFixed(5)}-${lon.toFixed(5)}`, nome, tipo: 'ponto', lat, lon };
+  };
+  return {
+    origem: ponta(p.origemId, p.origem, p.origemLat, p.origemLon),
+    destino: ponta(p.destinoId, p.destino, p.destinoLat, p.destinoLon),
+  };
 }
 
 /**

@@ -21,10 +21,10 @@ export {
   percentagemTraduzida,
   type ChaveTexto,
 } from './textos';
-export { CENTRAL, TARIFA, SERVICOS, PAGAMENTOS, PERIODOS, CRIPTO, LINGUAS } from './catalogo';
-export { MAPAS_FORA, EXPLORADORES, ORANGE_MONEY, CARTEIRA_2 } from './configuracao-operador';
-export { MAPA_LINK } from './configuracao-operador';
-export { pareceVazio, faltaValor, porPreencher, porConfigurar, type PorPreencher } from './configuracao';
+export { CENTRAL, TARIFA, VERSAO_TARIFA, SERVICOS, PAGAMENTOS, PERIODOS, CRIPTO, LINGUAS } from './catalogo';
+export { MAPAS_FORA, EXPLORADORES } from './configuracao-operador';
+export { APP_WEB, CARTEIRA_2, CHAVE_CENTRAL, MAPA_LINK, ORANGE_MONEY } from './configuracao-operador';
+export { chavesCentral, chavesReais, usarChavesCentral, pareceVazio, faltaValor, porPreencher, porConfigurar, type PorPreencher } from './configuracao';
 export {
   carregarDados,
   lerComPadrao,
@@ -49,6 +49,8 @@ export {
   emCurso,
   pedidoEmCurso,
   pedidoGuardado,
+  pontasDoPedido,
+  repararPedido,
   falhaGravacao,
   FASE_CONCLUIDA,
   type FalhaGravacao,
@@ -70,4 +72,5 @@ export { ecraInicio } from './inicio';
 export { definirAcao, definirEntrada, ligarOuvintes, ORDEM_ACOES, type Acao, type Entrada } from './acoes';
 export { barraTopo, rodape, linhaMenu, linhaInterruptor, avisoDemo, avisoGravacao } from './moldura';
 export { arrancar } from './arranque';
+export { agendarTrabalhador } from './trabalhador';
 export { premirVoltar, ligarVoltar, type Voltou } from './voltar';

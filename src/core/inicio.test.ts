@@ -104,7 +104,7 @@ describe('moldura', () => {
     const a = montar(avisoDemo());
     expect(texto(a.querySelector('strong'))).toBe('Versão de demonstração');
     expect(texto(a.querySelector('p'))).toBe(
-      'Falta número da central, tabela de preços, carteiras de cripto, número Orange Money. Os pedidos ainda não chegam a ninguém.',
+      'Falta número da central, endereço da app, chave da central, tabela de preços, carteiras de cripto, número Orange Money. Os pedidos ainda não chegam a ninguém.',
     );
   });
 });

@@ -4,6 +4,7 @@ import { traduzir, nomeNaLingua, descricaoNaLingua } from './textos';
 import { SERVICOS } from './catalogo';
 import { moradaGuardada, pedidoEmCurso } from './guardados';
 import { avisoDemo, avisoGravacao, rodape } from './moldura';
+import { estado } from './estado';
 import type { Servico } from './tipos';
 
 // The home screen: brand bar, banner, the two shortcuts, the four services, the call button.
@@ -70,6 +71,7 @@ export function ecraInicio(): string {
     barraMarca() +
     avisoDemo() +
     avisoGravacao() +
+    (estado.aviso ? `<p class="aviso" role="alert">${escapar(estado.aviso)}</p>` : '') +
     linhaEmCurso() +
     `<h1 class="titulo-inicio">${traduzir('escolha_servico')}</h1>` +
     `<div class="atalhos">${atalho('casa', 'casa')}${atalho('trabalho', 'pin')}</div>` +

@@ -8,6 +8,7 @@ import {
   AudioEmMemoria,
   LocalizacaoEmMemoria,
   VoltarEmMemoria,
+  LigacoesEmMemoria,
 } from '../plataforma';
 import type { Plataforma } from './plataforma';
 
@@ -23,5 +24,6 @@ export function plataformaEmMemoria(): Plataforma {
     audio: new AudioEmMemoria(),
     localizacao: new LocalizacaoEmMemoria(),
     voltar: new VoltarEmMemoria(),
+    ligacoes: new LigacoesEmMemoria(),
   };
 }

@@ -8,6 +8,7 @@ import type {
   Audio,
   Localizacao,
   BotaoVoltar,
+  LigacoesRecebidas,
 } from '../plataforma';
 import { plataformaEmMemoria } from './plataforma-memoria';
 
@@ -26,6 +27,7 @@ export interface Plataforma {
   audio: Audio;
   localizacao: Localizacao;
   voltar: BotaoVoltar;
+  ligacoes: LigacoesRecebidas;
 }
 
 export const plataforma: Plataforma = import.meta.env.PROD ? ({} as Plataforma) : plataformaEmMemoria();

@@ -142,40 +142,53 @@ describe('pareceVazio', () => {
 describe('configuração por fazer', () => {
   const real = { whatsapp: '245955123456', telefone: '+245955123456' };
   const carteirasReais = [{ endereco: 'TQ7abc' }, { endereco: '9xQe' }];
+  const ligacoes = { host: 'bolvak.gw', chaves: ['PREENCHER-CHAVE-CENTRAL', 'Xk3f9QmZ0aB7cD1eF2gH3iJ4kL5mN6oP7qR8sT9uV0w'] };
   const moveisReais = { orange: { numero: '+245955000111' }, carteira2: { nome: '', numero: '+245000000000' } };
 
-  it('como vem, faltam as quatro coisas, por esta ordem', () => {
-    expect(porPreencher()).toEqual({ central: true, cripto: true, orange: true, nomeCarteira2: false });
-    expect(porConfigurar()).toEqual(['número da central', 'tabela de preços', 'carteiras de cripto', 'número Orange Money']);
+  it('como vem, faltam as seis coisas, por esta ordem', () => {
+    expect(porPreencher()).toEqual({ central: true, cripto: true, host: true, chave: true, orange: true, nomeCarteira2: false });
+    expect(porConfigurar()).toEqual([
+      'número da central',
+      'endereço da app',
+      'chave da central',
+      'tabela de preços',
+      'carteiras de cripto',
+      'número Orange Money',
+    ]);
   });
 
   it('cada chamada dá uma lista nova', () => {
     const a = porConfigurar();
     a.push('x');
-    expect(porConfigurar()).toHaveLength(4);
+    expect(porConfigurar()).toHaveLength(6);
   });
 
   it.each([
-    ['tudo real, sem segunda carteira', real, carteirasReais, moveisReais, ['tabela de preços']],
-    ['só o telefone por pôr', { ...real, telefone: '+245000000000' }, carteirasReais, moveisReais, ['número da central', 'tabela de preços']],
-    ['uma carteira por pôr', real, [{ endereco: 'TQ7abc' }, { endereco: 'PREENCHER-X' }], moveisReais, ['tabela de preços', 'carteiras de cripto']],
-    ['Orange Money em branco', real, carteirasReais, { ...moveisReais, orange: { numero: '  ' } }, ['tabela de preços', 'número Orange Money']],
+    ['tudo real, sem segunda carteira', real, carteirasReais, ['tabela de preços']],
+    ['só o telefone por pôr', { ...real, telefone: '+245000000000' }, carteirasReais, ['número da central', 'tabela de preços']],
+    ['uma carteira por pôr', real, [{ endereco: 'TQ7abc' }, { endereco: 'PREENCHER-X' }], ['tabela de preços', 'carteiras de cripto']],
+    ['endereço da app por pôr', real, carteirasReais, ['endereço da app', 'tabela de preços'], { ...ligacoes, host: 'PREENCHER-HOST' }],
+    ['só a chave de exemplo', real, carteirasReais, ['chave da central', 'tabela de preços'], { ...ligacoes, chaves: ['PREENCHER-CHAVE-CENTRAL'] }],
+    ['lista de chaves vazia', real, carteirasReais, ['chave da central', 'tabela de preços'], { ...ligacoes, chaves: [] }],
+    ['Orange Money em branco', real, carteirasReais, ['tabela de preços', 'número Orange Money'], ligacoes, { ...moveisReais, orange: { numero: '  ' } }],
     [
       'segunda carteira com número e sem nome',
       real,
       carteirasReais,
-      { ...moveisReais, carteira2: { nome: 'PREENCHER-NOME-CARTEIRA', numero: '+245966123456' } },
       ['tabela de preços', 'nome da segunda carteira'],
+      ligacoes,
+      { ...moveisReais, carteira2: { nome: 'PREENCHER-NOME-CARTEIRA', numero: '+245966123456' } },
     ],
     [
       'segunda carteira completa',
       real,
       carteirasReais,
-      { ...moveisReais, carteira2: { nome: 'TELECEL MONEY', numero: '+245966123456' } },
       ['tabela de preços'],
+      ligacoes,
+      { ...moveisReais, carteira2: { nome: 'TELECEL MONEY', numero: '+245966123456' } },
     ],
-  ])('%s', (_nome, central, carteiras, moveis, itens) => {
-    expect(itensPorConfigurar(avaliarConfiguracao(central, carteiras, moveis))).toEqual(itens);
+  ])('%s', (_nome, central, carteiras, itens, app = ligacoes, moveis = moveisReais) => {
+    expect(itensPorConfigurar(avaliarConfiguracao(central, carteiras, app, moveis))).toEqual(itens);
   });
 });
 

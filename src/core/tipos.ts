@@ -118,7 +118,8 @@ export interface Motorista {
   readonly nome: string;
   readonly viatura: string;
   readonly matricula: string;
-  readonly estrelas: number;
+  /** The driver's rating; the centre's confirmation gives none, and the card then shows no stars. */
+  readonly estrelas?: number;
   readonly telefone: string;
 }
 
@@ -175,6 +176,8 @@ export interface Estado {
   canal: 'whatsapp' | 'sms';
   motorista: Motorista | null;
   fase: number;
+  /** The centre's arrival estimate for the order and phase it confirmed, which the tracking screen shows then. */
+  chegada: { readonly codigo: string; readonly quando: string; readonly fase: number; readonly minutos: number } | null;
   nota: number;
   busca: string;
   lista: boolean;

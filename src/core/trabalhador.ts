@@ -24,9 +24,10 @@ function carregados(): string[] {
 /**
  * Registers the offline cache worker, when the web view has the facility and the page came over the
  * web. Once it controls the page, tells it what the page loaded before (so that it stores that too)
- * and, later, to store the clips, unless the phone asks to save data.
+ * and, later, to store the clips, unless the phone asks to save data. `raiz` is the app's root as
+ * seen from the page.
  */
-export function agendarTrabalhador(): void {
+export function agendarTrabalhador(raiz = './'): void {
   if (!('serviceWorker' in navigator) || !location.protocol.startsWith('http')) return;
   const trabalhadores = navigator.serviceWorker;
   let vozes = false;
@@ -35,7 +36,8 @@ export function agendarTrabalhador(): void {
   };
   setTimeout(() => {
     try {
-      trabalhadores.register('./sw.js').catch(() => {});
+      // A page below the app's root (the console) registers the one worker of the whole app.
+      (raiz === './' ? trabalhadores.register('./sw.js') : trabalhadores.register(`${raiz}sw.js`, { scope: raiz })).catch(() => {});
       trabalhadores.addEventListener('controllerchange', avisar);
       avisar();
     } catch {

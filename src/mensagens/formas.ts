@@ -1,4 +1,4 @@
-import { MAPA_LINK, SERVICOS, dataHoraCurta, kmPonto, kmVirgula, type Pedido } from '../core';
+import { MAPA_LINK, SERVICOS, dataHoraCurta, kmPonto, kmVirgula, type Motorista, type Pedido } from '../core';
 
 // The pieces shared by the outgoing texts. An optional field counts as present only when it holds
 // a usable value: history entries come from storage, where a field may have lost its shape, and a
@@ -89,4 +89,30 @@ export function kmSms(pedido: Pedido): string | undefined {
 /** Lines joined by line feeds, leaving out the absent ones. */
 export function juntar(linhas: ReadonlyArray<string | null | undefined>): string {
   return linhas.filter((l): l is string => typeof l === 'string').join('\n');
+}
+
+// C0 controls, DEL, C1 controls and the Unicode line and paragraph separators.
+const CONTROLO = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g;
+
+/** The text with each control character and line break as a space: a field never adds a line. */
+export function umaLinha(t: string): string {
+  return t.replace(CONTROLO, ' ');
+}
+
+function textosNumaLinha<T extends object>(registo: T): T {
+  const copia: Record<string, unknown> = {};
+  for (const [campo, valor] of Object.entries(registo)) copia[campo] = typeof valor === 'string' ? umaLinha(valor) : valor;
+  return copia as T;
+}
+
+/** A copy of the order whose text fields (and its driver's) are each one line, as the texts take them. */
+export function pedidoNumaLinha(pedido: Pedido): Pedido {
+  const copia = textosNumaLinha(pedido);
+  const m = pedido.motorista;
+  return m && typeof m === 'object' ? { ...copia, motorista: textosNumaLinha(m) } : copia;
+}
+
+/** The driver with each text field on one line. */
+export function motoristaNumaLinha(m: Motorista | null | undefined): Motorista | null | undefined {
+  return m && typeof m === 'object' ? textosNumaLinha(m) : m;
 }

@@ -36,3 +36,17 @@ export {
   type CanalPedido,
   type Envio,
 } from './canais';
+export {
+  base64url,
+  deBase64url,
+  crc32,
+  codificarDados,
+  descodificarDados,
+  ligacaoCentral,
+  lerLigacaoCentral,
+  ligacaoConfirmacao,
+  lerConfirmacao,
+  type TipoCentral,
+  type LidoCentral,
+  type Confirmacao,
+} from './central';

@@ -1,5 +1,5 @@
 import { TARIFA, type Pedido } from '../core';
-import { coordenada, dataParaQuando, escrito, juntar, kmSms, minutos, nomeViatura, numero, ponto, texto, troco } from './formas';
+import { coordenada, dataParaQuando, escrito, juntar, kmSms, minutos, nomeViatura, numero, pedidoNumaLinha, ponto, texto, troco } from './formas';
 import { descricaoDe } from './descricao';
 
 // The short texts that go by SMS when WhatsApp cannot open: plain letters, a decimal point, bare
@@ -25,7 +25,8 @@ export function tamanhoSms(t: string): number {
 }
 
 /** The compact order for an SMS to the centre. */
-export function textoSms(pedido: Pedido): string {
+export function textoSms(registo: Pedido): string {
+  const pedido = pedidoNumaLinha(registo);
   const preco = numero(pedido.preco);
   const carteira = texto(pedido.carteira);
   const periodo = texto(pedido.periodo);
@@ -66,12 +67,14 @@ const juntarPartes = (partes: ReadonlyArray<string | undefined>): string =>
   partes.filter((p): p is string => p !== undefined).join(' - ');
 
 /** The cancellation by SMS. */
-export function smsCancelamento(pedido: Pedido): string {
+export function smsCancelamento(registo: Pedido): string {
+  const pedido = pedidoNumaLinha(registo);
   return `BOLVAK ${pedido.codigo} CANCELADO - nao mandar viatura`;
 }
 
 /** The payment proof by SMS. */
-export function smsComprovativo(pedido: Pedido): string {
+export function smsComprovativo(registo: Pedido): string {
+  const pedido = pedidoNumaLinha(registo);
   return `BOLVAK ${pedido.codigo} TX ${pedido.comprovativo ?? ''}`;
 }
 
@@ -82,6 +85,7 @@ export function smsReferencia(pedido: Pedido): string {
 }
 
 /** The complaint by SMS; it ends open, after "- ", for the passenger to write. */
-export function smsQueixa(pedido: Pedido, nota: number): string {
+export function smsQueixa(registo: Pedido, nota: number): string {
+  const pedido = pedidoNumaLinha(registo);
   return `BOLVAK ${pedido.codigo} avaliacao ${nota}/5 - `;
 }

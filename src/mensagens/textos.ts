@@ -1,12 +1,54 @@
-import { CENTRAL, dataHoraCurta, formatarPreco, type Motorista, type Pedido, type Perfil } from '../core';
-import { dataParaQuando, escrito, juntar, linhaRota, linkDe, nomeViatura, numero, texto, troco } from './formas';
+import {
+  CENTRAL,
+  VERSAO_TARIFA,
+  dataHoraCurta,
+  formatarPreco,
+  historico,
+  type Motorista,
+  type Pedido,
+  type Perfil,
+} from '../core';
+import { ligacaoCentral } from './central';
 import { descricaoDe } from './descricao';
+import {
+  dataParaQuando,
+  escrito,
+  juntar,
+  linhaRota,
+  linkDe,
+  motoristaNumaLinha,
+  nomeViatura,
+  numero,
+  pedidoNumaLinha,
+  texto,
+  troco,
+  umaLinha,
+} from './formas';
 
 // The long texts: WhatsApp messages to the centre and to the passenger's own contacts, and the
 // receipt. Portuguese whatever the app shows, built from the record's own Portuguese names; lines
-// joined by a line feed, none at the end. Names go in as they are: these are plain text.
+// joined by a line feed, none at the end. Names go in as they are (plain text), each on one line:
+// a stored field never adds a line to what the centre reads. The texts to the centre end in the
+// console's link, which carries the record itself.
 
 const seta = (linha: string | undefined): string | undefined => linha && `   ↳ ${linha}`;
+
+/**
+ * What the order link carries: the record exactly as the history keeps it (the stored entry of
+ * the same code and moment, in its stored field order; the order itself when the store failed),
+ * then the passenger's name and number when set, and the fare table's version.
+ */
+export function dadosPedido(pedido: Pedido, perfil?: Pick<Perfil, 'nome' | 'telemovel'> | null): Record<string, unknown> {
+  const guardado = historico().find((p) => p.codigo === pedido.codigo && p.quando === pedido.quando) ?? pedido;
+  const nome = texto(perfil?.nome);
+  const telemovel = texto(perfil?.telemovel);
+  return {
+    ...guardado,
+    ...(nome === undefined ? {} : { nome }),
+    ...(telemovel === undefined ? {} : { telemovel }),
+    tarifa: VERSAO_TARIFA,
+  };
+}
 
 /** The lines under an end's name: where it lies from the nearest named place, then its map link. */
 const linhasDoFim = (pedido: Pedido, fim: 'origem' | 'destino'): (string | undefined)[] => [
@@ -26,19 +68,21 @@ function novas(pedido: Pedido): Readonly<Record<'viatura' | 'encontro' | 'paraQu
     encontro: encontro && `Encontro: ${encontro}`,
     paraQuando: paraQuando && `Para quando: ${paraQuando}`,
     troco: notas === undefined ? undefined : `Troco para: ${formatarPreco(notas)}`,
-    referencia: referencia && `Referência Orange Money: ${referencia}`,
+    // Named after the wallet paid with: Orange Money, or the operator's second wallet.
+    referencia: referencia && `Referência ${nomeCarteira(pedido.pagamento)}: ${referencia}`,
   };
 }
 
 /** Who will answer the centre's call: when the profile has both a name and a number. */
 function linhaPassageiro(perfil: Pick<Perfil, 'nome' | 'telemovel'> | null | undefined): string | undefined {
-  const nome = escrito(perfil?.nome);
-  const telemovel = escrito(perfil?.telemovel);
+  const nome = escrito(perfil?.nome && umaLinha(perfil.nome));
+  const telemovel = escrito(perfil?.telemovel && umaLinha(perfil.telemovel));
   return nome && telemovel ? `Passageiro: ${nome}, ${telemovel}` : undefined;
 }
 
-/** The order as the centre reads it in WhatsApp; the passenger is named from the stored profile. */
-export function textoPedido(pedido: Pedido, perfil?: Pick<Perfil, 'nome' | 'telemovel'> | null): string {
+/** The order as the centre reads it in WhatsApp: the passenger named from the stored profile; its last line is the console's link. */
+export function textoPedido(registo: Pedido, perfil?: Pick<Perfil, 'nome' | 'telemovel'> | null): string {
+  const pedido = pedidoNumaLinha(registo);
   const preco = numero(pedido.preco);
   const carteira = texto(pedido.carteira);
   const comprovativo = texto(pedido.comprovativo);
@@ -64,22 +108,32 @@ export function textoPedido(pedido: Pedido, perfil?: Pick<Perfil, 'nome' | 'tele
     carteira && `Comprovativo: ${comprovativo ?? 'POR ENVIAR — o passageiro manda a seguir'}`,
     preco === undefined ? 'Preço: SOB CONSULTA' : `Preço estimado: ${formatarPreco(preco)}`,
     `Hora: ${dataHoraCurta(pedido.quando)}`,
+    `Central: ${ligacaoCentral('p1', dadosPedido(registo, perfil))}`,
   ]);
 }
 
-/** The cancellation, stamped with the moment it is built. */
-export function textoCancelamento(pedido: Pedido): string {
+/** The cancellation, stamped with the moment it is built; its last line is the console's link. */
+export function textoCancelamento(registo: Pedido): string {
+  const pedido = pedidoNumaLinha(registo);
+  const { codigo, quando, cancelado } = registo;
   return juntar([
     `*BOLVAK ${pedido.codigo} — CANCELADO*`,
     `${pedido.origem} → ${pedido.destino}`,
     `O passageiro desistiu às ${dataHoraCurta(new Date())}.`,
     'NÃO É PRECISO MANDAR VIATURA.',
+    `Central: ${ligacaoCentral('x1', { codigo, quando, cancelado })}`,
   ]);
 }
 
-/** The payment proof: the order code and the transaction code. */
-export function textoComprovativo(pedido: Pedido): string {
-  return juntar([`*BOLVAK ${pedido.codigo}* — comprovativo do pagamento`, texto(pedido.comprovativo)]);
+/** The payment proof: the order code and the transaction code; its last line is the console's link. */
+export function textoComprovativo(registo: Pedido): string {
+  const pedido = pedidoNumaLinha(registo);
+  const { codigo, quando, comprovativo } = registo;
+  return juntar([
+    `*BOLVAK ${pedido.codigo}* — comprovativo do pagamento`,
+    texto(pedido.comprovativo),
+    `Central: ${ligacaoCentral('h1', { codigo, quando, comprovativo })}`,
+  ]);
 }
 
 /** The wallet as the reference's heading names it: Orange Money, else the method's own name. */
@@ -91,7 +145,9 @@ export function textoReferencia(pedido: Pedido): string {
 }
 
 /** The complaint after a low rating; its last line is left open for the passenger to write. */
-export function textoQueixa(pedido: Pedido, nota: number, motorista?: Motorista | null): string {
+export function textoQueixa(registo: Pedido, nota: number, condutor?: Motorista | null): string {
+  const pedido = pedidoNumaLinha(registo);
+  const motorista = motoristaNumaLinha(condutor);
   return juntar([
     `*BOLVAK ${pedido.codigo} — avaliação ${nota}/5*`,
     `${pedido.origem} → ${pedido.destino}`,
@@ -104,7 +160,9 @@ const linhaMotorista = (m: Motorista | null | undefined): string | undefined =>
   m ? `Motorista: ${m.nome} — ${m.viatura}, matrícula ${m.matricula}.` : undefined;
 
 /** The help request the passenger sends to a contact of their choice. */
-export function textoAjuda(pedido: Pedido, motorista?: Motorista | null): string {
+export function textoAjuda(registo: Pedido, condutor?: Motorista | null): string {
+  const pedido = pedidoNumaLinha(registo);
+  const motorista = motoristaNumaLinha(condutor);
   const origem = linkDe(pedido, 'origem');
   const destino = linkDe(pedido, 'destino');
   return juntar([
@@ -119,7 +177,9 @@ export function textoAjuda(pedido: Pedido, motorista?: Motorista | null): string
 }
 
 /** The trip share the passenger sends to a contact of their choice. */
-export function textoPartilha(pedido: Pedido, motorista?: Motorista | null): string {
+export function textoPartilha(registo: Pedido, condutor?: Motorista | null): string {
+  const pedido = pedidoNumaLinha(registo);
+  const motorista = motoristaNumaLinha(condutor);
   const destino = linkDe(pedido, 'destino');
   return juntar([
     `Estou a viajar com a Bolvak. Pedido ${pedido.codigo}.`,
@@ -135,7 +195,8 @@ export function textoPartilha(pedido: Pedido, motorista?: Motorista | null): str
  * the history, which an older or damaged store may have left without some fields: a line whose
  * value cannot be read is left out rather than showing "undefined".
  */
-export function textoRecibo(pedido: Pedido): string {
+export function textoRecibo(registo: Pedido): string {
+  const pedido = pedidoNumaLinha(registo);
   const preco = numero(pedido.preco);
   const comprovativo = texto(pedido.comprovativo);
   const linha = (rotulo: string, v: unknown): string | undefined => {

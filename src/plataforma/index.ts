@@ -11,5 +11,6 @@ export * from './areaTransferencia';
 export * from './audio';
 export * from './localizacao';
 export * from './voltar';
+export * from './ligacoes';
 export * from './reconhecimento';
 export * from './carga';

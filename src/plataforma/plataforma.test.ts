@@ -5,6 +5,7 @@ import { armazemLocal } from './armazemWeb';
 import { lancadorCapacitor, lancadorNavegador } from './lancador';
 import { navegacaoNavegador } from './navegacao';
 import { voltarCapacitor } from './voltar';
+import { ligacoesCapacitor } from './ligacoes';
 
 const lancadorNativo = vi.hoisted(() => ({
   canOpenUrl: vi.fn(async () => ({ value: true })),
@@ -12,8 +13,8 @@ const lancadorNativo = vi.hoisted(() => ({
 }));
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: lancadorNativo }));
 const appNativa = vi.hoisted(() => ({
-  ouvintes: new Map<string, () => void>(),
-  addListener: vi.fn(async (evento: string, fn: () => void) => {
+  ouvintes: new Map<string, (ev?: unknown) => void>(),
+  addListener: vi.fn(async (evento: string, fn: (ev?: unknown) => void) => {
     appNativa.ouvintes.set(evento, fn);
     return { remove: async () => {} };
   }),
@@ -103,5 +104,14 @@ describe('botão voltar do Capacitor', () => {
     expect(appNativa.exitApp).not.toHaveBeenCalled();
     b.sair();
     expect(appNativa.exitApp).toHaveBeenCalledOnce();
+  });
+});
+
+describe('ligações abertas no Capacitor', () => {
+  it('cada evento appUrlOpen chega à app com o endereço inteiro', () => {
+    const recebidas: string[] = [];
+    ligacoesCapacitor().aoAbrir((e) => recebidas.push(e));
+    appNativa.ouvintes.get('appUrlOpen')!({ url: 'https://bolvak.gw/#c1.abc.def' });
+    expect(recebidas).toEqual(['https://bolvak.gw/#c1.abc.def']);
   });
 });

@@ -126,6 +126,7 @@ describe('queixa e recibo', () => {
       paraQuando: new Date(2024, 11, 10, 9, 30).toISOString(),
       viatura: 'premium',
       troco: 5000,
+      pagamento: 'ORANGE MONEY',
       referencia: 'PP1',
     };
     await juntarPedido(entrada);

@@ -1,8 +1,9 @@
 import { avisoGravacao, dataHoraCurta, escapar, estado, icone, traduzir, type Fala, type Motorista } from '../core';
 import { avisoSemWhatsapp, blocoComprovativo, blocoReferencia, whatsappNaoAbriu } from '../pedido';
 import type { ClipeEcra } from '../voz/clipes';
-import { demonstracaoAtiva } from './demo';
 import { linhaEta } from './eta';
+import { confirmacaoColada, motoristaReal } from './confirmacao';
+import { demonstracaoAtiva } from './demo';
 import './viagem.css';
 
 // The tracking screen: a full-screen map of the trip, the order code on top, and a card with the
@@ -24,16 +25,21 @@ function marcasFase(fase: number): string {
   return `<ol class="fases" aria-hidden="true">${marcas}</ol>`;
 }
 
-function cartaoMotorista(m: Motorista): string {
+function cartaoMotorista(m: Motorista, real: boolean): string {
+  const nota =
+    m.estrelas === undefined
+      ? ''
+      : ` · <span class="motorista-nota">${icone('estrela', 'estrela-nota')}${escapar(estrelasPt(m.estrelas))}</span>`;
   return (
     '<div class="motorista">' +
     `<span class="avatar">${icone('pessoa')}</span>` +
     '<div class="motorista-texto">' +
     `<strong>${escapar(m.nome)}</strong>` +
     `<strong class="matricula">${escapar(m.matricula)}</strong>` +
-    `<span class="motorista-viatura">${escapar(m.viatura)} · <span class="motorista-nota">${icone('estrela', 'estrela-nota')}${escapar(estrelasPt(m.estrelas))}</span></span>` +
+    `<span class="motorista-viatura">${escapar(m.viatura)}${nota}</span>` +
     '</div>' +
-    `<button type="button" class="btn-redondo" data-ligar aria-label="${traduzir('ligar')}">${icone('telefone')}</button>` +
+    // The centre's driver is called on his own number; the simulated one's number is the centre's.
+    `<button type="button" class="btn-redondo" data-ligar="${real ? escapar(m.telefone) : ''}" aria-label="${traduzir('ligar')}">${icone('telefone')}</button>` +
     `<button type="button" class="btn-redondo" data-msg aria-label="Mensagem">${icone('msg')}</button>` +
     '</div>'
   );
@@ -90,6 +96,24 @@ export function falaAcompanhar(): Fala {
   return { clipe, chave: clipe };
 }
 
+/**
+ * Where a confirmation of the centre, sent by message, can be pasted when its link did not open
+ * the app: folded under its heading, so the card keeps room for the map, and open once something
+ * was pasted or refused.
+ */
+function campoConfirmacao(): string {
+  const aberto = estado.aviso !== '' || confirmacaoColada() !== '';
+  return (
+    `<details class="viagem-confirmacao"${aberto ? ' open' : ''}>` +
+    `<summary>${traduzir('colar_confirmacao')}</summary>` +
+    `<textarea id="in-confirmacao" class="campo-confirmacao" rows="2" aria-label="${traduzir('colar_confirmacao')}" autocomplete="off" autocorrect="off" autocapitalize="off" spellcheck="false">` +
+    `${escapar(confirmacaoColada())}</textarea>` +
+    (estado.aviso ? `<p class="aviso" role="alert">${escapar(estado.aviso)}</p>` : '') +
+    `<button type="button" class="btn btn-claro" data-ler-confirmacao>${icone('check')}${traduzir('ler_confirmacao')}</button>` +
+    '</details>'
+  );
+}
+
 /** The actions of a trip under way; once it is over only the rating is left. */
 function acoes(demo: boolean): string {
   if (estado.fase >= 4) return `<div class="viagem-acoes">${botaoFim()}</div>`;
@@ -103,6 +127,8 @@ function acoes(demo: boolean): string {
     '</div>' +
     blocoComprovativo() +
     blocoReferencia() +
+    // Only a trip the centre itself follows takes its confirmations; a simulated one has nothing to confirm.
+    (demo ? '' : campoConfirmacao()) +
     `<button type="button" class="btn-texto viagem-sms" data-reenviar>${icone('msg')}${traduzir('enviar_sms')}</button>`
   );
 }
@@ -110,12 +136,15 @@ function acoes(demo: boolean): string {
 /** The tracking screen (`acompanhar`). */
 export function ecraAcompanhar(): string {
   const demo = demonstracaoAtiva();
+  const real = motoristaReal(estado.motorista);
   // An order booked for later says for when, in the phone's local time.
   const marcado = estado.pedido?.paraQuando ? dataHoraCurta(estado.pedido.paraQuando) : '';
+  // A trip the centre confirmed follows its phases as the demonstration shows them.
+  const segue = demo || real;
   const codigo = estado.pedido?.codigo ?? '';
   const fase = estado.fase;
-  const titulo = demo ? traduzir(FASES[fase] ?? FASES[FASES.length - 1]) : traduzir('pedido_enviado');
-  const linhas = linhasAcompanhar(estado.canal, fase, demo);
+  const titulo = segue ? traduzir(FASES[fase] ?? FASES[FASES.length - 1]) : traduzir('pedido_enviado');
+  const linhas = linhasAcompanhar(estado.canal, fase, segue);
   // The press-send line is the waiting line, which the note of a WhatsApp that did not open clears.
   const espera = `<p class="viagem-espera">${whatsappNaoAbriu() ? '' : linhas.enviar}</p>`;
   return (
@@ -125,16 +154,16 @@ export function ecraAcompanhar(): string {
     `<div class="viagem-codigo">${escapar(codigo)}</div>` +
     '<section class="mapa-cartao viagem-cartao">' +
     avisoGravacao() +
-    (demo ? marcasFase(fase) : '') +
+    (segue ? marcasFase(fase) : '') +
     `<h1 class="viagem-titulo">${titulo}</h1>` +
     (marcado ? `<p class="viagem-marcado">${escapar(traduzir('marcado_para').replace('{data}', marcado))}</p>` : '') +
     // Filled in place when WhatsApp did not open; a live region, so it is read out.
     `<div id="aviso-whatsapp" role="alert">${fase >= 4 ? '' : avisoSemWhatsapp()}</div>` +
-    (demo ? linhaEta() : '') +
-    (estado.motorista ? cartaoMotorista(estado.motorista) : espera) +
+    (segue ? linhaEta() : '') +
+    (estado.motorista ? cartaoMotorista(estado.motorista, real) : espera) +
     (linhas.confirma ? `<p class="viagem-nota">${linhas.confirma}</p>` : '') +
     acoes(demo) +
-    (demo ? '<p class="selo-demo">MODO DEMONSTRAÇÃO — motorista simulado</p>' : '') +
+    (demo && !real ? '<p class="selo-demo">MODO DEMONSTRAÇÃO — motorista simulado</p>' : '') +
     '</section></div></div>'
   );
 }

@@ -84,7 +84,7 @@ describe('viagem de demonstração', () => {
   });
 
   it('a página inicial mostra o pedido em curso; o botão reabre-o na sua fase e a demonstração segue', async () => {
-    const agora = pedidoDeTeste({ codigo: 'BK-8080', quando: new Date().toISOString() });
+    const agora = pedidoDeTeste({ codigo: 'BK-8080', quando: new Date().toISOString(), origemLat: 11.852, origemLon: -15.595, destinoLat: 11.851, destinoLon: -15.603 });
     await juntarPedido(agora);
     await guardarFase(agora, 2, MOTORISTA_DEMO);
     irPara('inicio');
@@ -93,6 +93,8 @@ describe('viagem de demonstração', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(estado).toMatchObject({ ecra: 'acompanhar', fase: 2, motorista: MOTORISTA_DEMO });
     expect(estado.pedido).toMatchObject({ codigo: 'BK-8080' });
+    // The car drives between this order's own ends, whatever the last picks were.
+    expect([estado.origem?.id, estado.destino?.id]).toEqual(['bandim', 'belem']);
     expect(titulo()).toBe('O motorista chegou');
     await vi.advanceTimersByTimeAsync(3000);
     expect(estado.fase).toBe(3);

@@ -12,6 +12,11 @@ export const MOTORISTA_DEMO: Motorista = {
   telefone: CENTRAL.telefone,
 };
 
+/** Whether a driver is the simulated one (a stored copy of it too). */
+export function eMotoristaDemo(m: Motorista): boolean {
+  return m.nome === MOTORISTA_DEMO.nome && m.matricula === MOTORISTA_DEMO.matricula;
+}
+
 /** Milliseconds before phase 1, between phases below 3, and from phase 3 on (the car's 6 s drive). */
 export const PAUSAS_DEMO_MS = { primeira: 3000, curta: 4000, longa: 6000 } as const;
 
@@ -28,6 +33,8 @@ export function simularViagem(): void {
   if (!demonstracaoAtiva()) return;
   // The order may have been cancelled while its message was being handed over: no trip then.
   if (estado.ecra !== 'acompanhar') return;
+  // The centre's own driver is following this order: nothing is played over him.
+  if (estado.motorista && !eMotoristaDemo(estado.motorista)) return;
   if (holders.temporizadorDemo !== null) clearTimeout(holders.temporizadorDemo);
   holders.temporizadorDemo = setTimeout(passo, PAUSAS_DEMO_MS.primeira);
 }

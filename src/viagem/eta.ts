@@ -16,10 +16,16 @@ export function figuraEta(fase: number, minutosRota: number): Eta | null {
   return null;
 }
 
-/** The arrival figure of the app state: none without both ends, in phases 0 and 4, or without a route. */
+/** The arrival figure of the app state: the centre's for its phase; else none without both ends, in phases 0 and 4, or without a route. */
 export function etaAtual(): Eta | null {
-  const { origem, destino, fase } = estado;
-  if (!origem || !destino || fase <= 0 || fase >= 4) return null;
+  const { origem, destino, fase, chegada, pedido } = estado;
+  if (fase <= 0 || fase >= 4) return null;
+  // The centre's own estimate, for the order and phase it confirmed.
+  if (chegada && chegada.fase === fase && chegada.codigo === pedido?.codigo && chegada.quando === pedido.quando) {
+    const figura = figuraEta(fase, chegada.minutos);
+    return figura && { rotulo: figura.rotulo, minutos: chegada.minutos };
+  }
+  if (!origem || !destino) return null;
   const rota = rotaGuardada(origem, destino);
   if (!rota) return null;
   return figuraEta(fase, minutosGuardados(rota));

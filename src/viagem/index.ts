@@ -1,8 +1,9 @@
-import { definirAcao, definirEcras, definirFala, ganchos } from '../core';
+import { definirAcao, definirEcras, definirFala, ganchos, plataforma } from '../core';
 import { ecraAcompanhar, falaAcompanhar } from './acompanhar';
 import { cancelar, emergencia, partilhar, reenviar } from './acoes';
 import { ecraAvaliar, enviarAvaliacao, escolherEstrelas, novoPedido, queixar } from './avaliar';
 import { abrirLigacao } from './ligacao';
+import { abrirConfirmacao, lerConfirmacaoColada } from './confirmacao';
 import { simularViagem } from './demo';
 import { abrirRecibo, ecraRecibo, ecraViagens, partilharReciboAtual } from './viagens';
 
@@ -13,6 +14,7 @@ export { FASES, ecraAcompanhar, estrelasPt } from './acompanhar';
 export { figuraEta, etaAtual, linhaEta, type Eta } from './eta';
 export { MOTORISTA_DEMO, PAUSAS_DEMO_MS, simularViagem } from './demo';
 export { abrirLigacao, lerLigacao, type Ligacao } from './ligacao';
+export { aplicarConfirmacao, abrirConfirmacao, type ResultadoConfirmacao } from './confirmacao';
 export { linhaEstrelas } from './estrelas';
 export { ecraAvaliar } from './avaliar';
 export { ecraViagens, ecraRecibo, linhaViagem, distanciaViagem, precoViagem } from './viagens';
@@ -37,8 +39,17 @@ export function instalarViagem(): void {
   definirAcao('data-novo', () => novoPedido());
   definirAcao('data-recibo', (valor, el) => abrirRecibo(valor, el));
   definirAcao('data-partilhar-recibo', () => partilharReciboAtual());
+  // A pasted message keeps its line breaks in a text area, which the input dispatch does not follow: read at the tap.
+  definirAcao('data-ler-confirmacao', () =>
+    lerConfirmacaoColada(document.querySelector<HTMLTextAreaElement>('#in-confirmacao')?.value ?? ''),
+  );
   ganchos.abrirLigacao = () => {
     abrirLigacao(location.hash);
   };
+  ganchos.abrirConfirmacao = (endereco) => abrirConfirmacao(endereco, true);
+  // A link of the app's host tapped while the shell runs: a confirmation is read at once.
+  plataforma.ligacoes.aoAbrir((endereco) => {
+    void abrirConfirmacao(endereco);
+  });
   ganchos.simularViagem = simularViagem;
 }
