@@ -1,22 +1,12 @@
 import { SERVICOS, escapar, formatarPreco, numeroPt } from '../core';
 import { base64url, deBase64url } from '../mensagens';
 import { chaveAtual, usarChave } from './chaves';
-import { juntarPedidoCentral, pedidosCentral, type EstadoCentral, type PedidoCentral } from './dados';
+import { ROTULO_ESTADO, juntarPedidoCentral, pedidosCentral, type PedidoCentral } from './dados';
 import { juntarMotoristas, lerEntrada, motoristaPorId, motoristas } from './motoristas';
 import { avisoRegisto, eObjeto, eTexto, redesenhar } from './registo';
 
 // The day: what a chosen day brought per service, the orders as a spreadsheet file, and the backup
 // of all the console's data, its private key encrypted with a passphrase the operator types.
-
-const ROTULO_ESTADO: Record<EstadoCentral, string> = {
-  novo: 'NOVO',
-  confirmado: 'CONFIRMADO',
-  'a-caminho': 'A CAMINHO',
-  'no-local': 'NO LOCAL',
-  'em-viagem': 'EM VIAGEM',
-  concluido: 'CONCLUÍDO',
-  cancelado: 'CANCELADO',
-};
 
 const dois = (n: number): string => String(n).padStart(2, '0');
 
