@@ -114,4 +114,6 @@ export const TEXTOS_FR: Readonly<Record<ChaveTexto, string>> = {
   referencia_campo: 'référence du paiement',
   referencia_enviar: 'ENVOYER LA RÉFÉRENCE',
   referencia_enviada: 'Référence envoyée',
+  // Kriol texts
+  em_revisao: 'en révision',
 };

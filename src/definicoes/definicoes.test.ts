@@ -156,20 +156,32 @@ describe('menu', () => {
 });
 
 describe('língua', () => {
-  it('francês: o ecrã redesenha-se em francês com ✓, ✓ e "por traduzir"; o menu mostra "Français"', async () => {
+  it('francês: o ecrã redesenha-se em francês com ✓, ✓ e "✓ en révision"; o menu mostra "Français"', async () => {
     irPara('linguas');
     expect(app.querySelector('.selecionada')!.getAttribute('data-lingua')).toBe('pt');
+    expect(texto('[data-lingua] small')).toEqual(['✓', '✓', '✓ em revisão']);
     await tocarEm('[data-lingua="fr"]');
     expect(linguaAtual()).toBe('fr');
     expect((guardado('bk_prefs') as { lingua: string }).lingua).toBe('fr');
     expect(estado.ecra).toBe('linguas');
     expect(texto('h1')).toEqual(['LANGUE']);
     expect(texto('[data-lingua] strong')).toEqual(['Português', 'Français', 'Kriol']);
-    expect(texto('[data-lingua] small')).toEqual(['✓', '✓', 'por traduzir']);
+    expect(texto('[data-lingua] small')).toEqual(['✓', '✓', '✓ en révision']);
     expect(app.querySelector('.selecionada')!.getAttribute('data-lingua')).toBe('fr');
     irPara('menu');
     expect(texto('[data-ecra="linguas"] .linha-texto strong')).toEqual(['LANGUE']);
     expect(texto('[data-ecra="linguas"] small')).toEqual(['Français']);
+  });
+
+  it('kriol: o ecrã redesenha-se em kriol, completo e "na revison"; a página tem lang "pov"', async () => {
+    irPara('linguas');
+    await tocarEm('[data-lingua="kr"]');
+    expect(linguaAtual()).toBe('kr');
+    expect(texto('h1')).toEqual(['LINGU']);
+    expect(texto('[data-lingua] small')).toEqual(['✓', '✓', '✓ na revison']);
+    expect(document.documentElement.lang).toBe('pov');
+    await tocarEm('[data-lingua="pt"]');
+    expect(document.documentElement.lang).toBe('pt-PT');
   });
 
   it.each([
