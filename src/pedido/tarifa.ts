@@ -2,6 +2,7 @@ import { escapar, estado, formatarPreco, icone, kmVirgula, metrosArredondados, t
 import type { Local, Rota } from '../core';
 import { alcancavelGuardado, minutosGuardados, rotaGuardada } from '../rota/carregar';
 import { SEM_ESTRADA, precoDaViagem } from './preco';
+import { atributosDizer } from './dizer';
 
 // The trip's three figures as the screens show them: road distance, driving time and the estimated
 // price, recomputed from the app state each time they are shown (the route itself is cached by the
@@ -42,7 +43,11 @@ export function textoMetrosRota(metros: number): string {
   return metros < 950 ? `${metrosArredondados(metros, 10)} m` : `${kmVirgula(metros / 1000)} km`;
 }
 
-function celula(rotulo: string, valor: string, classe = ''): string {
+function celula(rotulo: string, valor: string, classe = '', dizer = ''): string {
+  // A cell that says its figure is a button as a whole: a full fingertip's target.
+  if (dizer) {
+    return `<button type="button" class="caixa-celula caixa-ouvir${classe}" ${dizer}><small>${rotulo}${icone('som')}</small><strong>${valor}</strong></button>`;
+  }
   return `<div class="caixa-celula${classe}"><small>${rotulo}</small><strong>${valor}</strong></div>`;
 }
 
@@ -54,7 +59,7 @@ export function caixaRota(): string {
   return (
     '<div class="caixa-rota">' +
     celula('PERCURSO', rota ? textoMetrosRota(rota.metros) : '—') +
-    celula('TEMPO', rota ? `${minutosGuardados(rota)} min` : '—') +
+    celula('TEMPO', rota ? `${minutosGuardados(rota)} min` : '—', '', rota ? atributosDizer('minutos', minutosGuardados(rota)) : '') +
     (preco === null
       ? celula('', traduzir('preco_consulta'), ' caixa-preco')
       : celula('PREÇO', formatarPreco(preco), ' caixa-preco')) +
