@@ -49,6 +49,8 @@ export function clipesGravadosNaCompilacao() {
   let publico = '';
   return {
     name: 'bolvak-clipes-gravados',
+    // Before the TypeScript is compiled, which drops the comment the list takes the place of.
+    enforce: 'pre',
     configResolved(config) {
       publico = config.publicDir;
     },
