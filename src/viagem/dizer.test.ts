@@ -65,7 +65,7 @@ describe('botões de ouvir números', () => {
     const preco = precoEstimado()!;
     expect(ouvir('resumo', '.resumo-preco [data-dizer="preco"]')).toEqual({ valor: String(preco), ouvidos: sequenciaPreco(preco) });
     expect(ouvir('mapa', '.caixa-rota [data-dizer="minutos"]')).toEqual({ valor: String(MINUTOS), ouvidos: sequenciaMinutos(MINUTOS) });
-    expect(app.querySelector('[data-dizer="minutos"]')!.textContent).toContain(`${MINUTOS} min`);
+    expect(app.querySelector('[data-dizer="minutos"]')!.closest('.caixa-celula')!.textContent).toContain(`${MINUTOS} min`);
   });
 
   it('o preço sob consulta não tem botão', () => {
