@@ -119,6 +119,12 @@ export const TEXTOS_KR: Readonly<Record<ChaveTexto, string>> = {
   referencia_enviada: 'Referensia mandadu',
   // Kriol texts
   em_revisao: 'na revison',
+  // Voice: which voice speaks, and the listen buttons of numbers.
+  voz_portugues: 'Vos na papia purtuguis.',
+  voz_gravada: 'Vos na papia {lingua} na undi ku i gravadu dja; utru kusas, na purtuguis.',
+  ouvir_preco: 'Obi presu',
+  ouvir_minutos: 'Obi tempu',
+  ouvir_codigo: 'Obi kodigu',
 };
 
 /**

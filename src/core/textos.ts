@@ -118,6 +118,12 @@ export const TEXTOS_PT = {
   referencia_enviada: 'Referência enviada',
   // Kriol texts
   em_revisao: 'em revisão',
+  // Voice: which voice speaks, and the listen buttons of numbers.
+  voz_portugues: 'A voz fala português.',
+  voz_gravada: 'A voz fala {lingua} onde já está gravada; o resto, em português.',
+  ouvir_preco: 'Ouvir o preço',
+  ouvir_minutos: 'Ouvir o tempo',
+  ouvir_codigo: 'Ouvir o código',
 } as const;
 
 export type ChaveTexto = keyof typeof TEXTOS_PT;

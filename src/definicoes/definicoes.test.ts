@@ -25,6 +25,9 @@ import { usarEcras } from '../core';
 
 usarEcras(ECRAS);
 
+// The build's recordings: one Kriol clip.
+vi.mock('../voz/gravados', () => ({ CLIPES_GRAVADOS: { kr: ['p-linguas'] } }));
+
 
 const BANDIM: Local = { id: 'bandim', nome: 'Bandim', tipo: 'bairro', lat: 11.852, lon: -15.595 };
 const PEDIDO = pedidoDeTeste({ codigo: 'BK-1', quando: '2026-01-01T10:00:00Z' });
@@ -160,7 +163,9 @@ describe('língua', () => {
     irPara('linguas');
     expect(app.querySelector('.selecionada')!.getAttribute('data-lingua')).toBe('pt');
     expect(texto('[data-lingua] small')).toEqual(['✓', '✓', '✓ em revisão']);
+    expect(texto('.nota-voz')).toEqual(['A voz fala português.']);
     await tocarEm('[data-lingua="fr"]');
+    expect(texto('.nota-voz')).toEqual(['La voix parle portugais.']);
     expect(linguaAtual()).toBe('fr');
     expect((guardado('bk_prefs') as { lingua: string }).lingua).toBe('fr');
     expect(estado.ecra).toBe('linguas');
@@ -182,6 +187,16 @@ describe('língua', () => {
     expect(document.documentElement.lang).toBe('pov');
     await tocarEm('[data-lingua="pt"]');
     expect(document.documentElement.lang).toBe('pt-PT');
+  });
+
+  it('numa língua com voz gravada, o ecrã diz que essa voz se ouve onde está gravada', async () => {
+    irPara('linguas');
+    await tocarEm('[data-lingua="kr"]');
+    expect(linguaAtual()).toBe('kr');
+    // Kriol's own wording of the line may come later: the language is named, and it is not the Portuguese-only line.
+    const [linha] = texto('.nota-voz');
+    expect(linha).toContain('Kriol');
+    expect(linha).not.toBe('A voz fala português.');
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { LINGUAS, barraTopo, escapar, icone, linguaAtual, percentagemTraduzida, traduzir } from '../core';
 import type { Lingua } from '../core';
 import { KRIOL_REVISTO } from '../core/textos-kr';
+import { temVozGravada } from '../voz';
 
 // The language screen: each language with how much of the interface it has.
 
@@ -25,12 +26,20 @@ function linhaLingua(l: Lingua): string {
   );
 }
 
+/** Which voice the current language hears: its own recordings where the build has them, else Portuguese. */
+export function linhaVoz(): string {
+  const lingua = LINGUAS.find((l) => l.id === linguaAtual());
+  const texto = lingua && temVozGravada(lingua.id) ? traduzir('voz_gravada').replace('{lingua}', lingua.nome) : traduzir('voz_portugues');
+  return `<p class="nota nota-ecra nota-voz">${icone('som')} ${escapar(texto)}</p>`;
+}
+
 /** Builder of the screen "linguas". */
 export function ecraLinguas(): string {
   return (
     '<div class="ecra ecra-linguas">' +
     barraTopo(traduzir('lingua'), 'p-linguas', 'menu') +
     `<nav class="lista-menu">${LINGUAS.map(linhaLingua).join('')}</nav>` +
+    linhaVoz() +
     '<p class="nota nota-ecra">O Kriol precisa de voz gravada por pessoa — nenhum programa de voz fala Kriol. ' +
     'O que faltar aparece em português.</p>' +
     '</div>'
