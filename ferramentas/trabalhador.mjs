@@ -145,8 +145,9 @@ function todos(pasta, base = '') {
   });
 }
 
-// The clips of the screens' prompts and of the services, by their file names (see src/voz/clipes.ts).
-const VOZ_DE_FUNDO = /^audio\/(p|serv)-[^/]+\.mp3$/;
+// The clips of the screens' prompts, of the services and of the numbers' words, by their file names
+// (see src/voz/clipes.ts).
+const VOZ_DE_FUNDO = /^audio\/(p|serv|num)-[^/]+\.mp3$/;
 
 /**
  * Vite plugin: emits `sw.js` at the build's base.

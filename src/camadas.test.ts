@@ -33,7 +33,7 @@ const SETAS: Readonly<Record<string, readonly string[]>> = {
   lugares: ['gazeteer', 'rota', 'voz', 'mapa-tela', 'core', 'plataforma'],
   pedido: ['lugares', 'rota', 'mensagens', 'core', 'plataforma'],
   viagem: ['lugares', 'pedido', 'rota', 'mensagens', 'voz', 'core', 'plataforma'],
-  definicoes: ['core', 'plataforma'],
+  definicoes: ['voz', 'core', 'plataforma'],
   seguintes: ['pedido', 'viagem', 'definicoes', 'core', 'plataforma'],
   central: ['lugares', 'pedido', 'rota', 'mensagens', 'mapa-tela', 'gazeteer', 'core', 'plataforma'],
   '.': ['seguintes', 'lugares', 'voz', 'mapa-tela', 'rota', 'core', 'plataforma'],

@@ -149,7 +149,7 @@ describe('teclado', () => {
 });
 
 describe('língua da página', () => {
-  it('francês dá lang="fr" à página, logo e no arranque seguinte; português e kriol "pt-PT"', async () => {
+  it('francês dá lang="fr" à página, logo e no arranque seguinte; português "pt-PT", kriol "pov"', async () => {
     const a = await abrirEcra('linguas', false);
     contexto = a.contexto;
     const p = a.pagina;
@@ -163,6 +163,8 @@ describe('língua da página', () => {
     await tocar(p, '[data-ecra="menu"]');
     await tocar(p, '.ecra-menu [data-ecra="linguas"]');
     await tocar(p, '[data-lingua="kr"]');
+    await p.waitForFunction(() => document.documentElement.lang === 'pov');
+    await tocar(p, '[data-lingua="pt"]');
     expect(await lang()).toBe('pt-PT');
   });
 });

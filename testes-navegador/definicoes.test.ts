@@ -48,7 +48,7 @@ describe('menu', () => {
     expect(await cores(p)).toEqual({ fundo: 'rgb(247, 243, 242)', texto: 'rgb(19, 19, 21)' });
   });
 
-  it('francês: o ecrã de línguas em francês com ✓, ✓ e "por traduzir"; a linha do menu diz "Français"', async () => {
+  it('francês: o ecrã de línguas em francês com ✓, ✓ e "✓ en révision"; a linha do menu diz "Français"', async () => {
     const p = await abrirMenu();
     expect(await textos(p, '[data-ecra="linguas"] small')).toEqual(['Português']);
     await p.click('[data-ecra="linguas"]');
@@ -59,7 +59,7 @@ describe('menu', () => {
     await p.waitForSelector('[data-lingua="fr"].selecionada');
     expect(await textos(p, 'h1')).toEqual(['LANGUE']);
     expect(await textos(p, '[data-lingua] strong')).toEqual(['Português', 'Français', 'Kriol']);
-    expect(await textos(p, '[data-lingua] small')).toEqual(['✓', '✓', 'por traduzir']);
+    expect(await textos(p, '[data-lingua] small')).toEqual(['✓', '✓', '✓ en révision']);
     await p.click('[data-voltar="menu"]');
     await p.waitForSelector('[data-ecra="linguas"]');
     expect(await textos(p, '[data-ecra="linguas"] strong')).toEqual(['LANGUE']);
@@ -67,6 +67,38 @@ describe('menu', () => {
     await pausa(p);
     await p.click('[data-voltar="inicio"]');
     expect(await textos(p, 'h1')).toEqual(['Choisissez le service']);
+  });
+
+  it('kriol: o ecrã de línguas, o início e a escolha do lugar em kriol; a página tem lang "pov"', async () => {
+    const p = await abrirMenu();
+    await p.click('[data-ecra="linguas"]');
+    await p.waitForSelector('[data-lingua]');
+    expect(await textos(p, '[data-lingua] small')).toEqual(['✓', '✓', '✓ em revisão']);
+    await pausa(p);
+    await p.click('[data-lingua="kr"]');
+    await p.waitForSelector('[data-lingua="kr"].selecionada');
+    expect(await textos(p, 'h1')).toEqual(['LINGU']);
+    expect(await textos(p, '[data-lingua] small')).toEqual(['✓', '✓', '✓ na revison']);
+    expect(await p.evaluate(() => document.documentElement.lang)).toBe('pov');
+    await pausa(p);
+    await p.click('[data-voltar="menu"]');
+    await p.waitForSelector('[data-voltar="inicio"]');
+    await pausa(p);
+    await p.click('[data-voltar="inicio"]');
+    await p.waitForSelector('#app [data-servico]');
+    expect(await textos(p, 'h1')).toEqual(['Skodji sirbisu']);
+    expect(await textos(p, '.servico-nome')).toEqual(['KARU SIMPLIS', 'BUS', 'PREMIUM', 'ALUGA KARU']);
+    await pausa(p);
+    await p.click('[data-servico="simples"]');
+    await p.waitForSelector('#mapa[data-pinos="0"]');
+    expect(await textos(p, 'h1')).toEqual(['UNDI KU BU STA?']);
+    await p.click('[data-lista]');
+    expect(await textos(p, '#btn-lista')).toEqual(['FITCHA LISTA']);
+    expect(await textos(p, '#lista-alvo .titulo-grupo')).toEqual(['MAS USADU', 'BAIRUS', 'LUGARIS KUNSIDU']);
+    await p.click('[data-categoria="saude"]');
+    await p.locator('[data-local="hospital-nacional-simao-mendes"] .linha-nome').click();
+    expect(await textos(p, '#alvo-sub')).toEqual(['Saudi']);
+    expect(await p.evaluate(() => document.documentElement.lang)).toBe('pov');
   });
 });
 

@@ -1,6 +1,8 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { URL_APP, abrirNavegador, fecharNavegador } from './ajuda';
+import { ateResumo } from './passageiro';
+import { sequenciaPreco } from '../src/voz/numeros';
 
 // The voice in the production build: real clip files played by Chromium's audio element.
 
@@ -102,5 +104,26 @@ describe('voz', () => {
     expect(await aTocar(p)).toEqual([]);
     await p.click('[data-toggle="voz"]');
     await esperarAtocar(p, 'p-menu.mp3');
+  });
+
+  it('o botão do preço no resumo diz o preço palavra a palavra, pela ordem, até "francos"', async () => {
+    const p = await abrirVigiado();
+    await ateResumo(p);
+    await esperarAtocar(p, 'p-resumo.mp3');
+    const botao = p.locator('.resumo-preco [data-dizer="preco"]');
+    const valor = Number(await botao.getAttribute('data-valor'));
+    // The figure said is the one shown.
+    const mostrado = (await p.textContent('.resumo-preco strong'))!.replace(/\D/g, '');
+    expect(String(valor)).toBe(mostrado);
+    const antes = (await inicios(p)).length;
+    await botao.click();
+    const esperados = sequenciaPreco(valor).map((id) => `${id}.mp3`);
+    expect(esperados.length).toBeGreaterThan(2);
+    await p.waitForFunction(
+      ([n, total]) => (window as unknown as { __inicios: string[] }).__inicios.length >= n + total,
+      [antes, esperados.length] as const,
+      { timeout: 20_000 },
+    );
+    expect((await inicios(p)).slice(antes)).toEqual(esperados);
   });
 });

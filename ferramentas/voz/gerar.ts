@@ -8,7 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { SERVICOS } from '../../src/core/catalogo';
 import { LOCAIS } from '../../src/lugares/gazeteer';
-import { CLIPES_ECRA, clipeLocal, clipeServico, todosClipes, type ClipeEcra } from '../../src/voz/clipes';
+import { CLIPES_ECRA, CLIPES_NUMERO, clipeLocal, clipeServico, todosClipes, type ClipeEcra } from '../../src/voz/clipes';
 
 const COMANDO = 'npm run voz';
 const raiz = path.resolve(import.meta.dirname, '..', '..');
@@ -50,7 +50,7 @@ const FALAS_ECRA: Readonly<Record<ClipeEcra, string>> = {
   'p-conta': 'A sua conta. Escreva o seu nome e o número do telemóvel, e toque em: guardar. Fica tudo só neste telemóvel.',
   'p-viagens': 'As suas viagens. Toque numa viagem para ver o recibo.',
   'p-moradas': 'As suas moradas, casa e trabalho. Toque em casa ou em trabalho, arraste o mapa até ao sítio certo e toque em: guardar.',
-  'p-linguas': 'Escolha a língua do ecrã: português, francês ou crioulo. A voz fala sempre português.',
+  'p-linguas': 'Escolha a língua do ecrã: português, francês ou crioulo. A voz fala português, e crioulo onde já está gravada.',
 };
 
 /** What each service's speaker says: its name and what it is for. */
@@ -59,6 +59,25 @@ const FALAS_SERVICO: Readonly<Record<string, string>> = {
   bus: 'Autocarro. Para grupos: empresas, igrejas, escolas e festas.',
   premium: 'Premium. Carro de luxo, com mais conforto e água incluída.',
   aluguer: 'Aluguer de viatura. Por dia, por semana ou por mês.',
+};
+
+/** The words numbers are said with, one clip each, strung together by the app. */
+const FALAS_NUMERO: Readonly<Record<string, string>> = {
+  'num-0': 'zero', 'num-1': 'um', 'num-2': 'dois', 'num-3': 'três', 'num-4': 'quatro',
+  'num-5': 'cinco', 'num-6': 'seis', 'num-7': 'sete', 'num-8': 'oito', 'num-9': 'nove',
+  'num-10': 'dez', 'num-11': 'onze', 'num-12': 'doze', 'num-13': 'treze', 'num-14': 'catorze',
+  'num-15': 'quinze', 'num-16': 'dezasseis', 'num-17': 'dezassete', 'num-18': 'dezoito', 'num-19': 'dezanove',
+  'num-20': 'vinte', 'num-30': 'trinta', 'num-40': 'quarenta', 'num-50': 'cinquenta',
+  'num-60': 'sessenta', 'num-70': 'setenta', 'num-80': 'oitenta', 'num-90': 'noventa',
+  'num-100': 'cem', 'num-cento': 'cento', 'num-200': 'duzentos', 'num-300': 'trezentos',
+  'num-400': 'quatrocentos', 'num-500': 'quinhentos', 'num-600': 'seiscentos', 'num-700': 'setecentos',
+  'num-800': 'oitocentos', 'num-900': 'novecentos',
+  'num-mil': 'mil', 'num-milhao': 'um milhão', 'num-milhoes': 'milhões',
+  // The word "e" alone is read as the letter's name: written as it sounds between numbers.
+  'num-e': 'i', 'num-de': 'de', 'num-francos': 'francos',
+  'num-cerca': 'cerca de', 'num-minuto': 'minuto', 'num-minutos': 'minutos',
+  // The letters of the order code, by their names.
+  'num-b': 'bê', 'num-k': 'capa',
 };
 
 /**
@@ -137,6 +156,11 @@ export function falas(): Fala[] {
     ...LOCAIS.map((l) => {
       const proprio = FALAS_LOCAL[l.id];
       return { id: clipeLocal(l.id), texto: proprio?.texto ?? nomeFalado(l.nome), voz: proprio?.voz ?? 'pt' };
+    }),
+    ...CLIPES_NUMERO.map((id) => {
+      const texto = FALAS_NUMERO[id];
+      if (!texto) throw new Error(`FALAS_NUMERO: falta "${id}"`);
+      return { id, texto, voz: 'pt' };
     }),
   ];
   const esperados = todosClipes();

@@ -14,6 +14,7 @@ export const ORDEM_ACOES = [
   'data-categoria',
   'data-som',
   'data-repetir',
+  'data-dizer',
   'data-voltar',
   'data-ecra',
   'data-ligar',

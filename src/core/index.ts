@@ -17,6 +17,7 @@ export {
   mudarLingua,
   emFrances,
   nomeNaLingua,
+  nomeCatalogo,
   descricaoNaLingua,
   percentagemTraduzida,
   type ChaveTexto,

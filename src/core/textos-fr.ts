@@ -114,4 +114,12 @@ export const TEXTOS_FR: Readonly<Record<ChaveTexto, string>> = {
   referencia_campo: 'référence du paiement',
   referencia_enviar: 'ENVOYER LA RÉFÉRENCE',
   referencia_enviada: 'Référence envoyée',
+  // Kriol texts
+  em_revisao: 'en révision',
+  // Voice: which voice speaks, and the listen buttons of numbers.
+  voz_portugues: 'La voix parle portugais.',
+  voz_gravada: 'La voix parle {lingua} là où elle est enregistrée ; le reste, en portugais.',
+  ouvir_preco: 'Écouter le prix',
+  ouvir_minutos: 'Écouter la durée',
+  ouvir_codigo: 'Écouter le code',
 };

@@ -11,7 +11,8 @@ import {
   traduzir,
 } from './textos';
 import { TEXTOS_FR } from './textos-fr';
-import { TEXTOS_KR } from './textos-kr';
+import { NOMES_KR, TEXTOS_KR } from './textos-kr';
+import { ROTULO_TIPO, rotuloTipo } from '../lugares/gazeteer';
 import { CRIPTO, PAGAMENTOS, PERIODOS, SERVICOS } from './catalogo';
 import { avaliarConfiguracao, itensPorConfigurar, pareceVazio, porConfigurar, porPreencher } from './configuracao';
 
@@ -21,13 +22,27 @@ beforeAll(() => Promise.all([carregarLingua('fr'), carregarLingua('kr')]));
 beforeEach(() => mudarLingua('pt'));
 
 describe('dicionários', () => {
-  it('português e francês têm as mesmas chaves; kriol está vazio', () => {
+  it('português, francês e kriol têm as mesmas chaves', () => {
     expect(Object.keys(TEXTOS_FR).sort()).toEqual(Object.keys(TEXTOS_PT).sort());
-    expect(Object.keys(TEXTOS_KR)).toHaveLength(0);
+    expect(Object.keys(TEXTOS_KR).sort()).toEqual(Object.keys(TEXTOS_PT).sort());
   });
 
   it('nenhum texto está vazio', () => {
-    for (const t of [...Object.values(TEXTOS_PT), ...Object.values(TEXTOS_FR)]) expect(t.trim()).not.toBe('');
+    for (const t of [...Object.values(TEXTOS_PT), ...Object.values(TEXTOS_FR), ...Object.values(TEXTOS_KR)]) expect(t.trim()).not.toBe('');
+  });
+
+  // A text that loses or renames a {placeholder} would show the braces or drop the value.
+  const marcas = (t: string) => (t.match(/\{[a-z]+\}/g) ?? []).sort();
+  it.each(Object.keys(TEXTOS_PT) as (keyof typeof TEXTOS_PT)[])('%s: os mesmos {campos} e a mesma caixa em kriol', (chave) => {
+    const pt = TEXTOS_PT[chave];
+    const kr = TEXTOS_KR[chave];
+    expect(marcas(kr)).toEqual(marcas(pt));
+    const semCampos = (t: string) => t.replace(/\{[a-z]+\}/g, '');
+    if (semCampos(pt) === semCampos(pt).toUpperCase()) expect(semCampos(kr)).toBe(semCampos(kr).toUpperCase());
+  });
+
+  it('o kriol escreve-se sem ç nem acentos portugueses', () => {
+    for (const t of [...Object.values(TEXTOS_KR), ...Object.values(NOMES_KR)]) expect(t).not.toMatch(/[çãõâêôáéíóú]/i);
   });
 });
 
@@ -67,7 +82,8 @@ describe('traduzir', () => {
   it.each([
     ['pt', 'casa', 'CASA'],
     ['fr', 'casa', 'MAISON'],
-    ['kr', 'casa', 'CASA'],
+    ['kr', 'casa', 'KASA'],
+    ['kr', 'trabalho', 'TARBADJU'],
     ['xx', 'casa', 'CASA'],
     ['fr', 'arraste_mapa', 'Faites glisser la carte jusqu’au bon endroit'],
     ['pt', 'chave_que_nao_existe', 'chave_que_nao_existe'],
@@ -93,7 +109,7 @@ describe('percentagemTraduzida', () => {
   it.each([
     ['pt', 100],
     ['fr', 100],
-    ['kr', 0],
+    ['kr', 100],
     ['xx', 0],
   ])('%s → %i', (lingua, pct) => expect(percentagemTraduzida(lingua)).toBe(pct));
 });
@@ -108,18 +124,49 @@ describe('nomes na língua', () => {
     expect(descricaoNaLingua(simples)).toBe('Trajets courts ou longs. Climatisée, confortable, économique.');
   });
 
-  it('em português e em kriol, o nome português', () => {
-    for (const lingua of ['pt', 'kr']) {
+  it('em português, o nome português', () => {
+    expect(nomeNaLingua(porId(SERVICOS, 'simples'))).toBe('VIATURA SIMPLES');
+    expect(descricaoNaLingua(porId(SERVICOS, 'bus'))).toBe('Para grupos: empresas, igrejas, escolas, eventos, excursões.');
+    expect(rotuloTipo('mercado')).toBe('Mercado');
+  });
+
+  it('em kriol, cada serviço, pagamento, período e tipo de lugar tem o seu nome', () => {
+    mudarLingua('kr');
+    for (const s of SERVICOS) {
+      expect(NOMES_KR[s.id], s.id).toBeTruthy();
+      expect(NOMES_KR[`${s.id}:descricao`], s.id).toBeTruthy();
+      expect(descricaoNaLingua(s)).toBe(NOMES_KR[`${s.id}:descricao`]);
+    }
+    for (const e of [...SERVICOS, ...PAGAMENTOS, ...PERIODOS]) expect(nomeNaLingua(e)).toBe(NOMES_KR[e.id]);
+    for (const tipo of Object.keys(ROTULO_TIPO)) expect(rotuloTipo(tipo)).toBe(NOMES_KR[`tipo:${tipo}`]);
+    expect([nomeNaLingua(porId(SERVICOS, 'simples')), nomeNaLingua(porId(PERIODOS, 'semana')), rotuloTipo('mercado')]).toEqual(['KARU SIMPLIS', '1 SIMANA', 'Fera']);
+    // A method the operator configured has no Kriol name: its own name shows.
+    expect(nomeNaLingua({ id: 'carteira2', nome: 'MTN MOMO' })).toBe('MTN MOMO');
+    expect(rotuloTipo('desconhecido')).toBe('');
+  });
+
+  it.each([
+    ['pt', 'pt-PT'],
+    ['fr', 'fr'],
+    ['kr', 'pov'],
+    ['xx', 'pt-PT'],
+  ])('a página em %s tem lang %s', async (lingua, lang) => {
+    const { Window } = await import('happy-dom');
+    const janela = new Window();
+    vi.stubGlobal('document', janela.document);
+    try {
       mudarLingua(lingua);
-      expect(nomeNaLingua(porId(SERVICOS, 'simples'))).toBe('VIATURA SIMPLES');
-      expect(descricaoNaLingua(porId(SERVICOS, 'bus'))).toBe('Para grupos: empresas, igrejas, escolas, eventos, excursões.');
+      expect(janela.document.documentElement.lang).toBe(lang);
+    } finally {
+      vi.unstubAllGlobals();
+      await janela.happyDOM.close();
     }
   });
 
   it('sem variante francesa, o nome português', () => {
     mudarLingua('fr');
-    expect(nomeNaLingua({ nome: 'X', nomeFr: '' })).toBe('X');
-    expect(descricaoNaLingua({ descricao: 'D', descricaoFr: '' })).toBe('D');
+    expect(nomeNaLingua({ id: 'x', nome: 'X', nomeFr: '' })).toBe('X');
+    expect(descricaoNaLingua({ id: 'x', descricao: 'D', descricaoFr: '' })).toBe('D');
   });
 });
 

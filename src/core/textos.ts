@@ -116,6 +116,14 @@ export const TEXTOS_PT = {
   referencia_campo: 'referência do pagamento',
   referencia_enviar: 'ENVIAR REFERÊNCIA',
   referencia_enviada: 'Referência enviada',
+  // Kriol texts
+  em_revisao: 'em revisão',
+  // Voice: which voice speaks, and the listen buttons of numbers.
+  voz_portugues: 'A voz fala português.',
+  voz_gravada: 'A voz fala {lingua} onde já está gravada; o resto, em português.',
+  ouvir_preco: 'Ouvir o preço',
+  ouvir_minutos: 'Ouvir o tempo',
+  ouvir_codigo: 'Ouvir o código',
 } as const;
 
 export type ChaveTexto = keyof typeof TEXTOS_PT;
@@ -123,17 +131,21 @@ export type ChaveTexto = keyof typeof TEXTOS_PT;
 type Tabela = Readonly<Record<string, string>>;
 
 const DICIONARIOS: Record<string, Tabela> = { pt: TEXTOS_PT };
+// Catalog names by language, for a language whose names are not in the catalog itself (Kriol).
+const NOMES: Record<string, Tabela> = {};
 
 // The other languages' tables, each a chunk of its own; an id not here has no table.
-const IMPORTAR: Readonly<Record<string, () => Promise<Tabela>>> = {
-  fr: () => import('./textos-fr').then((m) => m.TEXTOS_FR),
-  kr: () => import('./textos-kr').then((m) => m.TEXTOS_KR),
+const IMPORTAR: Readonly<Record<string, () => Promise<void>>> = {
+  fr: () => import('./textos-fr').then((m) => registarTextos('fr', m.TEXTOS_FR)),
+  kr: () => import('./textos-kr').then((m) => registarTextos('kr', m.TEXTOS_KR, m.NOMES_KR)),
 };
 const cargas = new Map<string, Promise<void>>();
 
 /** Puts a language's table in place (the settings chunk brings every table, for their percentages). */
-export function registarTextos(id: string, tabela: Tabela): void {
-  if (id !== 'pt') DICIONARIOS[id] = tabela;
+export function registarTextos(id: string, tabela: Tabela, nomes?: Tabela): void {
+  if (id === 'pt') return;
+  DICIONARIOS[id] = tabela;
+  if (nomes) NOMES[id] = nomes;
 }
 
 /**
@@ -144,7 +156,7 @@ export function carregarLingua(id: string): Promise<void> {
   if (tem(DICIONARIOS, id) || !tem(IMPORTAR, id)) return Promise.resolve();
   let carga = cargas.get(id);
   if (!carga) {
-    carga = IMPORTAR[id]!().then((t) => registarTextos(id, t));
+    carga = IMPORTAR[id]!();
     cargas.set(id, carga);
     carga.catch(() => cargas.delete(id));
   }
@@ -160,9 +172,9 @@ export function linguaAtual(): string {
   return atual;
 }
 
-// The page's language tag by interface language: a screen reader picks its voice by it. Kriol has
-// no texts yet, so its screens are Portuguese; so are a language's whose table could not be loaded.
-const ETIQUETA_PAGINA: Readonly<Record<string, string>> = { fr: 'fr' };
+// The page's language tag by interface language: a screen reader picks its voice by it. A language
+// whose table could not be loaded shows Portuguese, so its tag is Portuguese too.
+const ETIQUETA_PAGINA: Readonly<Record<string, string>> = { fr: 'fr', kr: 'pov' };
 
 /** Makes the language current; an id without a table in place shows everything in Portuguese. */
 export function mudarLingua(id: string): void {
@@ -196,12 +208,18 @@ export function emFrances(): boolean {
   return atual === 'fr';
 }
 
+/** The current language's catalog name under the key, else the given Portuguese one. */
+export function nomeCatalogo(chave: string, pt: string): string {
+  const nomes = tem(NOMES, atual) ? NOMES[atual]! : {};
+  return tem(nomes, chave) ? nomes[chave]! : pt;
+}
+
 /** The name to show for a service, payment method or period. */
-export function nomeNaLingua(entrada: { readonly nome: string; readonly nomeFr?: string }): string {
-  return emFrances() && entrada.nomeFr ? entrada.nomeFr : entrada.nome;
+export function nomeNaLingua(entrada: { readonly id: string; readonly nome: string; readonly nomeFr?: string }): string {
+  return emFrances() && entrada.nomeFr ? entrada.nomeFr : nomeCatalogo(entrada.id, entrada.nome);
 }
 
 /** The description to show for a service. */
-export function descricaoNaLingua(entrada: { readonly descricao: string; readonly descricaoFr?: string }): string {
-  return emFrances() && entrada.descricaoFr ? entrada.descricaoFr : entrada.descricao;
+export function descricaoNaLingua(entrada: { readonly id: string; readonly descricao: string; readonly descricaoFr?: string }): string {
+  return emFrances() && entrada.descricaoFr ? entrada.descricaoFr : nomeCatalogo(`${entrada.id}:descricao`, entrada.descricao);
 }

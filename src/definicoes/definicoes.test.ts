@@ -25,6 +25,9 @@ import { usarEcras } from '../core';
 
 usarEcras(ECRAS);
 
+// The build's recordings: one Kriol clip.
+vi.mock('../voz/gravados', () => ({ CLIPES_GRAVADOS: { kr: ['p-linguas'] } }));
+
 
 const BANDIM: Local = { id: 'bandim', nome: 'Bandim', tipo: 'bairro', lat: 11.852, lon: -15.595 };
 const PEDIDO = pedidoDeTeste({ codigo: 'BK-1', quando: '2026-01-01T10:00:00Z' });
@@ -156,20 +159,44 @@ describe('menu', () => {
 });
 
 describe('língua', () => {
-  it('francês: o ecrã redesenha-se em francês com ✓, ✓ e "por traduzir"; o menu mostra "Français"', async () => {
+  it('francês: o ecrã redesenha-se em francês com ✓, ✓ e "✓ en révision"; o menu mostra "Français"', async () => {
     irPara('linguas');
     expect(app.querySelector('.selecionada')!.getAttribute('data-lingua')).toBe('pt');
+    expect(texto('[data-lingua] small')).toEqual(['✓', '✓', '✓ em revisão']);
+    expect(texto('.nota-voz')).toEqual(['A voz fala português.']);
     await tocarEm('[data-lingua="fr"]');
+    expect(texto('.nota-voz')).toEqual(['La voix parle portugais.']);
     expect(linguaAtual()).toBe('fr');
     expect((guardado('bk_prefs') as { lingua: string }).lingua).toBe('fr');
     expect(estado.ecra).toBe('linguas');
     expect(texto('h1')).toEqual(['LANGUE']);
     expect(texto('[data-lingua] strong')).toEqual(['Português', 'Français', 'Kriol']);
-    expect(texto('[data-lingua] small')).toEqual(['✓', '✓', 'por traduzir']);
+    expect(texto('[data-lingua] small')).toEqual(['✓', '✓', '✓ en révision']);
     expect(app.querySelector('.selecionada')!.getAttribute('data-lingua')).toBe('fr');
     irPara('menu');
     expect(texto('[data-ecra="linguas"] .linha-texto strong')).toEqual(['LANGUE']);
     expect(texto('[data-ecra="linguas"] small')).toEqual(['Français']);
+  });
+
+  it('kriol: o ecrã redesenha-se em kriol, completo e "na revison"; a página tem lang "pov"', async () => {
+    irPara('linguas');
+    await tocarEm('[data-lingua="kr"]');
+    expect(linguaAtual()).toBe('kr');
+    expect(texto('h1')).toEqual(['LINGU']);
+    expect(texto('[data-lingua] small')).toEqual(['✓', '✓', '✓ na revison']);
+    expect(document.documentElement.lang).toBe('pov');
+    await tocarEm('[data-lingua="pt"]');
+    expect(document.documentElement.lang).toBe('pt-PT');
+  });
+
+  it('numa língua com voz gravada, o ecrã diz que essa voz se ouve onde está gravada', async () => {
+    irPara('linguas');
+    await tocarEm('[data-lingua="kr"]');
+    expect(linguaAtual()).toBe('kr');
+    // Kriol's own wording of the line may come later: the language is named, and it is not the Portuguese-only line.
+    const [linha] = texto('.nota-voz');
+    expect(linha).toContain('Kriol');
+    expect(linha).not.toBe('A voz fala português.');
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { definirAcao, definirEcras, registarTextos } from '../core';
 import { TEXTOS_FR } from '../core/textos-fr';
-import { TEXTOS_KR } from '../core/textos-kr';
+import { NOMES_KR, TEXTOS_KR } from '../core/textos-kr';
 import { alternar, apagarTudo, definirMorada, escolherLingua, guardarConta, sairDaConta } from './acoes';
 import { ecraConta } from './conta';
 import { ecraLinguas } from './linguas';
@@ -22,7 +22,7 @@ export const ECRAS_DEFINICOES = { menu: ecraMenu, conta: ecraConta, moradas: ecr
 export function instalarDefinicoes(): void {
   // The language screen shows how much of each language there is, so every table comes with it.
   registarTextos('fr', TEXTOS_FR);
-  registarTextos('kr', TEXTOS_KR);
+  registarTextos('kr', TEXTOS_KR, NOMES_KR);
   definirEcras(ECRAS_DEFINICOES);
   definirAcao('data-toggle', (valor) => alternar(valor));
   definirAcao('data-lingua', (valor) => escolherLingua(valor));

@@ -1,4 +1,5 @@
 import type { Local } from '../core/tipos';
+import { nomeCatalogo } from '../core/textos';
 import { LOCAIS, RUAS } from '../gazeteer';
 import { distanciaKm, type Ponto } from '../gazeteer/distancia';
 
@@ -10,7 +11,7 @@ export { LOCAIS, RUAS, distanciaKm, type Ponto };
 /** The search corpus: places, then streets; the same records, not copies. */
 export const TODOS_LUGARES: readonly Local[] = [...LOCAIS, ...RUAS];
 
-/** Display label by place type; fixed Portuguese. */
+/** Display label by place type, in Portuguese; other languages' labels come with their texts. */
 export const ROTULO_TIPO: Readonly<Record<string, string>> = {
   bairro: 'Bairro',
   rua: 'Rua',
@@ -73,7 +74,7 @@ const proprio = (tabela: object, chave: string): boolean => Object.hasOwn(tabela
 
 /** The type's label, or the empty text for a type without one. */
 export function rotuloTipo(tipo: string): string {
-  return proprio(ROTULO_TIPO, tipo) ? ROTULO_TIPO[tipo]! : '';
+  return proprio(ROTULO_TIPO, tipo) ? nomeCatalogo(`tipo:${tipo}`, ROTULO_TIPO[tipo]!) : '';
 }
 
 /** The type's icon name; `pin` for a type without one. */

@@ -26,6 +26,7 @@ import {
 } from './detalhes';
 import { blocoMetodo, complementoPagamento } from './movel';
 import { marcaPartida } from './marca';
+import { botaoDizer } from './dizer';
 import { blocoMiniMapa } from './rota';
 import { linhaPercurso, precoEstimado } from './tarifa';
 import './pedido.css';
@@ -205,6 +206,7 @@ export function ecraResumo(): string {
     (preco === null
       ? `<strong>${traduzir('preco_consulta')}</strong><small>${traduzir('preco_consulta_sub')}</small>`
       : `<strong>${formatarPreco(preco)}</strong><small>${traduzir('preco_estimado')}</small>`) +
+    (preco === null ? '' : botaoDizer('preco', preco)) +
     '</div>' +
     `<button type="button" class="btn btn-ouro btn-pedir" data-confirmar="">${icone('check')} ${traduzir('pedir_agora')}</button>` +
     '</div>' +

@@ -11,6 +11,7 @@ import { instalarMovel } from './movel';
 export { formatarPreco } from '../core';
 export { precoDaViagem } from './preco';
 export { marcaPartida } from './marca';
+export { botaoDizer, type Dizer } from './dizer';
 export { precoEstimado, caixaRota, linhaPercurso, textoMetrosRota, rotaAtual } from './tarifa';
 export { ecraRota, mapasFora, blocoMiniMapa } from './rota';
 export { ecraDetalhes, ecraPagamento, ecraResumo, contadorPassageiros } from './ecras';

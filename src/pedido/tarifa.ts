@@ -2,6 +2,7 @@ import { escapar, estado, formatarPreco, icone, kmVirgula, metrosArredondados, t
 import type { Local, Rota } from '../core';
 import { alcancavelGuardado, minutosGuardados, rotaGuardada } from '../rota/carregar';
 import { SEM_ESTRADA, precoDaViagem } from './preco';
+import { atributosDizer, type Dizer } from './dizer';
 
 // The trip's three figures as the screens show them: road distance, driving time and the estimated
 // price, recomputed from the app state each time they are shown (the route itself is cached by the
@@ -42,8 +43,10 @@ export function textoMetrosRota(metros: number): string {
   return metros < 950 ? `${metrosArredondados(metros, 10)} m` : `${kmVirgula(metros / 1000)} km`;
 }
 
-function celula(rotulo: string, valor: string, classe = ''): string {
-  return `<div class="caixa-celula${classe}"><small>${rotulo}</small><strong>${valor}</strong></div>`;
+function celula(rotulo: string, valor: string, classe = '', dizer?: { readonly tipo: Dizer; readonly valor: number }): string {
+  // A cell that says its figure is covered by its listen button: the whole cell is a fingertip's target.
+  const ouvir = dizer ? `<button type="button" class="cobre-celula" ${atributosDizer(dizer.tipo, dizer.valor)}>${icone('som')}</button>` : '';
+  return `<div class="caixa-celula${dizer ? ' caixa-ouvir' : ''}${classe}"><small>${rotulo}</small><strong>${valor}</strong>${ouvir}</div>`;
 }
 
 /** The three-cell route box (distance, time, price); empty unless both ends are set. */
@@ -54,7 +57,7 @@ export function caixaRota(): string {
   return (
     '<div class="caixa-rota">' +
     celula('PERCURSO', rota ? textoMetrosRota(rota.metros) : '—') +
-    celula('TEMPO', rota ? `${minutosGuardados(rota)} min` : '—') +
+    celula('TEMPO', rota ? `${minutosGuardados(rota)} min` : '—', '', rota ? { tipo: 'minutos', valor: minutosGuardados(rota) } : undefined) +
     (preco === null
       ? celula('', traduzir('preco_consulta'), ' caixa-preco')
       : celula('PREÇO', formatarPreco(preco), ' caixa-preco')) +

@@ -7,6 +7,8 @@ export interface Leitor {
   tocar(): Promise<void>;
   /** Pauses and goes back to the beginning. */
   parar(): void;
+  /** What to do each time the clip plays to its end; null for nothing. */
+  aoAcabar(fn: (() => void) | null): void;
 }
 
 export interface Audio {
@@ -45,6 +47,9 @@ export function audioNavegador(): Audio {
             /* a player that cannot stop is silent anyway */
           }
         },
+        aoAcabar(fn) {
+          if (el) el.onended = fn && (() => fn());
+        },
       };
     },
   };
@@ -55,6 +60,7 @@ export class LeitorEmMemoria implements Leitor {
   /** "tocar" and "parar", in the order asked. */
   readonly pedidos: string[] = [];
   aTocar = false;
+  private fim: (() => void) | null = null;
   private pendente: { resolver: () => void; rejeitar: (e: Error) => void } | null = null;
 
   constructor(
@@ -81,6 +87,16 @@ export class LeitorEmMemoria implements Leitor {
     // As in the web view, pausing rejects a start still pending.
     this.pendente?.rejeitar(new Error('interrompido'));
     this.pendente = null;
+  }
+
+  aoAcabar(fn: (() => void) | null): void {
+    this.fim = fn;
+  }
+
+  /** The clip plays to its end, as the web view's "ended" event. */
+  acabar(): void {
+    this.aTocar = false;
+    this.fim?.();
   }
 
   /** In manual mode: the pending start succeeds. */

@@ -1,5 +1,5 @@
 import { avisoGravacao, dataHoraCurta, escapar, estado, icone, traduzir, type Fala, type Motorista } from '../core';
-import { avisoSemWhatsapp, blocoComprovativo, blocoReferencia, whatsappNaoAbriu } from '../pedido';
+import { avisoSemWhatsapp, blocoComprovativo, blocoReferencia, botaoDizer, whatsappNaoAbriu } from '../pedido';
 import type { ClipeEcra } from '../voz/clipes';
 import { linhaEta } from './eta';
 import { confirmacaoColada, motoristaReal } from './confirmacao';
@@ -151,7 +151,7 @@ export function ecraAcompanhar(): string {
     '<div class="ecra ecra-viagem">' +
     '<div class="viagem-mapa">' +
     '<div id="mapa" class="mapa-area"></div>' +
-    `<div class="viagem-codigo">${escapar(codigo)}</div>` +
+    `<div class="viagem-codigo">${escapar(codigo)}${codigo ? botaoDizer('codigo', codigo) : ''}</div>` +
     '<section class="mapa-cartao viagem-cartao">' +
     avisoGravacao() +
     (segue ? marcasFase(fase) : '') +

@@ -1,4 +1,5 @@
 import { estado } from '../core';
+import { botaoDizer } from '../pedido';
 import { minutosGuardados, rotaGuardada } from '../rota/carregar';
 
 // The arrival line of the tracking screen, worked out again on every drawing; it does not count
@@ -34,5 +35,5 @@ export function etaAtual(): Eta | null {
 /** The arrival line's markup, or the empty text. */
 export function linhaEta(): string {
   const eta = etaAtual();
-  return eta ? `<p class="viagem-eta">${eta.rotulo} <strong>~${eta.minutos} min</strong></p>` : '';
+  return eta ? `<p class="viagem-eta">${eta.rotulo} <strong>~${eta.minutos} min</strong>${botaoDizer('minutos', eta.minutos)}</p>` : '';
 }

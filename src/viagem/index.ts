@@ -5,6 +5,7 @@ import { ecraAvaliar, enviarAvaliacao, escolherEstrelas, novoPedido, queixar } f
 import { abrirLigacao } from './ligacao';
 import { abrirConfirmacao, lerConfirmacaoColada } from './confirmacao';
 import { simularViagem } from './demo';
+import { dizer } from './dizer';
 import { abrirRecibo, ecraRecibo, ecraViagens, partilharReciboAtual } from './viagens';
 
 // Trip follow-up: the tracking screen, the demonstration trip and deep links, rating, history
@@ -38,6 +39,7 @@ export function instalarViagem(): void {
   definirAcao('data-enviar-avaliacao', () => enviarAvaliacao());
   definirAcao('data-novo', () => novoPedido());
   definirAcao('data-recibo', (valor, el) => abrirRecibo(valor, el));
+  definirAcao('data-dizer', (tipo, el) => dizer(tipo, el.getAttribute('data-valor')));
   definirAcao('data-partilhar-recibo', () => partilharReciboAtual());
   // A pasted message keeps its line breaks in a text area, which the input dispatch does not follow: read at the tap.
   definirAcao('data-ler-confirmacao', () =>

@@ -7,7 +7,7 @@ import { ecraInicio } from '../core/inicio';
 import { LOCAIS, MODOS, linhaLugar } from '../lugares';
 import { ecraConta, ecraLinguas, ecraMenu, ecraMoradas } from '../definicoes';
 import { ECRAS } from '../ecras';
-import { CLIPES_ECRA, todosClipes } from './clipes';
+import { CLIPES_ECRA, CLIPES_NUMERO, todosClipes } from './clipes';
 
 const PASTA = path.resolve(import.meta.dirname, '..', '..', 'public', 'audio');
 const ficheiros = (): string[] => fs.readdirSync(PASTA).filter((f) => f.endsWith('.mp3'));
@@ -29,7 +29,7 @@ function clipesNaMarcacao(marcacao: string): string[] {
 describe('clipes de voz', () => {
   it('cada clipe que a app pode pedir tem o seu ficheiro MP3, com a nota do comando que o fez', () => {
     const clipes = todosClipes();
-    expect(clipes.length).toBe(CLIPES_ECRA.length + SERVICOS.length + LOCAIS.length);
+    expect(clipes.length).toBe(CLIPES_ECRA.length + SERVICOS.length + LOCAIS.length + CLIPES_NUMERO.length);
     const faltam = clipes.filter((id) => !fs.existsSync(path.join(PASTA, `${id}.mp3`)));
     expect(faltam).toEqual([]);
     for (const id of clipes) {

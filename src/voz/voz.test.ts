@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioEmMemoria, type LeitorEmMemoria } from '../plataforma/audio';
 import { ArmazemWebEmMemoria } from '../plataforma/armazemWeb';
 import { NavegacaoEmMemoria, type Navegacao } from '../plataforma/navegacao';
@@ -10,15 +10,19 @@ import {
   estado,
   irPara,
   ligarOuvintes,
+  mudarLingua,
   renderizar,
   usarPlataforma,
   usarEcras,
 } from '../core';
-import { definirVoz, enderecoClipe, pararVoz, reporVoz, tocar, vozAtiva } from './voz';
+import { definirVoz, enderecoClipe, pararVoz, reporVoz, temVozGravada, tocar, tocarSequencia, vozAtiva } from './voz';
 import { esperarMontagem, prepararApp } from '../core/testes-ajuda';
 import { ECRAS } from '../ecras';
 
 usarEcras(ECRAS);
+
+// The build's list of recordings: two Kriol clips, and a French folder left empty.
+vi.mock('./gravados', () => ({ CLIPES_GRAVADOS: { kr: ['p-menu', 'serv-bus'], fr: [] } }));
 
 
 let audio: AudioEmMemoria;
@@ -33,6 +37,8 @@ beforeEach(async () => {
   });
   reporVoz();
 });
+
+afterEach(() => mudarLingua('pt'));
 
 const leitor = (id: string): LeitorEmMemoria | undefined => audio.leitores.find((l) => l.endereco === enderecoClipe(id));
 const esperar = esperarMontagem;
@@ -188,5 +194,92 @@ describe('com os ecrãs', () => {
     expect(audio.aTocar()).toEqual(['audio/serv-aluguer.mp3']);
     expect(estado.ecra).toBe('inicio');
     expect(estado.servico).toBeNull();
+  });
+});
+
+describe('a voz da língua', () => {
+  it.each([
+    { lingua: 'pt', id: 'p-menu', ficheiro: 'audio/p-menu.mp3' },
+    { lingua: 'kr', id: 'p-menu', ficheiro: 'audio/kr/p-menu.mp3' },
+    { lingua: 'kr', id: 'serv-bus', ficheiro: 'audio/kr/serv-bus.mp3' },
+    { lingua: 'kr', id: 'p-inicio', ficheiro: 'audio/p-inicio.mp3' },
+    { lingua: 'fr', id: 'p-menu', ficheiro: 'audio/p-menu.mp3' },
+  ])('$lingua, $id: $ficheiro', ({ lingua, id, ficheiro }) => {
+    mudarLingua(lingua);
+    tocar(id, true);
+    expect(audio.aTocar()).toEqual([ficheiro]);
+  });
+
+  it('mudada a língua, o mesmo clipe vem do ficheiro da nova língua', () => {
+    tocar('p-menu', true);
+    mudarLingua('kr');
+    tocar('p-menu', true);
+    expect(audio.leitores.map((l) => l.endereco)).toEqual(['audio/p-menu.mp3', 'audio/kr/p-menu.mp3']);
+    expect(audio.aTocar()).toEqual(['audio/kr/p-menu.mp3']);
+  });
+
+  it('só uma língua com gravações tem voz própria', () => {
+    expect(['pt', 'fr', 'kr', 'xx'].filter(temVozGravada)).toEqual(['kr']);
+  });
+});
+
+describe('tocarSequencia', () => {
+  /** Plays the sequence to its end, each clip ending as the one before did; the files in the order heard. */
+  function ouvirAteAoFim(): string[] {
+    const ouvidos: string[] = [];
+    for (let i = 0; i < 50; i++) {
+      const l = audio.leitores.find((x) => x.aTocar);
+      if (!l) break;
+      ouvidos.push(l.endereco);
+      l.acabar();
+    }
+    return ouvidos;
+  }
+
+  it('um clipe a seguir ao outro, o repetido com o mesmo leitor, mesmo com a voz desligada', () => {
+    definirVoz(false);
+    tocarSequencia(['num-b', 'num-k', 'num-8', 'num-7', 'num-8', 'num-8']);
+    expect(ouvirAteAoFim()).toEqual(['b', 'k', '8', '7', '8', '8'].map((p) => `audio/num-${p}.mp3`));
+    expect(audio.leitores.length).toBe(4);
+  });
+
+  it.each([
+    { pedido: 'outro clipe', fazer: () => tocar('p-menu', true), depois: ['audio/p-menu.mp3'] },
+    { pedido: 'outra sequência', fazer: () => tocarSequencia(['num-2']), depois: ['audio/num-2.mp3'] },
+    { pedido: 'voz desligada', fazer: () => definirVoz(false), depois: [] },
+    { pedido: 'parar', fazer: () => pararVoz(), depois: [] },
+  ])('$pedido para a sequência inteira', ({ fazer, depois }) => {
+    tocarSequencia(['num-mil', 'num-e', 'num-200', 'num-francos']);
+    audio.leitores.find((l) => l.aTocar)!.acabar();
+    const segundo = leitor('num-e')!;
+    expect(segundo.aTocar).toBe(true);
+    fazer();
+    // A late end of the stopped clip starts nothing either.
+    segundo.acabar();
+    expect(ouvirAteAoFim()).toEqual(depois);
+    expect(leitor('num-200')).toBeUndefined();
+  });
+
+  it('uma palavra que não toca não cala as seguintes', async () => {
+    audio.falhar.add('audio/num-e.mp3');
+    tocarSequencia(['num-20', 'num-e', 'num-1']);
+    leitor('num-20')!.acabar();
+    await esperar();
+    expect(audio.aTocar()).toEqual(['audio/num-1.mp3']);
+  });
+
+  it('desligada a voz antes de a primeira palavra começar, nada mais toca', async () => {
+    audio.manual = true;
+    tocarSequencia(['num-1', 'num-2']);
+    definirVoz(false);
+    await esperar();
+    expect(audio.aTocar()).toEqual([]);
+    expect(leitor('num-2')).toBeUndefined();
+  });
+
+  it('na língua com gravações, cada palavra gravada vem da sua pasta', () => {
+    mudarLingua('kr');
+    tocarSequencia(['serv-bus', 'num-1']);
+    expect(ouvirAteAoFim()).toEqual(['audio/kr/serv-bus.mp3', 'audio/num-1.mp3']);
   });
 });
