@@ -38,6 +38,13 @@ const registoChave = (privada: Uint8Array): Record<string, string> => ({
   criada: new Date().toISOString(),
 });
 
+/** A stored seed becomes the key in use. */
+function adotar(privada: Uint8Array): void {
+  par = { privada, publica: chavePublica(privada) };
+  situacao = 'pronta';
+  chaveGravada = true;
+}
+
 /**
  * Loads the key pair, making one on the first start. A store that cannot be read makes none, so a
  * key that is only unreadable for now is never replaced; a damaged record is kept aside first.
@@ -50,23 +57,13 @@ export async function carregarChaves(): Promise<void> {
     return;
   }
   const seed = lido.tipo === 'json' ? seedDe(lido.valor) : null;
-  if (seed) {
-    par = { privada: seed, publica: chavePublica(seed) };
-    situacao = 'pronta';
-    chaveGravada = true;
-    return;
-  }
+  if (seed) return adotar(seed);
   const danificado = lido.tipo !== 'nada';
   if (danificado) await gravarRegisto(CHAVE_DANIFICADA, lido.tipo === 'json' ? lido.valor : lido.texto);
   // Another window may have made the key meanwhile: its key is the one to keep.
   const outra = await lerRegisto(CHAVE);
   const deOutra = outra.tipo === 'json' ? seedDe(outra.valor) : null;
-  if (deOutra) {
-    par = { privada: deOutra, publica: chavePublica(deOutra) };
-    situacao = 'pronta';
-    chaveGravada = true;
-    return;
-  }
+  if (deOutra) return adotar(deOutra);
   const novo = gerarChaves();
   par = novo;
   situacao = danificado ? 'refeita' : 'pronta';
@@ -95,11 +92,7 @@ export async function usarChave(privada: Uint8Array): Promise<boolean> {
   const publica = chavePublica(privada);
   if (par && par.publica !== publica && !(await gravarRegisto(CHAVE_ANTERIOR, registoChave(par.privada)))) return false;
   const ok = await gravarRegisto(CHAVE, registoChave(privada));
-  if (ok) {
-    par = { privada, publica };
-    situacao = 'pronta';
-    chaveGravada = true;
-  }
+  if (ok) adotar(privada);
   return ok;
 }
 

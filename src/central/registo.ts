@@ -1,4 +1,4 @@
-import { escapar, plataforma } from '../core';
+import { escapar, esquecerFalhaGravacao, falhaGravacao, gravar, plataforma } from '../core';
 
 // The console's own records (keys "bkc_…") in the same preference store the passenger's app uses.
 // As there, a writer reads its record again first, since a second window writes the same store,
@@ -27,25 +27,13 @@ export async function lerRegisto(chave: string): Promise<Lido> {
   }
 }
 
-type Falha = 'cheio' | 'recusado';
-let falha: Falha | null = null;
-
-/** Writes the value as JSON text under the key; true when the store took it. */
-export async function gravarRegisto(chave: string, valor: unknown): Promise<boolean> {
-  try {
-    await plataforma.preferencias.gravar(chave, JSON.stringify(valor));
-    falha = null;
-    return true;
-  } catch (erro) {
-    const nome = erro instanceof Error || erro instanceof DOMException ? erro.name : '';
-    const mensagem = erro instanceof Error ? erro.message : String(erro);
-    falha = nome === 'QuotaExceededError' || /quota|full|cheio/i.test(mensagem) ? 'cheio' : 'recusado';
-    return false;
-  }
-}
+/** Writes the value as JSON text under the key; true when the store took it. The passenger store's
+ * one writer, so the console's records and its orders share one failure line. */
+export const gravarRegisto = gravar;
 
 /** The line a screen shows after a failed write; empty once a write succeeded. */
 export function avisoRegisto(): string {
+  const falha = falhaGravacao();
   if (!falha) return '';
   const texto =
     falha === 'cheio'
@@ -55,9 +43,7 @@ export function avisoRegisto(): string {
 }
 
 /** Forgets the last failure (a fresh start, in tests). */
-export function esquecerFalhaRegisto(): void {
-  falha = null;
-}
+export const esquecerFalhaRegisto = esquecerFalhaGravacao;
 
 export const eObjeto = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 export const eTexto = (v: unknown): v is string => typeof v === 'string';

@@ -245,6 +245,11 @@ export function falhaGravacao(): FalhaGravacao | null {
   return falha;
 }
 
+/** Forgets the last failed write (a fresh start of a page that keeps no passenger records, in tests). */
+export function esquecerFalhaGravacao(): void {
+  falha = null;
+}
+
 function razaoFalha(erro: unknown): FalhaGravacao {
   const nome = erro instanceof Error || erro instanceof DOMException ? erro.name : '';
   const mensagem = erro instanceof Error ? erro.message : String(erro);

@@ -53,6 +53,7 @@ export {
   pontasDoPedido,
   repararPedido,
   falhaGravacao,
+  esquecerFalhaGravacao,
   FASE_CONCLUIDA,
   type FalhaGravacao,
 } from './guardados';
