@@ -9,6 +9,7 @@ import {
   nomeNaLingua,
   percentagemTraduzida,
   traduzir,
+  type ChaveTexto,
 } from './textos';
 import { TEXTOS_FR } from './textos-fr';
 import { TEXTOS_KR } from './textos-kr';
@@ -104,7 +105,7 @@ describe('nomes na língua', () => {
     expect(nomeNaLingua(porId(PERIODOS, 'mes'))).toBe('1 MOIS');
     expect(nomeNaLingua(porId(PAGAMENTOS, 'orange'))).toBe('ORANGE MONEY');
     const simples = porId(SERVICOS, 'simples');
-    expect(nomeNaLingua(simples)).toBe('MA VOITURE');
+    expect(nomeNaLingua(simples)).toBe('VOITURE SIMPLE');
     expect(descricaoNaLingua(simples)).toBe('Trajets courts ou longs. Climatisée, confortable, économique.');
   });
 
@@ -147,7 +148,7 @@ describe('configuração por fazer', () => {
 
   it('como vem, faltam as seis coisas, por esta ordem', () => {
     expect(porPreencher()).toEqual({ central: true, cripto: true, host: true, chave: true, orange: true, nomeCarteira2: false });
-    expect(porConfigurar()).toEqual([
+    expect(porConfigurar().map((k) => TEXTOS_PT[k as ChaveTexto])).toEqual([
       'número da central',
       'endereço da app',
       'chave da central',
@@ -188,7 +189,7 @@ describe('configuração por fazer', () => {
       { ...moveisReais, carteira2: { nome: 'TELECEL MONEY', numero: '+245966123456' } },
     ],
   ])('%s', (_nome, central, carteiras, itens, app = ligacoes, moveis = moveisReais) => {
-    expect(itensPorConfigurar(avaliarConfiguracao(central, carteiras, app, moveis))).toEqual(itens);
+    expect(itensPorConfigurar(avaliarConfiguracao(central, carteiras, app, moveis)).map((k) => TEXTOS_PT[k as ChaveTexto])).toEqual(itens);
   });
 });
 

@@ -53,11 +53,11 @@ export function caixaRota(): string {
   const preco = precoEstimado();
   return (
     '<div class="caixa-rota">' +
-    celula('PERCURSO', rota ? textoMetrosRota(rota.metros) : '—') +
-    celula('TEMPO', rota ? `${minutosGuardados(rota)} min` : '—') +
+    celula(traduzir('percurso'), rota ? textoMetrosRota(rota.metros) : '—') +
+    celula(traduzir('tempo'), rota ? `${minutosGuardados(rota)} min` : '—') +
     (preco === null
       ? celula('', traduzir('preco_consulta'), ' caixa-preco')
-      : celula('PREÇO', formatarPreco(preco), ' caixa-preco')) +
+      : celula(traduzir('preco'), formatarPreco(preco), ' caixa-preco')) +
     '</div>' +
     linhaSemEstrada()
   );
@@ -68,7 +68,7 @@ export function linhaPercurso(): string {
   if (!estado.origem || !estado.destino) return '';
   const rota = rotaAtual();
   const texto = rota
-    ? `${kmVirgula(rota.metros / 1000)} km · ~${minutosGuardados(rota)} min pelas ruas`
-    : 'Sem estrada mapeada até aqui — a Bolvak confirma o preço ao telefone.';
+    ? traduzir('pelas_ruas').replace('{km}', kmVirgula(rota.metros / 1000)).replace('{min}', String(minutosGuardados(rota)))
+    : traduzir('sem_estrada_aqui');
   return `<p class="resumo-linha">${icone(rota ? 'relogio' : 'pin')}<span>${texto}</span></p>`;
 }

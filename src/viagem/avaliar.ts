@@ -13,10 +13,10 @@ export function ecraAvaliar(): string {
   let aviso = '';
   if (nota >= 1 && nota <= 3) {
     aviso =
-      `<button type="button" class="btn btn-claro" data-queixa>${icone('msg')}CONTAR À BOLVAK O QUE CORREU MAL</button>` +
-      '<p class="nota">A nota fica no seu telemóvel. Se quiser que a central saiba, toque aqui em cima — abre o WhatsApp com o código da viagem já escrito.</p>';
+      `<button type="button" class="btn btn-claro" data-queixa>${icone('msg')}${traduzir('queixa')}</button>` +
+      `<p class="nota">${traduzir('nota_queixa')}</p>`;
   } else if (nota >= 4) {
-    aviso = '<p class="nota">A nota fica guardada no seu telemóvel. Quando houver servidor, chega automaticamente ao motorista.</p>';
+    aviso = `<p class="nota">${traduzir('nota_guardada')}</p>`;
   }
   return (
     '<div class="ecra">' +
