@@ -4,7 +4,9 @@ import { fecharNavegador } from './ajuda';
 import { abrirEcra, CAMINHOS } from './ecras';
 import { TEXTOS_PT } from '../src/core/textos';
 import { TEXTOS_FR } from '../src/core/textos-fr';
+import { TEXTOS_PT_SEGUINTES } from '../src/core/textos-seguintes';
 import { PAGAMENTOS, PERIODOS, SERVICOS } from '../src/core/catalogo';
+import { TODOS_LUGARES } from '../src/lugares/gazeteer';
 
 // French chosen, every screen and face walked: no Portuguese interface text whose French differs
 // shows, in the visible text or in what a screen reader says (labels, hints, titles). The
@@ -32,7 +34,7 @@ function pedacos(texto: string): string[] {
 
 /** Every Portuguese piece whose text in French is another. */
 function portugueses(): string[] {
-  const pares: [string, string][] = Object.entries(TEXTOS_PT).map(([k, pt]) => [pt, (TEXTOS_FR as Record<string, string>)[k] ?? pt]);
+  const pares: [string, string][] = Object.entries({ ...TEXTOS_PT, ...TEXTOS_PT_SEGUINTES }).map(([k, pt]) => [pt, (TEXTOS_FR as Record<string, string>)[k] ?? pt]);
   for (const s of SERVICOS) pares.push([s.nome, s.nomeFr ?? s.nome], [s.descricao, s.descricaoFr ?? s.descricao]);
   for (const e of [...PAGAMENTOS, ...PERIODOS]) pares.push([e.nome, e.nomeFr ?? e.nome]);
   const frances = new Set(pares.flatMap(([, fr]) => pedacos(fr)));
@@ -56,6 +58,10 @@ function textosDaPagina(p: Page): Promise<string[]> {
   });
 }
 
+// Place names stay as they are in every language: taken out of the page's texts, longest first.
+const NOMES = [...new Set(TODOS_LUGARES.map((l) => l.nome))].sort((a, b) => b.length - a.length);
+const semNomes = (t: string): string => NOMES.reduce((s, n) => (s.includes(n) ? s.split(n).join(' · ') : s), t);
+
 const escaparRegex = (s: string): string => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 describe('francês em todos os ecrãs', () => {
@@ -68,7 +74,7 @@ describe('francês em todos os ecrãs', () => {
   it.each(Object.keys(CAMINHOS))('%s: nenhum texto português', async (ecra) => {
     const a = await abrirEcra(ecra, false, { lingua: 'fr' });
     contexto = a.contexto;
-    const textos = await textosDaPagina(a.pagina);
+    const textos = (await textosDaPagina(a.pagina)).map(semNomes);
     const achados = PORTUGUES.filter((pt) => {
       const re = new RegExp(`(?<![\\p{L}\\p{N}])${escaparRegex(pt)}(?![\\p{L}\\p{N}])`, 'u');
       return textos.some((t) => re.test(t));

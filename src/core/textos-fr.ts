@@ -230,4 +230,5 @@ export const TEXTOS_FR: Readonly<Record<ChaveTexto, string>> = {
   ditado_microfone: 'Le micro n’est pas autorisé.',
   ditado_internet: 'La dictée a besoin d’internet. Écrivez ou touchez la liste.',
   ditado_falhou: 'Je n’ai pas entendu. Réessayez ou écrivez.',
+  linguas_nota: 'Le kriol a besoin d’une traduction et d’une voix enregistrée par une personne — aucun programme vocal ne parle kriol. Ce qui manque s’affiche en portugais.',
 };

@@ -9,9 +9,9 @@ import {
   nomeNaLingua,
   percentagemTraduzida,
   traduzir,
-  type ChaveTexto,
 } from './textos';
 import { TEXTOS_FR } from './textos-fr';
+import { TEXTOS_PT_SEGUINTES } from './textos-seguintes';
 import { TEXTOS_KR } from './textos-kr';
 import { CRIPTO, PAGAMENTOS, PERIODOS, SERVICOS } from './catalogo';
 import { avaliarConfiguracao, itensPorConfigurar, pareceVazio, porConfigurar, porPreencher } from './configuracao';
@@ -23,12 +23,16 @@ beforeEach(() => mudarLingua('pt'));
 
 describe('dicionários', () => {
   it('português e francês têm as mesmas chaves; kriol está vazio', () => {
-    expect(Object.keys(TEXTOS_FR).sort()).toEqual(Object.keys(TEXTOS_PT).sort());
+    expect(Object.keys(TEXTOS_FR).sort()).toEqual([...Object.keys(TEXTOS_PT), ...Object.keys(TEXTOS_PT_SEGUINTES)].sort());
     expect(Object.keys(TEXTOS_KR)).toHaveLength(0);
   });
 
+  it('nenhuma chave está nas duas tabelas portuguesas', () => {
+    expect(Object.keys(TEXTOS_PT_SEGUINTES).filter((k) => Object.hasOwn(TEXTOS_PT, k))).toEqual([]);
+  });
+
   it('nenhum texto está vazio', () => {
-    for (const t of [...Object.values(TEXTOS_PT), ...Object.values(TEXTOS_FR)]) expect(t.trim()).not.toBe('');
+    for (const t of [...Object.values(TEXTOS_PT), ...Object.values(TEXTOS_PT_SEGUINTES), ...Object.values(TEXTOS_FR)]) expect(t.trim()).not.toBe('');
   });
 });
 
@@ -148,7 +152,7 @@ describe('configuração por fazer', () => {
 
   it('como vem, faltam as seis coisas, por esta ordem', () => {
     expect(porPreencher()).toEqual({ central: true, cripto: true, host: true, chave: true, orange: true, nomeCarteira2: false });
-    expect(porConfigurar().map((k) => TEXTOS_PT[k as ChaveTexto])).toEqual([
+    expect(porConfigurar().map((k) => TEXTOS_PT[k as keyof typeof TEXTOS_PT])).toEqual([
       'número da central',
       'endereço da app',
       'chave da central',
@@ -189,7 +193,7 @@ describe('configuração por fazer', () => {
       { ...moveisReais, carteira2: { nome: 'TELECEL MONEY', numero: '+245966123456' } },
     ],
   ])('%s', (_nome, central, carteiras, itens, app = ligacoes, moveis = moveisReais) => {
-    expect(itensPorConfigurar(avaliarConfiguracao(central, carteiras, app, moveis)).map((k) => TEXTOS_PT[k as ChaveTexto])).toEqual(itens);
+    expect(itensPorConfigurar(avaliarConfiguracao(central, carteiras, app, moveis)).map((k) => TEXTOS_PT[k as keyof typeof TEXTOS_PT])).toEqual(itens);
   });
 });
 

@@ -4,6 +4,8 @@
 // see. Each other language's table is a chunk of its own (in the offline shell), loaded by
 // `carregarLingua` before the language is made current.
 
+import type { TEXTOS_PT_SEGUINTES } from './textos-seguintes';
+
 /** Portuguese (pt-PT), the reference. */
 export const TEXTOS_PT = {
   escolha_servico: 'Escolha o serviço',
@@ -116,7 +118,7 @@ export const TEXTOS_PT = {
   referencia_campo: 'referência do pagamento',
   referencia_enviar: 'ENVIAR REFERÊNCIA',
   referencia_enviada: 'Referência enviada',
-  // Texts once written into the screens in Portuguese only: banner, account, pickers, route box, crypto, tracking.
+  // The demo banner, the pickers' labels and hints, place types and categories, position, dictation.
   voltar: 'Voltar',
   ouvir: 'Ouvir',
   notificacoes: 'Notificações',
@@ -129,25 +131,6 @@ export const TEXTOS_PT = {
   falta_cripto: 'carteiras de cripto',
   falta_orange: 'número Orange Money',
   falta_carteira2: 'nome da segunda carteira',
-  criar_conta: 'Criar conta no telemóvel',
-  modo_demo: 'MODO DEMONSTRAÇÃO',
-  modo_demo_nota: 'O modo demonstração simula um motorista para mostrar o app. Desligue-o antes de usar com passageiros a sério.',
-  apagar_mesmo: 'APAGAR MESMO TUDO',
-  deixar_como_esta: 'deixar como está',
-  apagar_tudo: 'APAGAR TUDO NESTE TELEMÓVEL',
-  guardado_telemovel: 'Guardado neste telemóvel',
-  nome_e_telemovel: 'Nome e telemóvel: {nome}',
-  sem_nome: 'Sem nome guardado',
-  viagem_guardada: 'viagem guardada',
-  viagens_guardadas: 'viagens guardadas',
-  morada_guardada: 'morada guardada',
-  moradas_guardadas: 'moradas guardadas',
-  nada_sai: 'Nada disto sai do aparelho. O app só pede a sua localização quando toca em «A minha posição», e nunca guarda cartão nem chave de carteira.',
-  nome_exemplo: 'Ex.: Nené Cassamá',
-  dados_so_aqui: 'Os seus dados ficam só neste telemóvel. A confirmação do número por SMS entra quando houver servidor.',
-  escreva_nome: 'Escreva o seu nome para guardar.',
-  tocar_escolher: 'tocar para escolher',
-  moradas_nota: 'Com estas duas guardadas, pedir uma viagem passa a ser um toque.',
   falar_destino: 'Falar o destino',
   busca_dica: 'Escreva a rua, o bairro ou o lugar',
   busca_rotulo: 'Escreva para onde vai',
@@ -155,45 +138,6 @@ export const TEXTOS_PT = {
   minha_posicao: 'A minha posição',
   sem_resultados: 'Não há nenhum lugar nem rua com «{busca}». Apague uma letra, ou toque em OUTRO LUGAR e fale com a Bolvak.',
   ultimos_destinos: 'ÚLTIMOS DESTINOS',
-  menos_pessoa: 'Menos uma pessoa',
-  mais_pessoa: 'Mais uma pessoa',
-  ate_pessoas: 'até {n}',
-  uma_pessoa: 'pessoa',
-  pessoas: 'pessoas',
-  percurso: 'PERCURSO',
-  tempo: 'TEMPO',
-  preco: 'PREÇO',
-  pelas_ruas: '{km} km · ~{min} min pelas ruas',
-  sem_estrada_aqui: 'Sem estrada mapeada até aqui — a Bolvak confirma o preço ao telefone.',
-  ver_google: 'Ver no Google Maps',
-  ver_waze: 'Ver no Waze',
-  precisam_internet: 'Estes dois precisam de internet. O Bolvak não.',
-  cripto_valido: '✓ parece um código válido da rede {rede}',
-  cripto_invalido: '⚠ isto não parece um código de {rede} — confirme antes de enviar',
-  cripto_pagar: 'Pagar {moeda} na rede {rede} para:',
-  copiar_endereco: 'COPIAR ENDEREÇO',
-  comprovativo_campo: 'Comprovativo (código da transação)',
-  comprovativo_depois: 'Pode pedir agora e mandar o comprovativo a seguir — a Bolvak confirma na cadeia antes de mandar a viatura.',
-  comprovativo_enviado: 'Comprovativo enviado',
-  ver_cadeia: 'VER NA CADEIA',
-  comprovativo_ja_pagou: 'Já pagou? Cole aqui o código da transação',
-  codigo_transacao: 'código da transação',
-  enviar_comprovativo: 'ENVIAR COMPROVATIVO',
-  mensagem: 'Mensagem',
-  cancelar_sim: 'SIM, AVISAR A BOLVAK',
-  cancelar_nao: 'continuar a viagem',
-  pedir_ajuda: 'PEDIR AJUDA AGORA',
-  selo_demo: 'MODO DEMONSTRAÇÃO — motorista simulado',
-  eta_recolha: 'A viatura chega em',
-  eta_destino: 'Chega ao destino em',
-  queixa: 'CONTAR À BOLVAK O QUE CORREU MAL',
-  nota_queixa: 'A nota fica no seu telemóvel. Se quiser que a central saiba, toque aqui em cima — abre o WhatsApp com o código da viagem já escrito.',
-  nota_guardada: 'A nota fica guardada no seu telemóvel. Quando houver servidor, chega automaticamente ao motorista.',
-  cancelada: 'CANCELADA',
-  recibo_linha: 'recibo',
-  recibo: 'RECIBO',
-  partilhar_recibo: 'PARTILHAR RECIBO',
-  recibo_nota: 'O recibo sai como mensagem, para guardar ou mostrar a quem precisar.',
   tipo_bairro: 'Bairro',
   tipo_rua: 'Rua',
   tipo_aeroporto: 'Aeroporto',
@@ -234,7 +178,8 @@ export const TEXTOS_PT = {
   ditado_falhou: 'Não deu para ouvir. Tente outra vez ou escreva.',
 } as const;
 
-export type ChaveTexto = keyof typeof TEXTOS_PT;
+/** A key of either Portuguese table: the main one, or the later screens' (`textos-seguintes.ts`). */
+export type ChaveTexto = keyof typeof TEXTOS_PT | keyof typeof TEXTOS_PT_SEGUINTES;
 
 type Tabela = Readonly<Record<string, string>>;
 
@@ -267,7 +212,13 @@ export function carregarLingua(id: string): Promise<void> {
   return carga;
 }
 
-const TOTAL_CHAVES = Object.keys(TEXTOS_PT).length;
+// The later screens' Portuguese, put in place by their chunk.
+let ptSeguintes: Tabela = {};
+
+/** Puts the later screens' Portuguese texts in place (their chunk does, as it loads). */
+export function registarPortuguesSeguinte(tabela: Tabela): void {
+  ptSeguintes = tabela;
+}
 
 let atual = 'pt';
 
@@ -299,12 +250,17 @@ export function traduzir(chave: string): string {
   if (tem(proprio, chave)) return proprio[chave]!;
   const pt: Tabela = TEXTOS_PT;
   if (tem(pt, chave)) return pt[chave]!;
+  if (tem(ptSeguintes, chave)) return ptSeguintes[chave]!;
   return chave;
 }
 
 /** Share of the Portuguese keys that the language has, 0 to 100, halves rounded up. */
 export function percentagemTraduzida(id: string): number {
-  return Math.round((Object.keys(dicionario(id)).length * 100) / TOTAL_CHAVES);
+  const total = Object.keys(TEXTOS_PT).length + Object.keys(ptSeguintes).length;
+  if (id === 'pt') return 100;
+  // Only the keys whose Portuguese is in place count, so a table never reads over 100.
+  const n = Object.keys(dicionario(id)).filter((k) => tem(TEXTOS_PT, k) || tem(ptSeguintes, k)).length;
+  return Math.round((n * 100) / total);
 }
 
 /** True while French is the current language. */

@@ -1,4 +1,5 @@
 import { avisoGravacao, barraTopo, escapar, estado, icone, perfilAtual, resumoDados, temConta, traduzir } from '../core';
+import '../core/textos-seguintes';
 
 // The local account: name and number kept on the phone, what is stored, and the erase in steps.
 

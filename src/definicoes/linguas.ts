@@ -1,5 +1,6 @@
 import { LINGUAS, barraTopo, escapar, icone, linguaAtual, percentagemTraduzida, traduzir } from '../core';
 import type { Lingua } from '../core';
+import '../core/textos-seguintes';
 
 // The language screen: each language with how much of the interface it has.
 
@@ -27,8 +28,7 @@ export function ecraLinguas(): string {
     '<div class="ecra ecra-linguas">' +
     barraTopo(traduzir('lingua'), 'p-linguas', 'menu') +
     `<nav class="lista-menu">${LINGUAS.map(linhaLingua).join('')}</nav>` +
-    '<p class="nota nota-ecra">O Kriol precisa de tradução e de voz gravada por pessoa — nenhum programa de voz fala Kriol. ' +
-    'O que faltar aparece em português.</p>' +
+    `<p class="nota nota-ecra">${traduzir('linguas_nota')}</p>` +
     '</div>'
   );
 }

@@ -13,6 +13,7 @@ import {
   traduzir,
 } from '../core';
 import './definicoes.css';
+import '../core/textos-seguintes';
 
 // The menu: the profile card, the rows to the other settings screens and the three switches.
 

@@ -1,4 +1,5 @@
 import { avisoGravacao, barraTopo, escapar, icone, moradaGuardada, traduzir } from '../core';
+import '../core/textos-seguintes';
 
 // The two saved addresses. Setting one opens the picker in that address mode.
 

@@ -80,25 +80,16 @@ export function pesoPosicao(dobrado: string, p: number): number {
 const FRANCES: Readonly<Record<string, readonly [string, ...string[]]>> = {
   hopital: ['hospital'],
   hopitaux: ['hospital'],
-  clinique: ['clinica'],
   aeroport: ['aeroporto', '@aeroporto'],
   marche: ['mercado', 'feira', 'lumo', '@mercado'],
   pharmacie: ['farmacia', '@farmacia'],
   ecole: ['escola', 'liceu', '@ensino'],
-  universite: ['universidade'],
   eglise: ['igreja'],
   mosquee: ['mesquita'],
-  cathedrale: ['catedral'],
   banque: ['banco', '@banco'],
   plage: ['praia'],
   place: ['praca'],
   rue: ['rua'],
-  quartier: ['bairro'],
-  stade: ['estadio'],
-  ambassade: ['embaixada'],
-  ministere: ['ministerio'],
-  palais: ['palacio'],
-  marine: ['marinha'],
 };
 
 /** What a token may match: itself, and for a French word (or its plural) its Portuguese words and types. */

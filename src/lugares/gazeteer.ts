@@ -11,27 +11,7 @@ export { LOCAIS, RUAS, distanciaKm, type Ponto };
 /** The search corpus: places, then streets; the same records, not copies. */
 export const TODOS_LUGARES: readonly Local[] = [...LOCAIS, ...RUAS];
 
-/** Text key of the display label by place type. */
-export const ROTULO_TIPO: Readonly<Record<string, string>> = {
-  bairro: 'tipo_bairro',
-  rua: 'tipo_rua',
-  aeroporto: 'tipo_aeroporto',
-  transporte: 'tipo_transporte',
-  saude: 'tipo_saude',
-  mercado: 'tipo_mercado',
-  banco: 'tipo_banco',
-  servicos: 'tipo_servicos',
-  farmacia: 'tipo_farmacia',
-  ensino: 'tipo_ensino',
-  hotel: 'tipo_hotel',
-  turismo: 'tipo_turismo',
-  culto: 'tipo_culto',
-  posto: 'tipo_posto',
-  comer: 'tipo_comer',
-  ponto: 'tipo_ponto',
-};
-
-/** Icon name (of the shared icon set) by place type. */
+/** Icon name (of the shared icon set) by place type; its keys are the known types, labelled by the text `tipo_{type}`. */
 export const ICONE_TIPO: Readonly<Record<string, string>> = {
   bairro: 'casa',
   rua: 'rua',
@@ -74,7 +54,7 @@ const proprio = (tabela: object, chave: string): boolean => Object.hasOwn(tabela
 
 /** The type's label in the current language, or the empty text for a type without one. */
 export function rotuloTipo(tipo: string): string {
-  return proprio(ROTULO_TIPO, tipo) ? traduzir(ROTULO_TIPO[tipo]!) : '';
+  return proprio(ICONE_TIPO, tipo) ? traduzir(`tipo_${tipo}`) : '';
 }
 
 /** The type's icon name; `pin` for a type without one. */

@@ -14,6 +14,7 @@ import {
   type Pedido,
 } from '../core';
 import { codificarTexto, enviarComprovativo } from '../mensagens';
+import '../core/textos-seguintes';
 
 // Crypto payment: where to pay, the copy button, the transaction code as proof with a check of
 // its form while it is typed, and the proof sent later from the tracking screen. Nothing here

@@ -29,6 +29,7 @@ import { marcaPartida } from './marca';
 import { blocoMiniMapa } from './rota';
 import { linhaPercurso, precoEstimado } from './tarifa';
 import './pedido.css';
+import '../core/textos-seguintes';
 
 // The three screens that complete an order: details, payment and summary, a fixed chain.
 

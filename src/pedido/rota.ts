@@ -1,6 +1,7 @@
 import { escapar, estado, icone, MAPAS_FORA, traduzir } from '../core';
 import { marcaPartida } from './marca';
 import { caixaRota } from './tarifa';
+import '../core/textos-seguintes';
 
 // The route screen: the trip on the map with its figures, the two ends to change, the same trip in
 // two outside navigation apps, and the way on to the details.

@@ -2,6 +2,7 @@ import { escapar, estado, formatarPreco, icone, kmVirgula, metrosArredondados, t
 import type { Local, Rota } from '../core';
 import { alcancavelGuardado, minutosGuardados, rotaGuardada } from '../rota/carregar';
 import { SEM_ESTRADA, precoDaViagem } from './preco';
+import '../core/textos-seguintes';
 
 // The trip's three figures as the screens show them: road distance, driving time and the estimated
 // price, recomputed from the app state each time they are shown (the route itself is cached by the

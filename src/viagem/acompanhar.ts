@@ -5,6 +5,7 @@ import { linhaEta } from './eta';
 import { confirmacaoColada, motoristaReal } from './confirmacao';
 import { demonstracaoAtiva } from './demo';
 import './viagem.css';
+import '../core/textos-seguintes';
 
 // The tracking screen: a full-screen map of the trip, the order code on top, and a card with the
 // phase, the arrival figure, the driver and the actions a passenger may need during a trip.

@@ -2,6 +2,7 @@ import { barraTopo, darEstrelas, escapar, estado, icone, irPara, renderizar, tra
 import { enviarQueixa } from '../mensagens';
 import { linhaEstrelas } from './estrelas';
 import { esquecerViagem } from './acoes';
+import '../core/textos-seguintes';
 
 // The rating screen, after a finished trip. The stars stay on the phone; a low rating offers a
 // complaint to the centre.

@@ -1,5 +1,6 @@
 import { estado, traduzir } from '../core';
 import { minutosGuardados, rotaGuardada } from '../rota/carregar';
+import '../core/textos-seguintes';
 
 // The arrival line of the tracking screen, worked out again on every drawing; it does not count
 // down between phases.

@@ -18,6 +18,7 @@ import {
 import { partilharRecibo, textoRecibo } from '../mensagens';
 import { marcaPartida } from '../pedido';
 import { linhaEstrelas } from './estrelas';
+import '../core/textos-seguintes';
 
 // The trip history (newest first) and the receipt of one stored order. The history is read from
 // the store as it was written, possibly by an older or damaged app: every field is checked for
