@@ -147,7 +147,7 @@ export const TEXTOS_FR: Readonly<Record<ChaveTexto, string>> = {
   tocar_escolher: 'toucher pour choisir',
   moradas_nota: 'Avec ces deux adresses enregistrées, commander un voyage ne prend qu’un toucher.',
   falar_destino: 'Dire la destination',
-  busca_dica: 'Écrivez la rue, le quartier ou le lieu',
+  busca_dica: 'Tapez la rue, le quartier ou le lieu',
   busca_rotulo: 'Écrivez où vous allez',
   apagar: 'Effacer',
   minha_posicao: 'Ma position',

@@ -1,5 +1,6 @@
 // Interface texts by key. Portuguese is the reference set of keys; a missing text falls back to
-// Portuguese, then to the key itself. Texts outside these tables are Portuguese in every language.
+// Portuguese, then to the key itself. Only the outgoing texts and the centre's console, Portuguese
+// in every language, are written outside them.
 // Portuguese is in the main chunk: it is the fallback of every language and the one most passengers
 // see. Each other language's table is a chunk of its own (in the offline shell), loaded by
 // `carregarLingua` before the language is made current.
