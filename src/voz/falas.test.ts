@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { todosClipes } from '../../src/voz/clipes';
-import { falas, nomeFalado } from './gerar';
+import { todosClipes } from './clipes';
+import { falas, nomeFalado } from './falas';
 
 describe('falas dos clipes', () => {
   it.each([
@@ -19,5 +19,12 @@ describe('falas dos clipes', () => {
     expect(lista.map((f) => f.id)).toEqual(todosClipes());
     expect(lista.filter((f) => !f.texto.trim()).map((f) => f.id)).toEqual([]);
     expect(new Set(lista.map((f) => f.voz))).toEqual(new Set(['pt', 'fr', 'en', 'it']));
+  });
+
+  it('o kriol de cada fala que não é nome de lugar está escrito, sem ç nem acentos portugueses', () => {
+    for (const f of falas().filter((f) => f.tipo !== 'local')) {
+      expect(f.kriol.trim(), f.id).not.toBe('');
+      expect(f.kriol, f.id).not.toMatch(/[çãõâêôáéíóú]/i);
+    }
   });
 });
