@@ -6,6 +6,7 @@ import { TEXTOS_PT } from '../src/core/textos';
 import { TEXTOS_PT_SEGUINTES } from '../src/core/textos-seguintes';
 import { KRIOL_REVISTO, NOMES_KR, TEXTOS_KR } from '../src/core/textos-kr';
 import { PAGAMENTOS, PERIODOS, SERVICOS } from '../src/core/catalogo';
+import { falas } from '../src/voz/falas';
 
 const COMANDO = 'npm run kriol';
 export const DESTINO = path.resolve(import.meta.dirname, '..', 'docs', 'kriol.md');
@@ -75,6 +76,16 @@ export function paginaKriol(): string {
     '| Key | Portuguese | Kriol | Reviewer |',
     '| --- | --- | --- | --- |',
     ...[...catalogo].map(([chave, nome]) => linha(chave, nome, krDe(chave))),
+    '',
+    '## What the voice clips say',
+    '',
+    'The words the company\'s staff read in the voice studio, one clip each (place names are said as they are written, and are not listed).',
+    '',
+    '| Clip | Portuguese | Kriol | Reviewer |',
+    '| --- | --- | --- | --- |',
+    ...falas()
+      .filter((f) => f.tipo !== 'local')
+      .map((f) => linha(f.id, f.texto, f.kriol)),
     '',
   ].join('\n');
 }
