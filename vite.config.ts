@@ -1,6 +1,5 @@
 import { defineConfig } from 'vite';
 import { trabalhadorOffline } from './ferramentas/trabalhador.mjs';
-import { precarregarArranque } from './ferramentas/precarregar.mjs';
 import { clipesGravadosNaCompilacao } from './ferramentas/gravados.mjs';
 
 // Relative base: the same build runs from a web address and inside the native shell.
@@ -12,5 +11,5 @@ export default defineConfig({
     // Two pages: the passenger's app and the centre's console, sharing the modules both import.
     rollupOptions: { input: { index: 'index.html', central: 'central/index.html' } },
   },
-  plugins: [clipesGravadosNaCompilacao(), precarregarArranque(), trabalhadorOffline()],
+  plugins: [clipesGravadosNaCompilacao(), trabalhadorOffline()],
 });

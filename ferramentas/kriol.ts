@@ -3,9 +3,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { TEXTOS_PT } from '../src/core/textos';
+import { TEXTOS_PT_SEGUINTES } from '../src/core/textos-seguintes';
 import { KRIOL_REVISTO, NOMES_KR, TEXTOS_KR } from '../src/core/textos-kr';
 import { PAGAMENTOS, PERIODOS, SERVICOS } from '../src/core/catalogo';
-import { ROTULO_TIPO } from '../src/lugares/gazeteer';
+import { falas } from '../src/voz/falas';
 
 const COMANDO = 'npm run kriol';
 export const DESTINO = path.resolve(import.meta.dirname, '..', 'docs', 'kriol.md');
@@ -24,8 +25,12 @@ const DUVIDAS: readonly (readonly [string, string])[] = [
   ['partida', '"SAIDA" (leaving point) for the origin.'],
   ['voltar_inicio', '"KUMSADA" for the start of the app.'],
   ['opcional', '"si bu misti" (if you want) for optional.'],
-  ['tipo:comer', '"Kumida" (food) for eating places.'],
-  ['tipo:culto', '"Igreja/Mesikita": the spelling of "mosque".'],
+  ['apagar', '"Limpa" (clean) for erasing a search: "paga" would also read as "pay".'],
+  ['ver_cadeia', '"KADIA" (chain) for the blockchain.'],
+  ['selo_demo', '"motorista di finji" (pretend driver) for a simulated driver.'],
+  ['eta_recolha', '"dentru di" (within) before the minutes.'],
+  ['tipo_comer', '"Kumida" (food) for eating places.'],
+  ['tipo_culto', '"Igreja/Mesikita": the spelling of "mosque".'],
   ['simples:descricao', '"ar kondisionadu", "konfortavel", "baratu" for the car\'s description.'],
 ];
 
@@ -38,13 +43,12 @@ function nomesCatalogo(): [string, string][] {
     ...SERVICOS.flatMap((s): [string, string][] => [[s.id, s.nome], [`${s.id}:descricao`, s.descricao]]),
     ...PAGAMENTOS.map((p): [string, string] => [p.id, p.nome]),
     ...PERIODOS.map((p): [string, string] => [p.id, p.nome]),
-    ...Object.entries(ROTULO_TIPO).map(([tipo, rot]): [string, string] => [`tipo:${tipo}`, rot]),
   ];
 }
 
 /** The page's text. */
 export function paginaKriol(): string {
-  const pt: Readonly<Record<string, string>> = TEXTOS_PT;
+  const pt: Readonly<Record<string, string>> = { ...TEXTOS_PT, ...TEXTOS_PT_SEGUINTES };
   const kr: Readonly<Record<string, string>> = TEXTOS_KR;
   const catalogo = new Map(nomesCatalogo());
   const ptDe = (chave: string) => pt[chave] ?? catalogo.get(chave) ?? '';
@@ -72,6 +76,16 @@ export function paginaKriol(): string {
     '| Key | Portuguese | Kriol | Reviewer |',
     '| --- | --- | --- | --- |',
     ...[...catalogo].map(([chave, nome]) => linha(chave, nome, krDe(chave))),
+    '',
+    '## What the voice clips say',
+    '',
+    'The words the company\'s staff read in the voice studio, one clip each (place names are said as they are written, and are not listed).',
+    '',
+    '| Clip | Portuguese | Kriol | Reviewer |',
+    '| --- | --- | --- | --- |',
+    ...falas()
+      .filter((f) => f.tipo !== 'local')
+      .map((f) => linha(f.id, f.texto, f.kriol)),
     '',
   ].join('\n');
 }

@@ -1,6 +1,5 @@
 // Composition root: installs the real platform services, wires each subsystem into the core's
 // hooks and tables, attaches the listeners and starts the app.
-import { Capacitor } from '@capacitor/core';
 import { arrancar, ganchos, ligarOuvintes, ligarVoltar, plataforma, usarChavesCentral, usarPlataforma, type Plataforma } from './core';
 import {
   preferenciasCapacitor,
@@ -16,6 +15,7 @@ import {
   localizacaoCapacitor,
   ligacoesCapacitor,
   ligacoesNavegador,
+  ehNativo,
 } from './plataforma';
 import { carregarRota } from './rota/carregar';
 import { montarMapa } from './mapa-tela';
@@ -28,15 +28,15 @@ usarPlataforma({
   preferencias: preferenciasCapacitor(),
   armazemWeb: armazemLocal(),
   // A browser's launcher always says yes; the order's sender then watches the page (canais.ts).
-  lancador: Capacitor.isNativePlatform() ? lancadorCapacitor() : lancadorNavegador((e) => plataforma.navegacao.navegar(e)),
+  lancador: ehNativo() ? lancadorCapacitor() : lancadorNavegador((e) => plataforma.navegacao.navegar(e)),
   navegacao: navegacaoNavegador(),
   visibilidade: visibilidadeNavegador(),
   areaTransferencia: areaTransferenciaCapacitor(),
   audio: audioNavegador(),
   localizacao: localizacaoCapacitor(),
   // The shell's back event where there is a shell; the browser's history step elsewhere.
-  voltar: Capacitor.isNativePlatform() ? voltarCapacitor() : voltarNavegador(),
-  ligacoes: Capacitor.isNativePlatform() ? ligacoesCapacitor() : ligacoesNavegador(),
+  voltar: ehNativo() ? voltarCapacitor() : voltarNavegador(),
+  ligacoes: ehNativo() ? ligacoesCapacitor() : ligacoesNavegador(),
 });
 // A browser test may hand in stand-ins, from a script run before the page's own, to see and steer
 // what leaves the app (a launcher that answers no, a navigation that records), and the public key

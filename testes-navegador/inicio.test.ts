@@ -103,12 +103,14 @@ describe('registos guardados', () => {
     await p.context().close();
   });
 
-  it('língua francesa guardada: textos em francês, aviso ainda em português', async () => {
+  it('língua francesa guardada: textos em francês, o aviso também', async () => {
     const p = await abrirInicio({ bk_prefs: JSON.stringify({ lingua: 'fr' }) });
     expect(await textos(p, 'h1')).toEqual(['Choisissez le service']);
-    expect(await textos(p, '[data-servico] .servico-nome')).toEqual(['MA VOITURE', 'MON BUS', 'PREMIUM', 'LOUER UNE VOITURE']);
+    expect(await textos(p, '[data-servico] .servico-nome')).toEqual(['VOITURE SIMPLE', 'BUS', 'PREMIUM', 'LOCATION DE VOITURE']);
     expect(await textos(p, '.btn-falar')).toEqual(['PARLER À BOLVAK']);
-    expect(await textos(p, '.aviso-demo p')).toEqual([BANNER]);
+    expect(await textos(p, '.aviso-demo p')).toEqual([
+      'Il manque : le numéro de la centrale, l’adresse de l’app, la clé de la centrale, la grille des tarifs, les portefeuilles crypto, le numéro Orange Money. Les commandes n’arrivent encore à personne.',
+    ]);
     await p.context().close();
   });
 

@@ -199,8 +199,9 @@ describe('trabalhador offline', () => {
     expect(casca.filter((f) => /\/textos-(fr|kr)-/.test(f))).toHaveLength(2);
     // The passenger's code and its chunks: with the price rules (shared with the centre's console), the
     // signature check of the centre's confirmations and the helper it shares with routing and the map,
-    // and the clipboard plugin's own chunk. None of the console's own files.
-    expect(casca).toHaveLength(30);
+    // the clipboard plugin's own chunk, and the shell's plugins (Capacitor's core, the app, the launcher,
+    // the preferences), which only the native shell loads. None of the console's own files.
+    expect(casca).toHaveLength(34);
     expect(casca.filter((f) => /\/central/.test(f))).toEqual([]);
     // The shell, and the clip the home screen played before the worker took over.
     expect((await guardados(p1, versaoDe(pasta))).filter((f) => f !== '/audio/p-inicio.mp3')).toEqual(casca);
@@ -332,24 +333,19 @@ describe('trabalhador offline', () => {
     expect(await p.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   });
 
-  it('o módulo das preferências, lido antes da primeira pintura, é pedido com o código principal e não depois dele', async () => {
+  it('as preferências, lidas antes da primeira pintura, não pedem módulo nenhum além do que a página já anuncia', async () => {
     const c = await novoContexto();
     const pagina = fs.readFileSync(path.join(pasta, 'index.html'), 'utf8');
-    const principal = /<script[^>]*\ssrc="\.\/(assets\/[^"]+)"/.exec(pagina)![1]!;
-    const preferencias = fs.readdirSync(path.join(pasta, 'assets')).find((f) => `assets/${f}` !== principal && f.endsWith('.js') && fs.readFileSync(path.join(pasta, 'assets', f), 'utf8').includes('CapacitorStorage'))!;
-    expect(preferencias).toBeDefined();
-    // The main code is slow to come: a module found only once it runs is asked for after it arrived.
-    const ordem: string[] = [];
-    await c.route(`${url}${principal}`, async (r) => {
-      await new Promise((fim) => setTimeout(fim, 800));
-      ordem.push('principal chegou');
-      await r.continue();
-    });
+    // The page's own script and the modules it preloads, all asked for at once with the page.
+    const anunciados = new Set([...pagina.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]!));
+    const pedidos: string[] = [];
     c.on('request', (r) => {
-      if (r.url().endsWith(`/assets/${preferencias}`)) ordem.push('preferências pedidas');
+      const m = /\/(assets\/[^/?]+\.js)$/.exec(r.url());
+      if (m) pedidos.push(m[1]!);
     });
     await abrirInicio(c);
-    expect(ordem).toEqual(['preferências pedidas', 'principal chegou']);
+    expect(pedidos.length).toBeGreaterThan(0);
+    expect(pedidos.filter((f) => !anunciados.has(f))).toEqual([]);
   });
 
   it('a descrição e os ícones tornam a app instalável', async () => {

@@ -215,6 +215,16 @@ describe('viagem de demonstração', () => {
     expect(recibo.endsWith('Bolvak — A sua mobilidade, a nossa prioridade.')).toBe(true);
   });
 
+  it('cripto: com a área de transferência autorizada, COPIAR ENDEREÇO põe lá o endereço da carteira', async () => {
+    const p = await abrir();
+    await p.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await ateResumo(p, 'cripto');
+    const endereco = (await p.getAttribute('[data-copiar]', 'data-copiar'))!;
+    expect(endereco.length).toBeGreaterThan(20);
+    await tocar(p, '[data-copiar]');
+    await expect.poll(() => p.evaluate(() => navigator.clipboard.readText()), { timeout: 3000 }).toBe(endereco);
+  });
+
   it('cripto: o código Tron muda a linha no lugar com o cursor guardado; o comprovativo segue depois, uma só vez', async () => {
     const p = await abrir();
     await ateResumo(p, 'cripto');

@@ -1,4 +1,5 @@
-// The home, route and summary screens, light and dark: docs/capturas/{inicio,rota,resumo}-{claro,escuro}.png.
+// The home, route and summary screens, light and dark: docs/capturas/{inicio,rota,resumo}-{claro,escuro}.png;
+// home and the summary in Kriol: docs/capturas/{inicio,resumo}-kriol.png.
 import type { Page } from 'playwright-core';
 import { ateRota, ecrasDaApp, tocar, type Captura } from '../capturar';
 
@@ -23,12 +24,17 @@ const ECRAS: readonly [string, ((p: Page) => Promise<void>) | undefined][] = [
   ['resumo', ateResumo],
 ];
 
-export const pedido = ecrasDaApp(
-  ECRAS.flatMap(([ecra, ir]): Captura[] =>
+export const pedido = ecrasDaApp([
+  ...ECRAS.flatMap(([ecra, ir]): Captura[] =>
     [false, true].map((escuro) => ({
       nome: `${ecra}-${escuro ? 'escuro' : 'claro'}`,
       guardado: { bk_prefs: JSON.stringify({ escuro }) },
       ir,
     })),
   ),
-);
+  ...ECRAS.filter(([ecra]) => ecra !== 'rota').map(([ecra, ir]): Captura => ({
+    nome: `${ecra}-kriol`,
+    guardado: { bk_prefs: JSON.stringify({ lingua: 'kr' }) },
+    ir,
+  })),
+]);

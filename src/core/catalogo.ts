@@ -25,7 +25,7 @@ export const SERVICOS: readonly Servico[] = [
   {
     id: 'simples',
     nome: 'VIATURA SIMPLES',
-    nomeFr: 'MA VOITURE',
+    nomeFr: 'VOITURE SIMPLE',
     descricao: 'Viagens curtas ou longas. Climatizada, confortável, económica.',
     descricaoFr: 'Trajets courts ou longs. Climatisée, confortable, économique.',
     foto: 'veic-simples.jpg',
@@ -39,7 +39,7 @@ export const SERVICOS: readonly Servico[] = [
   {
     id: 'bus',
     nome: 'BUS',
-    nomeFr: 'MON BUS',
+    nomeFr: 'BUS',
     descricao: 'Para grupos: empresas, igrejas, escolas, eventos, excursões.',
     descricaoFr: 'Pour les groupes : entreprises, églises, écoles, événements, excursions.',
     foto: 'veic-bus.jpg',
@@ -69,7 +69,7 @@ export const SERVICOS: readonly Servico[] = [
   {
     id: 'aluguer',
     nome: 'ALUGUER DE VIATURA',
-    nomeFr: 'LOUER UNE VOITURE',
+    nomeFr: 'LOCATION DE VOITURE',
     descricao: 'Por dia, semana ou mês. Escolha a viatura e o período.',
     descricaoFr: 'À la journée, à la semaine ou au mois. Choisissez la voiture et la durée.',
     foto: 'veic-aluguer.jpg',

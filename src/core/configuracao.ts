@@ -61,16 +61,16 @@ export function avaliarConfiguracao(
   };
 }
 
-/** The missing items in Portuguese, for the demo-version banner. The price table is always listed. */
+/** The text keys of the missing items, for the demo-version banner. The price table is always listed. */
 export function itensPorConfigurar(flags: PorPreencher): string[] {
   const itens: string[] = [];
-  if (flags.central) itens.push('número da central');
-  if (flags.host) itens.push('endereço da app');
-  if (flags.chave) itens.push('chave da central');
-  itens.push('tabela de preços');
-  if (flags.cripto) itens.push('carteiras de cripto');
-  if (flags.orange) itens.push('número Orange Money');
-  if (flags.nomeCarteira2) itens.push('nome da segunda carteira');
+  if (flags.central) itens.push('falta_central');
+  if (flags.host) itens.push('falta_host');
+  if (flags.chave) itens.push('falta_chave');
+  itens.push('falta_precos');
+  if (flags.cripto) itens.push('falta_cripto');
+  if (flags.orange) itens.push('falta_orange');
+  if (flags.nomeCarteira2) itens.push('falta_carteira2');
   return itens;
 }
 

@@ -3,6 +3,7 @@ import { estado, holders } from './estado';
 import { ganchos } from './ganchos';
 import { lembrarAcompanhar, prefsAtuais } from './guardados';
 import { icone } from './icones';
+import { traduzir } from './textos';
 import { marcarDesenho } from './toques';
 
 // The router. Every change rebuilds the whole app container. Which screens exist is the core's
@@ -100,7 +101,7 @@ export function ecraDefinido(id: IdEcra): boolean {
 function ecraPorFazer(): string {
   return (
     '<div class="ecra"><header class="barra-topo">' +
-    `<button type="button" class="btn-icone" data-voltar="inicio" aria-label="Voltar">${icone('voltar')}</button>` +
+    `<button type="button" class="btn-icone" data-voltar="inicio" aria-label="${traduzir('voltar')}">${icone('voltar')}</button>` +
     '<h1 class="barra-titulo"></h1><span class="btn-icone espaco" aria-hidden="true"></span></header></div>'
   );
 }

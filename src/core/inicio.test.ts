@@ -99,13 +99,14 @@ describe('moldura', () => {
     }
   });
 
-  it('o aviso de demonstração lista o que falta, em português mesmo em francês', () => {
-    mudarLingua('fr');
+  it.each([
+    ['pt', 'Versão de demonstração', 'Falta número da central, endereço da app, chave da central, tabela de preços, carteiras de cripto, número Orange Money. Os pedidos ainda não chegam a ninguém.'],
+    ['fr', 'Version de démonstration', 'Il manque : le numéro de la centrale, l’adresse de l’app, la clé de la centrale, la grille des tarifs, les portefeuilles crypto, le numéro Orange Money. Les commandes n’arrivent encore à personne.'],
+  ])('%s: o aviso de demonstração lista o que falta na língua do ecrã', (lingua, titulo, falta) => {
+    mudarLingua(lingua);
     const a = montar(avisoDemo());
-    expect(texto(a.querySelector('strong'))).toBe('Versão de demonstração');
-    expect(texto(a.querySelector('p'))).toBe(
-      'Falta número da central, endereço da app, chave da central, tabela de preços, carteiras de cripto, número Orange Money. Os pedidos ainda não chegam a ninguém.',
-    );
+    expect(texto(a.querySelector('strong'))).toBe(titulo);
+    expect(texto(a.querySelector('p'))).toBe(falta);
   });
 });
 
@@ -149,7 +150,7 @@ describe('ecrã inicial', () => {
     mudarLingua('fr');
     const e = montar(ecraInicio());
     expect(texto(e.querySelector('h1'))).toBe('Choisissez le service');
-    expect(texto(e.querySelector('[data-servico="simples"] .servico-nome'))).toBe('MA VOITURE');
+    expect(texto(e.querySelector('[data-servico="simples"] .servico-nome'))).toBe('VOITURE SIMPLE');
     expect(texto(e.querySelector('[data-atalho="casa"] strong'))).toBe('MAISON');
   });
 

@@ -25,7 +25,7 @@ function barraMarca(): string {
     '<header class="barra-marca">' +
     `<button type="button" class="btn-icone" data-ecra="menu" aria-label="${traduzir('menu')}">${icone('menu')}</button>` +
     `<div class="marca">${imagem('logo-b.png', 'logo-b', 40, 40, '')}${imagem('logo-texto.png', 'logo-texto', 72, 18, 'Bolvak')}</div>` +
-    `<button type="button" class="btn-icone" data-notif aria-label="Notificações">${icone('sino')}</button>` +
+    `<button type="button" class="btn-icone" data-notif aria-label="${traduzir('notificacoes')}">${icone('sino')}</button>` +
     '</header>'
   );
 }
@@ -47,7 +47,7 @@ function botaoServico(s: Servico): string {
     `<span class="servico-texto"><strong class="servico-nome">${escapar(nomeNaLingua(s))}</strong>` +
     `<span class="servico-desc">${escapar(descricaoNaLingua(s))}</span></span>` +
     `${icone('seta', 'servico-seta')}` +
-    `<span class="som" data-som="serv-${escapar(s.id)}" role="button" aria-label="Ouvir">${icone('som')}</span>` +
+    `<span class="som" data-som="serv-${escapar(s.id)}" role="button" aria-label="${traduzir('ouvir')}">${icone('som')}</span>` +
     '</button>'
   );
 }

@@ -9,11 +9,11 @@ import { falhaGravacao } from './guardados';
 /** Top bar: back button (or a spacer of its width), the title as the screen's heading, and a listen button. */
 export function barraTopo(titulo: string, clip: string, voltar?: string): string {
   const esquerda = voltar
-    ? `<button type="button" class="btn-icone" data-voltar="${escapar(voltar)}" aria-label="Voltar">${icone('voltar')}</button>`
+    ? `<button type="button" class="btn-icone" data-voltar="${escapar(voltar)}" aria-label="${traduzir('voltar')}">${icone('voltar')}</button>`
     : '<span class="btn-icone espaco" aria-hidden="true"></span>';
   return (
     `<header class="barra-topo">${esquerda}<h1 class="barra-titulo">${escapar(titulo)}</h1>` +
-    `<button type="button" class="btn-icone" data-repetir="${escapar(clip)}" aria-label="Ouvir">${icone('som')}</button></header>`
+    `<button type="button" class="btn-icone" data-repetir="${escapar(clip)}" aria-label="${traduzir('ouvir')}">${icone('som')}</button></header>`
   );
 }
 
@@ -49,8 +49,8 @@ export function avisoDemo(): string {
   const itens = porConfigurar();
   if (itens.length === 0) return '';
   return (
-    '<div class="aviso-demo" role="note"><strong>Versão de demonstração</strong>' +
-    `<p>Falta ${escapar(itens.join(', '))}. Os pedidos ainda não chegam a ninguém.</p></div>`
+    `<div class="aviso-demo" role="note"><strong>${traduzir('demo_titulo')}</strong>` +
+    `<p>${escapar(traduzir('demo_falta').replace('{itens}', itens.map(traduzir).join(', ')))}</p></div>`
   );
 }
 

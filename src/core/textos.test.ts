@@ -11,8 +11,9 @@ import {
   traduzir,
 } from './textos';
 import { TEXTOS_FR } from './textos-fr';
+import { TEXTOS_PT_SEGUINTES } from './textos-seguintes';
 import { NOMES_KR, TEXTOS_KR } from './textos-kr';
-import { ROTULO_TIPO, rotuloTipo } from '../lugares/gazeteer';
+import { ICONE_TIPO, rotuloTipo } from '../lugares/gazeteer';
 import { CRIPTO, PAGAMENTOS, PERIODOS, SERVICOS } from './catalogo';
 import { avaliarConfiguracao, itensPorConfigurar, pareceVazio, porConfigurar, porPreencher } from './configuracao';
 
@@ -22,20 +23,26 @@ beforeAll(() => Promise.all([carregarLingua('fr'), carregarLingua('kr')]));
 beforeEach(() => mudarLingua('pt'));
 
 describe('dicionários', () => {
+  // Every key of both Portuguese tables (the first screens' and the later screens').
+  const TODAS_PT: Readonly<Record<string, string>> = { ...TEXTOS_PT, ...TEXTOS_PT_SEGUINTES };
   it('português, francês e kriol têm as mesmas chaves', () => {
-    expect(Object.keys(TEXTOS_FR).sort()).toEqual(Object.keys(TEXTOS_PT).sort());
-    expect(Object.keys(TEXTOS_KR).sort()).toEqual(Object.keys(TEXTOS_PT).sort());
+    expect(Object.keys(TEXTOS_FR).sort()).toEqual(Object.keys(TODAS_PT).sort());
+    expect(Object.keys(TEXTOS_KR).sort()).toEqual(Object.keys(TODAS_PT).sort());
+  });
+
+  it('nenhuma chave está nas duas tabelas portuguesas', () => {
+    expect(Object.keys(TEXTOS_PT_SEGUINTES).filter((k) => Object.hasOwn(TEXTOS_PT, k))).toEqual([]);
   });
 
   it('nenhum texto está vazio', () => {
-    for (const t of [...Object.values(TEXTOS_PT), ...Object.values(TEXTOS_FR), ...Object.values(TEXTOS_KR)]) expect(t.trim()).not.toBe('');
+    for (const t of [...Object.values(TODAS_PT), ...Object.values(TEXTOS_FR), ...Object.values(TEXTOS_KR)]) expect(t.trim()).not.toBe('');
   });
 
   // A text that loses or renames a {placeholder} would show the braces or drop the value.
   const marcas = (t: string) => (t.match(/\{[a-z]+\}/g) ?? []).sort();
-  it.each(Object.keys(TEXTOS_PT) as (keyof typeof TEXTOS_PT)[])('%s: os mesmos {campos} e a mesma caixa em kriol', (chave) => {
-    const pt = TEXTOS_PT[chave];
-    const kr = TEXTOS_KR[chave];
+  it.each(Object.keys(TODAS_PT))('%s: os mesmos {campos} e a mesma caixa em kriol', (chave) => {
+    const pt = TODAS_PT[chave]!;
+    const kr: string = (TEXTOS_KR as Readonly<Record<string, string>>)[chave]!;
     expect(marcas(kr)).toEqual(marcas(pt));
     const semCampos = (t: string) => t.replace(/\{[a-z]+\}/g, '');
     if (semCampos(pt) === semCampos(pt).toUpperCase()) expect(semCampos(kr)).toBe(semCampos(kr).toUpperCase());
@@ -120,7 +127,7 @@ describe('nomes na língua', () => {
     expect(nomeNaLingua(porId(PERIODOS, 'mes'))).toBe('1 MOIS');
     expect(nomeNaLingua(porId(PAGAMENTOS, 'orange'))).toBe('ORANGE MONEY');
     const simples = porId(SERVICOS, 'simples');
-    expect(nomeNaLingua(simples)).toBe('MA VOITURE');
+    expect(nomeNaLingua(simples)).toBe('VOITURE SIMPLE');
     expect(descricaoNaLingua(simples)).toBe('Trajets courts ou longs. Climatisée, confortable, économique.');
   });
 
@@ -138,7 +145,7 @@ describe('nomes na língua', () => {
       expect(descricaoNaLingua(s)).toBe(NOMES_KR[`${s.id}:descricao`]);
     }
     for (const e of [...SERVICOS, ...PAGAMENTOS, ...PERIODOS]) expect(nomeNaLingua(e)).toBe(NOMES_KR[e.id]);
-    for (const tipo of Object.keys(ROTULO_TIPO)) expect(rotuloTipo(tipo)).toBe(NOMES_KR[`tipo:${tipo}`]);
+    for (const tipo of Object.keys(ICONE_TIPO)) expect(rotuloTipo(tipo)).toBe(TEXTOS_KR[`tipo_${tipo}` as keyof typeof TEXTOS_KR]);
     expect([nomeNaLingua(porId(SERVICOS, 'simples')), nomeNaLingua(porId(PERIODOS, 'semana')), rotuloTipo('mercado')]).toEqual(['KARU SIMPLIS', '1 SIMANA', 'Fera']);
     // A method the operator configured has no Kriol name: its own name shows.
     expect(nomeNaLingua({ id: 'carteira2', nome: 'MTN MOMO' })).toBe('MTN MOMO');
@@ -194,7 +201,7 @@ describe('configuração por fazer', () => {
 
   it('como vem, faltam as seis coisas, por esta ordem', () => {
     expect(porPreencher()).toEqual({ central: true, cripto: true, host: true, chave: true, orange: true, nomeCarteira2: false });
-    expect(porConfigurar()).toEqual([
+    expect(porConfigurar().map((k) => TEXTOS_PT[k as keyof typeof TEXTOS_PT])).toEqual([
       'número da central',
       'endereço da app',
       'chave da central',
@@ -235,7 +242,7 @@ describe('configuração por fazer', () => {
       { ...moveisReais, carteira2: { nome: 'TELECEL MONEY', numero: '+245966123456' } },
     ],
   ])('%s', (_nome, central, carteiras, itens, app = ligacoes, moveis = moveisReais) => {
-    expect(itensPorConfigurar(avaliarConfiguracao(central, carteiras, app, moveis))).toEqual(itens);
+    expect(itensPorConfigurar(avaliarConfiguracao(central, carteiras, app, moveis)).map((k) => TEXTOS_PT[k as keyof typeof TEXTOS_PT])).toEqual(itens);
   });
 });
 

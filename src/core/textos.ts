@@ -1,8 +1,11 @@
 // Interface texts by key. Portuguese is the reference set of keys; a missing text falls back to
-// Portuguese, then to the key itself. Texts outside these tables are Portuguese in every language.
+// Portuguese, then to the key itself. Only the outgoing texts and the centre's console, Portuguese
+// in every language, are written outside them.
 // Portuguese is in the main chunk: it is the fallback of every language and the one most passengers
 // see. Each other language's table is a chunk of its own (in the offline shell), loaded by
 // `carregarLingua` before the language is made current.
+
+import type { TEXTOS_PT_SEGUINTES } from './textos-seguintes';
 
 /** Portuguese (pt-PT), the reference. */
 export const TEXTOS_PT = {
@@ -124,9 +127,68 @@ export const TEXTOS_PT = {
   ouvir_preco: 'Ouvir o preço',
   ouvir_minutos: 'Ouvir o tempo',
   ouvir_codigo: 'Ouvir o código',
+  // The demo banner, the pickers' labels and hints, place types and categories, position, dictation.
+  voltar: 'Voltar',
+  ouvir: 'Ouvir',
+  notificacoes: 'Notificações',
+  demo_titulo: 'Versão de demonstração',
+  demo_falta: 'Falta {itens}. Os pedidos ainda não chegam a ninguém.',
+  falta_central: 'número da central',
+  falta_host: 'endereço da app',
+  falta_chave: 'chave da central',
+  falta_precos: 'tabela de preços',
+  falta_cripto: 'carteiras de cripto',
+  falta_orange: 'número Orange Money',
+  falta_carteira2: 'nome da segunda carteira',
+  falar_destino: 'Falar o destino',
+  busca_dica: 'Escreva a rua, o bairro ou o lugar',
+  busca_rotulo: 'Escreva para onde vai',
+  apagar: 'Apagar',
+  minha_posicao: 'A minha posição',
+  sem_resultados: 'Não há nenhum lugar nem rua com «{busca}». Apague uma letra, ou toque em OUTRO LUGAR e fale com a Bolvak.',
+  ultimos_destinos: 'ÚLTIMOS DESTINOS',
+  tipo_bairro: 'Bairro',
+  tipo_rua: 'Rua',
+  tipo_aeroporto: 'Aeroporto',
+  tipo_transporte: 'Transporte',
+  tipo_saude: 'Saúde',
+  tipo_mercado: 'Mercado',
+  tipo_banco: 'Banco',
+  tipo_servicos: 'Serviços',
+  tipo_farmacia: 'Farmácia',
+  tipo_ensino: 'Escola',
+  tipo_hotel: 'Hotel',
+  tipo_turismo: 'Turismo',
+  tipo_culto: 'Igreja/Mesquita',
+  tipo_posto: 'Combustível',
+  tipo_comer: 'Comer',
+  tipo_ponto: 'Ponto no mapa',
+  cat_todos: 'TODOS',
+  cat_bairro: 'BAIRROS',
+  cat_saude: 'SAÚDE',
+  cat_banco: 'BANCOS',
+  cat_servicos: 'SERVIÇOS',
+  cat_mercado: 'MERCADOS',
+  cat_hotel: 'HOTÉIS',
+  cat_turismo: 'TURISMO',
+  cat_ensino: 'ESCOLAS',
+  cat_culto: 'IGREJAS',
+  cat_comer: 'COMER',
+  cat_posto: 'COMBUSTÍVEL',
+  ja_escolhido: '{lugar} já está escolhido do outro lado. Escolha um sítio diferente.',
+  posicao_fora: 'A sua posição está fora do mapa de Bissau.',
+  posicao_recusada: 'Sem autorização para saber a posição.',
+  posicao_falhou: 'Não foi possível saber a posição.',
+  sem_mapa_escolha: 'O mapa precisa de uma ligação à internet uma vez. Escolha da lista ou escreva o nome.',
+  sem_mapa_outros: 'O mapa precisa de uma ligação à internet uma vez. O resto funciona sem ela.',
+  a_ouvir: 'A ouvir… diga o nome do lugar',
+  ditado_microfone: 'Falta autorizar o microfone.',
+  ditado_internet: 'O ditado precisa de internet. Escreva ou toque na lista.',
+  ditado_falhou: 'Não deu para ouvir. Tente outra vez ou escreva.',
 } as const;
 
-export type ChaveTexto = keyof typeof TEXTOS_PT;
+/** A key of either Portuguese table: the main one, or the later screens' (`textos-seguintes.ts`). */
+export type ChaveTexto = keyof typeof TEXTOS_PT | keyof typeof TEXTOS_PT_SEGUINTES;
 
 type Tabela = Readonly<Record<string, string>>;
 
@@ -163,7 +225,13 @@ export function carregarLingua(id: string): Promise<void> {
   return carga;
 }
 
-const TOTAL_CHAVES = Object.keys(TEXTOS_PT).length;
+// The later screens' Portuguese, put in place by their chunk.
+let ptSeguintes: Tabela = {};
+
+/** Puts the later screens' Portuguese texts in place (their chunk does, as it loads). */
+export function registarPortuguesSeguinte(tabela: Tabela): void {
+  ptSeguintes = tabela;
+}
 
 let atual = 'pt';
 
@@ -195,12 +263,17 @@ export function traduzir(chave: string): string {
   if (tem(proprio, chave)) return proprio[chave]!;
   const pt: Tabela = TEXTOS_PT;
   if (tem(pt, chave)) return pt[chave]!;
+  if (tem(ptSeguintes, chave)) return ptSeguintes[chave]!;
   return chave;
 }
 
 /** Share of the Portuguese keys that the language has, 0 to 100, halves rounded up. */
 export function percentagemTraduzida(id: string): number {
-  return Math.round((Object.keys(dicionario(id)).length * 100) / TOTAL_CHAVES);
+  const total = Object.keys(TEXTOS_PT).length + Object.keys(ptSeguintes).length;
+  if (id === 'pt') return 100;
+  // Only the keys whose Portuguese is in place count, so a table never reads over 100.
+  const n = Object.keys(dicionario(id)).filter((k) => tem(TEXTOS_PT, k) || tem(ptSeguintes, k)).length;
+  return Math.round((n * 100) / total);
 }
 
 /** True while French is the current language. */

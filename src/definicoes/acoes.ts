@@ -11,6 +11,7 @@ import {
   mudarPref,
   prefsAtuais,
   renderizar,
+  traduzir,
 } from '../core';
 import { AVISO_SEM_NOME } from './conta';
 
@@ -58,7 +59,7 @@ export async function guardarConta(): Promise<void> {
   const nome = (campo('in-nome')?.value ?? '').trim();
   const telemovel = (campo('in-tel')?.value ?? '').trim();
   if (!nome) {
-    estado.aviso = AVISO_SEM_NOME;
+    estado.aviso = traduzir(AVISO_SEM_NOME);
     renderizar();
     // The rebuilt form would show the stored values: the number just typed is put back.
     const tel = campo('in-tel');

@@ -1,27 +1,28 @@
 import { avisoGravacao, barraTopo, escapar, estado, icone, perfilAtual, resumoDados, temConta, traduzir } from '../core';
+import '../core/textos-seguintes';
 
 // The local account: name and number kept on the phone, what is stored, and the erase in steps.
 
-/** The warning shown for a save without a name. */
-export const AVISO_SEM_NOME = 'Escreva o seu nome para guardar.';
+/** The text key of the warning shown for a save without a name. */
+export const AVISO_SEM_NOME = 'escreva_nome';
 
 const plural = (n: number, um: string, varios: string): string => `${n} ${n === 1 ? um : varios}`;
 
 function caixaDados(): string {
   const r = resumoDados();
   const apagar = estado.aApagar
-    ? '<button type="button" class="btn btn-perigo" data-apagar-tudo="ja">APAGAR MESMO TUDO</button>' +
-      '<button type="button" class="btn-texto" data-apagar-tudo="nao">deixar como está</button>'
-    : '<button type="button" class="btn btn-perigo-claro" data-apagar-tudo="pedir">APAGAR TUDO NESTE TELEMÓVEL</button>';
+    ? `<button type="button" class="btn btn-perigo" data-apagar-tudo="ja">${traduzir('apagar_mesmo')}</button>` +
+      `<button type="button" class="btn-texto" data-apagar-tudo="nao">${traduzir('deixar_como_esta')}</button>`
+    : `<button type="button" class="btn btn-perigo-claro" data-apagar-tudo="pedir">${traduzir('apagar_tudo')}</button>`;
   return (
     '<section class="cartao dados-guardados">' +
-    '<strong class="cartao-titulo">Guardado neste telemóvel</strong>' +
+    `<strong class="cartao-titulo">${traduzir('guardado_telemovel')}</strong>` +
     '<ul>' +
-    `<li>${r.nome ? `Nome e telemóvel: ${escapar(r.nome)}` : 'Sem nome guardado'}</li>` +
-    `<li>${plural(r.viagens, 'viagem guardada', 'viagens guardadas')}</li>` +
-    `<li>${plural(r.moradas, 'morada guardada', 'moradas guardadas')}</li>` +
+    `<li>${r.nome ? escapar(traduzir('nome_e_telemovel').replace('{nome}', r.nome)) : traduzir('sem_nome')}</li>` +
+    `<li>${plural(r.viagens, traduzir('viagem_guardada'), traduzir('viagens_guardadas'))}</li>` +
+    `<li>${plural(r.moradas, traduzir('morada_guardada'), traduzir('moradas_guardadas'))}</li>` +
     '</ul>' +
-    '<small>Nada disto sai do aparelho. O app só pede a sua localização quando toca em «A minha posição», e nunca guarda cartão nem chave de carteira.</small>' +
+    `<small>${traduzir('nada_sai')}</small>` +
     `<div class="apagar">${apagar}</div>` +
     '</section>'
   );
@@ -38,11 +39,11 @@ export function ecraConta(): string {
     aviso +
     avisoGravacao() +
     `<label class="campo" for="in-nome">${traduzir('nome')}</label>` +
-    `<input id="in-nome" type="text" value="${escapar(p.nome)}" placeholder="Ex.: Nené Cassamá" autocomplete="name" autocapitalize="words">` +
+    `<input id="in-nome" type="text" value="${escapar(p.nome)}" placeholder="${traduzir('nome_exemplo')}" autocomplete="name" autocapitalize="words">` +
     `<label class="campo" for="in-tel">${traduzir('telemovel')}</label>` +
     `<input id="in-tel" type="tel" inputmode="tel" value="${escapar(p.telemovel)}" placeholder="+245 ..." autocomplete="tel">` +
     `<button type="button" class="btn btn-ouro" data-guardar-perfil="">${icone('check')}<span>${traduzir('guardar')}</span></button>` +
-    '<p class="nota">Os seus dados ficam só neste telemóvel. A confirmação do número por SMS entra quando houver servidor.</p>' +
+    `<p class="nota">${traduzir('dados_so_aqui')}</p>` +
     caixaDados() +
     (temConta() ? `<button type="button" class="btn-texto btn-sair" data-apagar-conta="">${traduzir('sair')}</button>` : '') +
     '</div></div>'

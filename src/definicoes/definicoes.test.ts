@@ -232,9 +232,9 @@ describe('conta', () => {
   });
 
   it.each([
-    ['pt', 'Não foi possível guardar neste telemóvel: a memória está cheia.', 'Sem nome guardado'],
-    ['fr', 'Impossible d’enregistrer sur ce téléphone : la mémoire est pleine.', 'Sem nome guardado'],
-  ])('%s: um nome que não se guardou diz-se, e a caixa não o dá por guardado', async (lingua, linha, caixa) => {
+    ['pt', 'Não foi possível guardar neste telemóvel: a memória está cheia.', 'Sem nome guardado', 'Nome e telemóvel: Nené'],
+    ['fr', 'Impossible d’enregistrer sur ce téléphone : la mémoire est pleine.', 'Aucun nom enregistré', 'Nom et téléphone : Nené'],
+  ])('%s: um nome que não se guardou diz-se, e a caixa não o dá por guardado', async (lingua, linha, caixa, guardado) => {
     await abrir({ bk_prefs: { lingua } });
     prefs.falharEscrita = true;
     prefs.erroEscrita = Object.assign(new Error('cheio'), { name: 'QuotaExceededError' });
@@ -248,7 +248,7 @@ describe('conta', () => {
     await guardarComo('Nené', '+245 955 000 111');
     irPara('conta');
     expect(texto('.aviso-gravacao')).toEqual([]);
-    expect(texto('.dados-guardados li')[0]).toBe('Nome e telemóvel: Nené');
+    expect(texto('.dados-guardados li')[0]).toBe(guardado);
   });
 
   it('um nome vazio é recusado com o aviso, nada se guarda, e o número escrito fica', async () => {
@@ -296,9 +296,9 @@ describe('conta', () => {
     estado.motorista = { nome: 'Braima', viatura: 'Corolla', matricula: 'AA-00', estrelas: 4.8, telefone: '+245' };
     irPara('conta');
     await tocarEm('[data-apagar-tudo="pedir"]');
-    expect(texto('[data-apagar-tudo]')).toEqual(['APAGAR MESMO TUDO', 'deixar como está']);
+    expect(texto('[data-apagar-tudo]')).toEqual(['VRAIMENT TOUT EFFACER', 'laisser tel quel']);
     await tocarEm('[data-apagar-tudo="nao"]');
-    expect(texto('[data-apagar-tudo]')).toEqual(['APAGAR TUDO NESTE TELEMÓVEL']);
+    expect(texto('[data-apagar-tudo]')).toEqual(['TOUT EFFACER SUR CE TÉLÉPHONE']);
     await tocarEm('[data-apagar-tudo="pedir"]');
     await tocarEm('[data-apagar-tudo="ja"]');
     expect(estado.ecra).toBe('inicio');

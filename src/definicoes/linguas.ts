@@ -2,6 +2,7 @@ import { LINGUAS, barraTopo, escapar, icone, linguaAtual, percentagemTraduzida, 
 import type { Lingua } from '../core';
 import { KRIOL_REVISTO } from '../core/textos-kr';
 import { temVozGravada } from '../voz';
+import '../core/textos-seguintes';
 
 // The language screen: each language with how much of the interface it has.
 
@@ -40,8 +41,7 @@ export function ecraLinguas(): string {
     barraTopo(traduzir('lingua'), 'p-linguas', 'menu') +
     `<nav class="lista-menu">${LINGUAS.map(linhaLingua).join('')}</nav>` +
     linhaVoz() +
-    '<p class="nota nota-ecra">O Kriol precisa de voz gravada por pessoa — nenhum programa de voz fala Kriol. ' +
-    'O que faltar aparece em português.</p>' +
+    `<p class="nota nota-ecra">${traduzir('linguas_nota')}</p>` +
     '</div>'
   );
 }

@@ -13,6 +13,7 @@ import {
   traduzir,
 } from '../core';
 import './definicoes.css';
+import '../core/textos-seguintes';
 
 // The menu: the profile card, the rows to the other settings screens and the three switches.
 
@@ -29,7 +30,7 @@ function cartaoPerfil(): string {
     '<div class="cartao perfil">' +
     `<span class="avatar">${icone('pessoa')}</span>` +
     `<span class="perfil-texto"><strong>${conta ? escapar(p.nome) : traduzir('entrar')}</strong>` +
-    `<small>${conta ? escapar(p.telemovel) : 'Criar conta no telemóvel'}</small></span>` +
+    `<small>${conta ? escapar(p.telemovel) : traduzir('criar_conta')}</small></span>` +
     `<button type="button" class="btn-icone btn-editar" data-ecra="conta" aria-label="${traduzir('minha_conta')}">${icone('lapis')}</button>` +
     '</div>'
   );
@@ -48,10 +49,9 @@ export function ecraMenu(): string {
     linhaMenu('linguas', 'globo', traduzir('lingua'), nomeLinguaAtual()) +
     linhaInterruptor('escuro', 'lua', traduzir('tema_escuro'), prefs.escuro) +
     linhaInterruptor('voz', 'som', traduzir('voz_ligada'), prefs.voz) +
-    linhaInterruptor('demo', 'carro', 'MODO DEMONSTRAÇÃO', prefs.demo) +
+    linhaInterruptor('demo', 'carro', traduzir('modo_demo'), prefs.demo) +
     '</nav>' +
-    '<p class="nota nota-ecra">O modo demonstração simula um motorista para mostrar o app. ' +
-    'Desligue-o antes de usar com passageiros a sério.</p>' +
+    `<p class="nota nota-ecra">${traduzir('modo_demo_nota')}</p>` +
     '</div>'
   );
 }

@@ -1,4 +1,5 @@
 import { avisoGravacao, barraTopo, escapar, icone, moradaGuardada, traduzir } from '../core';
+import '../core/textos-seguintes';
 
 // The two saved addresses. Setting one opens the picker in that address mode.
 
@@ -7,7 +8,7 @@ function linhaMorada(chave: 'casa' | 'trabalho', nomeIcone: string): string {
   return (
     `<button type="button" class="linha" data-def-morada="${chave}">${icone(nomeIcone, 'linha-icone')}` +
     `<span class="linha-texto"><strong>${traduzir(chave)}</strong>` +
-    `<small>${local ? escapar(local.nome) : 'tocar para escolher'}</small></span></button>`
+    `<small>${local ? escapar(local.nome) : traduzir('tocar_escolher')}</small></span></button>`
   );
 }
 
@@ -18,7 +19,7 @@ export function ecraMoradas(): string {
     barraTopo(traduzir('moradas'), 'p-moradas', 'menu') +
     avisoGravacao() +
     `<nav class="lista-menu">${linhaMorada('casa', 'casa')}${linhaMorada('trabalho', 'pin')}</nav>` +
-    '<p class="nota nota-ecra">Com estas duas guardadas, pedir uma viagem passa a ser um toque.</p>' +
+    `<p class="nota nota-ecra">${traduzir('moradas_nota')}</p>` +
     '</div>'
   );
 }

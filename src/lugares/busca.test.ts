@@ -103,6 +103,35 @@ describe('procurarLocais: correspondência', () => {
   });
 });
 
+describe('procurarLocais: palavras francesas', () => {
+  it.each<[string, string, string]>([
+    // query, a place it must find, the type of the first result
+    ['hopital', 'Hospital Nacional Simão Mendes', 'saude'],
+    ['hôpitaux', 'Hospital de Cumura', 'saude'],
+    ['aéroport', 'Aeroporto Internacional Osvaldo Vieira', 'aeroporto'],
+    ['marché', 'Mercado de Bandim', 'mercado'],
+    // A market whose name has no word for it is found by its type.
+    ['MARCHÉS', 'Feira de Quelêle', 'mercado'],
+    ['marche bandim', 'Mercado de Bandim', 'mercado'],
+  ])('%j encontra %j', (consulta, nome, tipo) => {
+    const r = procurarLocais(consulta, null);
+    expect(r.length).toBeGreaterThan(0);
+    expect(r[0]!.local.tipo).toBe(tipo);
+    if (consulta !== 'MARCHÉS') expect(nomes(r)).toContain(nome);
+    else expect(nomes(procurarLocais('marché quelele', null))).toEqual([nome]);
+  });
+
+  it('realça a palavra portuguesa que a francesa encontrou', () => {
+    const [s] = procurarLocais('hopital cumura', null);
+    expect(s!.local.nome.slice(s!.ini, s!.fim)).toBe('Hospital');
+  });
+
+  it('uma palavra francesa continua a encontrar-se a si mesma', () => {
+    const corpus = [lugar('Rue Place', 'rua'), lugar('Praça Central', 'bairro')];
+    expect(nomes(procurarLocais('place', null, corpus)).sort()).toEqual(['Praça Central', 'Rue Place']);
+  });
+});
+
 // The same rules written plainly: every name folded on each call, the collator in the sort.
 function procurarSimples(consulta: string, excluido: string | null): Sugestao[] {
   const toks = normalizar(consulta).split(/\s+/).filter(Boolean);

@@ -75,6 +75,32 @@ export function pesoPosicao(dobrado: string, p: number): number {
   return LETRA_OU_DIGITO.test(dobrado[p - 1]!) ? 6 : 2;
 }
 
+// French words for kinds of places, folded: each stands for the Portuguese words that names use,
+// and for the places of the type given (a market may be a "Feira" or a "Lumo").
+const FRANCES: Readonly<Record<string, readonly [string, ...string[]]>> = {
+  hopital: ['hospital'],
+  hopitaux: ['hospital'],
+  aeroport: ['aeroporto', '@aeroporto'],
+  marche: ['mercado', 'feira', 'lumo', '@mercado'],
+  pharmacie: ['farmacia', '@farmacia'],
+  ecole: ['escola', 'liceu', '@ensino'],
+  eglise: ['igreja'],
+  mosquee: ['mesquita'],
+  banque: ['banco', '@banco'],
+  plage: ['praia'],
+  place: ['praca'],
+  rue: ['rua'],
+};
+
+/** What a token may match: itself, and for a French word (or its plural) its Portuguese words and types. */
+function alternativas(tok: string): { palavras: string[]; tipos: string[] } {
+  const fr = Object.hasOwn(FRANCES, tok) ? FRANCES[tok] : /[sx]$/.test(tok) && Object.hasOwn(FRANCES, tok.slice(0, -1)) ? FRANCES[tok.slice(0, -1)] : undefined;
+  const palavras = [tok];
+  const tipos: string[] = [];
+  for (const a of fr ?? []) (a.startsWith('@') ? tipos : palavras).push(a.replace('@', ''));
+  return { palavras, tipos };
+}
+
 interface Achado {
   readonly i: number;
   readonly peso: number;
@@ -91,6 +117,7 @@ export function procurarLocais(consulta: string, excluido: string | null, corpus
   const toks = fichas(consulta);
   if (toks.length === 0) return [];
   const { dobrados, ordem } = indiceDe(corpus);
+  const alts = toks.map(alternativas);
   const tomados = new Set<string>();
   const achados: Achado[] = [];
   for (let i = 0; i < corpus.length; i++) {
@@ -102,16 +129,22 @@ export function procurarLocais(consulta: string, excluido: string | null, corpus
     let fim = -1;
     let casa = true;
     for (let t = 0; t < toks.length; t++) {
-      const tok = toks[t]!;
-      const p = d.indexOf(tok);
-      if (p < 0) {
+      const { palavras, tipos } = alts[t]!;
+      // The earliest of the token's words; a place of one of its types matches as a later word would.
+      let p = -1;
+      let n = 0;
+      for (const w of palavras) {
+        const q = d.indexOf(w);
+        if (q >= 0 && (p < 0 || q < p)) (p = q), (n = w.length);
+      }
+      if (p < 0 && !tipos.includes(l.tipo)) {
         casa = false;
         break;
       }
-      peso += pesoPosicao(d, p);
+      peso += p < 0 ? 2 : pesoPosicao(d, p);
       if (t === 0) {
-        ini = p;
-        fim = p + tok.length;
+        ini = Math.max(p, 0);
+        fim = ini + n;
       }
     }
     if (!casa) continue;

@@ -76,7 +76,7 @@ export async function escolherLocal(local: Local): Promise<void> {
 function longeDoOutroLado(modo: Modo, local: Local): boolean {
   const outro = modo === 'origem' ? estado.destino : estado.origem;
   if (outro && (outro.id === local.id || distanciaKm(outro, local) < RAIO_LUGAR_KM)) {
-    estado.aviso = `${outro.nome} já está escolhido do outro lado. Escolha um sítio diferente.`;
+    estado.aviso = traduzir('ja_escolhido').replace('{lugar}', outro.nome);
     renderizar();
     return false;
   }

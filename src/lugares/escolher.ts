@@ -46,19 +46,19 @@ export function avisoHtml(): string {
 /** The search bar: warning, field with clear and microphone, listening line, chips. */
 export function barraBusca(): string {
   const mic = ditadoDisponivel()
-    ? `<button type="button" class="btn-busca btn-ditar" data-ditar="" aria-label="Falar o destino">${icone('mic')}</button>`
+    ? `<button type="button" class="btn-busca btn-ditar" data-ditar="" aria-label="${traduzir('falar_destino')}">${icone('mic')}</button>`
     : '';
   return (
     avisoHtml() +
     `<div id="filtros" class="filtros${aEscrever(estado.busca) ? ' a-escrever' : ''}">` +
     '<div class="linha-busca">' +
     `<span class="busca-lupa">${icone('lupa')}</span>` +
-    `<input id="busca-local" type="text" value="${escapar(estado.busca)}" placeholder="Escreva a rua, o bairro ou o lugar" ` +
-    'aria-label="Escreva para onde vai" autocomplete="off" autocapitalize="off" autocorrect="off" spellcheck="false" enterkeyhint="search" inputmode="search">' +
-    `<button type="button" class="btn-busca btn-limpar" data-limpar="" aria-label="Apagar">${icone('fechar')}</button>` +
+    `<input id="busca-local" type="text" value="${escapar(estado.busca)}" placeholder="${traduzir('busca_dica')}" ` +
+    `aria-label="${traduzir('busca_rotulo')}" autocomplete="off" autocapitalize="off" autocorrect="off" spellcheck="false" enterkeyhint="search" inputmode="search">` +
+    `<button type="button" class="btn-busca btn-limpar" data-limpar="" aria-label="${traduzir('apagar')}">${icone('fechar')}</button>` +
     mic +
     '</div>' +
-    `<p id="a-ouvir" class="a-ouvir" aria-live="polite">${TEXTO_A_OUVIR}</p>` +
+    `<p id="a-ouvir" class="a-ouvir" aria-live="polite">${traduzir(TEXTO_A_OUVIR)}</p>` +
     '</div>' +
     linhaChips(estado.categoria, estado.lista)
   );
@@ -75,8 +75,8 @@ export function ecraEscolher(): string {
     '<div class="escolher-mapa">' +
     '<div id="mapa" class="mapa-area"></div>' +
     `<div class="pino-fixo" aria-hidden="true">${icone('pin')}<span class="pino-sombra"></span></div>` +
-    `<button type="button" class="btn-icone flutuante flutuante-esq" data-voltar="${modo.voltar}" aria-label="Voltar">${icone('voltar')}</button>` +
-    `<button type="button" class="btn-icone flutuante flutuante-dir" data-repetir="${modo.clip}" aria-label="Ouvir">${icone('som')}</button>` +
+    `<button type="button" class="btn-icone flutuante flutuante-esq" data-voltar="${modo.voltar}" aria-label="${traduzir('voltar')}">${icone('voltar')}</button>` +
+    `<button type="button" class="btn-icone flutuante flutuante-dir" data-repetir="${modo.clip}" aria-label="${traduzir('ouvir')}">${icone('som')}</button>` +
     botaoPosicao() +
     '<div class="painel-busca">' +
     barraBusca() +

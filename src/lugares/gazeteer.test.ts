@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Local } from '../core/tipos';
+import { traduzir } from '../core/textos';
 import {
   CATEGORIAS,
   LOCAIS,
@@ -55,7 +56,7 @@ describe('tabelas por tipo', () => {
   });
 
   it('abre as categorias com TODOS, sem filtro', () => {
-    expect(CATEGORIAS[0]).toEqual({ id: '', rot: 'TODOS' });
+    expect({ ...CATEGORIAS[0], rot: traduzir(CATEGORIAS[0]!.rot) }).toEqual({ id: '', rot: 'TODOS' });
     expect(CATEGORIAS.map((c) => c.id)).not.toContain('rua');
   });
 });

@@ -1,5 +1,5 @@
 import type { Local } from '../core/tipos';
-import { nomeCatalogo } from '../core/textos';
+import { traduzir } from '../core/textos';
 import { LOCAIS, RUAS } from '../gazeteer';
 import { distanciaKm, type Ponto } from '../gazeteer/distancia';
 
@@ -11,27 +11,7 @@ export { LOCAIS, RUAS, distanciaKm, type Ponto };
 /** The search corpus: places, then streets; the same records, not copies. */
 export const TODOS_LUGARES: readonly Local[] = [...LOCAIS, ...RUAS];
 
-/** Display label by place type, in Portuguese; other languages' labels come with their texts. */
-export const ROTULO_TIPO: Readonly<Record<string, string>> = {
-  bairro: 'Bairro',
-  rua: 'Rua',
-  aeroporto: 'Aeroporto',
-  transporte: 'Transporte',
-  saude: 'Saúde',
-  mercado: 'Mercado',
-  banco: 'Banco',
-  servicos: 'Serviços',
-  farmacia: 'Farmácia',
-  ensino: 'Escola',
-  hotel: 'Hotel',
-  turismo: 'Turismo',
-  culto: 'Igreja/Mesquita',
-  posto: 'Combustível',
-  comer: 'Comer',
-  ponto: 'Ponto no mapa',
-};
-
-/** Icon name (of the shared icon set) by place type. */
+/** Icon name (of the shared icon set) by place type; its keys are the known types, labelled by the text `tipo_{type}`. */
 export const ICONE_TIPO: Readonly<Record<string, string>> = {
   bairro: 'casa',
   rua: 'rua',
@@ -72,9 +52,9 @@ export const PESO_TIPO: Readonly<Record<string, number>> = {
 
 const proprio = (tabela: object, chave: string): boolean => Object.hasOwn(tabela, chave);
 
-/** The type's label, or the empty text for a type without one. */
+/** The type's label in the current language, or the empty text for a type without one. */
 export function rotuloTipo(tipo: string): string {
-  return proprio(ROTULO_TIPO, tipo) ? nomeCatalogo(`tipo:${tipo}`, ROTULO_TIPO[tipo]!) : '';
+  return proprio(ICONE_TIPO, tipo) ? traduzir(`tipo_${tipo}`) : '';
 }
 
 /** The type's icon name; `pin` for a type without one. */
@@ -90,23 +70,24 @@ export function pesoTipo(tipo: string): number {
 export interface Categoria {
   /** A place type; empty for the chip without filter. */
   readonly id: string;
+  /** The text key of its label. */
   readonly rot: string;
 }
 
-/** The category chips of the place list, in order; texts are fixed Portuguese. */
+/** The category chips of the place list, in order. */
 export const CATEGORIAS: readonly Categoria[] = [
-  { id: '', rot: 'TODOS' },
-  { id: 'bairro', rot: 'BAIRROS' },
-  { id: 'saude', rot: 'SAÚDE' },
-  { id: 'banco', rot: 'BANCOS' },
-  { id: 'servicos', rot: 'SERVIÇOS' },
-  { id: 'mercado', rot: 'MERCADOS' },
-  { id: 'hotel', rot: 'HOTÉIS' },
-  { id: 'turismo', rot: 'TURISMO' },
-  { id: 'ensino', rot: 'ESCOLAS' },
-  { id: 'culto', rot: 'IGREJAS' },
-  { id: 'comer', rot: 'COMER' },
-  { id: 'posto', rot: 'COMBUSTÍVEL' },
+  { id: '', rot: 'cat_todos' },
+  { id: 'bairro', rot: 'cat_bairro' },
+  { id: 'saude', rot: 'cat_saude' },
+  { id: 'banco', rot: 'cat_banco' },
+  { id: 'servicos', rot: 'cat_servicos' },
+  { id: 'mercado', rot: 'cat_mercado' },
+  { id: 'hotel', rot: 'cat_hotel' },
+  { id: 'turismo', rot: 'cat_turismo' },
+  { id: 'ensino', rot: 'cat_ensino' },
+  { id: 'culto', rot: 'cat_culto' },
+  { id: 'comer', rot: 'cat_comer' },
+  { id: 'posto', rot: 'cat_posto' },
 ];
 
 /** Ids of the most-used neighbourhoods, in the order they are listed. */

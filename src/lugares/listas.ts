@@ -68,7 +68,7 @@ export function linhaLugar(local: Local): string {
     `<div class="linha linha-lugar" data-local="${id}">` +
     `<span class="linha-icone">${icone(iconeTipo(local.tipo))}</span>` +
     `<span class="linha-texto" role="button" tabindex="0"><span class="linha-nome">${escapar(local.nome)}</span></span>` +
-    `<button type="button" class="som" data-som="loc-${id}" aria-label="Ouvir">${icone('som')}</button>` +
+    `<button type="button" class="som" data-som="loc-${id}" aria-label="${traduzir('ouvir')}">${icone('som')}</button>` +
     MARCA_VAZIA +
     '</div>'
   );
@@ -134,7 +134,7 @@ export function montarLista(): string {
     const sugestoes = procurarLocais(q, excluido);
     if (sugestoes.length === 0) {
       return (
-        `<p class="sem-resultados">Não há nenhum lugar nem rua com «${escapar(q)}». Apague uma letra, ou toque em OUTRO LUGAR e fale com a Bolvak.</p>` +
+        `<p class="sem-resultados">${escapar(traduzir('sem_resultados').replace('{busca}', q))}</p>` +
         botaoOutroLugar()
       );
     }
@@ -142,7 +142,7 @@ export function montarLista(): string {
   }
   const g = gruposLista(estado.categoria, excluido);
   return (
-    grupo('ÚLTIMOS DESTINOS', g.recentes) +
+    grupo(traduzir('ultimos_destinos'), g.recentes) +
     grupo(traduzir('mais_usados'), g.maisUsados) +
     grupo(traduzir('bairros'), g.bairros) +
     grupo(traduzir('lugares'), g.lugares) +
@@ -154,7 +154,7 @@ export function montarLista(): string {
 export function linhaChips(categoria: string, aberta: boolean): string {
   const chips = CATEGORIAS.map((c) => {
     const sel = c.id === categoria;
-    return `<button type="button" class="chip${sel ? ' sel' : ''}" data-categoria="${escapar(c.id)}" aria-pressed="${sel}">${c.rot}</button>`;
+    return `<button type="button" class="chip${sel ? ' sel' : ''}" data-categoria="${escapar(c.id)}" aria-pressed="${sel}">${traduzir(c.rot)}</button>`;
   }).join('');
   return `<div id="chips" class="chips"${aberta ? '' : ' hidden'}>${chips}</div>`;
 }

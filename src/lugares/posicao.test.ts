@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { estado, holders, irPara, renderizar } from '../core';
+import { estado, holders, irPara, renderizar, traduzir } from '../core';
 import { LocalizacaoEmMemoria, type Leitura } from '../plataforma/localizacao';
 import { ReconhecimentoEmMemoria } from '../plataforma/reconhecimento';
 import { carregarModuloMapa, montarMapa, type ModuloMapa } from '../mapa-tela';
@@ -114,7 +114,7 @@ describe('o que uma leitura faz ao seletor', () => {
   const casos: [string, LocalizacaoEmMemoria['permissao'], Leitura | null, [number, number] | null, string][] = [
     ['dentro do mapa', 'concedida', aBandim, [bandim.lat, bandim.lon], ''],
     ['na borda da área', 'concedida', naBorda, [AREA_MAPA.latMin, AREA_MAPA.lonMax], ''],
-    ['logo fora da borda', 'concedida', foraDaBorda, null, LINHA_POSICAO.fora],
+    ['logo fora da borda', 'concedida', foraDaBorda, null, traduzir(LINHA_POSICAO.fora)],
     ['em Dakar', 'por-saber', dakar, null, 'A sua posição está fora do mapa de Bissau.'],
     ['permissão recusada', 'recusada', null, null, 'Sem autorização para saber a posição.'],
     ['recusada pelo sistema ao pedir o fixo', 'por-saber', { tipo: 'nenhuma', motivo: 'recusada' }, null, 'Sem autorização para saber a posição.'],

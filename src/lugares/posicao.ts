@@ -1,4 +1,4 @@
-import { holders, icone, plataforma } from '../core';
+import { holders, icone, plataforma, traduzir } from '../core';
 import { carregarModuloMapa, type ModuloMapa } from '../mapa-tela';
 import type { Fixo, Leitura, MotivoSemPosicao } from '../plataforma';
 import type { MapaTela } from '../mapa-tela/vista';
@@ -16,10 +16,10 @@ export const ESCALA_POSICAO = 0.9;
 
 /** The line in the picker's card when the map cannot go to the position. */
 export const LINHA_POSICAO: Readonly<Record<'fora' | MotivoSemPosicao, string>> = {
-  fora: 'A sua posição está fora do mapa de Bissau.',
-  recusada: 'Sem autorização para saber a posição.',
-  tempo: 'Não foi possível saber a posição.',
-  indisponivel: 'Não foi possível saber a posição.',
+  fora: 'posicao_fora',
+  recusada: 'posicao_recusada',
+  tempo: 'posicao_falhou',
+  indisponivel: 'posicao_falhou',
 };
 
 /** What a reading does to the picker: move the map to a fix, or show a line and stay. */
@@ -27,8 +27,8 @@ export type Desfecho = { readonly tipo: 'centrar'; readonly fixo: Fixo } | { rea
 
 /** The outcome of a reading, judged against the map's area (edges count as inside). */
 export function desfechoDe(l: Leitura, dentro: (lat: number, lon: number) => boolean): Desfecho {
-  if (l.tipo === 'nenhuma') return { tipo: 'linha', texto: LINHA_POSICAO[l.motivo] };
-  if (!dentro(l.lat, l.lon)) return { tipo: 'linha', texto: LINHA_POSICAO.fora };
+  if (l.tipo === 'nenhuma') return { tipo: 'linha', texto: traduzir(LINHA_POSICAO[l.motivo]) };
+  if (!dentro(l.lat, l.lon)) return { tipo: 'linha', texto: traduzir(LINHA_POSICAO.fora) };
   return { tipo: 'centrar', fixo: l };
 }
 
@@ -59,7 +59,7 @@ let modulo: ModuloMapa | null = null;
 export function botaoPosicao(): string {
   return (
     `<button type="button" id="btn-posicao" class="btn-icone flutuante btn-posicao${aProcurar ? ' a-procurar' : ''}" ` +
-    `data-posicao="" aria-label="A minha posição"${aProcurar ? ' aria-busy="true"' : ''}>${icone('posicao')}</button>`
+    `data-posicao="" aria-label="${traduzir('minha_posicao')}"${aProcurar ? ' aria-busy="true"' : ''}>${icone('posicao')}</button>`
   );
 }
 
@@ -148,7 +148,7 @@ async function procurar(minha: number, antes: VistaNoToque | null): Promise<void
     d = desfechoDe(leitura, (lat, lon) => m.dentroDaArea(m.AREA_MAPA, lat, lon));
   } catch {
     if (minha !== sessao) return;
-    d = { tipo: 'linha', texto: LINHA_POSICAO.indisponivel };
+    d = { tipo: 'linha', texto: traduzir(LINHA_POSICAO.indisponivel) };
   }
   aProcurar = false;
   if (d.tipo === 'linha') {

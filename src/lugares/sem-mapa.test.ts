@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { estado, irPara, moradaGuardada, renderizar } from '../core';
+import { estado, irPara, moradaGuardada, renderizar, traduzir } from '../core';
 import { ReconhecimentoEmMemoria } from '../plataforma/reconhecimento';
 import { LINHA_SEM_MAPA, definirImportacaoMapa, montarMapa, type ModuloMapa } from '../mapa-tela';
 import { definirImportacaoRota } from '../rota/carregar';
@@ -54,7 +54,7 @@ async function tocarLugar(id: string): Promise<void> {
 describe('o seletor sem mapa', () => {
   it('diz numa linha que o mapa precisa de uma ligação, e o botão confirma o lugar de partida', async () => {
     await abrir('origem');
-    expect(texto('#mapa .mapa-sem-rede')).toBe(LINHA_SEM_MAPA.escolha);
+    expect(texto('#mapa .mapa-sem-rede')).toBe(traduzir(LINHA_SEM_MAPA.escolha));
     expect(aEscolherSemMapa()).toBe(true);
     expect(texto('#alvo-nome')).toBe(praca.nome);
     expect(confirmar().disabled).toBe(false);
@@ -106,7 +106,7 @@ describe('o seletor sem mapa', () => {
     await tocarLugar('bandim');
     renderizar();
     await esperar();
-    expect(texto('#mapa .mapa-sem-rede')).toBe(LINHA_SEM_MAPA.escolha);
+    expect(texto('#mapa .mapa-sem-rede')).toBe(traduzir(LINHA_SEM_MAPA.escolha));
     expect(texto('#alvo-nome')).toBe(praca.nome);
     confirmar().click();
     await esperar();

@@ -1,4 +1,4 @@
-import { estado, holders, prefsAtuais } from '../core';
+import { estado, holders, prefsAtuais, traduzir } from '../core';
 import type { Local, MapaMontado } from '../core/tipos';
 import { alcancavelGuardado, pontoGuardado, rotaGuardada } from '../rota/carregar';
 import { carregarModuloMapa, type ModuloMapa } from './carregar';
@@ -21,11 +21,11 @@ export const DURACAO_VIAGEM_MS = 6000;
 
 /**
  * The line a map area shows when the map module cannot load (a first day without network):
- * in the pickers, and on the screens whose map only illustrates.
+ * in the pickers, and on the screens whose map only illustrates. Text keys.
  */
 export const LINHA_SEM_MAPA = {
-  escolha: 'O mapa precisa de uma ligação à internet uma vez. Escolha da lista ou escreva o nome.',
-  outros: 'O mapa precisa de uma ligação à internet uma vez. O resto funciona sem ela.',
+  escolha: 'sem_mapa_escolha',
+  outros: 'sem_mapa_outros',
 } as const;
 
 type MontagemEscolha = (area: HTMLElement, escuro: boolean, modulo: ModuloMapa) => Promise<void>;
@@ -49,7 +49,7 @@ function mostrarSemMapa(area: HTMLElement, ecra: string): void {
   const linha = document.createElement('p');
   linha.className = 'mapa-sem-rede';
   linha.setAttribute('role', 'status');
-  linha.textContent = escolha ? LINHA_SEM_MAPA.escolha : LINHA_SEM_MAPA.outros;
+  linha.textContent = traduzir(escolha ? LINHA_SEM_MAPA.escolha : LINHA_SEM_MAPA.outros);
   area.replaceChildren(linha);
   area.classList.add('sem-mapa');
   if (escolha) escolhaSemMapa?.(area);

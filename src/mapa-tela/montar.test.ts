@@ -34,7 +34,7 @@ const falso = vi.hoisted(() => {
 vi.mock('./mapa', () => ({ criarMapa: falso.criarMapa, marcadorViatura: falso.marcadorViatura, lerCartao: falso.lerCartao }));
 vi.mock('./fotograma', () => ({ depoisDoFotograma: falso.depoisDoFotograma }));
 
-const { estado, holders } = await import('../core');
+const { estado, holders, traduzir } = await import('../core');
 const { prepararApp } = await import('../core/testes-ajuda');
 const { carregarRota, definirImportacaoRota } = await import('../rota/carregar');
 const { montarMapa, definirMontagemEscolha, definirImportacaoMapa, LINHA_SEM_MAPA, carregarModuloMapa } = await import(
@@ -376,7 +376,7 @@ describe('um módulo de mapa que não carrega', () => {
     const area = ecra(id)!;
     await montarMapa();
     expect(area.querySelectorAll('p')).toHaveLength(1);
-    expect(area.querySelector('p.mapa-sem-rede')?.textContent).toBe(linha);
+    expect(area.querySelector('p.mapa-sem-rede')?.textContent).toBe(traduzir(linha));
     expect(area.querySelector('[role="status"]')).not.toBeNull();
     expect(holders.mapaMontado).toBeNull();
     expect(falso.criarMapa).not.toHaveBeenCalled();

@@ -9,10 +9,12 @@ import {
   juntarComprovativo,
   plataforma,
   renderizar,
+  traduzir,
   type Carteira,
   type Pedido,
 } from '../core';
 import { codificarTexto, enviarComprovativo } from '../mensagens';
+import '../core/textos-seguintes';
 
 // Crypto payment: where to pay, the copy button, the transaction code as proof with a check of
 // its form while it is typed, and the proof sent later from the tracking screen. Nothing here
@@ -57,8 +59,8 @@ export function linhaHash(carteira: Carteira): string {
   if (valido === null) return '';
   const rede = escapar(carteira.rede);
   return valido
-    ? `<p class="hash-linha hash-ok">✓ parece um código válido da rede ${rede}</p>`
-    : `<p class="hash-linha hash-mau">⚠ isto não parece um código de ${rede} — confirme antes de enviar</p>`;
+    ? `<p class="hash-linha hash-ok">${traduzir('cripto_valido').replace('{rede}', rede)}</p>`
+    : `<p class="hash-linha hash-mau">${traduzir('cripto_invalido').replace('{rede}', rede)}</p>`;
 }
 
 /** The wallet at the app state's index, or the first one. */
@@ -80,15 +82,15 @@ export function blocoCripto(): string {
   return (
     '<section class="bloco-cripto">' +
     `<div class="cripto-carteiras">${botoes.join('')}</div>` +
-    `<p>Pagar ${escapar(c.moeda)} na rede ${escapar(c.rede)} para:</p>` +
+    `<p>${escapar(traduzir('cripto_pagar').replace('{moeda}', c.moeda).replace('{rede}', c.rede))}</p>` +
     `<div id="cripto-end" class="cripto-end">${endereco}</div>` +
-    `<button type="button" class="btn btn-claro btn-copiar" data-copiar="${endereco}">${icone('msg')}<span>COPIAR ENDEREÇO</span></button>` +
+    `<button type="button" class="btn btn-claro btn-copiar" data-copiar="${endereco}">${icone('msg')}<span>${traduzir('copiar_endereco')}</span></button>` +
     (c.nota ? `<p class="nota">${escapar(c.nota)}</p>` : '') +
     // The label holds the field, so a check line put after the label follows the field.
-    '<label class="campo-hash"><span>Comprovativo (código da transação)</span>' +
-    `<input id="in-hash" type="text" maxlength="${MAX_COMPROVATIVO}" value="${escapar(estado.comprovativo)}" placeholder="colar aqui depois de pagar" autocomplete="off" autocorrect="off" autocapitalize="off" spellcheck="false"></label>` +
+    `<label class="campo-hash"><span>${traduzir('comprovativo_campo')}</span>` +
+    `<input id="in-hash" type="text" maxlength="${MAX_COMPROVATIVO}" value="${escapar(estado.comprovativo)}" placeholder="${traduzir('movel_colar')}" autocomplete="off" autocorrect="off" autocapitalize="off" spellcheck="false"></label>` +
     linhaHash(c) +
-    '<p class="nota">Pode pedir agora e mandar o comprovativo a seguir — a Bolvak confirma na cadeia antes de mandar a viatura.</p>' +
+    `<p class="nota">${traduzir('comprovativo_depois')}</p>` +
     '</section>'
   );
 }
@@ -146,17 +148,17 @@ export function blocoComprovativo(): string {
     const inicio = Array.from(pedido.comprovativo).slice(0, 22).join('');
     return (
       '<section class="bloco-comprovativo enviado">' +
-      '<strong>Comprovativo enviado</strong>' +
+      `<strong>${traduzir('comprovativo_enviado')}</strong>` +
       `<code class="comprovativo-codigo">${escapar(inicio)}…</code>` +
-      (link ? `<a class="btn-texto" href="${escapar(link)}" target="_blank" rel="noopener noreferrer">VER NA CADEIA</a>` : '') +
+      (link ? `<a class="btn-texto" href="${escapar(link)}" target="_blank" rel="noopener noreferrer">${traduzir('ver_cadeia')}</a>` : '') +
       '</section>'
     );
   }
   return (
     '<section class="bloco-comprovativo">' +
-    '<label class="campo-hash"><span>Já pagou? Cole aqui o código da transação</span>' +
-    `<input id="in-hash2" type="text" maxlength="${MAX_COMPROVATIVO}" value="${escapar(estado.comprovativo)}" placeholder="código da transação" autocomplete="off" autocorrect="off" autocapitalize="off" spellcheck="false"></label>` +
-    `<button type="button" class="btn btn-ouro" data-enviar-hash>${icone('check')}ENVIAR COMPROVATIVO</button>` +
+    `<label class="campo-hash"><span>${traduzir('comprovativo_ja_pagou')}</span>` +
+    `<input id="in-hash2" type="text" maxlength="${MAX_COMPROVATIVO}" value="${escapar(estado.comprovativo)}" placeholder="${traduzir('codigo_transacao')}" autocomplete="off" autocorrect="off" autocapitalize="off" spellcheck="false"></label>` +
+    `<button type="button" class="btn btn-ouro" data-enviar-hash>${icone('check')}${traduzir('enviar_comprovativo')}</button>` +
     '</section>'
   );
 }

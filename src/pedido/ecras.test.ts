@@ -131,7 +131,7 @@ describe('pagamento e resumo', () => {
     mudarLingua('fr');
     Object.assign(estado, { servico: servico('aluguer'), pagamento: 'cartao' });
     const texto = em('resumo').textContent!;
-    expect(texto).toContain('LOUER UNE VOITURE');
+    expect(texto).toContain('LOCATION DE VOITURE');
     expect(texto).toContain('1 JOUR');
     expect(texto).toContain('CARTE');
   });
@@ -341,9 +341,9 @@ describe('ponto de encontro, para quando e a classe da viatura', () => {
     expect(construirPedido(agora, 1000)!.viatura).toBe('premium');
     expect(linhasResumo().slice(0, 2)).toEqual(['ALUGUER DE VIATURA', 'PREMIUM']);
     mudarLingua('fr');
-    expect(linhasResumo().slice(0, 2)).toEqual(['LOUER UNE VOITURE', 'PREMIUM']);
+    expect(linhasResumo().slice(0, 2)).toEqual(['LOCATION DE VOITURE', 'PREMIUM']);
     estado.viatura = 'simples';
-    expect(linhasResumo()[1]).toBe('MA VOITURE');
+    expect(linhasResumo()[1]).toBe('VOITURE SIMPLE');
     for (const id of ['simples', 'bus', 'premium']) {
       estado.servico = servico(id);
       expect(em('detalhes').querySelector('[data-viatura]')).toBeNull();

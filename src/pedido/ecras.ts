@@ -30,6 +30,7 @@ import { botaoDizer } from './dizer';
 import { blocoMiniMapa } from './rota';
 import { linhaPercurso, precoEstimado } from './tarifa';
 import './pedido.css';
+import '../core/textos-seguintes';
 
 // The three screens that complete an order: details, payment and summary, a fixed chain.
 
@@ -48,9 +49,9 @@ export function contadorPassageiros(servico: Servico): string {
   const cheio = estado.passageiros >= servico.maxPassageiros;
   return (
     '<div class="contador">' +
-    `<button type="button" class="contador-btn" data-passageiros="-1" aria-label="Menos uma pessoa">${icone('menos')}</button>` +
+    `<button type="button" class="contador-btn" data-passageiros="-1" aria-label="${traduzir('menos_pessoa')}">${icone('menos')}</button>` +
     `<span class="contador-valor" aria-live="polite">${icone('pessoa')}<strong>${estado.passageiros}</strong></span>` +
-    `<button type="button" class="contador-btn" data-passageiros="1" aria-label="Mais uma pessoa"${cheio ? ' disabled' : ''}>${icone('mais')}</button>` +
+    `<button type="button" class="contador-btn" data-passageiros="1" aria-label="${traduzir('mais_pessoa')}"${cheio ? ' disabled' : ''}>${icone('mais')}</button>` +
     '</div>'
   );
 }
@@ -115,7 +116,7 @@ export function ecraDetalhes(): string {
   const veiculo = s
     ? `<div class="cartao veiculo" style="--cor-servico:${escapar(s.cor)}">${icone(s.icone, 'veiculo-icone')}` +
       `<span class="veiculo-texto"><strong>${escapar(nomeNaLingua(s))}</strong>` +
-      `<small>até ${s.maxPassageiros} ${icone('pessoa')}</small></span></div>`
+      `<small>${traduzir('ate_pessoas').replace('{n}', String(s.maxPassageiros))} ${icone('pessoa')}</small></span></div>`
     : '';
   return (
     '<div class="ecra ecra-detalhes">' +
@@ -190,7 +191,7 @@ export function ecraResumo(): string {
     linha('pin', escapar(estado.destino?.nome ?? '')) +
     (encontro ? linha('', escapar(encontro), desenhoIcone(mdiMapMarkerAccount)) : '') +
     linhaPercurso() +
-    linha('pessoa', `${n} ${n === 1 ? 'pessoa' : 'pessoas'}`) +
+    linha('pessoa', `${n} ${traduzir(n === 1 ? 'uma_pessoa' : 'pessoas')}`) +
     (s?.pedeData && periodo ? linha('chave', escapar(nomeNaLingua(periodo))) : '') +
     (pedeHora(s)
       ? linha('', estado.paraQuando ? escapar(dataHoraCurta(estado.paraQuando)) : traduzir('agora'), desenhoIcone(mdiCalendarClock)) +

@@ -1,6 +1,7 @@
 import { escapar, estado, icone, MAPAS_FORA, traduzir } from '../core';
 import { marcaPartida } from './marca';
 import { caixaRota } from './tarifa';
+import '../core/textos-seguintes';
 
 // The route screen: the trip on the map with its figures, the two ends to change, the same trip in
 // two outside navigation apps, and the way on to the details.
@@ -23,8 +24,8 @@ export function mapasFora(): string {
     `<a class="btn btn-claro btn-fora" href="${escapar(href)}" target="_blank" rel="noopener noreferrer">${texto}</a>`;
   return (
     '<div class="mapas-fora">' +
-    `<div class="mapas-fora-links">${link(google, 'Ver no Google Maps')}${link(waze, 'Ver no Waze')}</div>` +
-    '<p class="nota">Estes dois precisam de internet. O Bolvak não.</p>' +
+    `<div class="mapas-fora-links">${link(google, traduzir('ver_google'))}${link(waze, traduzir('ver_waze'))}</div>` +
+    `<p class="nota">${traduzir('precisam_internet')}</p>` +
     '</div>'
   );
 }
@@ -58,8 +59,8 @@ export function ecraRota(): string {
     '<div class="ecra ecra-rota">' +
     '<div class="rota-mapa">' +
     '<div id="mapa" class="mapa-area"></div>' +
-    `<button type="button" class="btn-icone flutuante flutuante-esq" data-voltar="destino" aria-label="Voltar">${icone('voltar')}</button>` +
-    `<button type="button" class="btn-icone flutuante flutuante-dir" data-repetir="p-mapa" aria-label="Ouvir">${icone('som')}</button>` +
+    `<button type="button" class="btn-icone flutuante flutuante-esq" data-voltar="destino" aria-label="${traduzir('voltar')}">${icone('voltar')}</button>` +
+    `<button type="button" class="btn-icone flutuante flutuante-dir" data-repetir="p-mapa" aria-label="${traduzir('ouvir')}">${icone('som')}</button>` +
     '<div class="mapa-cartao cartao-rota">' +
     caixaRota() +
     '<div class="pontos-rota">' +

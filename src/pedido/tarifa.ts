@@ -3,6 +3,7 @@ import type { Local, Rota } from '../core';
 import { alcancavelGuardado, minutosGuardados, rotaGuardada } from '../rota/carregar';
 import { SEM_ESTRADA, precoDaViagem } from './preco';
 import { atributosDizer, type Dizer } from './dizer';
+import '../core/textos-seguintes';
 
 // The trip's three figures as the screens show them: road distance, driving time and the estimated
 // price, recomputed from the app state each time they are shown (the route itself is cached by the
@@ -56,11 +57,11 @@ export function caixaRota(): string {
   const preco = precoEstimado();
   return (
     '<div class="caixa-rota">' +
-    celula('PERCURSO', rota ? textoMetrosRota(rota.metros) : '—') +
-    celula('TEMPO', rota ? `${minutosGuardados(rota)} min` : '—', '', rota ? { tipo: 'minutos', valor: minutosGuardados(rota) } : undefined) +
+    celula(traduzir('percurso'), rota ? textoMetrosRota(rota.metros) : '—') +
+    celula(traduzir('tempo'), rota ? `${minutosGuardados(rota)} min` : '—', '', rota ? { tipo: 'minutos', valor: minutosGuardados(rota) } : undefined) +
     (preco === null
       ? celula('', traduzir('preco_consulta'), ' caixa-preco')
-      : celula('PREÇO', formatarPreco(preco), ' caixa-preco')) +
+      : celula(traduzir('preco'), formatarPreco(preco), ' caixa-preco')) +
     '</div>' +
     linhaSemEstrada()
   );
@@ -71,7 +72,7 @@ export function linhaPercurso(): string {
   if (!estado.origem || !estado.destino) return '';
   const rota = rotaAtual();
   const texto = rota
-    ? `${kmVirgula(rota.metros / 1000)} km · ~${minutosGuardados(rota)} min pelas ruas`
-    : 'Sem estrada mapeada até aqui — a Bolvak confirma o preço ao telefone.';
+    ? traduzir('pelas_ruas').replace('{km}', kmVirgula(rota.metros / 1000)).replace('{min}', String(minutosGuardados(rota)))
+    : traduzir('sem_estrada_aqui');
   return `<p class="resumo-linha">${icone(rota ? 'relogio' : 'pin')}<span>${texto}</span></p>`;
 }

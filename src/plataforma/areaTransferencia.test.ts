@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AreaTransferenciaEmMemoria, areaTransferenciaCapacitor } from './areaTransferencia';
 
 const nativo = vi.hoisted(() => ({ write: vi.fn(async (_o: { string: string }) => {}) }));
-vi.mock('@capacitor/clipboard', () => ({ Clipboard: nativo }));
+vi.mock('@capacitor/clipboard', async () => ({ Clipboard: (await import('./plugin-falso')).comoPlugin(nativo) }));
 
 describe('área de transferência', () => {
   it('escreve o texto como cadeia e deixa passar a recusa a quem chama', async () => {

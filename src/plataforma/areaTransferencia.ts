@@ -1,4 +1,4 @@
-import { cargaUnica } from './carga';
+import { cargaUnica, chamadas } from './carga';
 
 /** The clipboard. A refused or missing clipboard rejects; the caller absorbs it. */
 export interface AreaTransferencia {
@@ -11,7 +11,7 @@ export interface AreaTransferencia {
  * copies, so the plugin's module is loaded at the first copy; the copy mark never waits for it.
  */
 export function areaTransferenciaCapacitor(): AreaTransferencia {
-  const plugin = cargaUnica(() => import('@capacitor/clipboard').then((m) => m.Clipboard));
+  const plugin = cargaUnica(() => import('@capacitor/clipboard').then((m) => chamadas(m.Clipboard, ['write'])));
   return {
     async escrever(texto) {
       await (await plugin.carregar()).write({ string: texto });

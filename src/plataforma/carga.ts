@@ -40,3 +40,16 @@ export function cargaUnica<T>(importarPadrao: () => Promise<T>): CargaUnica<T> {
     },
   };
 }
+
+/**
+ * A plain object of a loaded Capacitor plugin's calls. The plugin is a proxy that answers every
+ * property with a call, "then" included: a promise resolved with it calls that "then" and never
+ * settles, so a load hands out this object instead.
+ */
+export function chamadas<T extends object, K extends keyof T>(plugin: T, nomes: readonly K[]): Pick<T, K> {
+  const saida: Partial<Pick<T, K>> = {};
+  for (const nome of nomes) {
+    saida[nome] = ((...args: unknown[]) => (plugin[nome] as (...a: unknown[]) => unknown)(...args)) as T[K];
+  }
+  return saida as Pick<T, K>;
+}

@@ -14,3 +14,4 @@ export * from './voltar';
 export * from './ligacoes';
 export * from './reconhecimento';
 export * from './carga';
+export * from './nativo';

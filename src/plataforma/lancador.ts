@@ -1,4 +1,4 @@
-import { AppLauncher } from '@capacitor/app-launcher';
+import { cargaUnica, chamadas } from './carga';
 
 /**
  * The native shell's app launcher. Both calls answer later and either may reject; the caller
@@ -18,14 +18,15 @@ export interface Lancador {
 
 /** Capacitor AppLauncher, in the native shell. */
 export function lancadorCapacitor(): Lancador {
+  const plugin = cargaUnica(() => import('@capacitor/app-launcher').then((m) => chamadas(m.AppLauncher, ['canOpenUrl', 'openUrl'])));
   return {
     sabeSeAbre: true,
     async podeAbrir(endereco) {
-      const { value } = await AppLauncher.canOpenUrl({ url: endereco });
+      const { value } = await (await plugin.carregar()).canOpenUrl({ url: endereco });
       return value === true;
     },
     async abrir(endereco) {
-      const { completed } = await AppLauncher.openUrl({ url: endereco });
+      const { completed } = await (await plugin.carregar()).openUrl({ url: endereco });
       // An opening that did not complete counts as failed, so the caller takes its fallback.
       if (!completed) throw new Error('não abriu');
     },

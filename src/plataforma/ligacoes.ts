@@ -1,4 +1,4 @@
-import { App } from '@capacitor/app';
+import { pluginApp } from './voltar';
 
 /**
  * Links that open the app while it runs. In the native shell a tapped https link of the app's
@@ -14,7 +14,7 @@ export interface LigacoesRecebidas {
 export function ligacoesCapacitor(): LigacoesRecebidas {
   return {
     aoAbrir(fn) {
-      App.addListener('appUrlOpen', (ev) => fn(ev.url)).catch(() => {});
+      pluginApp.carregar().then((app) => app.addListener('appUrlOpen', (ev) => fn(ev.url))).catch(() => {});
     },
   };
 }

@@ -11,7 +11,7 @@ const lancadorNativo = vi.hoisted(() => ({
   canOpenUrl: vi.fn(async () => ({ value: true })),
   openUrl: vi.fn(async () => ({ completed: true })),
 }));
-vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: lancadorNativo }));
+vi.mock('@capacitor/app-launcher', async () => ({ AppLauncher: (await import('./plugin-falso')).comoPlugin(lancadorNativo) }));
 const appNativa = vi.hoisted(() => ({
   ouvintes: new Map<string, (ev?: unknown) => void>(),
   addListener: vi.fn(async (evento: string, fn: (ev?: unknown) => void) => {
@@ -20,21 +20,45 @@ const appNativa = vi.hoisted(() => ({
   }),
   exitApp: vi.fn(async () => {}),
 }));
-vi.mock('@capacitor/app', () => ({ App: appNativa }));
+const preferenciasNativas = vi.hoisted(() => {
+  const dados = new Map<string, string>();
+  return {
+    get: vi.fn(async ({ key }: { key: string }) => ({ value: dados.get(key) ?? null })),
+    set: vi.fn(async ({ key, value }: { key: string; value: string }) => void dados.set(key, value)),
+  };
+});
+vi.mock('@capacitor/preferences', async () => ({ Preferences: (await import('./plugin-falso')).comoPlugin(preferenciasNativas) }));
+vi.mock('@capacitor/app', async () => ({ App: (await import('./plugin-falso')).comoPlugin(appNativa) }));
 
 afterEach(() => {
   vi.restoreAllMocks();
   localStorage.clear();
 });
 
-describe('preferências do Capacitor no navegador', () => {
-  it('guardam em localStorage sob "CapacitorStorage.{chave}"', async () => {
-    const p = preferenciasCapacitor();
+describe('preferências do Capacitor', () => {
+  it('no navegador guardam em localStorage sob "CapacitorStorage.{chave}", como o plugin', async () => {
+    const p = preferenciasCapacitor(false);
     expect(await p.ler('bk_prefs')).toBeNull();
     await p.gravar('bk_prefs', '{"escuro":true}');
     expect(localStorage.getItem('CapacitorStorage.bk_prefs')).toBe('{"escuro":true}');
     localStorage.setItem('CapacitorStorage.bk_perfil', '{"nome":"Nené"}');
     expect(await p.ler('bk_perfil')).toBe('{"nome":"Nené"}');
+  });
+
+  it('na concha nativa passam pelo plugin, sem tocar no localStorage', async () => {
+    const p = preferenciasCapacitor(true);
+    await p.gravar('bk_prefs', '{"escuro":true}');
+    expect(preferenciasNativas.set).toHaveBeenCalledWith({ key: 'bk_prefs', value: '{"escuro":true}' });
+    expect(await p.ler('bk_prefs')).toBe('{"escuro":true}');
+    expect(localStorage.length).toBe(0);
+  });
+
+  it('o que o plugin guardou no navegador lê-se sem ele, e o contrário', async () => {
+    const { Preferences } = await vi.importActual<typeof import('@capacitor/preferences')>('@capacitor/preferences');
+    await Preferences.set({ key: 'bk_perfil', value: 'A' });
+    expect(await preferenciasCapacitor(false).ler('bk_perfil')).toBe('A');
+    await preferenciasCapacitor(false).gravar('bk_perfil', 'B');
+    expect((await Preferences.get({ key: 'bk_perfil' })).value).toBe('B');
   });
 });
 
@@ -94,23 +118,25 @@ describe('navegação', () => {
 });
 
 describe('botão voltar do Capacitor', () => {
-  it('cada evento backButton chega à app, e sair fecha a app', () => {
+  it('cada evento backButton chega à app, e sair fecha a app', async () => {
     const b = voltarCapacitor();
     let premidas = 0;
     b.aoVoltar(() => void (premidas += 1));
+    await vi.waitFor(() => expect(appNativa.ouvintes.has('backButton')).toBe(true));
     appNativa.ouvintes.get('backButton')!();
     appNativa.ouvintes.get('backButton')!();
     expect(premidas).toBe(2);
     expect(appNativa.exitApp).not.toHaveBeenCalled();
     b.sair();
-    expect(appNativa.exitApp).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(appNativa.exitApp).toHaveBeenCalledOnce());
   });
 });
 
 describe('ligações abertas no Capacitor', () => {
-  it('cada evento appUrlOpen chega à app com o endereço inteiro', () => {
+  it('cada evento appUrlOpen chega à app com o endereço inteiro', async () => {
     const recebidas: string[] = [];
     ligacoesCapacitor().aoAbrir((e) => recebidas.push(e));
+    await vi.waitFor(() => expect(appNativa.ouvintes.has('appUrlOpen')).toBe(true));
     appNativa.ouvintes.get('appUrlOpen')!({ url: 'https://bolvak.gw/#c1.abc.def' });
     expect(recebidas).toEqual(['https://bolvak.gw/#c1.abc.def']);
   });

@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
-import { Preferences } from '@capacitor/preferences';
+import { cargaUnica, chamadas } from './carga';
+import { ehNativo } from './nativo';
 
 /**
  * The native shell's key-value preference store, for the stored records. Both calls may reject;
@@ -13,22 +13,27 @@ export interface Preferencias {
   aoMudarFora?(ouvinte: () => void): void;
 }
 
-// Capacitor's web store keeps each key under this prefix in local storage.
+// Capacitor's web store keeps each key under this prefix in local storage: a browser reads and
+// writes there itself, the same keys as the plugin's web part, so no plugin code is fetched
+// before the first drawing and what earlier versions stored stays where it was.
 const PREFIXO_WEB = 'CapacitorStorage.';
 
-/** Capacitor Preferences; in a browser it keeps values in local storage under "CapacitorStorage.{key}". */
-export function preferenciasCapacitor(): Preferencias {
+/** Capacitor Preferences in the native shell; in a browser, local storage under "CapacitorStorage.{key}". */
+export function preferenciasCapacitor(nativo: boolean = ehNativo()): Preferencias {
+  const plugin = cargaUnica(() => import('@capacitor/preferences').then((m) => chamadas(m.Preferences, ['get', 'set'])));
   return {
     async ler(chave) {
-      const { value } = await Preferences.get({ key: chave });
+      if (!nativo) return localStorage.getItem(PREFIXO_WEB + chave);
+      const { value } = await (await plugin.carregar()).get({ key: chave });
       return value;
     },
     async gravar(chave, valor) {
-      await Preferences.set({ key: chave, value: valor });
+      if (!nativo) return localStorage.setItem(PREFIXO_WEB + chave, valor);
+      await (await plugin.carregar()).set({ key: chave, value: valor });
     },
     aoMudarFora(ouvinte) {
       // The native shell runs one window; in a browser, other tabs of the app share local storage.
-      if (Capacitor.isNativePlatform()) return;
+      if (nativo) return;
       addEventListener('storage', (ev) => {
         if (ev.key === null || ev.key.startsWith(PREFIXO_WEB)) ouvinte();
       });

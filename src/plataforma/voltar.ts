@@ -1,4 +1,4 @@
-import { App } from '@capacitor/app';
+import { cargaUnica, chamadas } from './carga';
 
 /**
  * The phone's back button. In the native shell it is the shell's back event; in a browser it is the
@@ -11,14 +11,17 @@ export interface BotaoVoltar {
   sair(): void;
 }
 
+/** The shell's App plugin, loaded at its first use (only the shell asks for it). */
+export const pluginApp = cargaUnica(() => import('@capacitor/app').then((m) => chamadas(m.App, ['addListener', 'exitApp'])));
+
 /** Capacitor App: its back-button event replaces the web view's own history step. */
 export function voltarCapacitor(): BotaoVoltar {
   return {
     aoVoltar(fn) {
-      App.addListener('backButton', () => fn()).catch(() => {});
+      pluginApp.carregar().then((app) => app.addListener('backButton', () => fn())).catch(() => {});
     },
     sair() {
-      App.exitApp().catch(() => {});
+      pluginApp.carregar().then((app) => app.exitApp()).catch(() => {});
     },
   };
 }

@@ -5,6 +5,7 @@ import { linhaEta } from './eta';
 import { confirmacaoColada, motoristaReal } from './confirmacao';
 import { demonstracaoAtiva } from './demo';
 import './viagem.css';
+import '../core/textos-seguintes';
 
 // The tracking screen: a full-screen map of the trip, the order code on top, and a card with the
 // phase, the arrival figure, the driver and the actions a passenger may need during a trip.
@@ -40,7 +41,7 @@ function cartaoMotorista(m: Motorista, real: boolean): string {
     '</div>' +
     // The centre's driver is called on his own number; the simulated one's number is the centre's.
     `<button type="button" class="btn-redondo" data-ligar="${real ? escapar(m.telefone) : ''}" aria-label="${traduzir('ligar')}">${icone('telefone')}</button>` +
-    `<button type="button" class="btn-redondo" data-msg aria-label="Mensagem">${icone('msg')}</button>` +
+    `<button type="button" class="btn-redondo" data-msg aria-label="${traduzir('mensagem')}">${icone('msg')}</button>` +
     '</div>'
   );
 }
@@ -68,8 +69,8 @@ function botaoFim(): string {
   }
   if (estado.aCancelar) {
     return (
-      `<button type="button" class="btn btn-perigo" data-cancelar="ja">${icone('check')}SIM, AVISAR A BOLVAK</button>` +
-      '<button type="button" class="btn-texto" data-cancelar="nao">continuar a viagem</button>'
+      `<button type="button" class="btn btn-perigo" data-cancelar="ja">${icone('check')}${traduzir('cancelar_sim')}</button>` +
+      `<button type="button" class="btn-texto" data-cancelar="nao">${traduzir('cancelar_nao')}</button>`
     );
   }
   return `<button type="button" class="btn btn-claro" data-cancelar="pedir">${icone('fechar')}${traduzir('cancelar')}</button>`;
@@ -120,7 +121,7 @@ function acoes(demo: boolean): string {
   return (
     '<div class="viagem-acoes">' +
     `<button type="button" class="btn btn-claro" data-partilhar>${icone('partilhar')}${traduzir('partilhar')}</button>` +
-    '<button type="button" class="btn btn-perigo" data-emergencia>🚨 PEDIR AJUDA AGORA</button>' +
+    `<button type="button" class="btn btn-perigo" data-emergencia>🚨 ${traduzir('pedir_ajuda')}</button>` +
     botaoFim() +
     // No driver is played: the order stays in the history and its screen opens again from there.
     (demo ? '' : `<button type="button" class="btn btn-claro" data-ecra="inicio">${icone('casa')}${traduzir('voltar_inicio')}</button>`) +
@@ -163,7 +164,7 @@ export function ecraAcompanhar(): string {
     (estado.motorista ? cartaoMotorista(estado.motorista, real) : espera) +
     (linhas.confirma ? `<p class="viagem-nota">${linhas.confirma}</p>` : '') +
     acoes(demo) +
-    (demo && !real ? '<p class="selo-demo">MODO DEMONSTRAÇÃO — motorista simulado</p>' : '') +
+    (demo && !real ? `<p class="selo-demo">${traduzir('selo_demo')}</p>` : '') +
     '</section></div></div>'
   );
 }

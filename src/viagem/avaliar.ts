@@ -2,6 +2,7 @@ import { barraTopo, darEstrelas, escapar, estado, icone, irPara, renderizar, tra
 import { enviarQueixa } from '../mensagens';
 import { linhaEstrelas } from './estrelas';
 import { esquecerViagem } from './acoes';
+import '../core/textos-seguintes';
 
 // The rating screen, after a finished trip. The stars stay on the phone; a low rating offers a
 // complaint to the centre.
@@ -13,10 +14,10 @@ export function ecraAvaliar(): string {
   let aviso = '';
   if (nota >= 1 && nota <= 3) {
     aviso =
-      `<button type="button" class="btn btn-claro" data-queixa>${icone('msg')}CONTAR À BOLVAK O QUE CORREU MAL</button>` +
-      '<p class="nota">A nota fica no seu telemóvel. Se quiser que a central saiba, toque aqui em cima — abre o WhatsApp com o código da viagem já escrito.</p>';
+      `<button type="button" class="btn btn-claro" data-queixa>${icone('msg')}${traduzir('queixa')}</button>` +
+      `<p class="nota">${traduzir('nota_queixa')}</p>`;
   } else if (nota >= 4) {
-    aviso = '<p class="nota">A nota fica guardada no seu telemóvel. Quando houver servidor, chega automaticamente ao motorista.</p>';
+    aviso = `<p class="nota">${traduzir('nota_guardada')}</p>`;
   }
   return (
     '<div class="ecra">' +

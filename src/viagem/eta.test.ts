@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { estado, estadoInicial, type Local } from '../core';
+import { estado, estadoInicial, traduzir, type Local } from '../core';
 import { carregarRota, definirImportacaoRota } from '../rota/carregar';
 import { etaAtual, figuraEta } from './eta';
 
@@ -39,7 +39,7 @@ describe('figura de chegada', () => {
     [3, 6, 'Chega ao destino em ~6'],
   ])('fase %i, rota de %i min: %s', (fase, minutos, esperado) => {
     const eta = figuraEta(fase, minutos);
-    expect(eta && `${eta.rotulo} ~${eta.minutos}`).toBe(esperado);
+    expect(eta && `${traduzir(eta.rotulo)} ~${eta.minutos}`).toBe(esperado);
   });
 });
 

@@ -1,19 +1,21 @@
-import { estado } from '../core';
+import { estado, traduzir } from '../core';
 import { botaoDizer } from '../pedido';
 import { minutosGuardados, rotaGuardada } from '../rota/carregar';
+import '../core/textos-seguintes';
 
 // The arrival line of the tracking screen, worked out again on every drawing; it does not count
 // down between phases.
 
 export interface Eta {
+  /** The key of its text. */
   readonly rotulo: string;
   readonly minutos: number;
 }
 
 /** The figure for a phase and the route's minutes: to the pick-up in phase 1, to the destination in 3; none once the driver is there. */
 export function figuraEta(fase: number, minutosRota: number): Eta | null {
-  if (fase === 1) return { rotulo: 'A viatura chega em', minutos: Math.max(2, Math.round(minutosRota / 4)) };
-  if (fase === 3) return { rotulo: 'Chega ao destino em', minutos: minutosRota };
+  if (fase === 1) return { rotulo: 'eta_recolha', minutos: Math.max(2, Math.round(minutosRota / 4)) };
+  if (fase === 3) return { rotulo: 'eta_destino', minutos: minutosRota };
   return null;
 }
 
@@ -35,5 +37,5 @@ export function etaAtual(): Eta | null {
 /** The arrival line's markup, or the empty text. */
 export function linhaEta(): string {
   const eta = etaAtual();
-  return eta ? `<p class="viagem-eta">${eta.rotulo} <strong>~${eta.minutos} min</strong>${botaoDizer('minutos', eta.minutos)}</p>` : '';
+  return eta ? `<p class="viagem-eta">${traduzir(eta.rotulo)} <strong>~${eta.minutos} min</strong>${botaoDizer('minutos', eta.minutos)}</p>` : '';
 }

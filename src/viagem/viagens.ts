@@ -9,13 +9,16 @@ import {
   icone,
   irPara,
   kmVirgula,
+  nomeNaLingua,
   pedidoEmCurso,
+  SERVICOS,
   traduzir,
   type Pedido,
 } from '../core';
 import { partilharRecibo, textoRecibo } from '../mensagens';
 import { marcaPartida } from '../pedido';
 import { linhaEstrelas } from './estrelas';
+import '../core/textos-seguintes';
 
 // The trip history (newest first) and the receipt of one stored order. The history is read from
 // the store as it was written, possibly by an older or damaged app: every field is checked for
@@ -38,6 +41,12 @@ export function precoViagem(preco: unknown): string {
   return p === null ? '—' : formatarPreco(p);
 }
 
+/** A stored service name (Portuguese, as the order went out) in the language shown. */
+function nomeServico(nome: string): string {
+  const s = SERVICOS.find((x) => x.nome === nome);
+  return s ? nomeNaLingua(s) : nome;
+}
+
 /**
  * One history row; `posicao` tells apart entries that share a code. The order under way opens its
  * tracking screen again (no driver reports its end, so it stays there until rated or cancelled).
@@ -51,13 +60,13 @@ export function linhaViagem(p: Pedido, posicao: number, emCurso: Pedido | null =
     (aDecorrer
       ? `<button type="button" class="viagem-linha" data-retomar="${codigo}">`
       : `<button type="button" class="viagem-linha" data-recibo="${codigo}" data-posicao="${posicao}">`) +
-    `<span class="viagem-linha-topo"><strong>${escapar(texto(p.servico))}</strong> <span class="viagem-linha-codigo">${codigo}</span></span>` +
-    (p.cancelado ? '<span class="selo-cancelada">CANCELADA</span>' : '') +
+    `<span class="viagem-linha-topo"><strong>${escapar(nomeServico(texto(p.servico)))}</strong> <span class="viagem-linha-codigo">${codigo}</span></span>` +
+    (p.cancelado ? `<span class="selo-cancelada">${traduzir('cancelada')}</span>` : '') +
     `<span class="viagem-linha-rota"><span>${marcaPartida()}${escapar(texto(p.origem))}</span> → <span>${icone('pin')}${escapar(texto(p.destino))}</span></span>` +
     (distancia ? `<span class="viagem-linha-distancia">${distancia}</span>` : '') +
     `<span class="viagem-linha-base"><span>${escapar(dataHoraCurta(texto(p.quando)))}</span><strong>${escapar(precoViagem(p.preco))}</strong></span>` +
     (estrelas ? linhaEstrelas(estrelas, false, 'estrelas-pequenas') : '') +
-    `<span class="viagem-linha-recibo">${aDecorrer ? `${escapar(traduzir('ver_pedido'))} ›` : 'recibo ›'}</span>` +
+    `<span class="viagem-linha-recibo">${aDecorrer ? `${escapar(traduzir('ver_pedido'))} ›` : `${traduzir('recibo_linha')} ›`}</span>` +
     '</button>'
   );
 }
@@ -111,13 +120,13 @@ export function ecraRecibo(): string {
   const recibo = estado.recibo ? reciboNoEcra(reciboDe(estado.recibo)) : null;
   return (
     '<div class="ecra">' +
-    barraTopo('RECIBO', 'p-viagens', 'viagens') +
+    barraTopo(traduzir('recibo'), 'p-viagens', 'viagens') +
     '<div class="conteudo recibo">' +
     (recibo
       ? `<h2 class="recibo-titulo">${escapar(recibo.titulo)}</h2><pre class="recibo-texto">${escapar(recibo.corpo)}</pre>`
       : '') +
-    `<button type="button" class="btn btn-ouro" data-partilhar-recibo>${icone('partilhar')}PARTILHAR RECIBO</button>` +
-    '<p class="nota">O recibo sai como mensagem, para guardar ou mostrar a quem precisar.</p>' +
+    `<button type="button" class="btn btn-ouro" data-partilhar-recibo>${icone('partilhar')}${traduzir('partilhar_recibo')}</button>` +
+    `<p class="nota">${traduzir('recibo_nota')}</p>` +
     '</div></div>'
   );
 }

@@ -1,17 +1,17 @@
-import { linguaAtual } from '../core';
+import { linguaAtual, traduzir } from '../core';
 import { reconhecimentoNavegador, type Reconhecimento, type SessaoReconhecimento } from '../plataforma';
 
 // Dictation of a place name into the picker's search field. What is heard is written into the
 // field as it comes and handed to the picker, which takes it as typing.
 
 /** Text of the listening line while dictation listens. */
-export const TEXTO_A_OUVIR = 'A ouvir… diga o nome do lugar';
+export const TEXTO_A_OUVIR = 'a_ouvir';
 
 const MENSAGEM_ERRO: Readonly<Record<string, string>> = {
-  'not-allowed': 'Falta autorizar o microfone.',
-  network: 'O ditado precisa de internet. Escreva ou toque na lista.',
+  'not-allowed': 'ditado_microfone',
+  network: 'ditado_internet',
 };
-const MENSAGEM_OUTRO_ERRO = 'Não deu para ouvir. Tente outra vez ou escreva.';
+const MENSAGEM_OUTRO_ERRO = 'ditado_falhou';
 
 let reconhecimento: Reconhecimento = reconhecimentoNavegador();
 let ativo: SessaoReconhecimento | null = null;
@@ -34,7 +34,7 @@ export function ditadoDisponivel(): boolean {
 
 /** The message for an error kind. */
 export function mensagemErro(tipo: string): string {
-  return Object.hasOwn(MENSAGEM_ERRO, tipo) ? MENSAGEM_ERRO[tipo]! : MENSAGEM_OUTRO_ERRO;
+  return traduzir(Object.hasOwn(MENSAGEM_ERRO, tipo) ? MENSAGEM_ERRO[tipo]! : MENSAGEM_OUTRO_ERRO);
 }
 
 function filtros(): HTMLElement | null {
@@ -91,7 +91,7 @@ export function alternarDitado(aoOuvir: (texto: string) => void): void {
     filtros()?.classList.remove('a-ouvir-on');
   };
   const linha = document.getElementById('a-ouvir');
-  if (linha) linha.textContent = TEXTO_A_OUVIR;
+  if (linha) linha.textContent = traduzir(TEXTO_A_OUVIR);
   const f = filtros();
   f?.classList.remove('a-ouvir-erro');
   f?.classList.add('a-ouvir-on');
