@@ -144,30 +144,41 @@ function wav(amostras: Float32Array): Buffer {
   return Buffer.concat([c, dados]);
 }
 
+/** How far a decoded clip is from the targets: a peak above `PICO_ACEITE_DBFS` weighs most. */
+const desvio = (rms: number, pico: number): number => Math.abs(rms - RMS_ALVO_DBFS) + 10 * Math.max(0, pico - PICO_ACEITE_DBFS);
+/** The decoded clip's peak that is good enough: the ceiling plus a little of the encoder's ringing. */
+const PICO_ACEITE_DBFS = PICO_MAXIMO_DBFS + 0.3;
+
 /**
  * Normalises the samples and writes them as the clip `destino` (mono MP3, the ID3v1 title the clip
  * id, the comment the command that made it): to a temporary file beside it, then renamed over it.
  * The encoder's low-pass takes some loudness and its ringing adds some peak, so the clip is decoded
- * again and encoded once more with the targets moved by what it missed.
+ * again and encoded once more with the targets moved by what it missed; the closest try is kept.
  */
 export function escreverClipe(amostras: Float32Array, destino: string, id: string, comando: string): void {
   fs.mkdirSync(path.dirname(destino), { recursive: true });
   const temp = `${destino}.${process.pid}.tmp`;
+  const melhor = `${temp}.melhor`;
   const wavTemp = `${temp}.wav`;
   try {
     let alvo = RMS_ALVO_DBFS;
     let teto = PICO_MAXIMO_DBFS;
-    for (let passo = 0; passo < 3; passo++) {
+    let menorDesvio = Infinity;
+    for (let passo = 0; passo < 6; passo++) {
       fs.writeFileSync(wavTemp, wav(normalizar(amostras, alvo, teto)));
       execFileSync('lame', ['--quiet', '-m', 'm', '-b', DEBITO_KBPS, '--id3v1-only', '--tt', id, '--tc', comando, wavTemp, temp]);
       const { rms, pico } = nivel(descodificar(temp));
-      if (Math.abs(rms - RMS_ALVO_DBFS) <= 0.3 && pico <= PICO_MAXIMO_DBFS + 0.2) break;
+      const d = desvio(rms, pico);
+      if (d < menorDesvio) {
+        menorDesvio = d;
+        fs.renameSync(temp, melhor);
+      }
+      if (Math.abs(rms - RMS_ALVO_DBFS) <= 0.3 && pico <= PICO_ACEITE_DBFS) break;
       alvo += RMS_ALVO_DBFS - rms;
       if (pico > PICO_MAXIMO_DBFS) teto -= pico - PICO_MAXIMO_DBFS;
     }
-    fs.renameSync(temp, destino);
+    fs.renameSync(melhor, destino);
   } finally {
-    fs.rmSync(wavTemp, { force: true });
-    fs.rmSync(temp, { force: true });
+    for (const f of [wavTemp, temp, melhor]) fs.rmSync(f, { force: true });
   }
 }
