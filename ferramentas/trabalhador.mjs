@@ -146,8 +146,8 @@ function todos(pasta, base = '') {
 }
 
 // The clips of the screens' prompts, of the services and of the numbers' words, by their file names
-// (see src/voz/clipes.ts).
-const VOZ_DE_FUNDO = /^audio\/(p|serv|num)-[^/]+\.mp3$/;
+// (see src/voz/clipes.ts), in Portuguese and in each language's recordings (audio/kr/…).
+const VOZ_DE_FUNDO = /^audio\/(?:[a-z]{2,3}\/)?(p|serv|num)-[^/]+\.mp3$/;
 
 /**
  * Vite plugin: emits `sw.js` at the build's base.

@@ -1,5 +1,13 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
+import { build } from 'vite';
+import { zipSync } from 'fflate';
+import { servirBuilds, type Servido } from '../ferramentas/navegador';
+import { importarPacote } from '../ferramentas/voz/pacote';
 import { URL_APP, abrirNavegador, fecharNavegador } from './ajuda';
 import { ateResumo } from './passageiro';
 import { sequenciaPreco } from '../src/voz/numeros';
@@ -29,7 +37,7 @@ const VIGIA = `(() => {
 })();`;
 
 /** A fresh phone-sized page with every audio element the app makes watched, on the home screen. */
-async function abrirVigiado(guardado: Record<string, string> = {}): Promise<Page> {
+async function abrirVigiado(guardado: Record<string, string> = {}, url = URL_APP()): Promise<Page> {
   const b = await abrirNavegador();
   contexto = await b.newContext({ viewport: { width: 390, height: 844 }, locale: 'pt-PT', serviceWorkers: 'block' });
   await contexto.addInitScript(VIGIA);
@@ -37,7 +45,7 @@ async function abrirVigiado(guardado: Record<string, string> = {}): Promise<Page
     for (const [k, v] of Object.entries(dados)) localStorage.setItem(`CapacitorStorage.${k}`, v);
   }, guardado);
   const p = await contexto.newPage();
-  await p.goto(URL_APP());
+  await p.goto(url);
   await p.waitForSelector('#app [data-servico]');
   return p;
 }
@@ -125,5 +133,88 @@ describe('voz', () => {
       { timeout: 20_000 },
     );
     expect((await inicios(p)).slice(antes)).toEqual(esperados);
+  });
+});
+
+describe('voz em kriol', () => {
+  // A build whose public folder holds one Kriol recording, made from a pack by the importer, as
+  // the company would: the list of Kriol clips is compiled into the build.
+  const raiz = path.resolve(import.meta.dirname, '..');
+  let publico = '';
+  let saida = '';
+  let servido: Servido | undefined;
+
+  beforeAll(async () => {
+    publico = fs.mkdtempSync(path.join(os.tmpdir(), 'bolvak-publico-kr-'));
+    fs.cpSync(path.join(raiz, 'public'), publico, { recursive: true });
+    const wav = path.join(publico, 'fala.wav');
+    execFileSync('ffmpeg', ['-v', 'error', '-y', '-f', 'lavfi', '-i', 'sine=frequency=300:duration=1', wav]);
+    const zip = path.join(publico, 'bolvak-voz-kr.zip');
+    fs.writeFileSync(
+      zip,
+      zipSync({
+        'lista.json': new TextEncoder().encode(JSON.stringify({ lingua: 'kr', clipes: [{ id: 'p-inicio', ficheiro: 'p-inicio.wav', tipo: 'audio/wav', segundos: 1 }] })),
+        'p-inicio.wav': fs.readFileSync(wav),
+      }),
+    );
+    expect(importarPacote({ pacote: zip, lingua: 'kr', publico }).gravados).toEqual(['p-inicio']);
+    fs.rmSync(wav);
+    fs.rmSync(zip);
+    saida = fs.mkdtempSync(path.join(os.tmpdir(), 'bolvak-kr-'));
+    const t0 = performance.now();
+    await build({ root: raiz, publicDir: publico, logLevel: 'warn', build: { outDir: saida, emptyOutDir: true } });
+    console.log(`build com um clipe em kriol: ${((performance.now() - t0) / 1000).toFixed(1)} s`);
+    servido = await servirBuilds({ app: saida });
+  }, 240_000);
+
+  afterAll(async () => {
+    await servido?.fechar();
+    for (const p of [publico, saida]) if (p) fs.rmSync(p, { recursive: true, force: true });
+  });
+
+  /** Chooses Kriol on the language screen and goes home: the files the home prompt then asked for. */
+  async function kriolEInicio(url: string): Promise<{ inicios: string[]; pedidos: string[] }> {
+    const p = await abrirVigiado({}, url);
+    const pedidos: string[] = [];
+    p.on('request', (r) => {
+      if (r.url().includes('/audio/')) pedidos.push(new URL(r.url()).pathname.replace(/^.*\/audio\//, ''));
+    });
+    const pausa = (): Promise<void> => p.waitForTimeout(400);
+    await p.click('[data-ecra="menu"]');
+    await p.waitForSelector('[data-ecra="linguas"]');
+    await pausa();
+    await p.click('[data-ecra="linguas"]');
+    await p.waitForSelector('[data-lingua="kr"]');
+    await pausa();
+    await p.click('[data-lingua="kr"]');
+    await p.waitForSelector('[data-lingua="kr"].selecionada');
+    await pausa();
+    await p.click('[data-voltar="menu"]');
+    await p.waitForSelector('[data-voltar="inicio"]');
+    await pausa();
+    const antes = (await inicios(p)).length;
+    pedidos.length = 0;
+    await p.click('[data-voltar="inicio"]');
+    await p.waitForSelector('#app [data-servico]');
+    await p.waitForFunction((n) => (window as unknown as { __inicios: string[] }).__inicios.length > n, antes);
+    return { inicios: (await inicios(p)).slice(antes), pedidos };
+  }
+
+  it('com um clipe em kriol na build, o prompt do início pede audio/kr/…; sem ele, audio/…', async () => {
+    const comKriol = await kriolEInicio(servido!.url);
+    expect(comKriol.inicios).toEqual(['kr/p-inicio.mp3']);
+    expect(comKriol.pedidos).toContain('kr/p-inicio.mp3');
+    await contexto?.close();
+    const semKriol = await kriolEInicio(URL_APP());
+    expect(semKriol.inicios).toEqual(['p-inicio.mp3']);
+    expect(semKriol.pedidos.filter((f) => f.startsWith('kr/'))).toEqual([]);
+  });
+
+  it('o trabalhador guarda de fundo os clipes em kriol que a build tem, com os portugueses', () => {
+    const codigo = fs.readFileSync(path.join(saida, 'sw.js'), 'utf8');
+    const vozes = JSON.parse(/\["\.\/audio\/[^\]]*\]/.exec(codigo)![0]) as string[];
+    expect(vozes).toContain('./audio/kr/p-inicio.mp3');
+    expect(vozes).toContain('./audio/p-inicio.mp3');
+    expect(vozes.filter((v) => v.startsWith('./audio/kr/'))).toEqual(['./audio/kr/p-inicio.mp3']);
   });
 });

@@ -42,9 +42,12 @@ describe('clipes de voz', () => {
     }
   });
 
-  it('a pasta não guarda clipes que ninguém pede', () => {
+  it('a pasta e as pastas das línguas gravadas não guardam clipes que ninguém pede', () => {
     const pedidos = new Set(todosClipes().map((id) => `${id}.mp3`));
     expect(ficheiros().filter((f) => !pedidos.has(f))).toEqual([]);
+    const linguas = fs.readdirSync(PASTA, { withFileTypes: true }).filter((e) => e.isDirectory()).map((e) => e.name);
+    const sobram = linguas.flatMap((l) => fs.readdirSync(path.join(PASTA, l)).filter((f) => f.endsWith('.mp3') && !pedidos.has(f)).map((f) => `${l}/${f}`));
+    expect(sobram).toEqual([]);
   });
 
   it('os prompts dos ecrãs e os clipes dos botões de ouvir e dos altifalantes estão todos na lista', () => {
