@@ -338,12 +338,24 @@ describe('trabalhador offline', () => {
     const pagina = fs.readFileSync(path.join(pasta, 'index.html'), 'utf8');
     // The page's own script and the modules it preloads, all asked for at once with the page.
     const anunciados = new Set([...pagina.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]!));
-    const pedidos: string[] = [];
-    c.on('request', (r) => {
-      const m = /\/(assets\/[^/?]+\.js)$/.exec(r.url());
-      if (m) pedidos.push(m[1]!);
+    // The moment home is first drawn, seen from the page itself: what it loads in idle time after
+    // that (the later screens, the languages' tables) is not asked for by start-up.
+    await c.addInitScript(() => {
+      new MutationObserver((_m, o) => {
+        if (!document.querySelector('#app [data-servico]')) return;
+        (window as unknown as { pintou: number }).pintou = performance.now();
+        o.disconnect();
+      }).observe(document, { childList: true, subtree: true });
     });
-    await abrirInicio(c);
+    const p = await abrirInicio(c);
+    const pedidos = await p.evaluate(() => {
+      const pintou = (window as unknown as { pintou: number }).pintou;
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < pintou)
+        .map((e) => /\/(assets\/[^/?]+\.js)$/.exec(e.name)?.[1])
+        .filter((f): f is string => f !== undefined);
+    });
     expect(pedidos.length).toBeGreaterThan(0);
     expect(pedidos.filter((f) => !anunciados.has(f))).toEqual([]);
   });
