@@ -7,6 +7,7 @@ import { servirBuilds, type Servido } from '../ferramentas/navegador';
 import { abrirNavegador, fecharNavegador } from './ajuda';
 import { escolher, instalarSaidas, pedidos, saidas, tocar } from './passageiro';
 import { build } from 'vite';
+import { wav } from '../ferramentas/voz/codificar';
 
 // The offline cache worker on the production build. The build is served from a copy of its own,
 // so that one test can put a new version of the worker in place.
@@ -18,22 +19,7 @@ let contexto: BrowserContext | undefined;
 
 /** A short tone as a WAV file, standing in for a voice clip. */
 function somWav(segundos = 0.3, taxa = 8000): Buffer {
-  const n = Math.round(segundos * taxa);
-  const b = Buffer.alloc(44 + n * 2);
-  b.write('RIFF', 0);
-  b.writeUInt32LE(36 + n * 2, 4);
-  b.write('WAVEfmt ', 8);
-  b.writeUInt32LE(16, 16);
-  b.writeUInt16LE(1, 20);
-  b.writeUInt16LE(1, 22);
-  b.writeUInt32LE(taxa, 24);
-  b.writeUInt32LE(taxa * 2, 28);
-  b.writeUInt16LE(2, 32);
-  b.writeUInt16LE(16, 34);
-  b.write('data', 36);
-  b.writeUInt32LE(n * 2, 40);
-  for (let i = 0; i < n; i++) b.writeInt16LE(Math.round(8000 * Math.sin((2 * Math.PI * 440 * i) / taxa)), 44 + i * 2);
-  return b;
+  return wav(Float32Array.from({ length: Math.round(segundos * taxa) }, (_, i) => (8000 / 32767) * Math.sin((2 * Math.PI * 440 * i) / taxa)), taxa);
 }
 
 beforeAll(async () => {

@@ -124,8 +124,8 @@ export function normalizar(amostras: Float32Array, alvo = RMS_ALVO_DBFS, teto = 
   return atual;
 }
 
-/** 16-bit mono PCM in a WAV file, as lame reads it. */
-function wav(amostras: Float32Array): Buffer {
+/** 16-bit mono PCM in a WAV file, as lame reads it (and a fake microphone or a test plays). */
+export function wav(amostras: Float32Array, taxa: number = AMOSTRAGEM_HZ): Buffer {
   const dados = Buffer.alloc(amostras.length * 2);
   for (let i = 0; i < amostras.length; i++) dados.writeInt16LE(Math.round(Math.max(-1, Math.min(1, amostras[i]!)) * 32767), i * 2);
   const c = Buffer.alloc(44);
@@ -135,8 +135,8 @@ function wav(amostras: Float32Array): Buffer {
   c.writeUInt32LE(16, 16);
   c.writeUInt16LE(1, 20);
   c.writeUInt16LE(1, 22);
-  c.writeUInt32LE(AMOSTRAGEM_HZ, 24);
-  c.writeUInt32LE(AMOSTRAGEM_HZ * 2, 28);
+  c.writeUInt32LE(taxa, 24);
+  c.writeUInt32LE(taxa * 2, 28);
   c.writeUInt16LE(2, 32);
   c.writeUInt16LE(16, 34);
   c.write('data', 36, 'latin1');
