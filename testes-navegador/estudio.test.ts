@@ -1,0 +1,172 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { unzipSync, strFromU8 } from 'fflate';
+import type { Browser, Page } from 'playwright-core';
+import { lancarChromium } from '../ferramentas/navegador';
+import { limitesFala, type Limites } from '../src/central/estudio/aparar';
+import { falas } from '../src/voz/falas';
+import { URL_APP } from './ajuda';
+
+// The voice studio of the centre's console on the production build, with Chromium's fake
+// microphone playing a short phrase that espeak-ng speaks, padded with silence at both ends: one
+// take is recorded, trimmed, kept over a reload and exported as the pack the importer reads.
+
+const PAUSA_S = 0.5;
+const FRASE = 'Toka na sirbisu ku bu misti.';
+const TOTAL = falas().length;
+
+let pasta: string;
+/** The speech within the padded WAV, as the studio's own rule finds it in the exact samples. */
+let fala: Limites;
+let navegador: Browser;
+
+/** The 16-bit PCM WAV espeak-ng writes, with `PAUSA_S` of silence added before and after; its speech. */
+function wavComPausas(destino: string): Limites {
+  const bruto = path.join(pasta, 'bruto.wav');
+  execFileSync('espeak-ng', ['-v', 'pt', '-w', bruto, FRASE]);
+  const wav = fs.readFileSync(bruto);
+  let fmt: Buffer | null = null;
+  let dados: Buffer | null = null;
+  for (let i = 12; i + 8 <= wav.length; ) {
+    const id = wav.toString('latin1', i, i + 4);
+    const tamanho = Math.min(wav.readUInt32LE(i + 4), wav.length - i - 8);
+    if (id === 'fmt ') fmt = wav.subarray(i + 8, i + 8 + tamanho);
+    if (id === 'data') dados = wav.subarray(i + 8, i + 8 + tamanho);
+    i += 8 + tamanho + (tamanho % 2);
+  }
+  if (!fmt || !dados || fmt.readUInt16LE(0) !== 1 || fmt.readUInt16LE(14) !== 16) throw new Error('espeak-ng não escreveu PCM de 16 bits');
+  const taxa = fmt.readUInt32LE(4);
+  const porAmostra = fmt.readUInt16LE(12);
+  const pausa = Buffer.alloc(Math.round(taxa * PAUSA_S) * porAmostra);
+  const corpo = Buffer.concat([pausa, dados, pausa]);
+  const cabeca = Buffer.alloc(44);
+  cabeca.write('RIFF', 0, 'latin1');
+  cabeca.writeUInt32LE(36 + corpo.length, 4);
+  cabeca.write('WAVEfmt ', 8, 'latin1');
+  cabeca.writeUInt32LE(16, 16);
+  fmt.copy(cabeca, 20, 0, 16);
+  cabeca.write('data', 36, 'latin1');
+  cabeca.writeUInt32LE(corpo.length, 40);
+  fs.writeFileSync(destino, Buffer.concat([cabeca, corpo]));
+  const amostras = Float32Array.from({ length: corpo.length / 2 }, (_, i) => corpo.readInt16LE(i * 2) / 32768);
+  return limitesFala(amostras, taxa)!;
+}
+
+beforeAll(async () => {
+  pasta = fs.mkdtempSync(path.join(os.tmpdir(), 'bolvak-estudio-'));
+  const wav = path.join(pasta, 'microfone.wav');
+  fala = wavComPausas(wav);
+  navegador = await lancarChromium([
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    // Played once from the moment the microphone opens, then silence.
+    `--use-file-for-fake-audio-capture=${wav}%noloop`,
+    '--autoplay-policy=no-user-gesture-required',
+  ]);
+});
+afterAll(async () => {
+  await navegador?.close();
+  fs.rmSync(pasta, { recursive: true, force: true });
+});
+
+async function abrirEstudio(p: Page): Promise<void> {
+  await p.click('[data-ir="estudio"]');
+  await p.waitForSelector('.estudio-progresso');
+}
+
+const progresso = (p: Page): Promise<string | null> => p.textContent('.estudio-progresso');
+
+/** Exports the pack and reads it back. */
+async function exportar(p: Page): Promise<Record<string, Uint8Array>> {
+  const [descarga] = await Promise.all([p.waitForEvent('download'), p.click('[data-estudio-exportar]')]);
+  expect(descarga.suggestedFilename()).toBe('bolvak-voz-kr.zip');
+  const zip = path.join(pasta, descarga.suggestedFilename());
+  await descarga.saveAs(zip);
+  return unzipSync(fs.readFileSync(zip));
+}
+
+interface Lista {
+  lingua: string;
+  clipes: { id: string; ficheiro: string; tipo: string; segundos: number; inicio: number; fim: number }[];
+}
+
+describe('estúdio de voz', () => {
+  it('grava um clipe com o microfone, apara o silêncio, guarda-o depois de recarregar e exporta o pacote', async () => {
+    const contexto = await navegador.newContext({ viewport: { width: 900, height: 900 }, locale: 'pt-PT', serviceWorkers: 'block', acceptDownloads: true });
+    const p = await contexto.newPage();
+    await p.goto(new URL('central/', URL_APP()).href);
+    await p.waitForSelector('.central-nav');
+    await abrirEstudio(p);
+    expect(await progresso(p)).toBe(`0 de ${TOTAL} gravados`);
+    expect(await p.getAttribute('[data-estudio-lingua="kr"]', 'aria-pressed')).toBe('true');
+    const linha = '.estudio-clipe[data-clipe="p-inicio"]';
+    expect(await p.textContent(`${linha} .estudio-fala-atual`)).toContain('Skodji sirbisu');
+
+    await p.click(`${linha} [data-estudio-gravar]`);
+    await p.waitForSelector(`${linha} .estudio-nivel[role="meter"]`);
+    // The whole phrase and its trailing pause, then a little more.
+    await p.waitForTimeout((fala.fim + PAUSA_S + 0.5) * 1000);
+    const pico = Number(await p.getAttribute(`${linha} .estudio-nivel`, 'data-pico'));
+    expect(pico).toBeGreaterThan(30);
+    await p.click(`${linha} [data-estudio-parar]`);
+    await p.waitForFunction((t) => document.querySelector('.estudio-progresso')?.textContent === t, `1 de ${TOTAL} gravados`);
+    expect(await p.textContent(`${linha} .estudio-situacao`)).toMatch(/^Gravado · \d+(,\d)? s$/);
+    expect(await p.$(`${linha} [data-estudio-ouvir]`)).not.toBeNull();
+
+    await p.reload();
+    await abrirEstudio(p);
+    await p.waitForFunction((t) => document.querySelector('.estudio-progresso')?.textContent === t, `1 de ${TOTAL} gravados`);
+    expect(await p.$(`${linha}[data-gravado]`)).not.toBeNull();
+    const situacao = await p.textContent(`${linha} .estudio-situacao`);
+
+    // A microphone refused or missing says so in one line and changes nothing.
+    const casos: [string, string][] = [
+      ["navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('recusado', 'NotAllowedError'))", 'O microfone foi recusado: autorize-o nas definições do navegador.'],
+      ["navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('nenhum', 'NotFoundError'))", 'Este aparelho não tem microfone.'],
+      ["Object.defineProperty(navigator, 'mediaDevices', { value: undefined })", 'Este aparelho não tem microfone.'],
+    ];
+    for (const [falha, linhaAviso] of casos) {
+      await p.evaluate(falha);
+      await p.click(`${linha} [data-estudio-gravar]`);
+      await p.waitForSelector('.ecra-estudio .aviso');
+      expect(await p.$$eval('.ecra-estudio .aviso', (as) => as.map((a) => a.textContent))).toEqual([linhaAviso]);
+      expect(await progresso(p)).toBe(`1 de ${TOTAL} gravados`);
+      expect(await p.textContent(`${linha} .estudio-situacao`)).toBe(situacao);
+    }
+
+    const pacote = await exportar(p);
+    const lista = JSON.parse(strFromU8(pacote['lista.json']!)) as Lista;
+    expect(lista.lingua).toBe('kr');
+    expect(lista.clipes.map((c) => [c.id, c.ficheiro])).toEqual([['p-inicio', 'p-inicio.webm']]);
+    const [clipe] = lista.clipes;
+    expect(clipe!.tipo).toMatch(/^audio\/webm/);
+    // The pause before the speech is cut but for the margin; the recorder starts a moment after the
+    // microphone opens (the file plays from then), so the take's bounds lie at most that much earlier.
+    expect(clipe!.inicio).toBeGreaterThan(0.1);
+    expect(clipe!.inicio).toBeLessThanOrEqual(fala.inicio + 0.05);
+    expect(Math.abs(clipe!.segundos - (fala.fim - fala.inicio))).toBeLessThan(0.15);
+    expect(clipe!.segundos).toBeCloseTo(clipe!.fim - clipe!.inicio, 2);
+    const audio = pacote['p-inicio.webm']!;
+    // A WebM file: the EBML header.
+    expect([...audio.subarray(0, 4)]).toEqual([0x1a, 0x45, 0xdf, 0xa3]);
+    expect(Object.keys(pacote).sort()).toEqual(['lista.json', 'p-inicio.webm']);
+
+    // ---- THE COORDINATOR'S SPOT: the importer on this pack ----
+    // Once ferramentas/voz/pacote.ts (branch w25-pacote) is merged, this runs `importarPacote` on
+    // the exported ZIP into a temporary public folder and checks that the clip became an MP3.
+    const importador = path.resolve('ferramentas/voz/pacote.ts');
+    if (fs.existsSync(importador)) {
+      const { importarPacote } = (await import(importador)) as {
+        importarPacote: (o: { pacote: string; lingua: 'kr' | 'pt'; publico?: string }) => { gravados: string[] };
+      };
+      const publico = path.join(pasta, 'publico');
+      const relatorio = importarPacote({ pacote: path.join(pasta, 'bolvak-voz-kr.zip'), lingua: 'kr', publico });
+      expect(relatorio.gravados).toEqual(['p-inicio']);
+      expect(fs.statSync(path.join(publico, 'audio', 'kr', 'p-inicio.mp3')).size).toBeGreaterThan(1000);
+    }
+    await contexto.close();
+  });
+});
