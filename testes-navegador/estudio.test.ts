@@ -26,7 +26,11 @@ let navegador: Browser;
 /** The 16-bit PCM WAV espeak-ng writes, with `PAUSA_S` of silence added before and after; its speech. */
 function wavComPausas(destino: string): Limites {
   const bruto = path.join(pasta, 'bruto.wav');
-  execFileSync('espeak-ng', ['-v', 'pt', '-w', bruto, FRASE]);
+  try {
+    execFileSync('espeak-ng', ['-v', 'pt', '-w', bruto, FRASE]);
+  } catch (erro) {
+    throw new Error(`O espeak-ng não falou a frase do microfone (sudo apt-get install espeak-ng): ${String(erro)}`);
+  }
   const wav = fs.readFileSync(bruto);
   let fmt: Buffer | null = null;
   let dados: Buffer | null = null;
