@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { unzipSync, strFromU8 } from 'fflate';
 import type { Browser, Page } from 'playwright-core';
 import { lancarChromium } from '../ferramentas/navegador';
+import { microfoneFalso, wavFalado } from '../ferramentas/voz/wav-falado';
 import { limitesFala, type Limites } from '../src/central/estudio/aparar';
 import { falas } from '../src/voz/falas';
 import { URL_APP } from './ajuda';
@@ -23,53 +23,12 @@ let pasta: string;
 let fala: Limites;
 let navegador: Browser;
 
-/** The 16-bit PCM WAV espeak-ng writes, with `PAUSA_S` of silence added before and after; its speech. */
-function wavComPausas(destino: string): Limites {
-  const bruto = path.join(pasta, 'bruto.wav');
-  try {
-    execFileSync('espeak-ng', ['-v', 'pt', '-w', bruto, FRASE]);
-  } catch (erro) {
-    throw new Error(`O espeak-ng não falou a frase do microfone (sudo apt-get install espeak-ng): ${String(erro)}`);
-  }
-  const wav = fs.readFileSync(bruto);
-  let fmt: Buffer | null = null;
-  let dados: Buffer | null = null;
-  for (let i = 12; i + 8 <= wav.length; ) {
-    const id = wav.toString('latin1', i, i + 4);
-    const tamanho = Math.min(wav.readUInt32LE(i + 4), wav.length - i - 8);
-    if (id === 'fmt ') fmt = wav.subarray(i + 8, i + 8 + tamanho);
-    if (id === 'data') dados = wav.subarray(i + 8, i + 8 + tamanho);
-    i += 8 + tamanho + (tamanho % 2);
-  }
-  if (!fmt || !dados || fmt.readUInt16LE(0) !== 1 || fmt.readUInt16LE(14) !== 16) throw new Error('espeak-ng não escreveu PCM de 16 bits');
-  const taxa = fmt.readUInt32LE(4);
-  const porAmostra = fmt.readUInt16LE(12);
-  const pausa = Buffer.alloc(Math.round(taxa * PAUSA_S) * porAmostra);
-  const corpo = Buffer.concat([pausa, dados, pausa]);
-  const cabeca = Buffer.alloc(44);
-  cabeca.write('RIFF', 0, 'latin1');
-  cabeca.writeUInt32LE(36 + corpo.length, 4);
-  cabeca.write('WAVEfmt ', 8, 'latin1');
-  cabeca.writeUInt32LE(16, 16);
-  fmt.copy(cabeca, 20, 0, 16);
-  cabeca.write('data', 36, 'latin1');
-  cabeca.writeUInt32LE(corpo.length, 40);
-  fs.writeFileSync(destino, Buffer.concat([cabeca, corpo]));
-  const amostras = Float32Array.from({ length: corpo.length / 2 }, (_, i) => corpo.readInt16LE(i * 2) / 32768);
-  return limitesFala(amostras, taxa)!;
-}
-
 beforeAll(async () => {
   pasta = fs.mkdtempSync(path.join(os.tmpdir(), 'bolvak-estudio-'));
-  const wav = path.join(pasta, 'microfone.wav');
-  fala = wavComPausas(wav);
-  navegador = await lancarChromium([
-    '--use-fake-device-for-media-stream',
-    '--use-fake-ui-for-media-stream',
-    // Played once from the moment the microphone opens, then silence.
-    `--use-file-for-fake-audio-capture=${wav}%noloop`,
-    '--autoplay-policy=no-user-gesture-required',
-  ]);
+  const wav = wavFalado(pasta, FRASE, PAUSA_S);
+  fala = limitesFala(wav.amostras, wav.taxa)!;
+  // Played once from the moment the microphone opens, then silence.
+  navegador = await lancarChromium([...microfoneFalso(wav.ficheiro, true), '--autoplay-policy=no-user-gesture-required']);
 });
 afterAll(async () => {
   await navegador?.close();
