@@ -8,7 +8,7 @@ import { lancarChromium } from '../ferramentas/navegador';
 import { microfoneFalso, wavFalado } from '../ferramentas/voz/wav-falado';
 import { limitesFala, type Limites } from '../src/central/estudio/aparar';
 import { falas } from '../src/voz/falas';
-import { URL_APP } from './ajuda';
+import { URL_APP, faltas } from './ajuda';
 
 // The voice studio of the centre's console on the production build, with Chromium's fake
 // microphone playing a short phrase that espeak-ng speaks, padded with silence at both ends: one
@@ -70,6 +70,8 @@ describe('estúdio de voz', () => {
 
     await p.click(`${linha} [data-estudio-gravar]`);
     await p.waitForSelector(`${linha} .estudio-nivel[role="meter"]`);
+    // The studio, its meter shown, as axe reads it.
+    expect(await faltas(p)).toEqual([]);
     // The whole phrase and its trailing pause, then a little more.
     await p.waitForTimeout((fala.fim + PAUSA_S + 0.5) * 1000);
     const pico = Number(await p.getAttribute(`${linha} .estudio-nivel`, 'data-pico'));
