@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { strFromU8, unzipSync } from 'fflate';
 import { MARGEM_S, limitesFala, mono } from './aparar';
 import { armazemIndexedDB } from './armazem';
-import { AVISO_NAO_GUARDADA, AVISO_SEM_ARMAZEM, carregarGravacoes, estadoEstudioInicial, juntarGravacao, progresso } from './modelo';
+import { AVISO_NAO_GUARDADA, AVISO_SEM_ARMAZEM, carregarGravacoes, estadoEstudioInicial, exportadas, juntarGravacao, progresso } from './modelo';
 import { extensaoDe, pacoteVoz } from './pacote';
 import { armazemDeTeste, gravacaoDeTeste } from './testes-ajuda';
 
@@ -71,9 +71,13 @@ describe('progresso e armazém', () => {
     await juntarGravacao(e, armazem, gravacaoDeTeste('num-1'));
     expect(progresso(e, 'kr', IDS)).toBe('1 de 3 gravados');
     expect(e.avisoArmazem).toBe(AVISO_SEM_ARMAZEM);
+    // Only in this page until a pack carries it (the page then asks before it closes).
+    expect([...e.soNaSessao]).toEqual(['kr/num-1']);
+    exportadas(e, [gravacaoDeTeste('num-1')]);
+    expect(e.soNaSessao.size).toBe(0);
   });
 
-  it('uma gravação que não se escreveu fica na sessão e di-lo; a seguinte escrita apaga o aviso', async () => {
+  it('uma gravação que não se escreveu fica na sessão e di-lo até ser escrita', async () => {
     const e = estadoEstudioInicial();
     const armazem = armazemDeTeste();
     await carregarGravacoes(e, armazem);
@@ -83,8 +87,11 @@ describe('progresso e armazém', () => {
     expect(progresso(e, 'kr', IDS)).toBe('1 de 3 gravados');
     armazem.falhar = {};
     await juntarGravacao(e, armazem, gravacaoDeTeste('num-1'));
+    // p-inicio is still only in this page: the line stays until it is written or exported.
+    expect(e.avisoArmazem).toBe(AVISO_NAO_GUARDADA);
+    await juntarGravacao(e, armazem, gravacaoDeTeste('p-inicio'));
     expect(e.avisoArmazem).toBe('');
-    expect([...armazem.guardadas.keys()]).toEqual(['kr/num-1']);
+    expect([...armazem.guardadas.keys()]).toEqual(['kr/num-1', 'kr/p-inicio']);
   });
 
   it('sem IndexedDB no navegador, o armazém recusa e o estúdio di-lo', async () => {

@@ -3,7 +3,7 @@ import { falas, type Fala, type TipoClipe } from '../../voz/falas';
 import { consola, definirAcaoCentral, desenharCentral } from '../estado';
 import { limitesFala, mono } from './aparar';
 import { armazemIndexedDB, type ArmazemGravacoes, type Gravacao, type LinguaVoz } from './armazem';
-import { carregarGravacoes, chaveGravacao, estadoEstudioInicial, gravacoesDaLingua, juntarGravacao, progresso, type EstadoEstudio } from './modelo';
+import { carregarGravacoes, chaveGravacao, estadoEstudioInicial, exportadas, gravacoesDaLingua, juntarGravacao, progresso, type EstadoEstudio } from './modelo';
 import { nomePacote, pacoteVoz } from './pacote';
 
 // The company's voice studio, a screen of the console in a chunk of its own: every clip the app
@@ -229,6 +229,12 @@ const decodificar = async (dados: ArrayBuffer): Promise<AudioBuffer> => {
 
 /** The recorder has handed its last data: the take is checked, trimmed and kept, or refused. */
 async function acabou(s: Sessao): Promise<void> {
+  // The recorder may stop by itself (the microphone unplugged): the take ends as a stop would.
+  if (sessao === s) {
+    sessao = null;
+    clearTimeout(s.limite);
+    cancelAnimationFrame(s.quadro);
+  }
   for (const t of s.fluxo.getTracks()) t.stop();
   void s.contexto.close().catch(() => {});
   if (estado.aGravar === s.id) estado.aGravar = null;
@@ -304,6 +310,7 @@ function exportar(): void {
   a.click();
   a.remove();
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  exportadas(estado, gravacoes);
   desenharCentral();
 }
 
@@ -328,6 +335,10 @@ export function instalarEstudio(outro?: ArmazemGravacoes): void {
   });
   definirAcaoCentral('estudio-ouvir', (el) => ouvir(el.dataset.estudioOuvir ?? ''));
   definirAcaoCentral('estudio-exportar', () => exportar());
+  // Takes the store did not keep are lost with the page: the browser asks before it closes.
+  addEventListener('beforeunload', (ev) => {
+    if (estado.soNaSessao.size || sessao) ev.preventDefault();
+  });
 }
 
 let lendo = false;

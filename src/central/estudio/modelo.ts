@@ -20,6 +20,8 @@ export interface EstadoEstudio {
   aGravar: string | null;
   /** Whether the device's recordings have been read (or found unreadable). */
   carregado: boolean;
+  /** Takes the store did not write and no pack has carried since: lost if the page closes. */
+  readonly soNaSessao: Set<string>;
 }
 
 export const estadoEstudioInicial = (): EstadoEstudio => ({
@@ -29,6 +31,7 @@ export const estadoEstudioInicial = (): EstadoEstudio => ({
   aviso: '',
   aGravar: null,
   carregado: false,
+  soNaSessao: new Set(),
 });
 
 export const chaveGravacao = (lingua: LinguaVoz, id: string): string => `${lingua}/${id}`;
@@ -49,13 +52,22 @@ export async function carregarGravacoes(e: EstadoEstudio, armazem: ArmazemGravac
 
 /** Keeps a take over the earlier one of its clip, then writes it to the store. */
 export async function juntarGravacao(e: EstadoEstudio, armazem: ArmazemGravacoes, g: Gravacao): Promise<void> {
-  e.gravacoes.set(chaveGravacao(g.lingua, g.id), g);
+  const chave = chaveGravacao(g.lingua, g.id);
+  e.gravacoes.set(chave, g);
   try {
     await armazem.guardar(g);
-    if (e.avisoArmazem === AVISO_NAO_GUARDADA) e.avisoArmazem = '';
+    e.soNaSessao.delete(chave);
+    if (e.avisoArmazem === AVISO_NAO_GUARDADA && !e.soNaSessao.size) e.avisoArmazem = '';
   } catch {
+    e.soNaSessao.add(chave);
     if (e.avisoArmazem !== AVISO_SEM_ARMAZEM) e.avisoArmazem = AVISO_NAO_GUARDADA;
   }
+}
+
+/** A pack of these takes was handed out: they are no longer only in this page. */
+export function exportadas(e: EstadoEstudio, gravacoes: readonly Gravacao[]): void {
+  for (const g of gravacoes) e.soNaSessao.delete(chaveGravacao(g.lingua, g.id));
+  if (e.avisoArmazem === AVISO_NAO_GUARDADA && !e.soNaSessao.size) e.avisoArmazem = '';
 }
 
 /** The takes of a language among these clip ids, in the ids' order. */
