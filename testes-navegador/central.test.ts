@@ -54,8 +54,10 @@ describe('central', () => {
   it('a casca do passageiro não guarda nenhum ficheiro da central; a central, aberta uma vez, abre sem rede e junta um pedido à fila', async () => {
     const proprios = daCentral();
     expect(proprios.some((f) => f.endsWith('.js')) && proprios.some((f) => f.endsWith('.css'))).toBe(true);
+    const estudio = fs.readdirSync(path.join(pasta, 'assets')).filter((f) => /^estudio-.*\.js$/.test(f)).map((f) => `assets/${f}`);
+    expect(estudio).toHaveLength(1);
     const sw = fs.readFileSync(path.join(pasta, 'sw.js'), 'utf8');
-    for (const f of proprios) expect(sw).not.toContain(f);
+    for (const f of [...proprios, ...estudio]) expect(sw).not.toContain(f);
     // Nor is any console code inside a file of the passenger's shell (its store key is its own).
     const gerados = JSON.parse(/const GERADOS = (\[[^\]]*\])/.exec(sw)![1]!) as string[];
     expect(gerados.length).toBeGreaterThan(5);
@@ -74,8 +76,6 @@ describe('central', () => {
 
     // One visit to the console, with an order link: its page, code, routing and map are stored, and
     // the voice studio's chunk, which the console loads after its first drawing.
-    const estudio = fs.readdirSync(path.join(pasta, 'assets')).filter((f) => /^estudio-.*\.js$/.test(f)).map((f) => `assets/${f}`);
-    expect(estudio).toHaveLength(1);
     const p1 = await contexto.newPage();
     await p1.goto(new URL(`central/${ligacao('p1', PEDIDO)}`, servido.url).href);
     await p1.waitForSelector('.central-ecra[data-ecra="pedido"]');

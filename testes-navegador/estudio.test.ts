@@ -70,12 +70,11 @@ describe('estúdio de voz', () => {
 
     await p.click(`${linha} [data-estudio-gravar]`);
     await p.waitForSelector(`${linha} .estudio-nivel[role="meter"]`);
-    // The studio, its meter shown, as axe reads it.
+    // The meter moves with the phrase; then the rest of it and its trailing pause, and a little more.
+    await p.waitForFunction((l) => Number(document.querySelector(`${l} .estudio-nivel`)?.getAttribute('data-pico')) > 30, linha, { timeout: 10_000 });
+    // The studio, its meter shown, as axe reads it (after the meter moved: axe holds the page's thread).
     expect(await faltas(p)).toEqual([]);
-    // The whole phrase and its trailing pause, then a little more.
-    await p.waitForTimeout((fala.fim + PAUSA_S + 0.5) * 1000);
-    const pico = Number(await p.getAttribute(`${linha} .estudio-nivel`, 'data-pico'));
-    expect(pico).toBeGreaterThan(30);
+    await p.waitForTimeout((fala.fim - fala.inicio + PAUSA_S + 0.5) * 1000);
     await p.click(`${linha} [data-estudio-parar]`);
     await p.waitForFunction((t) => document.querySelector('.estudio-progresso')?.textContent === t, `1 de ${TOTAL} gravados`);
     expect(await p.textContent(`${linha} .estudio-situacao`)).toMatch(/^Gravado · \d+(,\d)? s$/);

@@ -59,6 +59,8 @@ interface Sessao {
   readonly pedacos: Blob[];
   descartar: boolean;
   quadro: number;
+  /** The loudest level the meter showed (kept across redraws, for the meter's `data-pico`). */
+  pico: number;
   limite: ReturnType<typeof setTimeout>;
 }
 let sessao: Sessao | null = null;
@@ -149,7 +151,8 @@ function medir(s: Sessao): void {
       el.setAttribute('aria-valuenow', String(nivel));
       el.setAttribute('aria-valuetext', `${nivel} %`);
       el.style.setProperty('--nivel', `${nivel}%`);
-      el.dataset.pico = String(Math.max(nivel, Number(el.dataset.pico ?? 0)));
+      s.pico = Math.max(s.pico, nivel);
+      el.dataset.pico = String(s.pico);
     }
     s.quadro = requestAnimationFrame(passo);
   };
@@ -163,21 +166,30 @@ async function gravar(id: string): Promise<void> {
   if (!window.isSecureContext) return void ((estado.aviso = AVISO_INSEGURO), desenharCentral());
   if (!navigator.mediaDevices?.getUserMedia) return void ((estado.aviso = AVISO_SEM_MICROFONE), desenharCentral());
   if (typeof MediaRecorder === 'undefined') return void ((estado.aviso = AVISO_SEM_GRAVADOR), desenharCentral());
+  // Made within the tap, so that the browser lets it run: the meter's context.
+  let contexto: AudioContext;
+  try {
+    contexto = new AudioContext();
+  } catch {
+    return void ((estado.aviso = AVISO_SEM_GRAVADOR), desenharCentral());
+  }
   let fluxo: MediaStream;
   try {
     fluxo = await navigator.mediaDevices.getUserMedia({ audio: { echoCancellation: false, noiseSuppression: false, autoGainControl: true } });
   } catch (erro) {
+    void contexto.close().catch(() => {});
     estado.aviso = avisoMicrofone(erro);
     return desenharCentral();
   }
   if (consola.ecra !== 'estudio' || estado.aGravar) {
     for (const t of fluxo.getTracks()) t.stop();
+    void contexto.close().catch(() => {});
     return;
   }
   try {
     const tipo = tipoGravador();
     const gravador = new MediaRecorder(fluxo, tipo ? { mimeType: tipo } : undefined);
-    const contexto = new AudioContext();
+    void contexto.resume().catch(() => {});
     const analisador = contexto.createAnalyser();
     analisador.fftSize = 2048;
     contexto.createMediaStreamSource(fluxo).connect(analisador);
@@ -191,6 +203,7 @@ async function gravar(id: string): Promise<void> {
       pedacos: [],
       descartar: false,
       quadro: 0,
+      pico: 0,
       limite: setTimeout(() => terminar(s, false), MAX_GRAVACAO_MS),
     };
     gravador.ondataavailable = (ev) => {
@@ -204,6 +217,7 @@ async function gravar(id: string): Promise<void> {
     medir(s);
   } catch {
     for (const t of fluxo.getTracks()) t.stop();
+    void contexto.close().catch(() => {});
     estado.aviso = AVISO_SEM_GRAVADOR;
     desenharCentral();
   }
