@@ -7,12 +7,13 @@ import { naBancada } from './navegador';
 import { comNotaPng } from './nota-png.mjs';
 import { central } from './capturas/central';
 import { definicoes } from './capturas/definicoes';
+import { estudio } from './capturas/estudio';
 import { mapa } from './capturas/mapa';
 import { pedido } from './capturas/pedido';
 import { posicao } from './capturas/posicao';
 import { viagem } from './capturas/viagem';
 
-const CONJUNTOS: Readonly<Record<string, Conjunto>> = { pedido, viagem, mapa, definicoes, posicao, central };
+const CONJUNTOS: Readonly<Record<string, Conjunto>> = { pedido, viagem, mapa, definicoes, posicao, central, estudio };
 const DESTINO = path.resolve(import.meta.dirname, '..', 'docs', 'capturas');
 
 const nomes = process.argv.slice(2);

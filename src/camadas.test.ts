@@ -35,7 +35,7 @@ const SETAS: Readonly<Record<string, readonly string[]>> = {
   viagem: ['lugares', 'pedido', 'rota', 'mensagens', 'voz', 'core', 'plataforma'],
   definicoes: ['voz', 'core', 'plataforma'],
   seguintes: ['pedido', 'viagem', 'definicoes', 'core', 'plataforma'],
-  central: ['lugares', 'pedido', 'rota', 'mensagens', 'mapa-tela', 'gazeteer', 'core', 'plataforma'],
+  central: ['lugares', 'pedido', 'rota', 'mensagens', 'voz', 'mapa-tela', 'gazeteer', 'core', 'plataforma'],
   '.': ['seguintes', 'lugares', 'voz', 'mapa-tela', 'rota', 'core', 'plataforma'],
 };
 

@@ -1,7 +1,6 @@
-import { createRequire } from 'node:module';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { fecharNavegador } from './ajuda';
+import { faltas, fecharNavegador } from './ajuda';
 import { abrirEcra, CAMINHOS } from './ecras';
 import { texto, tocar } from './passageiro';
 
@@ -15,33 +14,6 @@ afterEach(async () => {
   await contexto?.close();
   contexto = undefined;
 });
-
-const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
-// Held to whatever their impact: they are what a passenger who follows the app by ear relies on.
-const SEMPRE = new Set(['region', 'landmark-one-main', 'button-name', 'link-name', 'label', 'aria-command-name', 'nested-interactive']);
-
-interface Falta {
-  id: string;
-  impacto: string;
-  alvos: string[];
-}
-
-interface Axe {
-  run: (contexto: Document, opcoes: object) => Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }>;
-}
-
-/**
- * The axe violations on the page that fail us: serious or critical, or one of `SEMPRE`. The one
- * moderate rule left aside by design is `meta-viewport`: the page is never zoomed.
- */
-async function faltas(p: Page): Promise<Falta[]> {
-  await p.addScriptTag({ path: AXE });
-  const todas = await p.evaluate(async () => {
-    const r = await (window as unknown as { axe: Axe }).axe.run(document, { resultTypes: ['violations'] });
-    return r.violations.map((v) => ({ id: v.id, impacto: v.impact, alvos: v.nodes.map((n) => n.target.join(' ')) }));
-  });
-  return todas.filter((v) => v.impacto === 'serious' || v.impacto === 'critical' || SEMPRE.has(v.id));
-}
 
 /**
  * What axe does not measure: the contrast of controls themselves (3:1 against what lies around

@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { lancarChromium } from '../ferramentas/navegador';
 import { inject } from 'vitest';
+import { createRequire } from 'node:module';
 
 let navegador: Browser | undefined;
 
@@ -75,3 +76,30 @@ export async function toque(
 /** Resolves after the next two frames, when a scheduled paint has run. */
 export const depoisDaPintura = (p: Page): Promise<void> =>
   p.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+
+const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+// Held to whatever their impact: they are what a passenger who follows the app by ear relies on.
+const SEMPRE = new Set(['region', 'landmark-one-main', 'button-name', 'link-name', 'label', 'aria-command-name', 'nested-interactive']);
+
+export interface Falta {
+  id: string;
+  impacto: string;
+  alvos: string[];
+}
+
+interface Axe {
+  run: (contexto: Document, opcoes: object) => Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }>;
+}
+
+/**
+ * The axe violations on the page that fail us: serious or critical, or one of `SEMPRE`. The one
+ * moderate rule left aside by design is `meta-viewport`: the page is never zoomed.
+ */
+export async function faltas(p: Page): Promise<Falta[]> {
+  await p.addScriptTag({ path: AXE });
+  const todas = await p.evaluate(async () => {
+    const r = await (window as unknown as { axe: Axe }).axe.run(document, { resultTypes: ['violations'] });
+    return r.violations.map((v) => ({ id: v.id, impacto: v.impact, alvos: v.nodes.map((n) => n.target.join(' ')) }));
+  });
+  return todas.filter((v) => v.impacto === 'serious' || v.impacto === 'critical' || SEMPRE.has(v.id));
+}

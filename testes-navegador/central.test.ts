@@ -54,8 +54,10 @@ describe('central', () => {
   it('a casca do passageiro não guarda nenhum ficheiro da central; a central, aberta uma vez, abre sem rede e junta um pedido à fila', async () => {
     const proprios = daCentral();
     expect(proprios.some((f) => f.endsWith('.js')) && proprios.some((f) => f.endsWith('.css'))).toBe(true);
+    const estudio = fs.readdirSync(path.join(pasta, 'assets')).filter((f) => /^estudio-.*\.js$/.test(f)).map((f) => `assets/${f}`);
+    expect(estudio).toHaveLength(1);
     const sw = fs.readFileSync(path.join(pasta, 'sw.js'), 'utf8');
-    for (const f of proprios) expect(sw).not.toContain(f);
+    for (const f of [...proprios, ...estudio]) expect(sw).not.toContain(f);
     // Nor is any console code inside a file of the passenger's shell (its store key is its own).
     const gerados = JSON.parse(/const GERADOS = (\[[^\]]*\])/.exec(sw)![1]!) as string[];
     expect(gerados.length).toBeGreaterThan(5);
@@ -67,28 +69,26 @@ describe('central', () => {
     const app = await contexto.newPage();
     await app.goto(servido.url);
     await esperarTrabalhador(app);
-    await app.waitForFunction(async () => (await caches.keys()).some((n) => n.startsWith('bolvak-')));
+    await expect.poll(() => app.evaluate(async () => (await caches.keys()).some((n) => n.startsWith('bolvak-'))), { timeout: 20_000 }).toBe(true);
     const casca = await guardados(app);
     expect(casca.filter((f) => f.includes('/central') || proprios.some((c) => f.endsWith(c)))).toEqual([]);
     await app.close();
 
-    // One visit to the console, with an order link: its page, code, routing and map are stored.
+    // One visit to the console, with an order link: its page, code, routing and map are stored, and
+    // the voice studio's chunk, which the console loads after its first drawing.
     const p1 = await contexto.newPage();
     await p1.goto(new URL(`central/${ligacao('p1', PEDIDO)}`, servido.url).href);
     await p1.waitForSelector('.central-ecra[data-ecra="pedido"]');
     await p1.waitForSelector('#mapa[data-pinos="2"]', { timeout: 20_000 });
     expect(await p1.title()).toBe('Bolvak Central');
     await esperarTrabalhador(p1);
-    await p1.waitForFunction(
-      async (ficheiros) => {
-        const nomes = (await caches.keys()).filter((n) => n.startsWith('bolvak-'));
-        const c = await caches.open(nomes[0]!);
-        const chaves = (await c.keys()).map((r) => new URL(r.url).pathname);
-        return chaves.includes('/central/') && ficheiros.every((f) => chaves.includes(`/${f}`));
-      },
-      proprios,
-      { timeout: 20_000, polling: 250 },
-    );
+    // Polled from here (also above): playwright's waitForFunction takes an async check's promise for a truthy answer.
+    await expect
+      .poll(async () => {
+        const chaves = await guardados(p1);
+        return ['central/', ...proprios, ...estudio].filter((f) => !chaves.includes(`/${f}`));
+      }, { timeout: 20_000, interval: 250 })
+      .toEqual([]);
     await p1.close();
 
     await contexto.setOffline(true);
@@ -108,5 +108,9 @@ describe('central', () => {
     expect(linhas).toHaveLength(2);
     expect(linhas[0]).toMatch(/^BK-5555 .*CANCELADO/);
     expect(linhas[1]).toMatch(/^BK-4821 .*NOVO/);
+    // The studio opens offline, never opened before.
+    await p.click('[data-ir="estudio"]');
+    await p.waitForSelector('.estudio-progresso');
+    expect(await p.textContent('.estudio-progresso')).toMatch(/^0 de \d+ gravados$/);
   });
 });

@@ -1,4 +1,5 @@
 import { plataforma } from '../core';
+import { cargaUnica } from '../plataforma';
 import { ACOES_CONFIRMACAO, recarregarChaves, usarPedidos } from './chaves';
 import { carregarCentral, chaveDe, pedidoCentral } from './dados';
 import { ACOES_DEFINICOES, ecraDefinicoes } from './definicoes';
@@ -11,11 +12,49 @@ import { usarRedesenho } from './registo';
 
 // The console's screen table, its actions, and what opens an order from the page's address.
 
+// The voice studio is a chunk of its own: the queue, opened first every day, does not carry it.
+const estudio = cargaUnica(async () => {
+  const m = await import('./estudio/estudio');
+  m.instalarEstudio();
+  return m;
+});
+let estudioFalhou = false;
+
+/** Loads the studio's chunk, so that it is on the device (and stored offline) before it is first opened. */
+export function carregarEstudio(): Promise<unknown> {
+  return estudio.carregar().then(
+    () => {
+      estudioFalhou = false;
+      if (consola.ecra === 'estudio') desenharCentral();
+    },
+    () => {
+      estudioFalhou = true;
+      if (consola.ecra === 'estudio') desenharCentral();
+    },
+  );
+}
+
+function ecraEstudio(): string {
+  const m = estudio.valor();
+  if (m) return m.ecraEstudio();
+  // A failed load waits for the operator's tap: offline, it would fail again at once.
+  if (!estudioFalhou) void carregarEstudio();
+  return (
+    '<section class="ecra-estudio"><h1 class="central-titulo">Estúdio de voz</h1>' +
+    (estudioFalhou
+      ? '<p class="aviso" role="alert">O estúdio não abriu: abra a central uma vez com internet e tente de novo.</p>' +
+        '<div class="botoes"><button type="button" class="btn btn-claro" data-estudio-tentar="">Tentar de novo</button></div>'
+      : '<p role="status">A abrir o estúdio…</p>') +
+    '</section>'
+  );
+}
+
 export const ECRAS_CENTRAL: Readonly<Record<IdEcraCentral, FactosEcraCentral>> = {
   fila: { construtor: ecraFila },
   pedido: { construtor: ecraPedido, depois: depoisPedido },
   motoristas: { construtor: ecraMotoristas },
   dia: { construtor: ecraDia },
+  estudio: { construtor: ecraEstudio },
   definicoes: { construtor: ecraDefinicoes },
 };
 
@@ -35,6 +74,10 @@ export function instalarCentral(contentor: HTMLElement): void {
     const nome = atributo.replace(/^data-/, '');
     definirAcaoCentral(nome, (el) => acao(el.getAttribute(atributo) ?? '', el));
   }
+  definirAcaoCentral('estudio-tentar', () => {
+    estudioFalhou = false;
+    desenharCentral();
+  });
   definirAcaoCentral('abrir', (el) => irParaCentral('pedido', el.dataset.abrir ?? null));
   definirAcaoCentral('colar', async () => void (await receber(consola.colar)));
   definirEntradaCentral('colar-texto', (el) => {

@@ -3,7 +3,7 @@ import { escapar } from '../core';
 // The console's state, its router and its table of actions. Every screen is a function from this
 // state (and the console's store) to markup; every change redraws the whole container.
 
-export type IdEcraCentral = 'fila' | 'pedido' | 'motoristas' | 'dia' | 'definicoes';
+export type IdEcraCentral = 'fila' | 'pedido' | 'motoristas' | 'dia' | 'estudio' | 'definicoes';
 
 export interface Consola {
   ecra: IdEcraCentral;
@@ -37,12 +37,13 @@ export function usarEcrasCentral(ecras: Readonly<Record<IdEcraCentral, FactosEcr
   raiz = contentor;
 }
 
-/** The navigation between the four main screens. */
+/** The navigation between the main screens. */
 function navegacao(): string {
   const itens: [IdEcraCentral, string][] = [
     ['fila', 'Fila'],
     ['motoristas', 'Motoristas'],
     ['dia', 'Dia'],
+    ['estudio', 'Estúdio'],
     ['definicoes', 'Definições'],
   ];
   const atual = consola.ecra === 'pedido' ? 'fila' : consola.ecra;

@@ -6,9 +6,12 @@ import { areaTransferenciaCapacitor, armazemLocal, lancadorNavegador, navegacaoN
 import { iniciarChaves } from './chaves';
 import { carregarCentral } from './dados';
 import { desenharCentral, ligarOuvintesCentral } from './estado';
-import { instalarCentral, lerEndereco } from './ecras';
+import { carregarEstudio, instalarCentral, lerEndereco } from './ecras';
 import { carregarMotoristas } from './motoristas';
 import './central.css';
+
+/** After the first drawing: the studio's chunk then loads, to be there offline. */
+const ESPERA_ESTUDIO_MS = 2000;
 
 usarPlataforma({
   preferencias: preferenciasCapacitor(),
@@ -32,5 +35,7 @@ if (contentor) {
     addEventListener('hashchange', () => void lerEndereco(location.hash));
     void iniciarChaves();
     agendarTrabalhador('../');
+    // Before the worker takes over, so that its report of the page's files names the studio too.
+    setTimeout(() => void carregarEstudio(), ESPERA_ESTUDIO_MS);
   })();
 }
