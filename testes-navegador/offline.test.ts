@@ -65,6 +65,9 @@ const esperarTrabalhador = (p: Page): Promise<unknown> =>
 const versaoDe = (p: string): string => `bolvak-${/bolvak-\$\{"([0-9a-f]+)"\}/.exec(fs.readFileSync(path.join(p, 'sw.js'), 'utf8'))![1]}`;
 
 /** The paths stored in a cache of the page's origin. */
+/** The building areas' file names among paths. */
+const guardadasAgora = (caminhos: readonly string[]): Set<string> => new Set(caminhos.map((c) => c.split('/').pop()!).filter((n) => /^predios-\d+-/.test(n)));
+
 const guardados = (p: Page, nome: string): Promise<string[]> =>
   p.evaluate(async (n) => {
     const c = await caches.open(n);
@@ -541,6 +544,8 @@ describe('trabalhador offline: respostas erradas, versões, o que se usou antes 
     const c = await novoContexto();
     const p1 = await abrirInicio(c);
     await esperarTrabalhador(p1);
+    const pedidosP1: string[] = [];
+    p1.on('requestfinished', (r) => void pedidosP1.push(new URL(r.url()).pathname));
     await p1.click('[data-servico="simples"]');
     await mapaPronto(p1, 0);
     await prediosProntos(p1);
@@ -549,11 +554,15 @@ describe('trabalhador offline: respostas erradas, versões, o que se usou antes 
     expect(primeiros).toBeGreaterThan(0);
     expect(primeiros).toBeLessThan(partes.length / 4);
     const online = await percorrer(p1, 300);
-    await p1.waitForFunction(
-      async ([n, v]) => (await (await caches.open(v)).keys()).filter((r) => /\/predios-\d+-/.test(r.url)).length === n,
-      [partes.length, versaoDe(pasta)] as const,
-      { timeout: 20_000, polling: 250 },
-    );
+    // Every area the walk fetched is stored (polled from here: an async check inside waitForFunction
+    // is a promise, which it takes as true at once).
+    const pedidas = [...guardadasAgora(pedidosP1)].sort();
+    expect(pedidas.length).toBeGreaterThan(20);
+    const porGuardar = async (): Promise<string[]> => {
+      const guardadas = guardadasAgora(await guardados(p1, versaoDe(pasta)));
+      return pedidas.filter((a) => !guardadas.has(a));
+    };
+    await expect.poll(porGuardar, { timeout: 20_000, interval: 250 }).toEqual([]);
     await p1.close();
 
     await c.setOffline(true);
