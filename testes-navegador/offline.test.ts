@@ -74,6 +74,12 @@ const guardados = (p: Page, nome: string): Promise<string[]> =>
     return (await c.keys()).map((r) => new URL(r.url).pathname).sort();
   }, nome);
 
+/** Of the building areas given, those the page's version has not stored yet. */
+async function areasPorGuardar(p: Page, areas: Iterable<string>): Promise<string[]> {
+  const guardadas = guardadasAgora(await guardados(p, versaoDe(pasta)));
+  return [...areas].filter((a) => !guardadas.has(a)).sort();
+}
+
 /** The shell as the build made it, read from the page and the assets folder, not from the worker. */
 function cascaEsperada(): string[] {
   const pagina = fs.readFileSync(path.join(pasta, 'index.html'), 'utf8');
@@ -196,12 +202,17 @@ describe('trabalhador offline', () => {
     // The shell, and the clip the home screen played before the worker took over.
     expect((await guardados(p1, versaoDe(pasta))).filter((f) => f !== '/audio/p-inicio.mp3')).toEqual(casca);
     // The map and its buildings, used once while the worker is in charge, are stored on the way.
+    const pedidosP1: string[] = [];
+    p1.on('requestfinished', (r) => void pedidosP1.push(new URL(r.url()).pathname));
     await p1.click('[data-servico="simples"]');
     await mapaPronto(p1, 0);
     await prediosProntos(p1);
     const usados = await guardados(p1, versaoDe(pasta));
     expect(usados.some((f) => /\/assets\/mapa-.*\.js$/.test(f))).toBe(true);
-    expect(usados.some((f) => /\/assets\/predios-.*\.js$/.test(f))).toBe(true);
+    // Every building area the page fetched, its neighbours in idle time too, is stored before it closes.
+    const areas = guardadasAgora(pedidosP1);
+    expect(areas.size).toBeGreaterThan(0);
+    await expect.poll(() => areasPorGuardar(p1, areas), { timeout: 20_000, interval: 250 }).toEqual([]);
     await p1.close();
 
     await c.setOffline(true);
@@ -558,11 +569,7 @@ describe('trabalhador offline: respostas erradas, versões, o que se usou antes 
     // is a promise, which it takes as true at once).
     const pedidas = [...guardadasAgora(pedidosP1)].sort();
     expect(pedidas.length).toBeGreaterThan(20);
-    const porGuardar = async (): Promise<string[]> => {
-      const guardadas = guardadasAgora(await guardados(p1, versaoDe(pasta)));
-      return pedidas.filter((a) => !guardadas.has(a));
-    };
-    await expect.poll(porGuardar, { timeout: 20_000, interval: 250 }).toEqual([]);
+    await expect.poll(() => areasPorGuardar(p1, pedidas), { timeout: 20_000, interval: 250 }).toEqual([]);
     await p1.close();
 
     await c.setOffline(true);
