@@ -108,10 +108,11 @@ const razao = (a: number, b: number): string => (Number.isFinite(a) && Number.is
 
 async function main(): Promise<void> {
   const antes = construirCommit(process.env.BOLVAK_ANTES ?? 'main');
-  const agora = await construir('app');
+  let agora = '';
   const servidos: Servido[] = [];
   let b: Browser | undefined;
   try {
+    agora = await construir('app');
     const [sAgora, sAntes] = [await servirBuilds({ app: agora }), await servirBuilds({ app: antes.pasta })];
     servidos.push(sAgora, sAntes);
     b = await lancarChromium();
@@ -136,7 +137,7 @@ async function main(): Promise<void> {
   } finally {
     await b?.close();
     for (const x of servidos) await x.fechar();
-    fs.rmSync(agora, { recursive: true, force: true });
+    if (agora) fs.rmSync(agora, { recursive: true, force: true });
     antes.limpar();
   }
 }

@@ -268,12 +268,13 @@ async function encomendar(b: Browser, url: string): Promise<number[]> {
 // ----
 
 async function main(): Promise<void> {
-  const agora = await construir('app');
   const antes = construirCommit(ANTES);
+  let agora = '';
   const servidos: Servido[] = [];
   let b: Browser | undefined;
   let falhou = false;
   try {
+    agora = await construir('app');
     servidos.push(await servirBuilds({ app: antes.pasta }), await servirBuilds({ app: agora }));
     b = await lancarChromium();
     const nomes = [`before (${antes.commit})`, 'this build'];
@@ -331,7 +332,7 @@ async function main(): Promise<void> {
   } finally {
     await b?.close();
     for (const s of servidos) await s.fechar();
-    fs.rmSync(agora, { recursive: true, force: true });
+    if (agora) fs.rmSync(agora, { recursive: true, force: true });
     antes.limpar();
   }
   if (falhou) process.exitCode = 1;

@@ -6,7 +6,7 @@
 // Run: npx tsx bench/redesenho.bench.ts
 import fs from 'node:fs';
 import type { Browser } from 'playwright-core';
-import { construir, construirCommit, lancarChromium, servirBuilds } from '../ferramentas/navegador';
+import { construir, construirCommit, lancarChromium, servirBuilds, type Servido } from '../ferramentas/navegador';
 
 // The last commit before a redraw kept its map.
 const ANTES = process.env.BOLVAK_ANTES ?? 'af55f72';
@@ -55,12 +55,15 @@ async function correr(navegador: Browser, url: string): Promise<[number, number]
 }
 
 async function main(): Promise<void> {
-  const agora = await construir('app');
   const antes = construirCommit(ANTES);
-  const servidos = [await servirBuilds({ app: antes.pasta }), await servirBuilds({ app: agora })];
-  const navegador = await lancarChromium();
+  let agora = '';
+  const servidos: Servido[] = [];
+  let navegador: Browser | undefined;
   let falhou = false;
   try {
+    agora = await construir('app');
+    servidos.push(await servirBuilds({ app: antes.pasta }), await servirBuilds({ app: agora }));
+    navegador = await lancarChromium();
     const figuras: [number, number][][] = [[], []];
     for (let i = 0; i < CORRIDAS; i++) for (const k of [0, 1]) figuras[k]!.push(await correr(navegador, servidos[k]!.url));
     console.log(`Tracking screen, a redraw with its map, 4× CPU: tap → next frame (Event Timing, median of ${CORRIDAS})`);
@@ -76,9 +79,9 @@ async function main(): Promise<void> {
       );
     }
   } finally {
-    await navegador.close();
+    await navegador?.close();
     for (const s of servidos) await s.fechar();
-    fs.rmSync(agora, { recursive: true, force: true });
+    if (agora) fs.rmSync(agora, { recursive: true, force: true });
     antes.limpar();
   }
   if (falhou) process.exitCode = 1;

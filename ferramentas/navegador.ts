@@ -83,12 +83,14 @@ export function construirCommit(ref: string): { pasta: string; commit: string; l
   const commit = git('rev-parse', '--short', ref);
   const arvore = fs.mkdtempSync(path.join(os.tmpdir(), 'bolvak-antes-src-'));
   const pasta = fs.mkdtempSync(path.join(os.tmpdir(), 'bolvak-antes-'));
-  git('worktree', 'add', '--detach', '--force', arvore, commit);
+  let registada = false;
   const limpar = (): void => {
-    git('worktree', 'remove', '--force', arvore);
-    fs.rmSync(pasta, { recursive: true, force: true });
+    if (registada) git('worktree', 'remove', '--force', arvore);
+    for (const p of [arvore, pasta]) fs.rmSync(p, { recursive: true, force: true });
   };
   try {
+    git('worktree', 'add', '--detach', '--force', arvore, commit);
+    registada = true;
     fs.symlinkSync(path.join(RAIZ, 'node_modules'), path.join(arvore, 'node_modules'));
     execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--emptyOutDir', '--outDir', pasta], { cwd: arvore, stdio: 'inherit' });
   } catch (e) {

@@ -37,6 +37,13 @@ export interface Saidas {
   navegados: string[];
 }
 
+/** The n-th address the launcher opened on that page (WhatsApp), once it is there, as a URL to read `text` and `phone` from. */
+export async function mensagemAberta(p: Page, n: number): Promise<URL> {
+  await p.waitForFunction((k) => (window as unknown as { saidas: Saidas }).saidas.abertos.length > k, n);
+  const abertos = await p.evaluate(() => (window as unknown as { saidas: Saidas }).saidas.abertos);
+  return new URL(abertos[n]!.replace('whatsapp://', 'https://x/'));
+}
+
 /**
  * Stand-ins for the launcher (answering `whatsapp`, and sure of its answer as the native shell
  * is) and the navigation that record in `saidas` instead of leaving, for every page the context

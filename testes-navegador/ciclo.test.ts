@@ -2,7 +2,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { APP_WEB } from '../src/core/configuracao-operador';
 import { fecharNavegador, URL_APP } from './ajuda';
-import { abrirComSaidas, ateResumo, pedidos, saidas, texto, textos, tocar, type Saidas } from './passageiro';
+import { abrirComSaidas, ateResumo, pedidos, saidas, texto, textos, tocar, mensagemAberta } from './passageiro';
 
 // The whole loop between a passenger's phone and the centre's console, each in its own browser
 // context (its own storage), carried only by the links inside the texts that would be sent:
@@ -17,12 +17,6 @@ afterEach(async () => {
 
 const PERFIL = { nome: 'Nené Cassamá', telemovel: '+245 955 123 456', criadoEm: '2026-03-02T09:00:00.000Z' };
 const MOTORISTA = { nome: 'Bubacar Djaló', telefone: '+245 955 700 111', viatura: 'Toyota Corolla branco', matricula: 'GB-45-67' };
-
-/** The text of the n-th address the launcher opened on that page (WhatsApp), once it is there. */
-async function mensagemAberta(p: Page, n: number): Promise<URL> {
-  await p.waitForFunction((k) => (window as unknown as { saidas: Saidas }).saidas.abertos.length > k, n);
-  return new URL((await saidas(p)).abertos[n]!.replace('whatsapp://', 'https://x/'));
-}
 
 /** The fragment of the link on a text's last line, checked to be of the app's host and that path. */
 function fragmentoFinal(mensagem: string, prefixo: string): string {

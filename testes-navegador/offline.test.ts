@@ -64,10 +64,10 @@ const esperarTrabalhador = (p: Page): Promise<unknown> =>
 /** The cache name of the worker a folder serves. */
 const versaoDe = (p: string): string => `bolvak-${/bolvak-\$\{"([0-9a-f]+)"\}/.exec(fs.readFileSync(path.join(p, 'sw.js'), 'utf8'))![1]}`;
 
-/** The paths stored in a cache of the page's origin. */
 /** The building areas' file names among paths. */
 const guardadasAgora = (caminhos: readonly string[]): Set<string> => new Set(caminhos.map((c) => c.split('/').pop()!).filter((n) => /^predios-\d+-/.test(n)));
 
+/** The paths stored in a cache of the page's origin. */
 const guardados = (p: Page, nome: string): Promise<string[]> =>
   p.evaluate(async (n) => {
     const c = await caches.open(n);

@@ -37,7 +37,7 @@ export const textos = (p: Page, seletor: string): Promise<string[]> =>
 export const pedidos = async (p: Page): Promise<Record<string, unknown>[]> =>
   JSON.parse((await p.evaluate(() => localStorage.getItem('CapacitorStorage.bk_pedidos'))) ?? '[]');
 
-export { ateRota, escolher, instalarSaidas, tocar, type Saidas } from '../ferramentas/passos';
+export { ateRota, escolher, instalarSaidas, mensagemAberta, tocar, type Saidas } from '../ferramentas/passos';
 
 /** From home to the summary: simple car, Bandim to Bissau Velho, the payment given. */
 export async function ateResumo(p: Page, pagamento = 'dinheiro'): Promise<void> {

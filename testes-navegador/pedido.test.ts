@@ -1,7 +1,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { fecharNavegador } from './ajuda';
-import { abrirComSaidas, escolher, pedidos, saidas, texto, textos, tocar, type Saidas } from './passageiro';
+import { abrirComSaidas, escolher, mensagemAberta, pedidos, saidas, texto, textos, tocar, type Saidas } from './passageiro';
 
 // The order flow in the production build, as a passenger: two places, the route screen, details,
 // payment, summary and the order going out to the centre.
@@ -131,7 +131,7 @@ describe('pedido', () => {
     expect(s.perguntas).toEqual(['whatsapp://send']);
     expect(s.abertos).toHaveLength(1);
     expect(s.navegados).toEqual([]);
-    const endereco = new URL(s.abertos[0]!.replace('whatsapp://', 'https://x/'));
+    const endereco = await mensagemAberta(p, 0);
     expect(endereco.searchParams.get('phone')).toBe('245000000000');
     const mensagem = endereco.searchParams.get('text')!;
     expect(mensagem.split('\n').slice(0, 3)).toEqual([`*PEDIDO BOLVAK ${pedido.codigo}*`, 'Serviço: VIATURA SIMPLES', 'De: Bandim']);
@@ -181,9 +181,9 @@ describe('pedido', () => {
   it('um aluguer para um dia e uma hora, com a classe da viatura e o ponto de encontro: sem motorista simulado', async () => {
     const p = await abrir();
     await ateRota(p, 'aluguer');
-    await p.click('[data-ir="detalhes"]');
+    await tocar(p, '[data-ir="detalhes"]');
     expect(await textos(p, '[data-viatura]')).toEqual(['VIATURA SIMPLES', 'PREMIUM']);
-    await p.click('[data-viatura="premium"]');
+    await tocar(p, '[data-viatura="premium"]');
     // The field's form of a moment in the phone's time, and that moment.
     const local = (ms: number, hora: string): Promise<[string, string]> =>
       p.evaluate(
@@ -203,8 +203,8 @@ describe('pedido', () => {
     await p.fill('#in-para-quando', amanha);
     expect(await p.isVisible('#aviso-para-quando')).toBe(false);
     await p.fill('#in-encontro', '  portão azul ao lado da farmácia  ');
-    await p.click('[data-ir="pagamento"]');
-    await p.click('[data-ir="resumo"]');
+    await tocar(p, '[data-ir="pagamento"]');
+    await tocar(p, '[data-ir="resumo"]');
     const data = await p.evaluate((iso) => {
       const d = new Date(iso);
       const n = (x: number): string => String(x).padStart(2, '0');
@@ -222,13 +222,11 @@ describe('pedido', () => {
       data,
       '💵DINHEIRO',
     ]);
-    await p.waitForTimeout(400);
-    await p.click('[data-confirmar]');
-    await p.waitForFunction(() => (window as unknown as { saidas: Saidas }).saidas.abertos.length > 0);
+    await tocar(p, '[data-confirmar]');
+    const mensagem = (await mensagemAberta(p, 0)).searchParams.get('text')!;
     const [pedido] = await pedidos(p);
     expect(pedido).toMatchObject({ servico: 'ALUGUER DE VIATURA', periodo: '1 DIA', encontro: 'portão azul ao lado da farmácia', paraQuando: iso, viatura: 'premium' });
     expect(Object.keys(pedido!).slice(-3)).toEqual(['encontro', 'paraQuando', 'viatura']);
-    const mensagem = new URL((await saidas(p)).abertos[0]!.replace('whatsapp://', 'https://x/')).searchParams.get('text')!;
     expect(mensagem).toContain('Serviço: ALUGUER DE VIATURA\n');
     expect(mensagem).toContain('\nPeríodo: 1 DIA\n');
     expect(mensagem).toContain('Serviço: ALUGUER DE VIATURA\nViatura: PREMIUM\n');
@@ -260,8 +258,7 @@ describe('pedido', () => {
     await tocar(p, '[data-ir="pagamento"]');
     await tocar(p, '[data-ir="resumo"]');
     await tocar(p, '[data-confirmar]');
-    await p.waitForFunction(() => (window as unknown as { saidas: Saidas }).saidas.abertos.length > 0);
-    const mensagem = new URL((await saidas(p)).abertos[0]!.replace('whatsapp://', 'https://x/')).searchParams.get('text')!;
+    const mensagem = (await mensagemAberta(p, 0)).searchParams.get('text')!;
     const linhas = mensagem.split('\n');
     expect(linhas[1]).toBe('Passageiro: Nené Cassamá, +245955123456');
     // Bandim is a named place: only its link. The saved point is told by the nearest place.
@@ -286,10 +283,9 @@ describe('pagamento', () => {
   /** The order button, then the order as stored and the text handed to WhatsApp. */
   async function pedirAgora(p: Page): Promise<{ pedido: Record<string, unknown>; mensagem: string }> {
     await tocar(p, '[data-confirmar]');
-    await p.waitForFunction(() => (window as unknown as { saidas: Saidas }).saidas.abertos.length > 0);
+    const mensagem = (await mensagemAberta(p, 0)).searchParams.get('text')!;
     const [pedido] = await pedidos(p);
-    const endereco = new URL((await saidas(p)).abertos[0]!.replace('whatsapp://', 'https://x/'));
-    return { pedido: pedido!, mensagem: endereco.searchParams.get('text')! };
+    return { pedido: pedido!, mensagem };
   }
 
   it('Orange Money: os passos, o botão que marca #144#, a referência no resumo, no registo e no WhatsApp', async () => {
@@ -334,9 +330,8 @@ describe('pagamento', () => {
     expect(pedido).not.toHaveProperty('referencia');
     await p.fill('#in-referencia', 'PP7');
     await tocar(p, '[data-enviar-referencia]');
-    await p.waitForFunction(() => (window as unknown as { saidas: Saidas }).saidas.abertos.length > 1);
+    const endereco = await mensagemAberta(p, 1);
     expect((await pedidos(p))[0]).toMatchObject({ codigo: pedido.codigo, referencia: 'PP7' });
-    const endereco = new URL((await saidas(p)).abertos[1]!.replace('whatsapp://', 'https://x/'));
     expect(endereco.searchParams.get('text')).toBe(`*BOLVAK ${pedido.codigo as string}* — referência Orange Money\nPP7`);
     expect(await texto(p, '.bloco-comprovativo.enviado')).toBe('Referência enviadaPP7');
   });

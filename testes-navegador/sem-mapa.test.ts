@@ -1,7 +1,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { fecharNavegador } from './ajuda';
-import { abrirComSaidas, saidas, texto, tocar } from './passageiro';
+import { abrirComSaidas, mensagemAberta, saidas, texto, tocar } from './passageiro';
 
 // A part fetched on first use that cannot load: the map module (a first day without network, or
 // its request cut) or the buildings. The order still goes from the search and the lists to WhatsApp.
@@ -72,8 +72,7 @@ describe('sem o módulo do mapa', () => {
     await tocar(p, '[data-ir="pagamento"]');
     await tocar(p, '[data-ir="resumo"]');
     await tocar(p, '[data-confirmar]');
-    await p.waitForFunction(() => (window as unknown as { saidas: { abertos: string[] } }).saidas.abertos.length > 0);
-    const mensagem = new URL((await saidas(p)).abertos[0]!.replace('whatsapp://', 'https://x/')).searchParams.get('text')!;
+    const mensagem = (await mensagemAberta(p, 0)).searchParams.get('text')!;
     expect(mensagem).toContain('De: Bandim');
     expect(mensagem).toContain('Para: Bissau Velho');
 

@@ -1,4 +1,3 @@
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -8,8 +7,9 @@ import { build } from 'vite';
 import { zipSync } from 'fflate';
 import { servirBuilds, type Servido } from '../ferramentas/navegador';
 import { importarPacote } from '../ferramentas/voz/pacote';
+import { AMOSTRAGEM_HZ, wav } from '../ferramentas/voz/codificar';
 import { URL_APP, abrirNavegador, fecharNavegador } from './ajuda';
-import { ateResumo } from './passageiro';
+import { ateResumo, tocar } from './passageiro';
 import { sequenciaPreco } from '../src/voz/numeros';
 
 // The voice in the production build: real clip files played by Chromium's audio element.
@@ -147,23 +147,19 @@ describe('voz em kriol', () => {
   beforeAll(async () => {
     publico = fs.mkdtempSync(path.join(os.tmpdir(), 'bolvak-publico-kr-'));
     fs.cpSync(path.join(raiz, 'public'), publico, { recursive: true });
-    const wav = path.join(publico, 'fala.wav');
-    execFileSync('ffmpeg', ['-v', 'error', '-y', '-f', 'lavfi', '-i', 'sine=frequency=300:duration=1', wav]);
     const zip = path.join(publico, 'bolvak-voz-kr.zip');
     fs.writeFileSync(
       zip,
       zipSync({
         'lista.json': new TextEncoder().encode(JSON.stringify({ lingua: 'kr', clipes: [{ id: 'p-inicio', ficheiro: 'p-inicio.wav', tipo: 'audio/wav', segundos: 1 }] })),
-        'p-inicio.wav': fs.readFileSync(wav),
+        // One second of a 300 Hz tone standing in for a voice.
+        'p-inicio.wav': wav(Float32Array.from({ length: AMOSTRAGEM_HZ }, (_, i) => 0.3 * Math.sin((2 * Math.PI * 300 * i) / AMOSTRAGEM_HZ))),
       }),
     );
     expect(importarPacote({ pacote: zip, lingua: 'kr', publico }).gravados).toEqual(['p-inicio']);
-    fs.rmSync(wav);
     fs.rmSync(zip);
     saida = fs.mkdtempSync(path.join(os.tmpdir(), 'bolvak-kr-'));
-    const t0 = performance.now();
     await build({ root: raiz, publicDir: publico, logLevel: 'warn', build: { outDir: saida, emptyOutDir: true } });
-    console.log(`build com um clipe em kriol: ${((performance.now() - t0) / 1000).toFixed(1)} s`);
     servido = await servirBuilds({ app: saida });
   }, 240_000);
 
@@ -179,19 +175,13 @@ describe('voz em kriol', () => {
     p.on('request', (r) => {
       if (r.url().includes('/audio/')) pedidos.push(new URL(r.url()).pathname.replace(/^.*\/audio\//, ''));
     });
-    const pausa = (): Promise<void> => p.waitForTimeout(400);
     await p.click('[data-ecra="menu"]');
-    await p.waitForSelector('[data-ecra="linguas"]');
-    await pausa();
-    await p.click('[data-ecra="linguas"]');
-    await p.waitForSelector('[data-lingua="kr"]');
-    await pausa();
-    await p.click('[data-lingua="kr"]');
+    await tocar(p, '[data-ecra="linguas"]');
+    await tocar(p, '[data-lingua="kr"]');
     await p.waitForSelector('[data-lingua="kr"].selecionada');
-    await pausa();
-    await p.click('[data-voltar="menu"]');
+    await tocar(p, '[data-voltar="menu"]');
     await p.waitForSelector('[data-voltar="inicio"]');
-    await pausa();
+    await p.waitForTimeout(400);
     const antes = (await inicios(p)).length;
     pedidos.length = 0;
     await p.click('[data-voltar="inicio"]');

@@ -6,7 +6,7 @@
 import { generateKeyPairSync } from 'node:crypto';
 import type { BrowserContext, Page } from 'playwright-core';
 import type { Conjunto } from '../capturar';
-import { ateRota, instalarSaidas, tocar, type Saidas } from '../passos';
+import { ateRota, instalarSaidas, mensagemAberta, tocar } from '../passos';
 
 /** The console's key pair, made here so that the passenger's phone can be given its public half. */
 function parDeChaves(): { privada: string; publica: string } {
@@ -61,9 +61,7 @@ async function contextoNovo(b: Parameters<Conjunto['tirar']>[0], guardado: Recor
 
 /** The fragment of the link on the last line of the n-th WhatsApp text the page opened. */
 async function ligacaoAberta(p: Page, n: number): Promise<string> {
-  await p.waitForFunction((k) => (window as unknown as { saidas: Saidas }).saidas.abertos.length > k, n);
-  const abertos = await p.evaluate(() => (window as unknown as { saidas: Saidas }).saidas.abertos);
-  const texto = new URL(abertos[n]!.replace('whatsapp://', 'https://x/')).searchParams.get('text')!;
+  const texto = (await mensagemAberta(p, n)).searchParams.get('text')!;
   const ultima = texto.split('\n').at(-1)!;
   return ultima.slice(ultima.indexOf('#'));
 }
