@@ -34,8 +34,6 @@ async function telemovel(b: Browser): Promise<{ contexto: BrowserContext; p: Pag
     locale: 'pt-PT',
     serviceWorkers: 'block',
   });
-  // tsx keeps function names through a helper of its own, which scripts sent to the page call.
-  await contexto.addInitScript('self.__name = (f) => f;');
   await instalarSaidas(contexto);
   const p = await contexto.newPage();
   const cdp = await contexto.newCDPSession(p);

@@ -50,6 +50,9 @@ export async function mensagemAberta(p: Page, n: number): Promise<URL> {
  * loads from now on. With `whatsapp` "navegador" the browser's own launcher stays.
  */
 export async function instalarSaidas(contexto: BrowserContext, whatsapp: boolean | 'navegador' = true): Promise<void> {
+  // Run from tsx (the screenshot tools, the benchmarks), a function keeps its name through tsx's own
+  // `__name` helper, which a function sent into the page does not carry.
+  await contexto.addInitScript({ content: 'globalThis.__name ??= (f) => f;' });
   await contexto.addInitScript((resposta: boolean | 'navegador') => {
     const s: Saidas = { perguntas: [], abertos: [], navegados: [] };
     (window as unknown as { saidas: Saidas }).saidas = s;

@@ -53,8 +53,6 @@ async function contextoNovo(b: Parameters<Conjunto['tirar']>[0], guardado: Recor
     sessionStorage.setItem('__preenchido', '1');
     for (const [k, v] of Object.entries(dados)) localStorage.setItem(`CapacitorStorage.${k}`, v);
   }, guardado);
-  // See capturar.ts: functions sent into the page lose tsx's `__name` helper.
-  await contexto.addInitScript({ content: 'globalThis.__name ??= (f) => f;' });
   await instalarSaidas(contexto);
   return contexto;
 }
