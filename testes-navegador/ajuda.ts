@@ -2,6 +2,8 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { lancarChromium } from '../ferramentas/navegador';
 import { inject } from 'vitest';
 import { createRequire } from 'node:module';
+import fs from 'node:fs';
+import path from 'node:path';
 
 let navegador: Browser | undefined;
 
@@ -102,4 +104,15 @@ export async function faltas(p: Page): Promise<Falta[]> {
     return r.violations.map((v) => ({ id: v.id, impacto: v.impact, alvos: v.nodes.map((n) => n.target.join(' ')) }));
   });
   return todas.filter((v) => v.impacto === 'serious' || v.impacto === 'critical' || SEMPRE.has(v.id));
+}
+
+/**
+ * The console's own files in a build folder: its page's code and style and its voice studio's
+ * chunk, stored only when the console is opened (what it shares with the app is the app's).
+ */
+export function ficheirosDaCentral(pasta: string): string[] {
+  const pagina = fs.readFileSync(path.join(pasta, 'central', 'index.html'), 'utf8');
+  const daPagina = [...pagina.matchAll(/(?:src|href)="\.\.\/(assets\/central-[^"]+)"/g)].map((m) => m[1]!);
+  const estudio = fs.readdirSync(path.join(pasta, 'assets')).filter((f) => /^estudio-.*\.js$/.test(f));
+  return [...daPagina, ...estudio.map((f) => `assets/${f}`)];
 }

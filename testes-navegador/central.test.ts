@@ -5,7 +5,7 @@ import zlib from 'node:zlib';
 import type { BrowserContext, Page } from 'playwright-core';
 import { servirBuilds, type Servido } from '../ferramentas/navegador';
 import { pedidoDeTeste } from '../src/core/testes-pedido';
-import { abrirNavegador, fecharNavegador } from './ajuda';
+import { abrirNavegador, fecharNavegador, ficheirosDaCentral } from './ajuda';
 
 // The centre's console on the production build: it installs with the app's one worker and opens
 // offline after one visit, takes order links, and none of its files is in the passenger's shell.
@@ -34,12 +34,6 @@ function ligacao(tipo: 'p1' | 'x1', valor: unknown): string {
 
 const PEDIDO = { ...pedidoDeTeste({ codigo: 'BK-4821', quando: '2026-12-25T09:00:00.000Z' }), telemovel: '+245955123456', tarifa: 1 };
 
-/** The console's own code and style, named after its page (what it shares with the app is the app's). */
-function daCentral(): string[] {
-  const pagina = fs.readFileSync(path.join(pasta, 'central', 'index.html'), 'utf8');
-  return [...pagina.matchAll(/(?:src|href)="\.\.\/(assets\/central-[^"]+)"/g)].map((m) => m[1]!);
-}
-
 const guardados = (p: Page): Promise<string[]> =>
   p.evaluate(async () => {
     const nomes = (await caches.keys()).filter((n) => n.startsWith('bolvak-'));
@@ -52,12 +46,11 @@ const esperarTrabalhador = (p: Page): Promise<unknown> =>
 
 describe('central', () => {
   it('a casca do passageiro não guarda nenhum ficheiro da central; a central, aberta uma vez, abre sem rede e junta um pedido à fila', async () => {
-    const proprios = daCentral();
+    const proprios = ficheirosDaCentral(pasta);
     expect(proprios.some((f) => f.endsWith('.js')) && proprios.some((f) => f.endsWith('.css'))).toBe(true);
-    const estudio = fs.readdirSync(path.join(pasta, 'assets')).filter((f) => /^estudio-.*\.js$/.test(f)).map((f) => `assets/${f}`);
-    expect(estudio).toHaveLength(1);
+    expect(proprios.filter((f) => /^assets\/estudio-.*\.js$/.test(f))).toHaveLength(1);
     const sw = fs.readFileSync(path.join(pasta, 'sw.js'), 'utf8');
-    for (const f of [...proprios, ...estudio]) expect(sw).not.toContain(f);
+    for (const f of proprios) expect(sw).not.toContain(f);
     // Nor is any console code inside a file of the passenger's shell (its store key is its own).
     const gerados = JSON.parse(/const GERADOS = (\[[^\]]*\])/.exec(sw)![1]!) as string[];
     expect(gerados.length).toBeGreaterThan(5);
@@ -86,7 +79,7 @@ describe('central', () => {
     await expect
       .poll(async () => {
         const chaves = await guardados(p1);
-        return ['central/', ...proprios, ...estudio].filter((f) => !chaves.includes(`/${f}`));
+        return ['central/', ...proprios].filter((f) => !chaves.includes(`/${f}`));
       }, { timeout: 20_000, interval: 250 })
       .toEqual([]);
     await p1.close();

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { servirBuilds, type Servido } from '../ferramentas/navegador';
-import { abrirNavegador, fecharNavegador } from './ajuda';
+import { abrirNavegador, fecharNavegador, ficheirosDaCentral } from './ajuda';
 import { escolher, instalarSaidas, pedidos, saidas, tocar } from './passageiro';
 import { build } from 'vite';
 import { wav } from '../ferramentas/voz/codificar';
@@ -84,12 +84,11 @@ async function areasPorGuardar(p: Page, areas: Iterable<string>): Promise<string
 function cascaEsperada(): string[] {
   const pagina = fs.readFileSync(path.join(pasta, 'index.html'), 'utf8');
   const daPagina = [...pagina.matchAll(/(?:src|href)="\.\/(assets\/[^"]+)"/g)].map((m) => m[1]!);
-  // The console's own code and style, named after its page; what it shares with the app is the app's.
-  const daCentral = [...fs.readFileSync(path.join(pasta, 'central', 'index.html'), 'utf8').matchAll(/(?:src|href)="\.\.\/(assets\/central-[^"]+)"/g)].map((m) => m[1]!);
+  const daCentral = ficheirosDaCentral(pasta);
   const ativos = fs.readdirSync(path.join(pasta, 'assets'));
   // Every code module and style of the build but the map's, the buildings' and the console's (its
   // page's and its voice studio's), stored at their first use.
-  const codigo = ativos.filter((f) => !/^(mapa|predios|estudio)-/.test(f)).map((f) => `assets/${f}`).filter((f) => !daCentral.includes(f));
+  const codigo = ativos.filter((f) => !/^(mapa|predios)-/.test(f)).map((f) => `assets/${f}`).filter((f) => !daCentral.includes(f));
   const fixos = ['', 'index.html', 'manifest.webmanifest', 'icone-192.png', 'icone-512.png', 'icone-maskable.png'];
   // Logos and service photos, only the WebP copies the page shows.
   const imagens = ['logo-b.webp', 'logo-texto.webp', 'veic-simples.webp', 'veic-bus.webp', 'veic-premium.webp', 'veic-aluguer.webp'];
