@@ -59,6 +59,10 @@ describe('pedido por SMS lido de volta', () => {
     const pedido = de(comAcento, bandim, { origem: 'Perto de Qualquer Sítio', origemId: 'ponto-11.86123--15.59877', origemLat: 11.861234, origemLon: -15.598766 });
     const lido = lerSms(textoSms(pedido), QUANDO)!;
     expect(lido).toMatchObject({ origem: 'Perto de Qualquer Sitio', origemLat: 11.86123, origemLon: -15.59877, destinoId: bandim.id });
+    // Its description line, as this version writes it and as earlier ones did ("≈").
+    const sms = textoSms(pedido);
+    expect(sms.split('\n').at(-1)).toMatch(/^~ /);
+    expect(lerSms(sms.replace(/\n~ /, '\n≈ '), QUANDO)).toEqual(lido);
   });
 
   it.each([

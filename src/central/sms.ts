@@ -32,8 +32,8 @@ const GPS = /^GPS (-?\d+(?:\.\d+)?),(-?\d+(?:\.\d+)?)$/;
 const PARA_QUANDO = /^Para quando: (\d{2})\/(\d{2})\/(\d{2}), (\d{2}):(\d{2})$/;
 const TROCO = /^Troco para: (\d+) FCFA$/;
 const REFERENCIA = /^Referencia: (.+)$/;
-// The origin's description after the position: "≈ 150 m a norte de {lugar}".
-const DESCRICAO = /^≈ .+ de .+$/;
+// The origin's description after the position: "~ 150 m a norte de {lugar}" ("≈" from earlier versions).
+const DESCRICAO = /^[~≈] .+ de .+$/;
 
 /** A time wanted as the SMS writes it (the phone's local time, two-digit year), in the record's form. */
 function momentoSms(m: RegExpExecArray): string | undefined {

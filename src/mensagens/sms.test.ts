@@ -78,12 +78,12 @@ describe('pedido compacto por SMS', () => {
     if (comGps) expect(tamanhoSms(sms)).toBe(160);
   });
 
-  // The description of that origin: 33 units, 34 with its line feed.
-  const DESCRICAO = '≈ 200 m a sudoeste de Sintra-Nema';
+  // The description of that origin: 34 units ("~" counts two), 35 with its line feed.
+  const DESCRICAO = '~ 200 m a sudoeste de Sintra-Nema';
 
   it.each([
-    ['38 unidades no nome: 160 com a posição e a descrição', 38, true, true, 160],
-    ['39: a descrição já não cabe, a posição sim', 39, true, false, 127],
+    ['37 unidades no nome: 160 com a posição e a descrição', 37, true, true, 160],
+    ['38: a descrição já não cabe, a posição sim', 38, true, false, 126],
     ['72: só a posição, a 160', 72, true, false, 160],
     ['73: nenhuma das duas', 73, false, false, 138],
   ])('%s', (_nome, unidades, comGps, comDescricao, total) => {
@@ -97,7 +97,10 @@ describe('pedido compacto por SMS', () => {
 
   it('a descrição vai sem acentos, e não há descrição para um lugar com nome', () => {
     const perto = { ...comOrigem('Palacio'), origemLat: 11.867895, origemLon: -15.5858 };
-    expect(textoSms(perto).split('\n').at(-1)).toBe('≈ 300 m a norte de Palacio da Republica');
+    expect(textoSms(perto).split('\n').at(-1)).toBe('~ 300 m a norte de Palacio da Republica');
+    // Every sign in the SMS alphabet (its basic set and the double ones), so the text goes as one 160-unit message.
+    const GSM = '@£$¥èéùìòÇØøÅåΔ_ΦΓΛΩΠΨΣΘΞÆæßÉ !"#¤%&\'()*+,-./0123456789:;<=>?¡ABCDEFGHIJKLMNOPQRSTUVWXYZÄÖÑÜ§¿abcdefghijklmnopqrstuvwxyzäöñüà\n\r';
+    expect([...textoSms(perto)].filter((c) => !GSM.includes(c) && !CARACTERES_DUPLOS.has(c))).toEqual([]);
     const nomeado = { ...perto, origemId: 'palacio-da-republica' };
     expect(textoSms(nomeado).split('\n').at(-1)).toBe('GPS 11.86790,-15.58580');
   });

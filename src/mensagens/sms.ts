@@ -54,7 +54,8 @@ export function textoSms(registo: Pedido): string {
   // Each extra line only while the whole still fits, and the description only after the position.
   const descricao = descricaoDe(pedido, 'origem');
   let sms = linhas;
-  for (const extra of [`GPS ${coordenada(origem[0])},${coordenada(origem[1])}`, descricao && semAcentos(descricao)]) {
+  // "≈" is not in the SMS alphabet: one such sign would send the whole text as 70-character parts.
+  for (const extra of [`GPS ${coordenada(origem[0])},${coordenada(origem[1])}`, descricao && semAcentos(descricao).replace('≈', '~')]) {
     if (!extra) break;
     const candidato = `${sms}\n${extra}`;
     if (tamanhoSms(candidato) > LIMITE_SMS) break;
