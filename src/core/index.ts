@@ -11,6 +11,7 @@ export { ICONES, definirIcones, desenhoIcone, icone, type NomeIcone, type NomeIc
 export {
   TEXTOS_PT,
   traduzir,
+  preencher,
   linguaAtual,
   carregarLingua,
   registarTextos,

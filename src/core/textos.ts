@@ -257,6 +257,14 @@ function dicionario(id: string): Tabela {
   return tem(DICIONARIOS, id) ? DICIONARIOS[id]! : {};
 }
 
+/**
+ * A text with its "{name}" slots filled. A function replacement, so that a "$" in a value (a name
+ * or a search the passenger typed) is never read as a replacement pattern.
+ */
+export function preencher(texto: string, valores: Readonly<Record<string, string>>): string {
+  return texto.replace(/\{(\w+)\}/g, (todo, nome: string) => (Object.hasOwn(valores, nome) ? valores[nome]! : todo));
+}
+
 /** The text of the key in the current language, else in Portuguese, else the key itself. */
 export function traduzir(chave: string): string {
   const proprio = dicionario(atual);

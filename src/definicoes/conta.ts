@@ -1,4 +1,4 @@
-import { avisoGravacao, barraTopo, escapar, estado, icone, perfilAtual, resumoDados, temConta, traduzir } from '../core';
+import { avisoGravacao, barraTopo, escapar, estado, icone, perfilAtual, preencher, resumoDados, temConta, traduzir } from '../core';
 import '../core/textos-seguintes';
 
 // The local account: name and number kept on the phone, what is stored, and the erase in steps.
@@ -18,7 +18,7 @@ function caixaDados(): string {
     '<section class="cartao dados-guardados">' +
     `<strong class="cartao-titulo">${traduzir('guardado_telemovel')}</strong>` +
     '<ul>' +
-    `<li>${r.nome ? escapar(traduzir('nome_e_telemovel').replace('{nome}', r.nome)) : traduzir('sem_nome')}</li>` +
+    `<li>${r.nome ? escapar(preencher(traduzir('nome_e_telemovel'), { nome: r.nome })) : traduzir('sem_nome')}</li>` +
     `<li>${plural(r.viagens, traduzir('viagem_guardada'), traduzir('viagens_guardadas'))}</li>` +
     `<li>${plural(r.moradas, traduzir('morada_guardada'), traduzir('moradas_guardadas'))}</li>` +
     '</ul>' +

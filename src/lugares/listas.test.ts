@@ -155,12 +155,16 @@ describe('montarLista', () => {
     expect(f.lastElementChild?.matches('.outro-lugar[data-ligar]')).toBe(true);
   });
 
-  it('sem resultados diz o que foi escrito, como texto', () => {
-    estado.busca = '<i>zzz</i>';
+  it.each([
+    ['como texto', '<i>zzz</i>'],
+    // "$'" and "$&" are replacement patterns of a text replace: they must stay as typed.
+    ['com os sinais que uma substituição leria', "zz$'q$&$$"],
+  ])('sem resultados diz o que foi escrito, %s', (_caso, busca) => {
+    estado.busca = busca;
     const f = lista();
     expect(f.querySelector('i')).toBeNull();
     expect(f.querySelector('.sem-resultados')?.textContent).toBe(
-      'Não há nenhum lugar nem rua com «<i>zzz</i>». Apague uma letra, ou toque em OUTRO LUGAR e fale com a Bolvak.',
+      `Não há nenhum lugar nem rua com «${busca}». Apague uma letra, ou toque em OUTRO LUGAR e fale com a Bolvak.`,
     );
     expect(f.querySelectorAll('.outro-lugar').length).toBe(1);
   });

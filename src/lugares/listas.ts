@@ -1,5 +1,5 @@
 import type { Local, Pedido } from '../core/tipos';
-import { escapar, estado, historico, icone, traduzir } from '../core';
+import { escapar, estado, historico, icone, preencher, traduzir } from '../core';
 import { CATEGORIAS, LOCAIS, MAIS_USADOS, distanciaKm, iconeTipo, localEmLocais, localPorId, rotuloTipo } from './gazeteer';
 import { compararNomes, procurarLocais, type Sugestao } from './busca';
 import { textoSufixo } from './distancias';
@@ -134,7 +134,7 @@ export function montarLista(): string {
     const sugestoes = procurarLocais(q, excluido);
     if (sugestoes.length === 0) {
       return (
-        `<p class="sem-resultados">${escapar(traduzir('sem_resultados').replace('{busca}', q))}</p>` +
+        `<p class="sem-resultados">${escapar(preencher(traduzir('sem_resultados'), { busca: q }))}</p>` +
         botaoOutroLugar()
       );
     }

@@ -8,6 +8,7 @@ import {
   icone,
   juntarReferencia,
   plataforma,
+  preencher,
   renderizar,
   traduzir,
   type ChaveTexto,
@@ -53,8 +54,7 @@ const limparUssd = (codigo: string): string => codigo.replace(/[\s\-.()]/g, '');
 
 /** A text of the table with its "{name}" slots filled by markup the caller made safe. */
 function comValores(chave: ChaveTexto, valores: Readonly<Record<string, string>>): string {
-  // A function replacement, so that "$" in a value is never read as a pattern.
-  return escapar(traduzir(chave)).replace(/\{(\w+)\}/g, (todo, nome: string) => valores[nome] ?? todo);
+  return preencher(escapar(traduzir(chave)), valores);
 }
 
 const forte = (t: string): string => `<strong>${escapar(t)}</strong>`;
