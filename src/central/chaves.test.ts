@@ -14,12 +14,12 @@ import {
   enviarConfirmacao,
   iniciarChaves,
   ligacaoAssinada,
-  numeroWhatsapp,
   persistenciaAtual,
   situacaoChave,
   textoConfirmacao,
   usarPedidos,
 } from './chaves';
+import { numeroWhatsapp } from './envio';
 import { juntarPedidoCentral, pedidosCentral, type PedidoCentral } from './dados';
 import { ACOES_DEFINICOES, DURACAO_COPIADA_MS, ecraDefinicoes } from './definicoes';
 import { adicionarMotorista, carregarMotoristas, motoristas } from './motoristas';

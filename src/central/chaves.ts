@@ -4,6 +4,7 @@ import { assinar, chavePublica, gerarChaves } from '../mensagens/assinatura';
 import { mudarPedidoCentral, type EstadoCentral, type PedidoCentral } from './dados';
 import { carregarMotoristas, conduzServico, motoristaPorId, motoristas, type MotoristaCentral } from './motoristas';
 import { eObjeto, eTexto, gravarRegisto, lerRegisto, redesenhar } from './registo';
+import { numeroWhatsapp, umaLinha } from './envio';
 
 // The console's Ed25519 key pair and the signed confirmations it sends to the passenger. The
 // private seed stays in this device's store (and, encrypted, in the backup); it is never shown.
@@ -156,9 +157,6 @@ export interface MotoristaConfirmado {
   readonly telefone: string;
 }
 
-// A roster field may hold anything typed: it must never add a line to what the passenger reads.
-const umaLinha = (texto: string): string => texto.replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]+/g, ' ').trim();
-
 function motoristaDe(m: MotoristaConfirmado): MotoristaConfirmado {
   return { nome: umaLinha(m.nome), viatura: umaLinha(m.viatura), matricula: umaLinha(m.matricula), telefone: umaLinha(m.telefone) };
 }
@@ -211,17 +209,6 @@ export function textoConfirmacao(
           : [`Bolvak: a viagem do pedido ${codigo} terminou. Obrigado por viajar connosco!`, `Preço: ${precoTexto(pedido)}`];
   const ligacao = ligacaoAssinada(pedido, m, fase, min, privada, host);
   return [...linhas.filter((l): l is string => !!l), `Acompanhar no Bolvak: ${ligacao}`].join('\n');
-}
-
-/**
- * A telephone number as WhatsApp takes it: digits only, international form; a nine-digit number
- * of Guinea-Bissau gains its country code. Null when too short to be a number.
- */
-export function numeroWhatsapp(numero: string): string | null {
-  let digitos = numero.replace(/\D/g, '');
-  if (digitos.startsWith('00')) digitos = digitos.slice(2);
-  if (digitos.length === 9) digitos = `245${digitos}`;
-  return digitos.length >= 8 && digitos.length <= 15 ? digitos : null;
 }
 
 /** How a confirmation went out, or why it did not. */

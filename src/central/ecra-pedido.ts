@@ -5,7 +5,7 @@ import { carregarRota, rotaCarregada } from '../rota/carregar';
 import { botoesConfirmacao } from './chaves';
 import { conferirPedido, lugarDoPedido, textoFiguras } from './conferir';
 import { ROTULO_ESTADO, mudarPedidoCentral, pedidoCentral, type PedidoCentral } from './dados';
-import { textoMotorista, numeroDigitos } from './envio';
+import { numeroWhatsapp, textoMotorista } from './envio';
 import { consola, definirAcaoCentral, definirEntradaCentral, desenharCentral } from './estado';
 import { motoristaPorId, motoristas } from './motoristas';
 
@@ -113,7 +113,7 @@ definirEntradaCentral('escolher-motorista', (el) => {
 definirAcaoCentral('mandar-motorista', async () => {
   const p = consola.pedido ? pedidoCentral(consola.pedido) : null;
   const m = motoristaPorId(consola.motorista || p?.motoristaId);
-  const numero = m && numeroDigitos(m.telefone);
+  const numero = m && numeroWhatsapp(m.telefone);
   if (!p || !m || !numero) return;
   plataforma.navegacao.navegar(`whatsapp://send?phone=${numero}&text=${codificarTexto(textoMotorista(p, m))}`);
   await mudarPedidoCentral(p.codigo, p.quando, { motoristaId: m.id, estadoCentral: 'a-caminho' });

@@ -9,6 +9,7 @@ import { lerEndereco } from './ecras';
 import { consola } from './estado';
 import { LINHA_NAO_PEDIDO } from './mensagem';
 import { MOTORISTA, RECEBIDO, ligacaoPedido, prepararCentral } from './testes-ajuda';
+import { usarRoster } from './motoristas';
 
 // The queue and one order's screen, drawn from the console's store.
 
@@ -62,6 +63,17 @@ describe('fila', () => {
 });
 
 describe('ecrã do pedido', () => {
+  it('manda ao motorista guardado sem o indicativo pelo número internacional, como a confirmação', async () => {
+    usarRoster([{ ...MOTORISTA, telefone: '966 000 111' }]);
+    await lerEndereco(ligacaoPedido(RECEBIDO));
+    const escolha = raiz.querySelector<HTMLSelectElement>('#motorista-pedido')!;
+    escolha.value = MOTORISTA.id;
+    escolha.dispatchEvent(new Event('change', { bubbles: true }));
+    (raiz.querySelector('[data-mandar-motorista]') as HTMLElement).click();
+    await esperar();
+    expect(navegar.mock.calls[0]![0]).toMatch(/^whatsapp:\/\/send\?phone=245966000111&text=/);
+  });
+
   it('mostra os campos presentes, chama o passageiro e manda o motorista escolhido', async () => {
     await lerEndereco(ligacaoPedido({ ...RECEBIDO, encontro: 'Portão azul', troco: 5000, referencia: 'OM123' }));
     const texto = raiz.textContent!.replace(/\s+/g, ' ');

@@ -6,8 +6,8 @@ import type { MotoristaCentral } from './motoristas';
 // The text that sends a driver to an order: where to pick up and take, with map links, how many,
 // the price and how to reach the passenger.
 
-// A stored or typed field must never add a line to what the driver reads.
-const umaLinha = (t: string): string => t.replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]+/g, ' ').trim();
+/** A stored or typed field as one line: it must never add a line to what a driver or passenger reads. */
+export const umaLinha = (t: string): string => t.replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]+/g, ' ').trim();
 const presente = (v: unknown): v is string => typeof v === 'string' && umaLinha(v) !== '';
 const finito = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
@@ -30,8 +30,13 @@ export function textoMotorista(p: PedidoCentral, m: Pick<MotoristaCentral, 'nome
   return linhas.filter((l): l is string => l !== null).join('\n');
 }
 
-/** The digits of a number as WhatsApp takes it in an address; null when there are none. */
-export function numeroDigitos(numero: string): string | null {
-  const d = numero.replace(/[^\d]/g, '');
-  return d.length >= 6 ? d : null;
+/**
+ * A telephone number as WhatsApp takes it: digits only, international form; a nine-digit number
+ * of Guinea-Bissau gains its country code. Null when too short to be a number.
+ */
+export function numeroWhatsapp(numero: string): string | null {
+  let digitos = numero.replace(/\D/g, '');
+  if (digitos.startsWith('00')) digitos = digitos.slice(2);
+  if (digitos.length === 9) digitos = `245${digitos}`;
+  return digitos.length >= 8 && digitos.length <= 15 ? digitos : null;
 }
