@@ -151,20 +151,35 @@ export function juntarChegada(chegada: Chegada, agora: Date = new Date()): Promi
 
 /** Adds the order, or merges it into the one of the same code and moment (its state only forward, its first reception kept). */
 export function juntarPedidoCentral(pedido: PedidoCentral): Promise<boolean> {
-  const chave = chaveDe(pedido);
-  return mudarLista((lista) => {
-    const i = lista.findIndex((p) => chaveDe(p) === chave);
-    if (i < 0) return [...lista, pedido];
-    const velho = lista[i]!;
-    const novo: PedidoCentral = {
-      ...velho,
-      ...pedido,
-      estadoCentral: estadoSeguinte(velho.estadoCentral, pedido.estadoCentral),
-      recebido: velho.recebido,
-      ...(velho.motoristaId !== undefined && pedido.motoristaId === undefined ? { motoristaId: velho.motoristaId } : {}),
-    };
-    return mesmo(novo, velho) ? lista : lista.map((p, j) => (j === i ? novo : p));
+  return mudarLista((lista) => juntarNaLista(lista, pedido));
+}
+
+/**
+ * A backup's orders: each read as the store reads its own records (a damaged one is left out, an
+ * unknown state is "novo"), then merged as `juntarPedidoCentral` merges one, in a single write.
+ */
+export function juntarPedidosCentral(entradas: readonly unknown[]): Promise<boolean> {
+  const lidos = entradas.flatMap((v) => {
+    const p = lerEntrada(v);
+    return p ? [p] : [];
   });
+  return mudarLista((lista) => lidos.reduce(juntarNaLista, lista));
+}
+
+/** The list with the order added or merged; the same list when nothing changes. */
+function juntarNaLista(lista: PedidoCentral[], pedido: PedidoCentral): PedidoCentral[] {
+  const chave = chaveDe(pedido);
+  const i = lista.findIndex((p) => chaveDe(p) === chave);
+  if (i < 0) return [...lista, pedido];
+  const velho = lista[i]!;
+  const novo: PedidoCentral = {
+    ...velho,
+    ...pedido,
+    estadoCentral: estadoSeguinte(velho.estadoCentral, pedido.estadoCentral),
+    recebido: velho.recebido,
+    ...(velho.motoristaId !== undefined && pedido.motoristaId === undefined ? { motoristaId: velho.motoristaId } : {}),
+  };
+  return mesmo(novo, velho) ? lista : lista.map((p, j) => (j === i ? novo : p));
 }
 
 /** The console's own changes to an order: its state (forward only), its driver, the passenger's number. */

@@ -139,6 +139,29 @@ describe('dia: cópia de segurança', () => {
     expect(await restaurarCopia(estranha, 'uma frase longa')).toBe('restaurada');
     expect(pedidosCentral().find((p) => p.codigo === 'BK-8003')!.estadoCentral).toBe('novo');
   });
+
+  it('os pedidos da cópia entram numa só escrita, cada um lido como o armazém lê os seus', async () => {
+    const copia = JSON.parse(await criarCopia('uma frase longa', 1000)) as { pedidos: unknown[] };
+    const base = copia.pedidos[0] as Record<string, unknown>;
+    copia.pedidos = [
+      ...[1, 2, 3].map((n) => ({ ...base, codigo: `BK-900${n}` })),
+      // A name the store knows only as an object's own property is no state of the console.
+      { ...base, codigo: 'BK-9004', estadoCentral: 'toString' },
+      'estragado',
+      { codigo: 'BK-9005' },
+    ];
+    const outro = armazemNovo();
+    await carregarChaves();
+    await carregarMotoristas();
+    expect(await restaurarCopia(JSON.stringify(copia), 'uma frase longa')).toBe('restaurada');
+    expect(outro.escritas.filter((k) => k === 'bkc_pedidos')).toHaveLength(1);
+    expect(pedidosCentral().map((p) => [p.codigo, p.estadoCentral])).toEqual([
+      ['BK-9001', 'em-viagem'],
+      ['BK-9002', 'em-viagem'],
+      ['BK-9003', 'em-viagem'],
+      ['BK-9004', 'novo'],
+    ]);
+  });
 });
 
 describe('dia: o ecrã', () => {

@@ -1,7 +1,7 @@
 import { SERVICOS, escapar, formatarPreco, numeroPt } from '../core';
 import { base64url, deBase64url } from '../mensagens';
 import { chaveAtual, usarChave } from './chaves';
-import { ROTULO_ESTADO, juntarPedidoCentral, pedidosCentral, type PedidoCentral } from './dados';
+import { ROTULO_ESTADO, juntarPedidosCentral, pedidosCentral, type PedidoCentral } from './dados';
 import { juntarMotoristas, lerEntrada, motoristaPorId, motoristas } from './motoristas';
 import { avisoRegisto, eObjeto, eTexto, redesenhar } from './registo';
 
@@ -203,12 +203,7 @@ export async function restaurarCopia(texto: string, frase: string): Promise<Rest
     return lido ? [lido] : [];
   });
   if (lidos.length) ok = (await juntarMotoristas(lidos)) && ok;
-  for (const p of Array.isArray(copia.pedidos) ? copia.pedidos : []) {
-    if (!eObjeto(p) || !eTexto(p.codigo) || !eTexto(p.quando)) continue;
-    const estadoCentral = eTexto(p.estadoCentral) && p.estadoCentral in ROTULO_ESTADO ? p.estadoCentral : 'novo';
-    const recebido = eTexto(p.recebido) ? p.recebido : new Date().toISOString();
-    ok = (await juntarPedidoCentral({ ...p, estadoCentral, recebido } as unknown as PedidoCentral)) && ok;
-  }
+  if (Array.isArray(copia.pedidos) && copia.pedidos.length) ok = (await juntarPedidosCentral(copia.pedidos)) && ok;
   return ok ? 'restaurada' : 'falhou-gravar';
 }
 
