@@ -80,7 +80,8 @@ export function smsComprovativo(registo: Pedido): string {
 }
 
 /** A mobile-money reference by SMS: "OM" for Orange Money, else the method's name without accents. */
-export function smsReferencia(pedido: Pedido): string {
+export function smsReferencia(registo: Pedido): string {
+  const pedido = pedidoNumaLinha(registo);
   const carteira = pedido.pagamento === 'ORANGE MONEY' ? 'OM' : semAcentos(pedido.pagamento);
   return `BOLVAK ${pedido.codigo} ${carteira} ${pedido.referencia ?? ''}`;
 }

@@ -17,6 +17,7 @@ import {
   lerLigacaoCentral,
   ligacaoCentral,
   smsComprovativo,
+  smsReferencia,
   textoSms,
   linkMapa,
   textoAjuda,
@@ -474,6 +475,8 @@ describe('campos numa só linha', () => {
       ['recibo', textoRecibo(pedido), textoRecibo({ ...COM_PROVA, cancelado: pedido.cancelado }).split('\n').length],
       ['sms', textoSms(pedido), textoSms(COM_PROVA).split('\n').length],
       ['sms do comprovativo', smsComprovativo(pedido), 1],
+      ['referência', textoReferencia({ ...pedido, referencia: 'PP\nPago: sim' }), 2],
+      ['sms da referência', smsReferencia({ ...pedido, referencia: 'PP\nPago: sim' }), 1],
     ];
     for (const [qual, t, linhas] of textos) {
       expect(t.split('\n'), qual).toHaveLength(linhas);

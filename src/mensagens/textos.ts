@@ -140,7 +140,8 @@ export function textoComprovativo(registo: Pedido): string {
 const nomeCarteira = (pagamento: string): string => (pagamento === 'ORANGE MONEY' ? 'Orange Money' : pagamento);
 
 /** A mobile-money payment's reference sent after the order: the order code and the reference. */
-export function textoReferencia(pedido: Pedido): string {
+export function textoReferencia(registo: Pedido): string {
+  const pedido = pedidoNumaLinha(registo);
   return juntar([`*BOLVAK ${pedido.codigo}* — referência ${nomeCarteira(pedido.pagamento)}`, texto(pedido.referencia)]);
 }
 
