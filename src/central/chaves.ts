@@ -126,10 +126,9 @@ export function persistenciaAtual(): Persistencia {
   return persistencia;
 }
 
-/** Start of the console: the key pair, the roster, then the storage request. */
+/** Start of the console: the key pair, then the storage request (the roster is read before the first drawing). */
 export async function iniciarChaves(): Promise<void> {
   await carregarChaves();
-  await carregarMotoristas();
   await pedirPersistencia();
 }
 

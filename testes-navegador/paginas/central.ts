@@ -6,7 +6,7 @@ import { areaTransferenciaCapacitor, lancadorNavegador, navegacaoNavegador, pref
 import { ACOES_CONFIRMACAO, iniciarChaves } from '../../src/central/chaves';
 import { ACOES_DEFINICOES, ecraDefinicoes } from '../../src/central/definicoes';
 import { ACOES_DIA, ENTRADAS_DIA, ecraDia } from '../../src/central/dia';
-import { ACOES_MOTORISTAS, ecraMotoristas } from '../../src/central/motoristas';
+import { ACOES_MOTORISTAS, carregarMotoristas, ecraMotoristas } from '../../src/central/motoristas';
 import { usarRedesenho } from '../../src/central/registo';
 
 usarPlataforma({
@@ -45,7 +45,7 @@ app.addEventListener('input', (ev) => {
 addEventListener('hashchange', desenhar);
 
 void (async () => {
-  await iniciarChaves();
+  await Promise.all([iniciarChaves(), carregarMotoristas()]);
   desenhar();
   document.body.dataset.pronta = '1';
 })();
