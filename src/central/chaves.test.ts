@@ -161,9 +161,10 @@ describe('chaves: a confirmação assinada', () => {
 describe('chaves: enviar ao passageiro', () => {
   let lancador: LancadorEmMemoria;
   let navegacao: NavegacaoEmMemoria;
+  let armazem: ReturnType<typeof armazemNovo>;
 
   beforeEach(async () => {
-    armazemNovo();
+    armazem = armazemNovo();
     lancador = new LancadorEmMemoria();
     navegacao = new NavegacaoEmMemoria();
     usarPlataforma({ lancador, navegacao });
@@ -215,8 +216,12 @@ describe('chaves: enviar ao passageiro', () => {
     expect(opcoes).toEqual(['—', 'João Có', 'Ana Sá (outro serviço)']);
     app.querySelector<HTMLSelectElement>('#conf-motorista')!.value = app.querySelectorAll('option')[1]!.getAttribute('value')!;
     app.querySelector<HTMLInputElement>('#conf-minutos')!.value = '9';
+    const escritas = armazem.escritas.length;
     app.querySelector<HTMLElement>('[data-confirmar-passageiro]')!.click();
     await acabada();
+    // The state and the driver go in one write of the list.
+    expect(armazem.escritas.slice(escritas)).toEqual(['bkc_pedidos']);
+    expect(este()).toMatchObject({ motoristaId: expect.any(String) });
     const texto = decodeURIComponent(lancador.abertos[0]!.split('&text=')[1]!);
     expect(texto).toContain('Chegada prevista: ~9 min');
     expect(texto).toContain('Motorista: João Có');

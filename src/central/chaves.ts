@@ -1,7 +1,7 @@
 import { APP_WEB, escapar, formatarPreco, plataforma } from '../core';
 import { base64url, codificarDados, codificarTexto, deBase64url, ligacaoConfirmacao } from '../mensagens';
 import { assinar, chavePublica, gerarChaves } from '../mensagens/assinatura';
-import { mudarPedidoCentral, type EstadoCentral, type PedidoCentral } from './dados';
+import { mudarPedidoCentral, type EstadoCentral, type MudancaCentral, type PedidoCentral } from './dados';
 import { carregarMotoristas, conduzServico, motoristaPorId, motoristas, type MotoristaCentral } from './motoristas';
 import { eObjeto, eTexto, gravarRegisto, lerRegisto, redesenhar } from './registo';
 import { numeroWhatsapp, umaLinha } from './envio';
@@ -223,6 +223,7 @@ export async function enviarConfirmacao(
   fase: number,
   minutos: number,
   numeroDigitado = '',
+  guardar: MudancaCentral = {},
 ): Promise<ResultadoConfirmacao> {
   const chave = chaveAtual();
   if (!chave) return 'sem-chave';
@@ -239,8 +240,10 @@ export async function enviarConfirmacao(
     /* the question or the opening failed: the SMS carries it */
   }
   if (canal === 'sms') plataforma.navegacao.navegar(`sms:+${numero}?body=${codificarTexto(texto)}`);
+  // What went out is stored in one write: the phase's state and what the caller adds (the driver, the number).
   const estado = FASES_CONFIRMACAO[fase]?.estado;
-  if (estado) await mudarPedidoCentral(pedido.codigo, pedido.quando, { estadoCentral: estado });
+  const mudanca: MudancaCentral = { ...(estado ? { estadoCentral: estado } : {}), ...guardar };
+  if (Object.keys(mudanca).length) await mudarPedidoCentral(pedido.codigo, pedido.quando, mudanca);
   return canal;
 }
 
@@ -326,11 +329,8 @@ async function acaoConfirmar(fase: number, el: HTMLElement): Promise<void> {
   if (!motorista) resultado = 'sem-motorista';
   else {
     const minutos = fase === 1 ? Number(valor('conf-minutos')) : minutosPropostos(pedido, fase);
-    resultado = await enviarConfirmacao(pedido, motorista, fase, minutos, valor('conf-numero'));
-    if (resultado === 'whatsapp' || resultado === 'sms') {
-      const numero = valor('conf-numero');
-      await mudarPedidoCentral(pedido.codigo, pedido.quando, { motoristaId: motorista.id, ...(numero ? { telemovel: numero } : {}) });
-    }
+    const numero = valor('conf-numero');
+    resultado = await enviarConfirmacao(pedido, motorista, fase, minutos, numero, { motoristaId: motorista.id, ...(numero ? { telemovel: numero } : {}) });
   }
   aviso = { pedido: idPedido(pedido), texto: AVISOS[resultado] };
   redesenhar();
