@@ -17,8 +17,8 @@ import {
   reporDia,
   restaurarCopia,
   resumoDia,
-  usarDescarga,
 } from './dia';
+import { usarDescarga } from './descarga';
 import { adicionarMotorista, carregarMotoristas, motoristas } from './motoristas';
 import { acabada, armazemNovo, mostrar } from './testes-ajuda';
 
@@ -173,7 +173,7 @@ describe('dia: o ecrã', () => {
     await carregarMotoristas();
     reporDia();
     ficheiros.length = 0;
-    usarDescarga((nome, tipo, conteudo) => ficheiros.push({ nome, tipo, conteudo }));
+    usarDescarga((nome, tipo, conteudo) => ficheiros.push({ nome, tipo, conteudo: String(conteudo) }));
   });
   afterEach(() => vi.unstubAllGlobals());
 

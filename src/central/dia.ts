@@ -1,6 +1,7 @@
 import { SERVICOS, escapar, formatarPreco, numeroPt } from '../core';
 import { base64url, deBase64url } from '../mensagens';
 import { chaveAtual, usarChave } from './chaves';
+import { descarregarFicheiro } from './descarga';
 import { ROTULO_ESTADO, juntarPedidosCentral, pedidosCentral, type PedidoCentral } from './dados';
 import { juntarMotoristas, lerEntrada, motoristaPorId, motoristas } from './motoristas';
 import { avisoRegisto, eObjeto, eTexto, redesenhar } from './registo';
@@ -87,25 +88,6 @@ export function csvPedidos(pedidos: readonly PedidoCentral[]): string {
     nomeMotorista(p),
   ]);
   return [CABECALHO, ...linhas].map((l) => l.map(celulaCsv).join(',')).join('\r\n') + '\r\n';
-}
-
-// ---- Downloads ----
-
-let descarregar = (nome: string, tipo: string, conteudo: string): void => {
-  const url = URL.createObjectURL(new Blob([conteudo], { type: tipo }));
-  const a = document.createElement('a');
-  a.href = url;
-  a.download = nome;
-  a.rel = 'noopener';
-  document.body.append(a);
-  a.click();
-  a.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 10_000);
-};
-
-/** Replaces how a file is handed to the browser (tests keep what would be downloaded). */
-export function usarDescarga(fn: (nome: string, tipo: string, conteudo: string) => void): void {
-  descarregar = fn;
 }
 
 // ---- Backup ----
@@ -288,13 +270,13 @@ function dizer(texto: string, erro: boolean): void {
 /** The day screen's actions, by click attribute. */
 export const ACOES_DIA: Readonly<Record<string, (valor: string, el: HTMLElement) => void | Promise<void>>> = {
   'data-dia-csv': () => {
-    descarregar(`bolvak-pedidos-${diaLocal(new Date())}.csv`, 'text/csv;charset=utf-8', '\ufeff' + csvPedidos(pedidosCentral()));
+    descarregarFicheiro(`bolvak-pedidos-${diaLocal(new Date())}.csv`, 'text/csv;charset=utf-8', '\ufeff' + csvPedidos(pedidosCentral()));
   },
   'data-copia-baixar': async () => {
     if (semCripto()) return dizer(AVISO_SEM_CRIPTO, true);
     const frase = valorDe('copia-frase');
     if (frase.length < FRASE_MINIMA) return dizer(`A frase-passe deve ter pelo menos ${FRASE_MINIMA} caracteres.`, true);
-    descarregar(`bolvak-central-${diaLocal(new Date())}.json`, 'application/json', await criarCopia(frase));
+    descarregarFicheiro(`bolvak-central-${diaLocal(new Date())}.json`, 'application/json', await criarCopia(frase));
     dizer('Cópia de segurança descarregada: guarde-a com a frase-passe noutro lugar.', false);
   },
   'data-copia-restaurar': async () => {

@@ -1,5 +1,6 @@
 import { escapar, numeroPt } from '../../core';
 import { falas, type Fala, type TipoClipe } from '../../voz/falas';
+import { descarregarFicheiro } from '../descarga';
 import { consola, definirAcaoCentral, desenharCentral } from '../estado';
 import { limitesFala, mono } from './aparar';
 import { armazemIndexedDB, type ArmazemGravacoes, type Gravacao, type LinguaVoz } from './armazem';
@@ -316,14 +317,7 @@ function exportar(): void {
   }
   estado.aviso = '';
   const zip = pacoteVoz(lingua, gravacoes);
-  const url = URL.createObjectURL(new Blob([zip as Uint8Array<ArrayBuffer>], { type: 'application/zip' }));
-  const a = document.createElement('a');
-  a.href = url;
-  a.download = nomePacote(lingua);
-  document.body.append(a);
-  a.click();
-  a.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  descarregarFicheiro(nomePacote(lingua), 'application/zip', zip as Uint8Array<ArrayBuffer>);
   exportadas(estado, gravacoes);
   desenharCentral();
 }
