@@ -25,6 +25,8 @@ const MDI: { readonly [N in NomeIconeSeguinte]: keyof typeof mdi } = {
   lua: 'mdiWeatherNight',
   menos: 'mdiMinus',
   mais: 'mdiPlus',
+  calendario: 'mdiCalendarClock',
+  encontro: 'mdiMapMarkerAccount',
 };
 
 /** The generated module's text. */

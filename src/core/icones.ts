@@ -66,7 +66,7 @@ export const ICONES = {
 } as const satisfies Record<string, string>;
 
 /** The icons only the later screens draw: their path data is registered when their chunk installs. */
-const NOMES_SEGUINTES = ['carro', 'estrela', 'chave', 'pessoa', 'relogio', 'partilhar', 'msg', 'polegar', 'lapis', 'globo', 'lua', 'menos', 'mais'] as const;
+const NOMES_SEGUINTES = ['carro', 'estrela', 'chave', 'pessoa', 'relogio', 'partilhar', 'msg', 'polegar', 'lapis', 'globo', 'lua', 'menos', 'mais', 'calendario', 'encontro'] as const;
 
 export type NomeIconeSeguinte = (typeof NOMES_SEGUINTES)[number];
 export type NomeIcone = keyof typeof ICONES | NomeIconeSeguinte;

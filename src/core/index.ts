@@ -7,7 +7,7 @@ export { ganchos } from './ganchos';
 export { plataforma, usarPlataforma, type Plataforma } from './plataforma';
 export { escapar } from './escapar';
 export { kmPonto, kmVirgula, metrosArredondados, distanciaAproximada, numeroPt, formatarPreco, dataHoraCurta } from './formatos';
-export { ICONES, definirIcones, desenhoIcone, icone, type NomeIcone, type NomeIconeSeguinte } from './icones';
+export { ICONES, definirIcones, icone, type NomeIcone, type NomeIconeSeguinte } from './icones';
 export {
   TEXTOS_PT,
   traduzir,

@@ -1,7 +1,6 @@
 import {
   barraTopo,
   dataHoraCurta,
-  desenhoIcone,
   escapar,
   estado,
   formatarPreco,
@@ -33,13 +32,6 @@ import './pedido.css';
 import '../core/textos-seguintes';
 
 // The three screens that complete an order: details, payment and summary, a fixed chain.
-
-// @mdi/js's calendar-clock and map-marker-account, copied: importing them from the package would
-// put them in the main chunk, where the package's other icons live.
-const mdiCalendarClock =
-  'M15,13H16.5V15.82L18.94,17.23L18.19,18.53L15,16.69V13M19,8H5V19H9.67C9.24,18.09 9,17.07 9,16A7,7 0 0,1 16,9C17.07,9 18.09,9.24 19,9.67V8M5,21C3.89,21 3,20.1 3,19V5C3,3.89 3.89,3 5,3H6V1H8V3H16V1H18V3H19A2,2 0 0,1 21,5V11.1C22.24,12.36 23,14.09 23,16A7,7 0 0,1 16,23C14.09,23 12.36,22.24 11.1,21H5M16,11.15A4.85,4.85 0 0,0 11.15,16C11.15,18.68 13.32,20.85 16,20.85A4.85,4.85 0 0,0 20.85,16C20.85,13.32 18.68,11.15 16,11.15Z';
-const mdiMapMarkerAccount =
-  'M12 2C8.14 2 5 5.14 5 9C5 14.25 12 22 12 22S19 14.25 19 9C19 5.14 15.86 2 12 2M12 4C13.1 4 14 4.9 14 6C14 7.11 13.1 8 12 8S10 7.11 10 6C10 4.9 10.9 4 12 4M12 14C10.33 14 8.86 13.15 8 11.85C8 10.53 10.67 9.8 12 9.8S16 10.53 16 11.85C15.14 13.15 13.67 14 12 14Z';
 
 const botaoContinuar = (alvo: string, retido = false): string =>
   `<button type="button" class="btn btn-ouro" data-ir="${alvo}"${retido ? ' disabled' : ''}>${icone('check')} ${traduzir('continuar')}</button>`;
@@ -189,12 +181,12 @@ export function ecraResumo(): string {
     (classe ? linha(classe.icone, escapar(nomeNaLingua(classe))) : '') +
     linha('', escapar(estado.origem?.nome ?? ''), marcaPartida()) +
     linha('pin', escapar(estado.destino?.nome ?? '')) +
-    (encontro ? linha('', escapar(encontro), desenhoIcone(mdiMapMarkerAccount)) : '') +
+    (encontro ? linha('', escapar(encontro), icone('encontro')) : '') +
     linhaPercurso() +
     linha('pessoa', `${n} ${traduzir(n === 1 ? 'uma_pessoa' : 'pessoas')}`) +
     (s?.pedeData && periodo ? linha('chave', escapar(nomeNaLingua(periodo))) : '') +
     (pedeHora(s)
-      ? linha('', estado.paraQuando ? escapar(dataHoraCurta(estado.paraQuando)) : traduzir('agora'), desenhoIcone(mdiCalendarClock)) +
+      ? linha('', estado.paraQuando ? escapar(dataHoraCurta(estado.paraQuando)) : traduzir('agora'), icone('calendario')) +
         (aviso ? `<p class="aviso" role="alert">${escapar(aviso)}</p>` : '')
       : '') +
     (pagamento
