@@ -105,7 +105,7 @@ export type Persistencia = 'concedida' | 'recusada' | 'indisponivel';
 let persistencia: Persistencia = 'indisponivel';
 
 /** Asks once for storage that the browser will not evict; later starts only read the answer. */
-export async function pedirPersistencia(): Promise<void> {
+async function pedirPersistencia(): Promise<void> {
   const armazenamento = typeof navigator === 'undefined' ? undefined : navigator.storage;
   if (!armazenamento || typeof armazenamento.persist !== 'function') {
     persistencia = 'indisponivel';
@@ -141,7 +141,7 @@ export async function recarregarChaves(): Promise<void> {
 // ---- The confirmation ----
 
 /** The phases a confirmation carries, and the console state each one moves the order to. */
-export const FASES_CONFIRMACAO: Readonly<Record<number, { readonly estado: EstadoCentral; readonly botao: string }>> = {
+const FASES_CONFIRMACAO: Readonly<Record<number, { readonly estado: EstadoCentral; readonly botao: string }>> = {
   1: { estado: 'confirmado', botao: 'Confirmar ao passageiro' },
   2: { estado: 'no-local', botao: 'No local' },
   3: { estado: 'em-viagem', botao: 'Em viagem' },
@@ -250,7 +250,7 @@ export async function enviarConfirmacao(
 // ---- The buttons on the order screen ----
 
 /** The arrival estimate proposed for the phase: a quarter of the route's minutes (at least 2) while the driver comes. */
-export function minutosPropostos(pedido: PedidoCentral, fase: number): number {
+function minutosPropostos(pedido: PedidoCentral, fase: number): number {
   const rota = typeof pedido.minutos === 'number' && Number.isFinite(pedido.minutos) ? pedido.minutos : 0;
   if (fase === 1) return Math.max(2, Math.round(rota / 4));
   return fase === 3 ? Math.round(rota) : 0;

@@ -92,12 +92,12 @@ export function csvPedidos(pedidos: readonly PedidoCentral[]): string {
 
 // ---- Backup ----
 
-export const FORMATO_COPIA = 'bolvak-central-copia';
+const FORMATO_COPIA = 'bolvak-central-copia';
 /** PBKDF2-SHA-256 rounds for a new backup. */
 export const ITERACOES_COPIA = 600_000;
 // A file may not make the console derive for minutes.
 const ITERACOES_MAXIMAS = 10_000_000;
-export const FRASE_MINIMA = 8;
+const FRASE_MINIMA = 8;
 
 const semCripto = (): boolean => typeof globalThis.crypto?.subtle?.deriveKey !== 'function';
 
@@ -204,7 +204,7 @@ const AVISOS_RESTAURO: Record<Restauro, string> = {
 export const AVISO_SEM_CRIPTO = 'Este navegador não cifra fora de uma ligação segura (https): a cópia de segurança não está disponível.';
 
 /** The day shown: the one chosen, else today. */
-export function diaEscolhido(): string {
+function diaEscolhido(): string {
   return dia || diaLocal(new Date());
 }
 
@@ -230,7 +230,7 @@ function tabelaDia(linhas: readonly LinhaDia[]): string {
 }
 
 /** The backup's controls: passphrase, download, and the restore of a chosen file. */
-export function controlosCopia(): string {
+function controlosCopia(): string {
   const linha = linhaCopia ? `<p class="aviso" role="${linhaCopia.erro ? 'alert' : 'status'}">${escapar(linhaCopia.texto)}</p>` : '';
   if (semCripto()) return `<section class="cartao copia"><h2>Cópia de segurança</h2><p class="aviso">${escapar(AVISO_SEM_CRIPTO)}</p></section>`;
   return (

@@ -18,7 +18,6 @@ export {
   mudarLingua,
   emFrances,
   nomeNaLingua,
-  nomeCatalogo,
   descricaoNaLingua,
   percentagemTraduzida,
   type ChaveTexto,

@@ -38,7 +38,7 @@ const seta = (linha: string | undefined): string | undefined => linha && `   ↳
  * the same code and moment, in its stored field order; the order itself when the store failed),
  * then the passenger's name and number when set, and the fare table's version.
  */
-export function dadosPedido(pedido: Pedido, perfil?: Pick<Perfil, 'nome' | 'telemovel'> | null): Record<string, unknown> {
+function dadosPedido(pedido: Pedido, perfil?: Pick<Perfil, 'nome' | 'telemovel'> | null): Record<string, unknown> {
   const guardado = historico().find((p) => p.codigo === pedido.codigo && p.quando === pedido.quando) ?? pedido;
   const nome = texto(perfil?.nome);
   const telemovel = texto(perfil?.telemovel);

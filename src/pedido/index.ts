@@ -11,7 +11,7 @@ import { instalarMovel } from './movel';
 export { formatarPreco } from '../core';
 export { precoDaViagem } from './preco';
 export { marcaPartida } from './marca';
-export { botaoDizer, type Dizer } from './dizer';
+export { botaoDizer } from './dizer';
 export { precoEstimado, caixaRota, linhaPercurso, textoMetrosRota, rotaAtual } from './tarifa';
 export { ecraRota, mapasFora, blocoMiniMapa } from './rota';
 export { ecraDetalhes, ecraPagamento, ecraResumo, contadorPassageiros } from './ecras';
@@ -27,7 +27,7 @@ export {
   instalarCripto,
   DURACAO_COPIADO_MS,
 } from './cripto';
-export { blocoReferencia, enderecoUssd, MAX_REFERENCIA, TROCOS } from './movel';
+export { blocoReferencia } from './movel';
 
 /** The builders of the route, details, payment and summary screens. */
 export const ECRAS_PEDIDO = { mapa: ecraRota, detalhes: ecraDetalhes, pagamento: ecraPagamento, resumo: ecraResumo } as const;

@@ -100,7 +100,7 @@ export async function aplicarConfirmacao(texto: string, chaves: readonly string[
 }
 
 /** The one line for a confirmation that was not taken. */
-export function linhaConfirmacao(r: Exclude<ResultadoConfirmacao, 'aceite'>): string {
+function linhaConfirmacao(r: Exclude<ResultadoConfirmacao, 'aceite'>): string {
   return traduzir(
     r === 'sem_chave'
       ? 'confirmacao_sem_chave'

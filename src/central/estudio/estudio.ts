@@ -28,8 +28,8 @@ const GRUPOS: readonly (readonly [TipoClipe, string])[] = [
 /** A take stops by itself after this long: a forgotten stop does not fill the device. */
 const MAX_GRAVACAO_MS = 30_000;
 
-export const AVISO_RECUSADO = 'O microfone foi recusado: autorize-o nas definições do navegador.';
-export const AVISO_SEM_MICROFONE = 'Este aparelho não tem microfone.';
+const AVISO_RECUSADO = 'O microfone foi recusado: autorize-o nas definições do navegador.';
+const AVISO_SEM_MICROFONE = 'Este aparelho não tem microfone.';
 const AVISO_SEM_GRAVADOR = 'Este navegador não grava som: abra o estúdio no Chrome ou no Firefox.';
 const AVISO_INSEGURO = 'O microfone só funciona com a central aberta em https.';
 const AVISO_MICROFONE = 'Não foi possível usar o microfone: feche as outras aplicações que o usam e tente de novo.';
@@ -37,7 +37,7 @@ const AVISO_ILEGIVEL = 'Não foi possível ler esta gravação: grave de novo.';
 const AVISO_SILENCIO = 'Não se ouviu nenhuma fala nesta gravação: grave de novo, mais perto do microfone.';
 
 /** The line for a microphone that could not be opened. */
-export function avisoMicrofone(erro: unknown): string {
+function avisoMicrofone(erro: unknown): string {
   const nome = erro instanceof Error || (typeof erro === 'object' && erro !== null && 'name' in erro) ? String((erro as { name: unknown }).name) : '';
   if (nome === 'NotAllowedError' || nome === 'SecurityError' || nome === 'PermissionDeniedError') return AVISO_RECUSADO;
   if (nome === 'NotFoundError' || nome === 'OverconstrainedError' || nome === 'DevicesNotFoundError') return AVISO_SEM_MICROFONE;
