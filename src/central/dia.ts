@@ -252,7 +252,7 @@ export function ecraDia(): string {
   return (
     '<section class="ecra-dia"><h1 class="central-titulo">Dia</h1>' +
     avisoRegisto() +
-    `<label class="campo" for="dia-data">Dia</label><input id="dia-data" type="date" value="${escapar(escolhido)}">` +
+    `<label class="campo" for="dia-data">Dia</label><input id="dia-data" data-dia-data="" type="date" value="${escapar(escolhido)}">` +
     tabelaDia(resumoDia(pedidosCentral(), escolhido)) +
     '<button type="button" class="btn btn-claro" data-dia-csv="">Exportar CSV</button>' +
     controlosCopia() +

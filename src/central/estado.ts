@@ -110,8 +110,8 @@ export function ligarOuvintesCentral(contentor: HTMLElement): void {
   const aoEntrar = (ev: Event): void => {
     const el = ev.target;
     if (!(el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement || el instanceof HTMLSelectElement)) return;
-    // A field is found by its data attribute, or by its id for the fields that have no attribute.
-    for (const [nome, fn] of entradas) if (el.hasAttribute(`data-${nome}`) || el.id === nome) return fn(el);
+    // A field is found by its data attribute.
+    for (const [nome, fn] of entradas) if (el.hasAttribute(`data-${nome}`)) return fn(el);
   };
   contentor.addEventListener('input', aoEntrar);
   contentor.addEventListener('change', aoEntrar);
