@@ -106,4 +106,15 @@ describe('central', () => {
     await p.waitForSelector('.estudio-progresso');
     expect(await p.textContent('.estudio-progresso')).toMatch(/^0 de \d+ gravados$/);
   });
+
+  it('a 360 px com toque, cada botão da navegação da central cabe inteiro no ecrã', async () => {
+    contexto = await (await abrirNavegador()).newContext({ viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true, serviceWorkers: 'block' });
+    const p = await contexto.newPage();
+    await p.goto(`${servido.url}central/`);
+    await p.waitForSelector('.central-nav button');
+    const cortados = await p.$$eval('.central-nav button', (bs) =>
+      bs.filter((b) => b.getBoundingClientRect().right > document.documentElement.clientWidth || b.scrollWidth > b.clientWidth).map((b) => b.textContent),
+    );
+    expect(cortados).toEqual([]);
+  });
 });
